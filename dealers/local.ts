@@ -1,0 +1,25 @@
+import type { DealerProfile } from './profile';
+
+/** The local dealer services of `simulator/`, for development and the end-to-end tests. */
+export const dealer: DealerProfile = {
+  identityWord: 'talvenor',
+  businessName: 'Talvenor',
+  hosts: {
+    order: '127.0.0.1',
+    rateBroadcast: '127.0.0.1',
+    adminPanel: '127.0.0.1:7780',
+    mobileAdminApi: '127.0.0.1',
+    chart: '127.0.0.1',
+    goldTrend: '127.0.0.1',
+    rateAlert: '127.0.0.1',
+    news: '127.0.0.1',
+    ticker: '127.0.0.1:7780',
+  },
+  website: 'http://127.0.0.1:7780/website/',
+  calendar: {
+    page: 'http://127.0.0.1:7780/calendar/',
+    providerName: 'Local Calendar',
+    providerSite: 'http://127.0.0.1:7780/calendar/',
+  },
+  makerCredit: 'Rate app by the local services',
+};

@@ -1,0 +1,30 @@
+/**
+ * What differs from one dealer's build to the next. Host values are bare host names (a port may be
+ * given only for `ticker` and `adminPanel`, which get none appended); schemes, ports and paths are
+ * the app's own and never part of a profile.
+ */
+export interface DealerProfile {
+  /** The dealer's identity word: its folder on the ticker host and the stem of its rate templates. */
+  identityWord: string;
+  /** Shown in capitals in the bottom bar's strip and in place of a logo that fails to load. */
+  businessName: string;
+  hosts: {
+    /** The dealer's own services. */
+    order: string;
+    rateBroadcast: string;
+    adminPanel: string;
+    mobileAdminApi: string;
+    /** Services shared by every dealer of the app's maker. */
+    chart: string;
+    goldTrend: string;
+    rateAlert: string;
+    news: string;
+    ticker: string;
+  };
+  /** The dealer's website, opened from the booking desk. */
+  website: string;
+  /** The economic calendar provider: its embeddable page and its credit. */
+  calendar: { page: string; providerName: string; providerSite: string };
+  /** The maker's credit line in the trading frame's strip. */
+  makerCredit: string;
+}

@@ -1,0 +1,25 @@
+import type { DealerProfile } from './profile';
+
+/** The shape of a real dealer's build. The host names are placeholders. */
+export const dealer: DealerProfile = {
+  identityWord: 'talvenor',
+  businessName: 'Talvenor',
+  hosts: {
+    order: 'order.talvenor.example.com',
+    rateBroadcast: 'rates.talvenor.example.com',
+    adminPanel: 'panel.talvenor.example.com',
+    mobileAdminApi: 'api.talvenor.example.com',
+    chart: 'chart.ratemaker.example.com',
+    goldTrend: 'trend.ratemaker.example.com',
+    rateAlert: 'alerts.ratemaker.example.com',
+    news: 'news.ratemaker.example.com',
+    ticker: 'ticker.ratemaker.example.com',
+  },
+  website: 'https://www.talvenor.example.com/',
+  calendar: {
+    page: 'https://calendar.example.com/economic-calendar/',
+    providerName: 'Example Markets',
+    providerSite: 'https://calendar.example.com/',
+  },
+  makerCredit: 'Powered by Ratemaker',
+};

@@ -1,0 +1,66 @@
+/**
+ * The screen registry and the one-screen-at-a-time shell.
+ *
+ * A screen is a component mounted afresh every time it is opened (also when it is the screen
+ * already shown) and unmounted entirely when another opens: its timers, pending replies and
+ * memories end with it. A screen may touch the device only through `platform()`, share state only
+ * through the settings and session stores, and leave only through `openScreen`.
+ */
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { MainScreen } from './startup/MainScreen';
+import { ScreenServicesLayer } from './startup/ScreenServicesLayer';
+import { clearScreenServices } from './startup/screenServices';
+import { screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './startup/navigation';
+import { RegistrationScreen } from './registration/RegistrationScreen';
+import { infoScreens } from './info/screens';
+import { InfoFrame } from './info/Frame';
+
+const screens: Partial<Record<ScreenId, ComponentType>> = {
+  index: MainScreen,
+  Login: RegistrationScreen,
+  ...infoScreens,
+};
+
+interface Shown {
+  id: ScreenId;
+  /** Grows at every opening, so reopening the shown screen mounts it afresh. */
+  serial: number;
+}
+
+export function App() {
+  const [shown, setShown] = useState<Shown>(() => ({ id: screenForAddress(location.hash), serial: 0 }));
+
+  useEffect(() => {
+    const show = (id: ScreenId) => {
+      clearScreenServices();
+      setShown((previous) => ({ id, serial: previous.serial + 1 }));
+    };
+    setScreenOpener((id) => {
+      if (location.hash !== `#/${id}`) history.pushState(null, '', `#/${id}`);
+      show(id);
+    });
+    const onAddress = () => show(screenForAddress(location.hash));
+    window.addEventListener('hashchange', onAddress);
+    if (location.hash !== `#/${shown.id}`) history.replaceState(history.state, '', `#/${shown.id}`);
+    return () => window.removeEventListener('hashchange', onAddress);
+  }, []);
+
+  setShownScreen(shown.id);
+  const Screen = screens[shown.id] ?? NotInThisBuild;
+  return (
+    <>
+      <Screen key={shown.serial} />
+      <ScreenServicesLayer />
+    </>
+  );
+}
+
+/** A screen of a later build: it says so plainly and leaves the frame working. */
+function NotInThisBuild() {
+  return (
+    <InfoFrame title="COMING SOON">
+      <p class="not-in-build">This screen is not available in this build yet.</p>
+    </InfoFrame>
+  );
+}

@@ -1,0 +1,81 @@
+import { Component, type FunctionComponent } from 'preact';
+import type { CostingBox, MarkedPrice, SpotBox } from './boardRows';
+
+/** A row that draws again only when what it shows changed: most rows stand still between polls. */
+export function memo<P extends object>(draw: FunctionComponent<P>, same: (a: P, b: P) => boolean) {
+  return class Memo extends Component<P> {
+    override shouldComponentUpdate(next: P): boolean {
+      return !same(this.props, next);
+    }
+    override render(props: P) {
+      return draw(props);
+    }
+  };
+}
+
+export function samePrice(a: MarkedPrice, b: MarkedPrice): boolean {
+  return a.text === b.text && a.mark === b.mark;
+}
+
+/** A price with its mark, both as `data-mark` and as its look. */
+export function Price({ price, class: className = 'price' }: { price: MarkedPrice; class?: string }) {
+  return (
+    <span class={`${className} mark-${price.mark}`} data-mark={price.mark}>
+      {price.text}
+    </span>
+  );
+}
+
+function sameSpot(a: { box: SpotBox }, b: { box: SpotBox }): boolean {
+  return a.box.name === b.box.name && samePrice(a.box.sell, b.box.sell) && a.box.low === b.box.low && a.box.high === b.box.high;
+}
+
+export const SpotBoxView = memo(function SpotBoxView({ box }: { box: SpotBox }) {
+  return (
+    <div class="spot-box">
+      <div class="scrip-name">{box.name}</div>
+      <Price price={box.sell} />
+      <div class="low-high">{`L:${box.low} / H:${box.high}`}</div>
+    </div>
+  );
+}, sameSpot);
+
+export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
+  return (
+    <div class="spot-boxes">
+      {boxes.map((box, i) => (
+        <SpotBoxView key={i} box={box} />
+      ))}
+    </div>
+  );
+}
+
+export function sameCosting(a: { box: CostingBox }, b: { box: CostingBox }): boolean {
+  return (
+    a.box.name === b.box.name &&
+    samePrice(a.box.buy, b.box.buy) &&
+    samePrice(a.box.sell, b.box.sell) &&
+    a.box.low === b.box.low &&
+    a.box.high === b.box.high
+  );
+}
+
+/** The costing boxes' low and high: a space on each side of the colon, unlike the spot boxes. */
+export function CostingLowHigh({ box }: { box: CostingBox }) {
+  return (
+    <div class="costing-low-high">
+      <span>{`L : ${box.low}`}</span>
+      <span>{`H : ${box.high}`}</span>
+    </div>
+  );
+}
+
+export function ListHeading({ columns }: { columns: string[] }) {
+  return (
+    <div class="list-heading">
+      {columns.map((text) => (
+        <span key={text}>{text}</span>
+      ))}
+    </div>
+  );
+}

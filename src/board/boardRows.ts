@@ -1,0 +1,79 @@
+import { FIELD, priceMark, type PriceMark, type RateRow } from '../common/rateDocument';
+
+/** A shown price with its mark. */
+export interface MarkedPrice {
+  text: string;
+  mark: PriceMark;
+}
+
+/** A field as shown; a row that lacks it shows nothing there. */
+export function field(row: RateRow, index: number): string {
+  return row[index] ?? '';
+}
+
+export function marked(row: RateRow, previous: RateRow, index: number): MarkedPrice {
+  return { text: row[index] ?? '', mark: priceMark(row[index], previous[index]) };
+}
+
+/** A box is drawn only for a row that has a scrip name. */
+export function hasScripName(row: RateRow): boolean {
+  return row.length >= 3;
+}
+
+/** A list skips every row with fewer than two fields, an empty row in particular. */
+export function isListed(row: RateRow): boolean {
+  return row.length >= 2;
+}
+
+/**
+ * Every row the board reads must exist in both documents: a reply with more rows than the previous
+ * one, or with fewer than the board's minimum, cannot be paired.
+ */
+export function canPair(rows: RateRow[], previousRows: RateRow[], minimumRows: number): boolean {
+  return rows.length >= minimumRows && rows.length <= previousRows.length;
+}
+
+export interface SpotBox {
+  name: string;
+  sell: MarkedPrice;
+  low: string;
+  high: string;
+}
+
+export interface CostingBox {
+  name: string;
+  buy: MarkedPrice;
+  sell: MarkedPrice;
+  low: string;
+  high: string;
+}
+
+/** The spot boxes of rows 0 to 2, the same on the ornaments and the live rates board. */
+export function spotBoxes(rows: RateRow[], previousRows: RateRow[]): SpotBox[] {
+  const boxes: SpotBox[] = [];
+  for (let i = 0; i <= 2; i++) {
+    const row = rows[i]!;
+    if (!hasScripName(row)) continue;
+    const previous = previousRows[i]!;
+    boxes.push({ name: field(row, FIELD.name), sell: marked(row, previous, FIELD.sell), low: field(row, FIELD.low), high: field(row, FIELD.high) });
+  }
+  return boxes;
+}
+
+/** The costing boxes of rows 3 and 4. */
+export function costingBoxes(rows: RateRow[], previousRows: RateRow[]): CostingBox[] {
+  const boxes: CostingBox[] = [];
+  for (let i = 3; i <= 4; i++) {
+    const row = rows[i]!;
+    if (!hasScripName(row)) continue;
+    const previous = previousRows[i]!;
+    boxes.push({
+      name: field(row, FIELD.name),
+      buy: marked(row, previous, FIELD.buy),
+      sell: marked(row, previous, FIELD.sell),
+      low: field(row, FIELD.low),
+      high: field(row, FIELD.high),
+    });
+  }
+  return boxes;
+}

@@ -1,0 +1,35 @@
+import { splitRateDocument, type RateRow } from '../common/rateDocument';
+
+/** A board's previous-document memory: the full text of the last reply it processed. */
+export interface BoardMemory {
+  previous: string | undefined;
+}
+
+export function emptyMemory(): BoardMemory {
+  return { previous: undefined };
+}
+
+/**
+ * Builds a board's whole content from a reply and the previous rows. Returns undefined when the
+ * reply cannot be paired with the previous document.
+ */
+export type BoardBuilder<View> = (rows: RateRow[], previousRows: RateRow[]) => View | undefined;
+
+/**
+ * One reply through the render cycle: the first reply is its own previous document (every price
+ * `Same`); the reply becomes the memory whether or not it could be built. Undefined means the
+ * board's regions stay empty until the next reply.
+ */
+export function runRenderCycle<View>(reply: string, memory: BoardMemory, build: BoardBuilder<View>): View | undefined {
+  if (memory.previous === undefined) memory.previous = reply;
+  const rows = splitRateDocument(reply);
+  const previousRows = memory.previous === reply ? rows : splitRateDocument(memory.previous);
+  let view: View | undefined;
+  try {
+    view = build(rows, previousRows);
+  } catch {
+    view = undefined;
+  }
+  memory.previous = reply;
+  return view;
+}

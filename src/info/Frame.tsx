@@ -1,0 +1,142 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { dealer } from '@dealer';
+import { platform } from '../platform/platform';
+import { openScreen, shownScreenId } from '../startup/navigation';
+import { dealerAssetBase } from '../startup/startupSettings';
+import { INFORMATION_BAR, INFORMATION_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
+
+type FrameKind = 'information' | 'trading';
+
+/** The title plate image, relative to the page so that the app runs from any folder. */
+export const TITLE_PLATE = { backgroundImage: "url('img/appimages/Box_01.png')" };
+
+interface FrameProps {
+  kind: FrameKind;
+  /** The title box's text; the main screen puts its tab bar there instead. */
+  title?: string;
+  /** Stands where the title box would (the main screen's tab bar). */
+  top?: ComponentChildren;
+  /** Extra bottom-bar entries after the fixed buttons (the main screen's sign-in slot). */
+  barExtra?: ComponentChildren;
+  contentId?: string;
+  children?: ComponentChildren;
+}
+
+/** The dealer's logo of one kind, fetched afresh at every opening; its business name when it fails. */
+export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
+  const [failed, setFailed] = useState(false);
+  const file = kind === 'main' ? 'logo.png' : 'Android_Logo.png';
+  const src = useMemo(() => `${dealerAssetBase(dealer)}img/logo/${file}?v=${platform().now()}`, [file]);
+  if (failed) return <span class={`logo-fallback ${kind}-logo`}>{dealer.businessName.toUpperCase()}</span>;
+  return <img class={`dealer-logo ${kind}-logo`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />;
+}
+
+function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {
+  return (
+    <>
+      <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
+      <nav id="mobile-nav" class={open ? 'open' : ''} aria-label="Menu" aria-hidden={!open}>
+        <div class="menu-logo">
+          <DealerLogo kind="main" />
+        </div>
+        <ul class="menu-grid">
+          {entries.map((entry) => (
+            <li key={entry.label}>
+              <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
+                <img src={entry.icon} alt="" />
+                <span>{entry.label}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </>
+  );
+}
+
+function BottomBar({ kind, buttons, onMenu, extra }: { kind: FrameKind; buttons: BarButton[]; onMenu: () => void; extra?: ComponentChildren }) {
+  return (
+    <footer class="bottom-bar">
+      <div class="bar-buttons">
+        {buttons.map((button) => (
+          <button
+            type="button"
+            key={button.label}
+            class="bar-button"
+            onClick={() => (button.opens === 'menu' ? onMenu() : openScreen(button.opens))}
+          >
+            <img src={button.icon} alt="" />
+            <span>{button.label}</span>
+          </button>
+        ))}
+        {extra}
+      </div>
+      <div class="business-strip">
+        <span>{dealer.businessName.toUpperCase()}</span>
+        {kind === 'trading' && <span class="maker-credit">{dealer.makerCredit}</span>}
+      </div>
+    </footer>
+  );
+}
+
+/** Shown while the device has no connection; "Retry" opens the screen again once it has one. */
+function ConnectionBanner() {
+  const [offline, setOffline] = useState(() => !platform().isOnline());
+  useEffect(() => platform().onConnectivityChange((online) => setOffline(!online)), []);
+  const connectionbtn = () => {
+    if (!platform().isOnline()) return;
+    setOffline(false);
+    openScreen(shownScreenId());
+  };
+  return (
+    <div id="connectiondiv" hidden={!offline} role="alert">
+      <span>Please check your internet connection</span>
+      <button type="button" class="retry" onClick={connectionbtn}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+export function Frame({ kind, title, top, barExtra, contentId, children }: FrameProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <div class={`frame frame-${kind}`}>
+      <header class="frame-header">
+        <div id="MainLogo_Android" class="logo-slot">
+          <DealerLogo kind="header" />
+        </div>
+      </header>
+      {top ?? (title !== undefined && (
+        <div class={`title-box title-${kind}${kind === 'information' ? ' title-plate' : ''}`} style={kind === 'information' ? TITLE_PLATE : undefined}>
+          <h1>{title}</h1>
+        </div>
+      ))}
+      <main class="frame-content" id={contentId}>
+        {children}
+        <div class="scroll-clearance" aria-hidden="true" />
+      </main>
+      <BottomBar kind={kind} buttons={kind === 'trading' ? TRADING_BAR : INFORMATION_BAR} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
+      <SideMenu entries={kind === 'trading' ? TRADING_MENU : INFORMATION_MENU} open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <ConnectionBanner />
+    </div>
+  );
+}
+
+export function InfoFrame(props: Omit<FrameProps, 'kind'>) {
+  return <Frame kind="information" {...props} />;
+}
+
+export function TradingFrame(props: Omit<FrameProps, 'kind'>) {
+  return <Frame kind="trading" {...props} />;
+}
+
+/** How a screen says its content failed to load: a box at the centre of the screen. */
+export function CentredNotice({ text }: { text: string }) {
+  return (
+    <div class="centred-notice" role="status">
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { KeyValueBacking } from '../common/stores';
+
+/** Everything the app asks of the device. Web implementations in this folder; tests install fakes. */
+export interface Platform {
+  userAgent(): string;
+  /** True when the page was served over https, where plain-http addresses are blocked. */
+  pageIsSecure(): boolean;
+  now(): number;
+  /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
+  getText(address: string, signal?: AbortSignal): Promise<string>;
+  settingsBacking: KeyValueBacking;
+  sessionBacking: KeyValueBacking;
+  /** The platform's plain message dialog. */
+  alert(text: string): void;
+  /** The system confirmation dialog. */
+  confirm(text: string): boolean;
+  /** Closes the app, or leaves it where the browser will not let a page close itself. */
+  exitApp(): void;
+  /** Calls the handler on the device's back button; returns the unsubscribe. */
+  onBackButton(handler: () => void): () => void;
+  isOnline(): boolean;
+  onConnectivityChange(handler: (online: boolean) => void): () => void;
+  /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
+  trackView(name: string): void;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}

@@ -1,0 +1,83 @@
+import { HttpFailure } from '../common/http';
+import { memoryBacking, type KeyValueBacking } from '../common/stores';
+import type { Platform } from './platform';
+
+async function getText(address: string, signal?: AbortSignal): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(address, { signal, cache: 'no-store', credentials: 'omit' });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new HttpFailure('network');
+  }
+  if (!response.ok) throw new HttpFailure('status', response.status);
+  return response.text();
+}
+
+function storageOrMemory(pick: () => Storage): KeyValueBacking {
+  try {
+    return pick();
+  } catch {
+    // Storage switched off (private mode, a sandboxed frame): the app still runs for this visit.
+    return memoryBacking();
+  }
+}
+
+/** The device's back button is the history back gesture: a guard entry catches it. */
+function onBackButton(handler: () => void): () => void {
+  const guard = { backGuard: true };
+  history.pushState(guard, '', location.href);
+  const onPop = () => {
+    history.pushState(guard, '', location.href);
+    handler();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    if ((history.state as { backGuard?: boolean } | null)?.backGuard) history.back();
+  };
+}
+
+function onConnectivityChange(handler: (online: boolean) => void): () => void {
+  const online = () => handler(true);
+  const offline = () => handler(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
+export interface AnalyticsTracker {
+  trackView(name: string): void;
+}
+
+export function webPlatform(tracker?: AnalyticsTracker): Platform {
+  return {
+    userAgent: () => navigator.userAgent,
+    pageIsSecure: () => location.protocol === 'https:',
+    now: () => Date.now(),
+    getText,
+    settingsBacking: storageOrMemory(() => window.localStorage),
+    // The per-run store lives as long as this page: a reload is a new run of the app.
+    sessionBacking: memoryBacking(),
+    alert: (text) => window.alert(text),
+    confirm: (text) => window.confirm(text),
+    exitApp: () => {
+      window.close();
+      // A page the user opened cannot close itself; leave the app instead.
+      location.replace('about:blank');
+    },
+    onBackButton,
+    isOnline: () => navigator.onLine,
+    onConnectivityChange,
+    trackView: (name) => {
+      try {
+        tracker?.trackView(name);
+      } catch {
+        // A failing tracker never disturbs the screen.
+      }
+    },
+  };
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { CannotIssueRequest } from '../common/http';
+import { InfoFrame } from '../info/Frame';
+import { platform } from '../platform/platform';
+import { openScreen } from '../startup/navigation';
+import { requestText } from '../startup/request';
+import { alert1, startSpinner, stopSpinner } from '../startup/screenServices';
+import { settings } from '../startup/stores';
+import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function RegistrationScreen() {
+  const form = useRef<HTMLFormElement>(null);
+  const lifetime = useRef(new AbortController());
+
+  useEffect(() => {
+    // onDeviceReady: the back button asks before it leaves; the view is reported.
+    const onBackKeyDown = () => {
+      if (platform().confirm('Do you want to Exit?')) {
+        lifetime.current.abort();
+        platform().exitApp();
+      }
+    };
+    const removeBack = platform().onBackButton(onBackKeyDown);
+    platform().trackView('Login');
+    return () => {
+      removeBack();
+      lifetime.current.abort();
+    };
+  }, []);
+
+  const field = (id: 'name' | 'city' | 'mobile') => (form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '');
+  const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
+
+  const completed = (requestSucceeded: boolean) => {
+    stopSpinner();
+    try {
+      recordRegistration(settings(), readFields());
+    } catch (error) {
+      if (requestSucceeded) platform().alert('OnSuccess : ' + errorText(error));
+      return;
+    }
+    openScreen('index');
+  };
+
+  const register = (event: Event) => {
+    event.preventDefault();
+    try {
+      const fields = readFields();
+      if (hasEmptyField(fields)) {
+        platform().alert('Please enter all details');
+        return;
+      }
+      startSpinner();
+      try {
+        requestText(registrationAddress(settings(), fields), lifetime.current.signal, () => completed(true), () => completed(false));
+      } catch (error) {
+        if (!(error instanceof CannotIssueRequest)) throw error;
+        completed(false);
+      }
+    } catch (error) {
+      stopSpinner();
+      alert1('generateOTPButton ' + errorText(error));
+    }
+  };
+
+  return (
+    <InfoFrame>
+      <form class="registration" ref={form} onSubmit={register} noValidate>
+        <h1 class="registration-heading">ONE TIME REGISTRATION</h1>
+        <input id="name" name="name" type="text" placeholder="NAME" autoComplete="name" />
+        <input id="city" name="city" type="text" placeholder="FIRM NAME" autoComplete="organization" />
+        <input id="mobile" name="mobile" type="text" inputMode="numeric" placeholder="MOBILE NUMBER" autoComplete="tel" />
+        <button id="generateOTPButton" type="submit" class="wide-button">
+          REGISTER
+        </button>
+      </form>
+      <div id="tblLoginViaOTP" hidden>
+        <input type="text" inputMode="numeric" placeholder="OTP" />
+        <button type="button">LOGIN</button>
+      </div>
+      <div id="tblLogoff" hidden>
+        <input id="txtUsername" type="text" />
+        <button type="button">LOG OUT</button>
+      </div>
+    </InfoFrame>
+  );
+}

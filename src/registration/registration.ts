@@ -1,0 +1,43 @@
+import type { SettingsStore } from '../common/stores';
+
+export interface RegistrationFields {
+  name: string;
+  city: string;
+  mobile: string;
+}
+
+export const REGISTRATION_PATH = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails';
+
+/** An HTML number: digits with an optional sign, fraction and exponent. */
+const NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** The mobile entry is numeric: anything that is not a number reads as empty. */
+export function readMobile(typed: string): string {
+  return NUMBER.test(typed) ? typed : '';
+}
+
+/** Fields are taken as typed, untrimmed: a field of spaces counts as filled. */
+export function hasEmptyField(fields: RegistrationFields): boolean {
+  return fields.name === '' || fields.city === '' || fields.mobile === '';
+}
+
+/** The request address: six keys in this order, every value percent-encoded as UTF-8. */
+export function registrationAddress(settings: SettingsStore, fields: RegistrationFields): string {
+  const query: [string, string][] = [
+    ['username', settings.text('appnameWithMiniadminId')],
+    ['name', fields.name],
+    ['mobile', fields.mobile],
+    ['city', fields.city],
+    ['registrationID', settings.read('registrationId') ?? 'null'],
+    // Every device registers as Android, whatever platform word the start-up settings hold.
+    ['mobileType', 'Android'],
+  ];
+  return settings.text('webPanel') + REGISTRATION_PATH + '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+}
+
+/** The three registration keys, in this order. */
+export function recordRegistration(settings: SettingsStore, fields: RegistrationFields): void {
+  settings.write('registrationMobile', fields.mobile);
+  settings.write('registrationCity', fields.city);
+  settings.write('registrationName', fields.name);
+}

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'preact/hooks';
+import { RichText } from './RichText';
+import { closeMessageBox, screenServicesState, subscribeScreenServices } from './screenServices';
+
+/** Draws the busy indicator, the app's message box and the floating message over every screen. */
+export function ScreenServicesLayer() {
+  const [state, setState] = useState(screenServicesState);
+  useEffect(() => subscribeScreenServices(setState), []);
+  const message = state.messageBox[0];
+  return (
+    <>
+      {state.spinner && (
+        <div class="busy-indicator" role="progressbar" aria-label="Loading">
+          <div class="busy-wheel" />
+        </div>
+      )}
+      {message !== undefined && (
+        <div class="message-box-backdrop">
+          <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
+            <p id="message-box-text">{message}</p>
+            <button type="button" onClick={closeMessageBox} autoFocus>
+              OK
+            </button>
+          </div>
+        </div>
+      )}
+      {state.floating && <RichText key={state.floating.serial} class="float-message" html={state.floating.html} />}
+    </>
+  );
+}

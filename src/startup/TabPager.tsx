@@ -1,0 +1,78 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+
+interface TabPagerProps {
+  labels: readonly string[];
+  pages: ComponentChildren[];
+  /** Called when a change of tab has finished on another tab than before. */
+  onTabChanged: (tab: number) => void;
+}
+
+/**
+ * Pages side by side in a scroller that snaps to one page at a time: the browser's own swipe, with
+ * no wrap-around past the first or the last page. A tap on a label turns to its page.
+ */
+export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const settle = (tab: number) => {
+    if (tab === currentRef.current) return;
+    currentRef.current = tab;
+    setCurrent(tab);
+    onTabChanged(tab);
+  };
+
+  useEffect(() => {
+    const el = scroller.current!;
+    const pageAtRest = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : currentRef.current);
+    let debounce: ReturnType<typeof setTimeout> | undefined;
+    const onScrollEnd = () => settle(pageAtRest());
+    // Browsers without scrollend: a scroll that has been still for a moment has ended.
+    const onScroll = () => {
+      clearTimeout(debounce);
+      debounce = setTimeout(onScrollEnd, 150);
+    };
+    const hasScrollEnd = 'onscrollend' in window;
+    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? onScrollEnd : onScroll);
+    return () => {
+      clearTimeout(debounce);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  const turnTo = (tab: number) => {
+    const el = scroller.current!;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: tab * el.clientWidth, behavior: 'smooth' });
+    settle(tab);
+  };
+
+  return (
+    <div class="tab-pager">
+      <div class="tab-bar" role="tablist">
+        {labels.map((label, tab) => (
+          <button
+            type="button"
+            key={label}
+            role="tab"
+            id={`tab-${tab}`}
+            class={tab === current ? 'tab current' : 'tab'}
+            aria-selected={tab === current}
+            onClick={() => turnTo(tab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div class="tab-pages" ref={scroller}>
+        {pages.map((page, tab) => (
+          <section key={tab} class="tab-page" role="tabpanel" aria-labelledby={`tab-${tab}`}>
+            {page}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+/**
+ * The services many screens share: the busy indicator, the app's own message box, the floating
+ * message and the template lookup. State lives here; `ScreenServicesLayer` draws it.
+ */
+import { settings } from './stores';
+
+export interface ScreenServicesState {
+  spinner: boolean;
+  /** The texts waiting in the app's message box, the first one showing. */
+  messageBox: string[];
+  /** The floating message showing, with a serial that restarts its fade on every show. */
+  floating: { html: string; serial: number } | undefined;
+}
+
+let state: ScreenServicesState = { spinner: false, messageBox: [], floating: undefined };
+const listeners = new Set<(state: ScreenServicesState) => void>();
+let floatSerial = 0;
+let floatTimer: ReturnType<typeof setTimeout> | undefined;
+
+function update(change: Partial<ScreenServicesState>): void {
+  state = { ...state, ...change };
+  listeners.forEach((listener) => listener(state));
+}
+
+export function screenServicesState(): ScreenServicesState {
+  return state;
+}
+
+export function subscribeScreenServices(listener: (state: ScreenServicesState) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Starts are not counted: one stop always removes the indicator. */
+export function startSpinner(): void {
+  if (!state.spinner) update({ spinner: true });
+}
+
+export function stopSpinner(): void {
+  if (state.spinner) update({ spinner: false });
+}
+
+/** The app's own message box with one button that closes it; callers do not wait for it. */
+export function alert1(text: string): void {
+  update({ messageBox: [...state.messageBox, text] });
+}
+
+export function closeMessageBox(): void {
+  update({ messageBox: state.messageBox.slice(1) });
+}
+
+/** The global text that the floating message shows. */
+export let LiveRateMessage = '';
+
+export function setLiveRateMessage(text: string): void {
+  LiveRateMessage = text;
+}
+
+/** How long the floating message stays: in for 0.5 s, out from 2.5 s to 3 s. */
+export const FLOAT_MESSAGE_MS = 3000;
+
+/** Shows the current `LiveRateMessage` over the board; it fades out by itself. */
+export function float_Message(): void {
+  clearTimeout(floatTimer);
+  update({ floating: { html: LiveRateMessage, serial: ++floatSerial } });
+  floatTimer = setTimeout(() => update({ floating: undefined }), FLOAT_MESSAGE_MS);
+}
+
+/** Set to false by the main screen before the lookup, so that the lookup never switches screens. */
+export let redirectToLiveRates = false;
+
+export function setRedirectToLiveRates(value: boolean): void {
+  redirectToLiveRates = value;
+}
+
+/** The lookup's result; no board asks for it, each asks for its own fixed template. */
+export let TemplateID: string | undefined;
+
+/** The template lookup takes the build's default template; it never switches screens. */
+export function CallWebServiceTemplateID(): void {
+  TemplateID = settings().read('defaultScripTemplateId');
+}
+
+/**
+ * What belongs to the screen that is closing: its busy indicator and floating message. A reply
+ * dropped after the close would otherwise leave the indicator spinning for ever.
+ */
+export function clearScreenServices(): void {
+  clearTimeout(floatTimer);
+  update({ spinner: false, floating: undefined });
+}
