@@ -3,7 +3,7 @@
  * tab's), the two tickers and the live-rate message with its one-time welcome.
  */
 import { dealer } from '@dealer';
-import { dealerDocumentAddress, unwrapDealerDocument, type DealerDocumentName } from '../common/dealerDocument';
+import { unwrapDealerDocument, type DealerDocumentName } from '../common/dealerDocument';
 import { coinsBoard, liveRatesBoard, ornamentsBoard, type BoardPoll } from '../board/boards';
 import type { CoinsRegions } from '../board/CoinsBoard';
 import { liveRateMessageText, welcomeText, WELCOME_DELAY_MS } from '../board/liveRateMessage';
@@ -11,7 +11,7 @@ import type { LiveRatesRegions } from '../board/LiveRatesBoard';
 import type { OrnamentsRegions } from '../board/OrnamentsBoard';
 import { platform } from '../platform/platform';
 import { applyDealerStyleSheets } from './dealerStyle';
-import { requestText } from './request';
+import { fetchDealerDocument } from './dealerDocuments';
 import { CallWebServiceTemplateID, float_Message, setLiveRateMessage, setRedirectToLiveRates } from './screenServices';
 import { platformBranch, startupSettings } from './startupSettings';
 import { session, settings } from './stores';
@@ -80,15 +80,10 @@ export interface MainScreenDrawing {
   showMessage(html: string): void;
 }
 
-function fetchDealerDocument(name: DealerDocumentName, signal: AbortSignal, onSuccess: (body: string) => void): void {
-  const store = settings();
-  const address = dealerDocumentAddress(
-    { ticker1: store.text('ticker1'), appnameWithMiniadminId: store.text('appnameWithMiniadminId'), tickerr1: store.text('tickerr1') },
-    name,
-  );
+/** A failed fetch of a ticker or of the message changes nothing and reports nothing. */
+function fetchQuietly(name: DealerDocumentName, signal: AbortSignal, onSuccess: (body: string) => void): void {
   try {
-    // A failed fetch of a ticker or of the message changes nothing and reports nothing.
-    requestText(address, signal, onSuccess, () => {});
+    fetchDealerDocument(name, signal, onSuccess, () => {});
   } catch {
     // Nor does one that cannot be sent.
   }
@@ -131,11 +126,11 @@ export function startMainScreen(drawing: MainScreenDrawing, signal: AbortSignal)
     drawing.showMessage(text);
   };
 
-  const CallWebServiceLiveRateMessage = () => fetchDealerDocument('fixmessage1', signal, OnSuccessLiveRateMessage);
+  const CallWebServiceLiveRateMessage = () => fetchQuietly('fixmessage1', signal, OnSuccessLiveRateMessage);
   const OnSuccessMarquee = (body: string) => drawing.showTicker(1, unwrapDealerDocument(body));
   const OnSuccessMarquee2 = (body: string) => drawing.showTicker(2, unwrapDealerDocument(body));
-  const CallWebServiceMarquee = () => fetchDealerDocument('tickerlist1', signal, OnSuccessMarquee);
-  const CallWebServiceMarquee2 = () => fetchDealerDocument('tickerlist2', signal, OnSuccessMarquee2);
+  const CallWebServiceMarquee = () => fetchQuietly('tickerlist1', signal, OnSuccessMarquee);
+  const CallWebServiceMarquee2 = () => fetchQuietly('tickerlist2', signal, OnSuccessMarquee2);
 
   const stopClock = (tab: TabIndex) => {
     clearInterval(oIntervals[tab]);
