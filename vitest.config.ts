@@ -8,7 +8,8 @@ export default defineConfig({
     alias: { '@dealer': fileURLToPath(new URL('./dealers/local.ts', import.meta.url)) },
   },
   test: {
-    environment: 'happy-dom',
+    // jsdom, not happy-dom: DOMPurify does not sanitise correctly under happy-dom.
+    environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'dealers/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -29,20 +29,28 @@ interface Shown {
 }
 
 export function App() {
-  const [shown, setShown] = useState<Shown>(() => ({ id: screenForAddress(location.hash), serial: 0 }));
-
-  useEffect(() => {
+  const [shown, setShown] = useState<Shown>(() => {
+    const id = screenForAddress(location.hash);
+    // An empty or unknown address shows the screen it opened.
+    if (location.hash !== `#/${id}`) history.replaceState(history.state, '', `#/${id}`);
+    return { id, serial: 0 };
+  });
+  const [show] = useState(() => {
     const show = (id: ScreenId) => {
       clearScreenServices();
       setShown((previous) => ({ id, serial: previous.serial + 1 }));
     };
+    // Registered before the first screen mounts: its effects may already open another screen.
     setScreenOpener((id) => {
       if (location.hash !== `#/${id}`) history.pushState(null, '', `#/${id}`);
       show(id);
     });
+    return show;
+  });
+
+  useEffect(() => {
     const onAddress = () => show(screenForAddress(location.hash));
     window.addEventListener('hashchange', onAddress);
-    if (location.hash !== `#/${shown.id}`) history.replaceState(history.state, '', `#/${shown.id}`);
     return () => window.removeEventListener('hashchange', onAddress);
   }, []);
 

@@ -1,0 +1,249 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, REGISTERED, settle, startApp } from '../test/app';
+import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
+import type { FakePlatform } from '../platform/fake';
+
+const ORNAMENTS = 'GetLiveRateByTemplateID/talvenorornaments?';
+const LIVE = 'GetLiveRateByTemplateID/talvenor?';
+const COINS = 'GetLiveRateByTemplateID/talvenorcoin?';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Answers every waiting request whose address holds `part`, oldest first. */
+function answerAll(fake: FakePlatform, part: string, body: string | number) {
+  for (const request of fake.requestsTo(part).splice(0)) {
+    fake.requests.splice(fake.requests.indexOf(request), 1);
+    if (typeof body === 'number') request.fail(body);
+    else request.resolve(body);
+  }
+}
+
+function countTo(fake: FakePlatform, part: string): number {
+  return fake.requestsTo(part).length;
+}
+
+describe('opening the main screen', () => {
+  it.each([
+    ['nothing registered', {}],
+    ['an empty city', { ...REGISTERED, registrationCity: '' }],
+    ['no mobile', { registrationName: 'A', registrationCity: 'B' }],
+  ])('sends a user with %s to the registration screen', async (_, stored) => {
+    startApp({ settings: stored });
+    await settle();
+    expect(location.hash).toBe('#/Login');
+    expect(screen.getByText('ONE TIME REGISTRATION')).toBeTruthy();
+  });
+
+  it('shows a registered user the board and writes the help flag once', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    expect(location.hash).toBe('#/index');
+    expect(fake.settingsBacking.getItem('overlayshown')).toBe('true');
+    expect(document.querySelector('.help-overlay')).toBeTruthy();
+  });
+
+  it('skips the help overlay once it was shown', async () => {
+    startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    expect(document.querySelector('.help-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['a trading user', { username: 'trader1' }, 'Pending'],
+    ['anyone else', {}, 'Login'],
+  ])('fills the sign-in slot for %s', async (_, extra, label) => {
+    startApp({ settings: { ...REGISTERED, ...extra } });
+    await settle();
+    expect(document.getElementById('divLoginPending')!.textContent).toBe(label);
+  });
+
+  it('puts back every start-up setting changed since the last opening', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, step3StreamingPort: '1', ticker1: 'x' } });
+    await settle();
+    expect(fake.settingsBacking.getItem('step3StreamingPort')).toBe('7767');
+    expect(fake.settingsBacking.getItem('ticker1')).toBe('http://127.0.0.1:7780/bullion/');
+  });
+});
+
+describe('the BoardClocks', () => {
+  it('polls the ornaments board at once and every 500 ms', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    expect(countTo(fake, ORNAMENTS)).toBe(1);
+    await advance(2000);
+    expect(countTo(fake, ORNAMENTS)).toBe(5);
+    expect(countTo(fake, LIVE) + countTo(fake, COINS)).toBe(0);
+  });
+
+  it('runs exactly one clock after turning to LIVE RATES and back', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
+    await advance(1000);
+    fireEvent.click(screen.getByRole('tab', { name: 'ORNAMENTS' }));
+    await settle();
+    fake.requests.splice(0);
+    await advance(5000);
+    expect(countTo(fake, ORNAMENTS)).toBe(10);
+    expect(countTo(fake, LIVE)).toBe(0);
+  });
+
+  it('fetches the live-rate message at every clock start', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    expect(countTo(fake, '/fixmessage1/')).toBe(2);
+  });
+
+  it('stops every timer when the screen closes, and drops the late replies', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByText('Bank Details', { selector: '.bar-button span' }));
+    await settle();
+    const before = fake.requests.length;
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await advance(120_000);
+    expect(fake.requests.filter((r) => r.address.includes('GetLiveRate')).length).toBeLessThanOrEqual(before);
+    expect(document.getElementById('gvData_top3')).toBeNull();
+  });
+});
+
+describe('the boards on the screen', () => {
+  const products = [rateRow('P5', 'GOLD 999', '78100', '78200', '78500', '77900')];
+
+  it('draws the ornaments board with its texts and marks, and keeps it while the feed fails', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument(products));
+    await settle();
+    await advance(500);
+    answerAll(fake, ORNAMENTS, boardDocument([rateRow('P5', 'GOLD 999', '78000', '78300', '78500', '77900')]));
+    await settle();
+    const top3 = document.getElementById('gvData_top3')!;
+    expect(top3.textContent).toContain('L:1 / H:9');
+    const top4 = document.getElementById('gvData_top4')!;
+    expect(top4.textContent).toContain('BID');
+    expect(top4.textContent).toContain('L : 1');
+    const list = document.getElementById('gvData')!;
+    const marks = [...list.querySelectorAll('[data-mark]')].map((el) => `${el.textContent}:${el.getAttribute('data-mark')}`);
+    expect(marks.slice(-2)).toEqual(['78000:Fall', '78300:Rise']);
+    await advance(500);
+    answerAll(fake, ORNAMENTS, 500);
+    await settle();
+    expect(list.textContent).toContain('78300');
+  });
+
+  it('shows the live rates notice while its feed fails and recovers at the next reply', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
+    await settle();
+    answerAll(fake, LIVE, boardDocument(products));
+    await settle();
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toContain('L:77900');
+    await advance(500);
+    answerAll(fake, LIVE, 503);
+    await settle();
+    expect(document.getElementById('gvData_SilverRates')!.textContent).toBe('');
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toBe('LIVE RATES IS NOT AVAILABLE JUST NOW');
+    await advance(500);
+    answerAll(fake, LIVE, boardDocument(products));
+    await settle();
+    expect(document.getElementById('gvData_SilverRates')!.textContent).toContain('GOLD COSTING');
+  });
+
+  it('keeps the coins list while the feed fails and empties its second region', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    answerAll(fake, COINS, rateDocument([rateRow('C1', 'GOLD COIN 1 GM', '7800', '7900')]));
+    await settle();
+    await advance(500);
+    answerAll(fake, COINS, 0);
+    await settle();
+    expect(document.getElementById('gvData_GoldCoins')!.textContent).toBe('COINSPRICEGOLD COIN 1 GM7900');
+    expect(document.getElementById('gvData_Trending_GoldCoins')!.textContent).toBe('');
+  });
+
+  it('renders replies in their order of arrival, a late one included', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    await advance(500);
+    const [first, second] = fake.requestsTo(ORNAMENTS);
+    second!.resolve(boardDocument([], { 0: ['1', '2600'] }));
+    await settle();
+    first!.resolve(boardDocument([], { 0: ['1', '2500'] }));
+    await settle();
+    const spot = document.querySelector('#gvData_top3 [data-mark]')!;
+    expect([spot.textContent, spot.getAttribute('data-mark')]).toEqual(['2500', 'Fall']);
+  });
+});
+
+describe('tickers and the live-rate message', () => {
+  it('cleans both tickers and fetches them again every 30 and 60 seconds', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    answerAll(fake, '/tickerlist1/', '|<b>Gold</b> steady|');
+    answerAll(fake, '/tickerlist2/', '||||||Two bars left');
+    await settle();
+    expect(document.getElementById('marqueeData')!.innerHTML).toBe('<b>Gold</b> steady');
+    expect(document.getElementById('marqueeData2')!.textContent).toBe('||Two bars left');
+    await advance(60_000);
+    expect(countTo(fake, '/tickerlist1/')).toBe(2);
+    expect(countTo(fake, '/tickerlist2/')).toBe(1);
+  });
+
+  it.each([
+    ['|12345|', false],
+    ['|123456|', true],
+  ])('shows the message %j only when longer than five characters: %s', async (body, shown) => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    answerAll(fake, '/fixmessage1/', body);
+    await settle();
+    const region = document.getElementById('gvDataLiveRateMessage')!;
+    expect(region.textContent).toBe(shown ? body.replace(/\|/g, '') : '');
+    expect(document.querySelector('.float-message') !== null).toBe(shown);
+  });
+
+  it('shows the welcome 2000 ms after the first message of the run, and never again', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, MainUserName: 'Asha Rao', MainMobileNumber: '9876543210' } });
+    await settle();
+    answerAll(fake, '/fixmessage1/', '|Rates exclusive of GST|');
+    await settle();
+    await advance(1999);
+    expect(document.getElementById('gvDataLiveRateMessage')!.textContent).toBe('Rates exclusive of GST');
+    await advance(1);
+    expect(document.getElementById('gvDataLiveRateMessage')!.textContent).toBe('Welcome toAsha Rao(9876543210)');
+    expect(fake.sessionBacking.getItem('LiveRateMessage')).toBe('1');
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    answerAll(fake, '/fixmessage1/', '|Rates exclusive of GST|');
+    await advance(3000);
+    expect(document.getElementById('gvDataLiveRateMessage')!.textContent).toBe('Rates exclusive of GST');
+  });
+
+  it('runs nothing that a dealer text carries', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    const ran = vi.fn();
+    (window as unknown as { ran: () => void }).ran = ran;
+    answerAll(fake, '/tickerlist1/', '|<img src=x onerror="ran()"><script>ran()</script><a href="javascript:ran()">x</a>|');
+    answerAll(fake, '/fixmessage1/', '|<b onclick="ran()">Bold</b><script>ran()</script> message|');
+    await settle();
+    const ticker = document.getElementById('marqueeData')!.innerHTML;
+    expect(ticker).not.toMatch(/onerror|script|javascript/);
+    expect(document.getElementById('gvDataLiveRateMessage')!.innerHTML).toBe('<b>Bold</b> message');
+    expect(ran).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,33 @@
+import { act, render } from '@testing-library/preact';
+import { App } from '../app';
+import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { writeStartupSettings } from '../startup/mainScreen';
+
+export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
+
+/** Boots the whole app on a fake device, at the given address. */
+export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, address = '#/index'): FakePlatform {
+  const fake = fakePlatform(options);
+  installPlatform(fake.platform);
+  history.replaceState(null, '', address);
+  writeStartupSettings();
+  render(<App />);
+  return fake;
+}
+
+/** Lets pending replies and renders settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** Moves fake time on and lets what it started settle. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+import { vi } from 'vitest';
