@@ -1,0 +1,92 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What a service answers to one request, before faults and headers are applied. */
+export interface Reply {
+  status: number;
+  contentType: string;
+  body: string | Uint8Array;
+}
+
+export const TEXT = 'text/plain; charset=utf-8';
+
+export function text(body: string, status = 200, contentType = TEXT): Reply {
+  return { status, contentType, body };
+}
+
+export function json(value: unknown, status = 200): Reply {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+export function notFound(what = 'Not found'): Reply {
+  return text(what, 404);
+}
+
+/** Headers that every answer of every port carries. */
+export function setCommonHeaders(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Cache-Control', 'no-store');
+}
+
+export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+}
+
+export function writeReply(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.writableEnded) return;
+  if (reply.status === 204 || reply.status === 304) {
+    res.writeHead(reply.status);
+    res.end();
+    return;
+  }
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': body.byteLength });
+  res.end(body);
+}
+
+/** The request's address; undefined when the request line holds no usable path. */
+export function requestUrl(req: IncomingMessage): URL | undefined {
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    // A fixed prefix, so that a target such as "//host/x" stays a path and never names a host.
+    return new URL(`http://local${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A path segment or path as text; a malformed escape leaves it as it came. */
+export function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const BODY_LIMIT = 1024 * 1024;
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size > BODY_LIMIT) throw new Error('request body too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A service request as the routes see it: the parsed address and the target as it was sent. */
+export interface ServiceRequest {
+  url: URL;
+  target: string;
+}
+
+export type Route = (request: ServiceRequest) => Reply;

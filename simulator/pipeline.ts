@@ -1,0 +1,121 @@
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FaultSpec, FaultStore } from './faults.js';
+import {
+  answerPreflight,
+  requestUrl,
+  setCommonHeaders,
+  text,
+  writeReply,
+  type Reply,
+  type Route,
+  type ServiceRequest,
+} from './http.js';
+import type { Records } from './records.js';
+
+/** Sockets of hung requests and timers of delayed answers, so that reset and shutdown can end them. */
+export class Holds {
+  private readonly hung = new Set<Socket>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  hang(socket: Socket): void {
+    this.hung.add(socket);
+    socket.once('close', () => this.hung.delete(socket));
+  }
+
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  releaseHung(): void {
+    for (const socket of this.hung) socket.destroy();
+    this.hung.clear();
+  }
+
+  cancelAll(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.releaseHung();
+  }
+}
+
+export interface ServiceContext {
+  faults: FaultStore;
+  records: Records;
+  holds: Holds;
+}
+
+/**
+ * Answers as the fault says. A delayed request is answered from the state at its arrival; the
+ * other faults stand in for the service, which then never sees the request.
+ */
+function applyFault(
+  fault: FaultSpec,
+  respond: () => Reply,
+  req: IncomingMessage,
+  res: ServerResponse,
+  holds: Holds,
+): void {
+  switch (fault.action) {
+    case 'delay': {
+      const reply = respond();
+      holds.later(fault.delayMs ?? 0, () => writeReply(res, reply));
+      return;
+    }
+    case 'status': {
+      const status = fault.status ?? 500;
+      writeReply(res, text(`Simulated fault: HTTP ${status}`, status));
+      return;
+    }
+    case 'body':
+      writeReply(res, text(fault.body ?? '', 200, fault.contentType));
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case 'hang':
+      holds.hang(req.socket);
+      return;
+  }
+}
+
+function answer(route: Route, request: ServiceRequest): Reply {
+  try {
+    return route(request);
+  } catch (error) {
+    return text(`Simulator error: ${error instanceof Error ? error.message : String(error)}`, 500);
+  }
+}
+
+/** A service port's request handler: every request is logged and checked against the faults first. */
+export function serviceHandler(route: Route, context: ServiceContext): RequestListener {
+  return (req, res) => {
+    setCommonHeaders(res);
+    // One request per connection: a browser silently resends a request whose reused keep-alive
+    // connection closes without an answer, which would hide a dropped request from the app.
+    res.setHeader('Connection', 'close');
+    if (req.method === 'OPTIONS') {
+      answerPreflight(req, res);
+      return;
+    }
+    const url = requestUrl(req);
+    if (!url) {
+      writeReply(res, text('Bad request target', 400));
+      return;
+    }
+    const target = req.url ?? '/';
+    context.records.noteRequest(url.pathname, target);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      writeReply(res, text('Only GET is served here', 405));
+      return;
+    }
+    const respond = () => answer(route, { url, target });
+    const fault = context.faults.take(url.pathname);
+    if (fault) applyFault(fault, respond, req, res, context.holds);
+    else writeReply(res, respond());
+  };
+}

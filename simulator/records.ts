@@ -1,0 +1,70 @@
+import { pathMatches } from './faults.js';
+
+/** One call of the registration service, with every query key decoded and the query as sent. */
+export interface Registration {
+  username: string | null;
+  name: string | null;
+  mobile: string | null;
+  city: string | null;
+  registrationID: string | null;
+  mobileType: string | null;
+  params: Record<string, string>;
+  query: string;
+}
+
+/** One booking-desk enquiry, in the same form. */
+export interface Enquiry {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+  message: string | null;
+  params: Record<string, string>;
+  query: string;
+}
+
+export interface RequestLog {
+  count: number;
+  paths: string[];
+}
+
+const REQUEST_LOG_LIMIT = 5000;
+
+interface LoggedRequest {
+  path: string;
+  target: string;
+}
+
+/** What the services received since the last reset. */
+export class Records {
+  readonly registrations: Registration[] = [];
+  readonly enquiries: Enquiry[] = [];
+  private requests: LoggedRequest[] = [];
+
+  /** Notes a request by its path (for matching) and its path with query (for reporting). */
+  noteRequest(path: string, target: string): void {
+    this.requests.push({ path, target });
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  requestsMatching(match: string): RequestLog {
+    const paths = this.requests.filter((request) => pathMatches(request.path, match)).map((request) => request.target);
+    return { count: paths.length, paths };
+  }
+
+  clear(): void {
+    this.registrations.length = 0;
+    this.enquiries.length = 0;
+    this.requests = [];
+  }
+}
+
+/** Every key of a query, decoded; a repeated key keeps its last value. */
+export function queryParams(query: URLSearchParams): Record<string, string> {
+  return Object.fromEntries(query.entries());
+}
+
+/** A mobile number for a log line: every character but the last two masked. */
+export function maskMobile(mobile: string): string {
+  if (mobile.length <= 2) return '*'.repeat(mobile.length);
+  return '*'.repeat(mobile.length - 2) + mobile.slice(-2);
+}
