@@ -18,7 +18,8 @@ async function routeNetwork(page: Page): Promise<void> {
     if (!OURS.test(url)) return route.abort('blockedbyclient');
     if (url.startsWith('https://')) {
       const response = await route.fetch({ url: url.replace(/^https:/, 'http:') }).catch(() => undefined);
-      return response ? route.fulfill({ response }) : route.abort('connectionrefused');
+      // The page may have moved on meanwhile; its request is then gone too.
+      return (response ? route.fulfill({ response }) : route.abort('connectionrefused')).catch(() => {});
     }
     return route.fallback();
   });

@@ -1,0 +1,52 @@
+import { expect, openApp, REGISTERED, test } from './fixtures';
+
+const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
+
+test('the side menu opens and closes from the Menu button and leads to every screen', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  const menu = page.locator('#mobile-nav');
+  await expect(menu).toBeHidden();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeVisible();
+  await expect(menu.locator('.menu-entry')).toHaveText(['Live Rate', 'Jewellery Calculator', 'Bank Details', 'Gold Trend', 'Booking Desk', 'Messages', 'About Us', 'Privacy Policy']);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeHidden();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu.getByRole('button', { name: 'Jewellery Calculator' }).click();
+  await expect(page).toHaveURL(/#\/GoldCalculator$/);
+  await expect(page.locator('#mobile-nav')).toBeHidden();
+  await expect(page.locator('.bottom-bar .bar-button span')).toHaveText(['Menu', 'Live Rates', 'Bank Details', 'Booking Desk']);
+  await expect(page.locator('.business-strip')).toHaveText('TALVENOR');
+});
+
+test('reopening the live rates from a menu runs the main screen afresh, with its gate', async ({ page }) => {
+  await openApp(page, HELP_SEEN, '#/AboutUs');
+  await page.evaluate(() => localStorage.removeItem('registrationCity'));
+  await page.getByRole('button', { name: 'Live Rates' }).click();
+  await expect(page).toHaveURL(/#\/Login$/);
+});
+
+test('the connection banner shows while offline and goes once the connection is back', async ({ page, context }) => {
+  await openApp(page, HELP_SEEN);
+  const banner = page.locator('#connectiondiv');
+  await expect(banner).toBeHidden();
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Please check your internet connection');
+  await banner.getByRole('button', { name: 'Retry' }).click();
+  await expect(banner).toBeVisible();
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+});
+
+test('every trading and later screen opens without breaking the frame', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page, HELP_SEEN);
+  for (const id of ['GoldCalculator', 'BuySell', 'Orders', 'Trades', 'Trades_History', 'Margin']) {
+    await page.goto(`/#/${id}`);
+    await expect(page.locator('.bottom-bar')).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,202 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApp, REGISTERED, test } from './fixtures';
+
+const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
+
+/** Counts the app's rate requests per template while `during` runs. */
+async function countTemplates(page: Page, during: () => Promise<void>): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  const onRequest = (request: Request) => {
+    const template = /GetLiveRateByTemplateID\/([^?]+)\?_=\d+$/.exec(request.url())?.[1];
+    if (template) counts[template] = (counts[template] ?? 0) + 1;
+  };
+  page.on('request', onRequest);
+  await during();
+  page.off('request', onRequest);
+  return counts;
+}
+
+test('a first start registers the user and shows the live board with moving marks', async ({ page, simulator }) => {
+  await openApp(page, {}, '');
+  await expect(page).toHaveURL(/#\/Login$/);
+  await page.fill('#name', 'Asha & Sons = #1 ?');
+  await page.fill('#city', 'Rao Jewellers');
+  await page.fill('#mobile', '9876543210');
+  await page.click('#generateOTPButton');
+  await expect(page).toHaveURL(/#\/index$/);
+  const [registration] = await simulator.registrations();
+  expect(registration).toMatchObject({ username: 'talvenor', name: 'Asha & Sons = #1 ?', mobile: '9876543210', city: 'Rao Jewellers', registrationID: 'null', mobileType: 'Android' });
+
+  await page.locator('.help-overlay').click();
+  await expect(page.locator('#gvData_top3 .spot-box')).toHaveCount(3);
+  await expect(page.locator('#gvData .list-heading')).toHaveText('PRODUCTSBUYSELL');
+  await expect(page.locator('#gvData [data-mark="Rise"], #gvData [data-mark="Fall"]').first()).toBeVisible({ timeout: 10_000 });
+  const rise = page.locator('[data-mark="Rise"]').first();
+  await expect(rise).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.locator('#gvDataLiveRateMessage')).toContainText('Rates are exclusive of GST.');
+  await expect(page.locator('#marqueeData')).not.toBeEmpty();
+  await expect(page.locator('#marqueeData2')).not.toBeEmpty();
+});
+
+test('exactly one BoardClock runs, the visible tab\'s', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
+  await page.waitForTimeout(700);
+  const counts = await countTemplates(page, () => page.waitForTimeout(3000));
+  expect(counts.talvenor ?? 0).toBe(0);
+  expect(counts.talvenorcoin ?? 0).toBe(0);
+  // Six ticks in three seconds; one either side for the timing of the window.
+  expect(counts.talvenorornaments).toBeGreaterThanOrEqual(5);
+  expect(counts.talvenorornaments).toBeLessThanOrEqual(7);
+});
+
+test('a swipe changes the tab, and no swipe goes past the last one', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  const pages = page.locator('.tab-pages');
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  const width = await pages.evaluate((el) => el.clientWidth);
+  for (const tab of [1, 2, 2]) {
+    await pages.evaluate((el, left) => el.scrollTo({ left, behavior: 'instant' }), (tab === 2 ? 3 : tab) * width);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(tab === 1 ? 'LIVE RATES' : 'COINS');
+  }
+  await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
+});
+
+test('the live rates board says so while its feed fails and recovers afterwards', async ({ page, simulator }) => {
+  await openApp(page, HELP_SEEN);
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible();
+  const fault = await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'status', status: 503 });
+  const notice = page.locator('#gvData_Trending_SilverRates .centred-notice');
+  await expect(notice).toHaveText('LIVE RATES IS NOT AVAILABLE JUST NOW');
+  await expect(page.locator('#gvData_SilverRates')).toBeEmpty();
+  await simulator.removeFault(fault);
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator('#gvData_Trending_SilverRates .product-line').first()).toBeVisible();
+});
+
+test('the ornaments and coins boards keep their last prices while the feed is down', async ({ page, simulator }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData .product-line').first()).toBeVisible();
+  await simulator.freeze(true);
+  await simulator.addFault({ match: 'talvenorornaments', action: 'drop' });
+  await page.waitForTimeout(1000);
+  const before = await page.locator('#gvData').textContent();
+  await page.waitForTimeout(1500);
+  expect(await page.locator('#gvData').textContent()).toBe(before);
+  await expect(page.locator('#gvData .product-line')).not.toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'COINS' }).click();
+  await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
+  await simulator.addFault({ match: 'talvenorcoin', action: 'status', status: 500 });
+  await page.waitForTimeout(1500);
+  await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
+  await expect(page.locator('#gvData_Trending_GoldCoins')).toBeEmpty();
+});
+
+test('a document the boards cannot pair leaves them empty for one poll only', async ({ page, simulator }) => {
+  const row = (i: number, price: string) => [i, `S${i}`, `ITEM ${i}`, price, price, price, price].join('\t');
+  const rows = (count: number, price: string) => Array.from({ length: count }, (_, i) => row(i, price)).join('\n');
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(6, '100'), times: 3 });
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '101'), times: 1 });
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '099') });
+  // Newest first: the 7-row document waits behind the 6-row one until that one has run out.
+  await simulator.reset();
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '099') });
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '101'), times: 1 });
+  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(6, '100'), times: 3 });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData .product-line').last()).toHaveText('ITEM 6099099');
+  await expect(page.locator('#gvData .product-line').last().locator('[data-mark]').first()).toHaveAttribute('data-mark', 'Fall');
+});
+
+test('the tickers and the message show the dealer\'s cleaned texts, running none of their code', async ({ page, simulator }) => {
+  await simulator.addFault({ match: '/tickerlist1/', action: 'body', body: '|<b>Gold</b> at a record high <img src=x onerror="window.ran=1">|' });
+  await simulator.addFault({ match: '/tickerlist2/', action: 'body', body: '||||||Two bars stay' });
+  await simulator.addFault({ match: '/fixmessage1/', action: 'body', body: '|<i>Market</i> closes early <script>window.ran=1</script><a href="javascript:window.ran=1">today</a>|' });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#marqueeData')).toHaveText('Gold at a record high ');
+  await expect(page.locator('#marqueeData b')).toHaveText('Gold');
+  await expect(page.locator('#marqueeData2')).toHaveText('||Two bars stay');
+  await expect(page.locator('#gvDataLiveRateMessage')).toHaveText('Market closes early today');
+  await expect(page.locator('.float-message')).toHaveText('Market closes early today');
+  await page.locator('#gvDataLiveRateMessage a').click();
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  await expect(page.locator('.float-message')).toHaveCount(0, { timeout: 4000 });
+});
+
+test('the welcome greets a known customer once per run', async ({ page }) => {
+  await openApp(page, { ...HELP_SEEN, MainUserName: 'Asha Rao', MainMobileNumber: '9876543210' });
+  const region = page.locator('#gvDataLiveRateMessage');
+  await expect(region).toContainText('Rates are exclusive of GST.');
+  await expect(region).toHaveText('Welcome toAsha Rao(9876543210)', { timeout: 4000 });
+  await expect(region.locator('.welcome-text')).toHaveCSS('text-transform', 'uppercase');
+  await page.getByRole('tab', { name: 'COINS' }).click();
+  await expect(region).toContainText('Rates are exclusive of GST.');
+  await page.waitForTimeout(2500);
+  await expect(region).toContainText('Rates are exclusive of GST.');
+});
+
+test('the footer slot leads a trading user to the pending orders, anyone else to registration', async ({ page }) => {
+  await openApp(page, { ...HELP_SEEN, username: 'trader1' });
+  await expect(page.locator('#divLoginPending')).toHaveText('Pending');
+  await page.locator('#divLoginPending button').click();
+  await expect(page).toHaveURL(/#\/Orders$/);
+  await page.evaluate(() => localStorage.removeItem('username'));
+  await page.getByRole('button', { name: 'Live Rates' }).click();
+  await expect(page.locator('#divLoginPending')).toHaveText('Login');
+  await page.locator('#divLoginPending button').click();
+  await expect(page).toHaveURL(/#\/Login$/);
+});
+
+test('an Android device asks the https services', async ({ browser }) => {
+  const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36' });
+  const page = await context.newPage();
+  const asked: string[] = [];
+  await page.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (!/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(url)) return route.abort();
+    if (!url.startsWith('https://')) return route.fallback();
+    asked.push(url);
+    // The https ports are the http ports plus one; the local services speak http only.
+    const plain = url.replace(/^https:\/\/127\.0\.0\.1:(\d+)/, (_, port: string) => `http://127.0.0.1:${port === '7780' ? 7780 : Number(port) - 1}`);
+    const response = await route.fetch({ url: plain.replace('/v1/https.txt', '/v1/http.txt') });
+    return route.fulfill({ response });
+  });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  expect(asked.some((url) => url.startsWith('https://127.0.0.1:7768/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenorornaments?_='))).toBe(true);
+  expect(asked.some((url) => /^https:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/fixmessage1\/v1\/https\.txt\?_=\d+$/.test(url))).toBe(true);
+  expect(await page.evaluate(() => [localStorage.getItem('MobileType'), localStorage.getItem('topicForMessage')])).toEqual(['Android', 'talvenorAndroidAll']);
+  await context.close();
+});
+
+test('the dealer\'s style sheets and logos are asked afresh over https at every opening', async ({ page }) => {
+  const assets: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bullion/talvenor/app/')) assets.push(request.url());
+  });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#MainLogo_Android img')).toBeVisible();
+  await page.getByRole('button', { name: 'Live Rates' }).click();
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  const sheets = assets.filter((url) => url.includes('/css/'));
+  expect(sheets.length).toBeGreaterThanOrEqual(4);
+  for (const url of assets) expect(url).toMatch(/^https:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/app\/.+\?v=\d+$/);
+  expect(new Set(sheets).size).toBe(sheets.length);
+  expect(assets.some((url) => url.includes('/img/logo/Android_Logo.png?v='))).toBe(true);
+});
+
+test('the live board as a customer sees it', async ({ page, simulator }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData .product-line').first()).toBeVisible();
+  await simulator.freeze(true);
+  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+  // One step of the prices while still: the next poll shows its rises and falls.
+  await simulator.tick(1);
+  await expect(page.locator('#gvData [data-mark="Rise"], #gvData [data-mark="Fall"]').first()).toBeVisible();
+  await page.screenshot({ path: 'docs/live-board.png' });
+});
