@@ -100,15 +100,14 @@ test('the ornaments and coins boards keep their last prices while the feed is do
 test('a document the boards cannot pair leaves them empty for one poll only', async ({ page, simulator }) => {
   const row = (i: number, price: string) => [i, `S${i}`, `ITEM ${i}`, price, price, price, price].join('\t');
   const rows = (count: number, price: string) => Array.from({ length: count }, (_, i) => row(i, price)).join('\n');
-  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(6, '100'), times: 3 });
-  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '101'), times: 1 });
-  await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '099') });
-  // Newest first: the 7-row document waits behind the 6-row one until that one has run out.
-  await simulator.reset();
+  // The newest fault answers first: three 6-row replies, one 7-row reply that cannot be paired,
+  // then 7-row replies that can.
   await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '099') });
   await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(7, '101'), times: 1 });
   await simulator.addFault({ match: 'talvenorornaments', action: 'body', body: rows(6, '100'), times: 3 });
   await openApp(page, HELP_SEEN);
+  const empty = page.waitForFunction(() => document.getElementById('gvData')?.childElementCount === 0);
+  await empty;
   await expect(page.locator('#gvData .product-line').last()).toHaveText('ITEM 6099099');
   await expect(page.locator('#gvData .product-line').last().locator('[data-mark]').first()).toHaveAttribute('data-mark', 'Fall');
 });
@@ -126,6 +125,26 @@ test('the tickers and the message show the dealer\'s cleaned texts, running none
   await page.locator('#gvDataLiveRateMessage a').click();
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   await expect(page.locator('.float-message')).toHaveCount(0, { timeout: 4000 });
+});
+
+test('a ticker scrolls right to left and pauses while touched', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#marqueeData')).not.toBeEmpty();
+  const line = page.locator('.ticker-line').first();
+  const state = () =>
+    line.evaluate((el) => {
+      const animation = el.querySelector('.ticker-track')!.getAnimations()[0]!;
+      const [from, to] = (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform));
+      return { playState: animation.playState, from, to };
+    });
+  const running = await state();
+  expect(running.playState).toBe('running');
+  expect(running.from).toBe('translateX(0px)');
+  expect(running.to).toMatch(/^translateX\(-\d+(\.\d+)?px\)$/);
+  await line.dispatchEvent('pointerdown');
+  expect((await state()).playState).toBe('paused');
+  await line.dispatchEvent('pointerup');
+  expect((await state()).playState).toBe('running');
 });
 
 test('the welcome greets a known customer once per run', async ({ page }) => {
