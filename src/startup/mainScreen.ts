@@ -53,6 +53,7 @@ export function openMainScreen(): MainScreenOpening {
     // The app's own look stands without the dealer's.
   }
   writeStartupSettings();
+  setLiveRateMessage('');
   if (!isRegistered()) return { registered: false, signInSlot: 'Login', showHelpOverlay: false };
   setRedirectToLiveRates(false);
   CallWebServiceTemplateID();
