@@ -1,3 +1,4 @@
+import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
 
 /** The local dealer services of `simulator/`, for development and the end-to-end tests. */
@@ -22,4 +23,5 @@ export const dealer: DealerProfile = {
     providerSite: 'http://127.0.0.1:7780/calendar/',
   },
   makerCredit: 'Rate app by the local services',
+  privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
 };

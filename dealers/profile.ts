@@ -27,4 +27,20 @@ export interface DealerProfile {
   calendar: { page: string; providerName: string; providerSite: string };
   /** The maker's credit line in the trading frame's strip. */
   makerCredit: string;
+  /** The dealer's privacy policy, shown as written on the Privacy Policy screen. */
+  privacyPolicy: PrivacyPolicy;
 }
+
+/** A block of a policy section: a paragraph (with an optional lead-in label), a sub-heading or a numbered list. */
+export type PolicyBlock =
+  | { kind: 'paragraph'; text: string; label?: string }
+  | { kind: 'subheading'; text: string }
+  | { kind: 'numbered'; items: readonly string[] };
+
+export interface PolicySection {
+  heading: string;
+  blocks: readonly PolicyBlock[];
+}
+
+/** Plain text in a fixed structure, so that the policy needs no markup and no sanitising. */
+export type PrivacyPolicy = readonly PolicySection[];

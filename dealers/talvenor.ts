@@ -1,3 +1,4 @@
+import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
 
 /** The shape of a real dealer's build. The host names are placeholders. */
@@ -22,4 +23,5 @@ export const dealer: DealerProfile = {
     providerSite: 'https://calendar.example.com/',
   },
   makerCredit: 'Powered by Ratemaker',
+  privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
 };

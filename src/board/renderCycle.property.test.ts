@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boards';
 
 function regions<K extends string>(...ids: K[]): Record<K, HTMLElement> {
-  return Object.fromEntries(ids.map((id) => [id, document.createElement('div')])) as Record<K, HTMLElement>;
+  const made = {} as Record<K, HTMLElement>;
+  for (const id of ids) made[id] = document.createElement('div');
+  return made;
 }
 
 /** Fields that a feed might really send: prices, names with markup, unicode, carriage returns. */

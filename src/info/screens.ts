@@ -1,5 +1,18 @@
 import type { ComponentType } from 'preact';
 import type { ScreenId } from '../startup/navigation';
+import { AboutUs, BankDetails, BookingDesk } from './SingleDocumentScreens';
+import { GoldTrend } from './GoldTrendScreen';
+import { Disclaimer, EconomicCalendar, PrivacyPolicy } from './InfoPages';
+import { Messages } from './MessagesScreen';
 
 /** The dealer information screens by id. */
-export const infoScreens: Partial<Record<ScreenId, ComponentType>> = {};
+export const infoScreens: Partial<Record<ScreenId, ComponentType>> = {
+  AboutUs,
+  Bank_details: BankDetails,
+  BookingDesk,
+  Message: Messages,
+  GoldTrends: GoldTrend,
+  Disclaimer,
+  PrivacyPolicy,
+  EconomicCalendar,
+};

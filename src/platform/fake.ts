@@ -13,6 +13,7 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
   const requests: PendingRequest[] = [];
   const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
   const views: string[] = [];
+  const openedPages: string[] = [];
   let confirmAnswer = false;
   let online = true;
   const connectivity = new Set<(online: boolean) => void>();
@@ -42,6 +43,7 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
       dialogs.push({ kind: 'confirm', text });
       return confirmAnswer;
     },
+    openPage: (address) => void openedPages.push(address),
     exitApp: () => {
       exited = true;
     },
@@ -62,6 +64,8 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
     requests,
     dialogs,
     views,
+    /** The outside pages opened in place of the app, oldest first. */
+    openedPages,
     settingsBacking,
     sessionBacking,
     /** The pending requests whose address contains the text, oldest first. */

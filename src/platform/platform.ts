@@ -14,6 +14,8 @@ export interface Platform {
   alert(text: string): void;
   /** The system confirmation dialog. */
   confirm(text: string): boolean;
+  /** Shows an outside page in the app's own view, in place of the current screen. */
+  openPage(address: string): void;
   /** Closes the app, or leaves it where the browser will not let a page close itself. */
   exitApp(): void;
   /** Calls the handler on the device's back button; returns the unsubscribe. */

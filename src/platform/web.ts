@@ -64,6 +64,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     sessionBacking: memoryBacking(),
     alert: (text) => window.alert(text),
     confirm: (text) => window.confirm(text),
+    openPage: (address) => location.assign(address),
     exitApp: () => {
       window.close();
       // A page the user opened cannot close itself; leave the app instead.

@@ -4,7 +4,7 @@ import { RichText } from './RichText';
 import { Ticker, type TickerHandle } from '../board/Ticker';
 import { InfoFrame } from '../info/Frame';
 import { HelpOverlay } from './HelpOverlay';
-import { openMainScreen, startMainScreen, TABS, type MainScreenRegions, type MainScreenSession, type TabIndex } from './mainScreen';
+import { openMainScreen, startMainScreen, TABS, type MainScreenRegions, type MainScreenSession, type TabIndex } from './mainScreenRules';
 import { openScreen } from './navigation';
 import { TabPager } from './TabPager';
 

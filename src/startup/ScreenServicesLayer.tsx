@@ -5,7 +5,11 @@ import { closeMessageBox, screenServicesState, subscribeScreenServices } from '.
 /** Draws the busy indicator, the app's message box and the floating message over every screen. */
 export function ScreenServicesLayer() {
   const [state, setState] = useState(screenServicesState);
-  useEffect(() => subscribeScreenServices(setState), []);
+  useEffect(() => {
+    // What changed between the first render and this subscription (a first screen's spinner).
+    setState(screenServicesState());
+    return subscribeScreenServices(setState);
+  }, []);
   const message = state.messageBox[0];
   return (
     <>

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/preact';
 import { App } from '../app';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { writeStartupSettings } from '../startup/mainScreen';
+import { writeStartupSettings } from '../startup/mainScreenRules';
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { CannotIssueRequest } from '../common/http';
+import { openScreen } from '../startup/navigation';
+import { requestText } from '../startup/request';
+import { settings } from '../startup/stores';
+import { BLANK, notice, shown, type AreaContent } from './areaContent';
+import { AreaView } from './AreaView';
+import { InfoFrame } from './Frame';
+import { RingGauge, RunAnimationn } from './RingGauge';
+import { GOLD_TREND_NOTICE, goldTrendAddress, readTrendCall, type TrendCall } from './goldTrend';
+import { useScreenLifetime } from './useScreenLifetime';
+
+type Show = (content: AreaContent<TrendCall>) => void;
+
+/** Empties the content area `div2`. */
+function removeAllRowsFromAutoCallsTable(show: Show): void {
+  show(BLANK);
+}
+
+/** An answer that is not a JSON object leaves the emptied area empty, without a notice. */
+function OnSuccess_AutoCalls(show: Show, body: string): void {
+  removeAllRowsFromAutoCallsTable(show);
+  const call = readTrendCall(body);
+  if (call) show(shown(call));
+}
+
+function OnError_Autocalls(show: Show): void {
+  removeAllRowsFromAutoCallsTable(show);
+  show(notice(GOLD_TREND_NOTICE));
+}
+
+function CallWebServiceAutoCalls(signal: AbortSignal, show: Show): void {
+  const store = settings();
+  try {
+    requestText(
+      goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort')),
+      signal,
+      (body) => OnSuccess_AutoCalls(show, body),
+      () => OnError_Autocalls(show),
+    );
+  } catch (error) {
+    if (!(error instanceof CannotIssueRequest)) throw error;
+    OnError_Autocalls(show);
+  }
+}
+
+function TrendCallView({ call }: { call: TrendCall }) {
+  const gauge = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    try {
+      if (gauge.current) RunAnimationn(gauge.current, call.result, call.percentage);
+    } catch {
+      // What the gauge drew so far stays; the rest of the call is already shown.
+    }
+  }, [call]);
+  return (
+    <div class="trend-call">
+      <RingGauge gaugeRef={gauge} />
+      <p class="trend-message">{call.message}</p>
+      <br />
+      <table class="trend-levels">
+        <tbody>
+          {call.levels.map((level) => (
+            <tr key={level.label}>
+              <th scope="row">{level.label}</th>
+              <td>{level.value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <br />
+      <TrendLinks />
+    </div>
+  );
+}
+
+function TrendLinks() {
+  return (
+    <p class="trend-links">
+      <a
+        href="#/Disclaimer"
+        onClick={(event) => {
+          event.preventDefault();
+          openScreen('Disclaimer');
+        }}
+      >
+        Auto Generated Indicator based on Technical Analysis. Please read the Disclaimer.
+      </a>
+      <a
+        class="calendar-link"
+        href="#/EconomicCalendar"
+        onClick={(event) => {
+          event.preventDefault();
+          openScreen('EconomicCalendar');
+        }}
+      >
+        Economic Calendar
+      </a>
+    </p>
+  );
+}
+
+export function GoldTrend() {
+  const [content, setContent] = useState<AreaContent<TrendCall>>(BLANK);
+  const signal = useScreenLifetime();
+  useEffect(() => CallWebServiceAutoCalls(signal, setContent), [signal]);
+  return (
+    <InfoFrame title="GOLD TREND" contentId="div2">
+      <AreaView content={content} render={(call) => <TrendCallView call={call} />} />
+    </InfoFrame>
+  );
+}
