@@ -18,19 +18,31 @@ export interface BoardPoll {
   poll(): void;
 }
 
+/** One request for a board's template; `cannotIssue` is the board's reaction when it cannot be sent. */
+function requestRates(
+  template: string,
+  signal: AbortSignal,
+  onSuccess: (reply: string) => void,
+  onError: () => void,
+  cannotIssue: () => void,
+): void {
+  try {
+    requestText(rateDocumentAddress(settings(), template), signal, onSuccess, onError);
+  } catch {
+    cannotIssue();
+  }
+}
+
 /** The ornaments board keeps its last board while the feed fails. */
 export function ornamentsBoard(regions: OrnamentsRegions, signal: AbortSignal) {
   const oldData = emptyMemory();
   const OnSuccess1 = (reply: string) => drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
   const OnError1 = () => {};
-  const CallWebServiceOrnaments = () => {
-    try {
-      requestText(rateDocumentAddress(settings(), templates.ornaments), signal, OnSuccess1, OnError1);
-    } catch {
+  const CallWebServiceOrnaments = () =>
+    requestRates(templates.ornaments, signal, OnSuccess1, OnError1, () => {
       drawOrnamentsBoard(regions, 'notice');
       stopSpinner();
-    }
-  };
+    });
   return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments };
 }
 
@@ -43,13 +55,8 @@ export function liveRatesBoard(regions: LiveRatesRegions, signal: AbortSignal) {
     drawLiveRatesBoard(regions, 'notice');
     stopSpinner();
   };
-  const CallWebServiceSilverCoins = () => {
-    try {
-      requestText(rateDocumentAddress(settings(), templates.liveRates), signal, OnSuccess_SilverRates, OnError_SilverRates);
-    } catch {
-      OnError_SilverRates();
-    }
-  };
+  const CallWebServiceSilverCoins = () =>
+    requestRates(templates.liveRates, signal, OnSuccess_SilverRates, OnError_SilverRates, OnError_SilverRates);
   return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins };
 }
 
@@ -58,12 +65,6 @@ export function coinsBoard(regions: CoinsRegions, signal: AbortSignal) {
   const oldDataGoldCoins = emptyMemory();
   const OnSuccessGoldCoins = (reply: string) => drawCoinsBoard(regions, runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard));
   const OnErrorGoldCoins = () => {};
-  const CallWebServiceGoldCoins = () => {
-    try {
-      requestText(rateDocumentAddress(settings(), templates.coins), signal, OnSuccessGoldCoins, OnErrorGoldCoins);
-    } catch {
-      OnErrorGoldCoins();
-    }
-  };
+  const CallWebServiceGoldCoins = () => requestRates(templates.coins, signal, OnSuccessGoldCoins, OnErrorGoldCoins, OnErrorGoldCoins);
   return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins };
 }
