@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { screenServicesState, startSpinner } from '../startup/screenServices';
+import { boardDocument } from '../test/rateDocuments';
+import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boards';
+
+type Board = { poll(): void } & Record<string, unknown>;
+
+function regionsOf(...ids: string[]): Record<string, HTMLElement> {
+  return Object.fromEntries(ids.map((id) => [id, document.createElement('div')]));
+}
+
+const BOARDS: [string, string[], (regions: never, signal: AbortSignal) => Board, string][] = [
+  ['ornaments', ['gvData_top3', 'gvData_top4', 'gvData'], ornamentsBoard as never, 'OnSuccess1'],
+  ['live rates', ['gvData_SilverRates', 'gvData_Trending_SilverRates'], liveRatesBoard as never, 'OnSuccess_SilverRates'],
+  ['coins', ['gvData_GoldCoins', 'gvData_Trending_GoldCoins'], coinsBoard as never, 'OnSuccessGoldCoins'],
+];
+
+const EXPECTED: Record<string, { texts: string[]; spinner: boolean }> = {
+  ornaments: { texts: ['', '', 'LIVE RATES IS NOT AVAILABLE JUST NOW'], spinner: false },
+  'live rates': { texts: ['', 'LIVE RATES IS NOT AVAILABLE JUST NOW'], spinner: false },
+  coins: { texts: ['kept', ''], spinner: true },
+};
+
+describe('a rate request that cannot even be sent', () => {
+  it.each(BOARDS)('gets the %s board\'s own reaction', (name, ids, make, renderer) => {
+    const fake = fakePlatform({ settings: { ipAddressBCast: 'not an address', step3StreamingPort: '7767' } });
+    installPlatform(fake.platform);
+    const regions = regionsOf(...ids);
+    const board = make(regions as never, new AbortController().signal);
+    (board[renderer] as (reply: string) => void)(boardDocument());
+    const before = regions[ids[0]!]!.textContent;
+    startSpinner();
+    board.poll();
+    const texts = ids.map((id) => regions[id]!.textContent);
+    expect(texts).toEqual(EXPECTED[name]!.texts.map((text) => (text === 'kept' ? before : text)));
+    expect(screenServicesState().spinner).toBe(EXPECTED[name]!.spinner);
+    expect(fake.requests).toHaveLength(0);
+  });
+});
