@@ -27,7 +27,10 @@ test('a first start registers the user and shows the live board with moving mark
   const [registration] = await simulator.registrations();
   expect(registration).toMatchObject({ username: 'talvenor', name: 'Asha & Sons = #1 ?', mobile: '9876543210', city: 'Rao Jewellers', registrationID: 'null', mobileType: 'Android' });
 
-  await page.locator('.help-overlay').click();
+  // The help overlay shows once; the first tap dismisses it and still reaches the tab bar.
+  await expect(page.locator('.help-overlay')).toBeVisible();
+  await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
+  await expect(page.locator('.help-overlay')).toHaveCount(0);
   await expect(page.locator('#gvData_top3 .spot-box')).toHaveCount(3);
   await expect(page.locator('#gvData .list-heading')).toHaveText('PRODUCTSBUYSELL');
   await expect(page.locator('#gvData [data-mark="Rise"], #gvData [data-mark="Fall"]').first()).toBeVisible({ timeout: 10_000 });
