@@ -1,0 +1,488 @@
+/**
+ * The bench page. It measures, per board and document size, three ways of bringing a new
+ * RateDocument to the screen, each followed by a forced layout:
+ *
+ * - app: the board's own renderer (reply text in, regions showing the new board with its marks);
+ * - naive: every region rebuilt from one prebuilt innerHTML string, the app's own markup;
+ * - floor: only the changed prices' texts and marks written into nodes that already exist.
+ *
+ * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*` and `window.benchInfo`.
+ */
+import { render } from 'preact';
+import { liveRatesBoard, ornamentsBoard } from '../../src/board/boards';
+import { buildLiveRatesBoard } from '../../src/board/liveRates';
+import { drawLiveRatesBoard } from '../../src/board/LiveRatesBoard';
+import { buildOrnamentsBoard } from '../../src/board/ornaments';
+import { drawOrnamentsBoard } from '../../src/board/OrnamentsBoard';
+import { splitRateDocument } from '../../src/common/rateDocument';
+import { alternatingDocuments, walkingDocuments } from './rateDocuments';
+
+export type BoardName = 'ornaments' | 'liveRates';
+
+export interface BenchConfig {
+  board: BoardName;
+  rows: number;
+  /** Timed repetitions of each way. */
+  reps: number;
+  /** Timed repetitions of the naive way, the slowest, if fewer (the run must stay short). */
+  naiveReps?: number;
+  /** Untimed repetitions before them. */
+  warmup: number;
+  seed: number;
+}
+
+export interface Stats {
+  median: number;
+  p95: number;
+  mean: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+export interface BenchResult {
+  board: BoardName;
+  rows: number;
+  reps: number;
+  /** Prices shown on the board, and how many of them change (text and mark) between two replies. */
+  shownPrices: number;
+  changedPrices: number;
+  /** Elements in the board's regions. */
+  elements: number;
+  app: Stats;
+  naive: Stats;
+  floor: Stats;
+  /** The app's cycle in its steps, timed apart: split both documents, build the view, Preact render, layout. */
+  breakdown: { parse: Stats; build: Stats; render: Stats; layout: Stats; total: Stats };
+  /** The floor and the naive rebuild end in exactly the markup that the app drew. */
+  markupChecked: boolean;
+  /** The app's first reply marked every price Same. */
+  firstAllSame: boolean;
+  /** Marks the app showed for the moved copy, after the first document. */
+  movedMarks: { Rise: number; Fall: number; Same: number };
+}
+
+type Regions = Record<string, HTMLElement>;
+
+interface Board {
+  regionNames: string[];
+  /** The app's renderer of this board, on fresh memory. */
+  open(regions: Regions): (reply: string) => void;
+  /** The same cycle in steps, for the breakdown. */
+  build(rows: ReturnType<typeof splitRateDocument>, previous: ReturnType<typeof splitRateDocument>): unknown;
+  draw(regions: Regions, view: unknown): void;
+}
+
+const never = new AbortController().signal;
+
+const BOARDS: Record<BoardName, Board> = {
+  ornaments: {
+    regionNames: ['gvData_top3', 'gvData_top4', 'gvData'],
+    open(regions) {
+      return ornamentsBoard({ gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! }, never).OnSuccess1;
+    },
+    build: buildOrnamentsBoard,
+    draw(regions, view) {
+      drawOrnamentsBoard(
+        { gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! },
+        view as ReturnType<typeof buildOrnamentsBoard>,
+      );
+    },
+  },
+  liveRates: {
+    regionNames: ['gvData_SilverRates', 'gvData_Trending_SilverRates'],
+    open(regions) {
+      return liveRatesBoard(
+        { gvData_SilverRates: regions.gvData_SilverRates!, gvData_Trending_SilverRates: regions.gvData_Trending_SilverRates! },
+        never,
+      ).OnSuccess_SilverRates;
+    },
+    build: buildLiveRatesBoard,
+    draw(regions, view) {
+      drawLiveRatesBoard(
+        { gvData_SilverRates: regions.gvData_SilverRates!, gvData_Trending_SilverRates: regions.gvData_Trending_SilverRates! },
+        view as ReturnType<typeof buildLiveRatesBoard>,
+      );
+    },
+  },
+};
+
+declare global {
+  interface Window {
+    runBench(config: BenchConfig): BenchResult;
+    benchInfo(): BenchInfo;
+    soakStart(config: { rows: number; seed: number; documents: number }): void;
+    soakRun(cycles: number): number;
+    soakSample(): SoakSample;
+    soakStop(): void;
+    /** Present when Chromium runs with --js-flags=--expose-gc. */
+    gc?: () => void;
+  }
+  interface Performance {
+    /** Chromium only; precise with --enable-precise-memory-info. */
+    memory?: { usedJSHeapSize: number; totalJSHeapSize: number };
+  }
+}
+
+export interface BenchInfo {
+  crossOriginIsolated: boolean;
+  /** The smallest step of performance.now() seen, in ms. */
+  timerResolutionMs: number;
+  userAgent: string;
+  gc: boolean;
+  preciseMemory: boolean;
+}
+
+export interface SoakSample {
+  cycles: number;
+  usedJSHeapSize: number;
+  elements: number;
+}
+
+let sink = 0;
+
+/** Style and layout of the whole page, now. */
+function forceLayout(): void {
+  sink += document.body.offsetHeight;
+}
+
+function collectGarbage(): void {
+  window.gc?.();
+}
+
+function stats(samples: number[]): Stats {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+  const mean = sorted.reduce((sum, x) => sum + x, 0) / sorted.length;
+  return { median: at(0.5), p95: at(0.95), mean, min: sorted[0]!, max: sorted[sorted.length - 1]!, n: sorted.length };
+}
+
+/**
+ * The main screen's frame around one tab page (the app's own classes, phone-sized), holding the
+ * board's regions. Each way is measured on a stage of its own; the stages go when all are done.
+ */
+function mountStage(board: Board): { stage: HTMLElement; regions: Regions } {
+  const stage = document.createElement('div');
+  stage.className = 'tab-pages bench-stage';
+  const page = document.createElement('div');
+  page.className = 'tab-page';
+  stage.append(page);
+  const regions: Regions = {};
+  for (const name of board.regionNames) {
+    const region = document.createElement('div');
+    region.className = 'board-region';
+    region.id = name;
+    page.append(region);
+    regions[name] = region;
+  }
+  document.getElementById('bench-host')!.append(stage);
+  forceLayout();
+  return { stage, regions };
+}
+
+function unmountStage(stage: HTMLElement, regions: Regions): void {
+  // Let Preact drop what it holds for the regions, then the nodes themselves.
+  for (const region of Object.values(regions)) render(null, region);
+  stage.remove();
+  forceLayout();
+}
+
+type Markup = Record<string, string>;
+
+function countMarks(regions: Regions): { Rise: number; Fall: number; Same: number; total: number } {
+  const count = { Rise: 0, Fall: 0, Same: 0, total: 0 };
+  for (const region of Object.values(regions)) {
+    for (const price of region.querySelectorAll<HTMLElement>('[data-mark]')) {
+      const mark = price.dataset.mark;
+      if (mark === 'Rise' || mark === 'Fall' || mark === 'Same') count[mark]++;
+      count.total++;
+    }
+  }
+  return count;
+}
+
+function markupOf(regions: Regions): Markup {
+  const out: Markup = {};
+  for (const [name, region] of Object.entries(regions)) out[name] = region.innerHTML;
+  return out;
+}
+
+function sameMarkup(a: Markup, b: Markup): boolean {
+  return Object.keys(a).every((name) => a[name] === b[name]);
+}
+
+/**
+ * One way of bringing the other document to a stage of its own. Each run alternates between the
+ * two documents, timing every step with the forced layout after it.
+ */
+interface Way {
+  run(count: number, record: boolean): void;
+}
+
+function alternatingWay(step: (toMoved: boolean) => void, samples: number[]): Way & { showsMoved: boolean } {
+  const way = {
+    showsMoved: false,
+    run(count: number, record: boolean) {
+      for (let i = 0; i < count; i++) {
+        const toMoved = !way.showsMoved;
+        const start = performance.now();
+        step(toMoved);
+        forceLayout();
+        const took = performance.now() - start;
+        way.showsMoved = toMoved;
+        if (record) samples.push(took);
+      }
+    },
+  };
+  return way;
+}
+
+/** One price cell to bring up to date: its text, its mark and the class that shows the mark. */
+interface CellWrite {
+  element: HTMLElement;
+  /** The price's text node, when it has one. */
+  textNode: Text | null;
+  text: string;
+  mark: string;
+  className: string;
+}
+
+/** The marked prices of some markup, in document order. */
+function pricesIn(markup: Markup, names: string[]): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const name of names) {
+    const template = document.createElement('template');
+    template.innerHTML = markup[name]!;
+    out.push(...template.content.querySelectorAll<HTMLElement>('[data-mark]'));
+  }
+  return out;
+}
+
+/** Which of the live cells differ between the two markups, and what each becomes. */
+function cellWrites(live: HTMLElement[], from: HTMLElement[], to: HTMLElement[]): CellWrite[] {
+  if (live.length !== from.length || from.length !== to.length) throw new Error('the two documents show different numbers of prices');
+  const writes: CellWrite[] = [];
+  for (let i = 0; i < live.length; i++) {
+    const a = from[i]!;
+    const b = to[i]!;
+    if (a.textContent === b.textContent && a.dataset.mark === b.dataset.mark && a.className === b.className) continue;
+    const element = live[i]!;
+    const textNode = element.firstChild instanceof Text && element.childNodes.length === 1 ? element.firstChild : null;
+    writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className });
+  }
+  return writes;
+}
+
+function writeCells(writes: CellWrite[]): void {
+  for (const write of writes) {
+    if (write.textNode) write.textNode.data = write.text;
+    else write.element.textContent = write.text;
+    write.element.setAttribute('data-mark', write.mark);
+    write.element.className = write.className;
+  }
+}
+
+function assignMarkup(regions: Regions, markup: Markup): void {
+  for (const name in markup) regions[name]!.innerHTML = markup[name]!;
+}
+
+/** The timed part is spread over this many rounds, each running every way in turn. */
+const ROUNDS = 10;
+
+window.runBench = (config: BenchConfig): BenchResult => {
+  const board = BOARDS[config.board];
+  const { first, moved } = alternatingDocuments(config.rows, config.seed);
+  const replies = (toMoved: boolean) => (toMoved ? moved : first);
+  const stages: { stage: HTMLElement; regions: Regions }[] = [];
+  const stageFor = () => {
+    const mounted = mountStage(board);
+    stages.push(mounted);
+    return mounted.regions;
+  };
+
+  // App: the board's renderer on fresh memory. The first reply marks every price Same; the next
+  // shows the moved third with Rise or Fall, and the one after it the same third moving back. The
+  // markup of those two is what the naive and the floor way draw.
+  const appRegions = stageFor();
+  const renderReply = board.open(appRegions);
+  renderReply(first);
+  forceLayout();
+  const firstMarks = countMarks(appRegions);
+  const firstAllSame = firstMarks.Same === firstMarks.total;
+  renderReply(moved);
+  const { Rise, Fall, Same } = countMarks(appRegions);
+  const movedMarks = { Rise, Fall, Same };
+  const markupMoved = markupOf(appRegions);
+  renderReply(first);
+  const markup = { moved: markupMoved, first: markupOf(appRegions) };
+  forceLayout();
+  const elements = Object.values(appRegions).reduce((n, region) => n + region.getElementsByTagName('*').length, 0);
+  const app: number[] = [];
+  const appWay = alternatingWay((toMoved) => renderReply(replies(toMoved)), app);
+
+  // Naive: the same markup, from strings built beforehand.
+  const naiveRegions = stageFor();
+  assignMarkup(naiveRegions, markup.first);
+  const naive: number[] = [];
+  const naiveWay = alternatingWay((toMoved) => assignMarkup(naiveRegions, toMoved ? markup.moved : markup.first), naive);
+
+  // Floor: the first document's markup in place, then only the changed cells written, both ways.
+  const floorRegions = stageFor();
+  assignMarkup(floorRegions, markup.first);
+  const live = board.regionNames.flatMap((name) => [...floorRegions[name]!.querySelectorAll<HTMLElement>('[data-mark]')]);
+  const fromFirst = pricesIn(markup.first, board.regionNames);
+  const fromMoved = pricesIn(markup.moved, board.regionNames);
+  const toMoved = cellWrites(live, fromFirst, fromMoved);
+  const toFirst = cellWrites(live, fromMoved, fromFirst);
+  writeCells(toMoved);
+  let markupChecked = sameMarkup(markupOf(floorRegions), markup.moved);
+  writeCells(toFirst);
+  markupChecked &&= sameMarkup(markupOf(floorRegions), markup.first);
+  const floor: number[] = [];
+  const floorWay = alternatingWay((moving) => writeCells(moving ? toMoved : toFirst), floor);
+
+  // Breakdown: the steps of the app's cycle (split, build, render, layout), timed one by one.
+  const steps = { parse: [] as number[], build: [] as number[], render: [] as number[], layout: [] as number[], total: [] as number[] };
+  const stepRegions = stageFor();
+  let previous = first;
+  board.draw(stepRegions, board.build(splitRateDocument(first), splitRateDocument(first)));
+  let stepsShowMoved = false;
+  const stepsWay: Way = {
+    run(count, record) {
+      for (let i = 0; i < count; i++) {
+        const reply = replies(!stepsShowMoved);
+        const t0 = performance.now();
+        const rows = splitRateDocument(reply);
+        const previousRows = splitRateDocument(previous);
+        const t1 = performance.now();
+        const view = board.build(rows, previousRows);
+        const t2 = performance.now();
+        board.draw(stepRegions, view);
+        const t3 = performance.now();
+        forceLayout();
+        const t4 = performance.now();
+        previous = reply;
+        stepsShowMoved = !stepsShowMoved;
+        if (!record) continue;
+        steps.parse.push(t1 - t0);
+        steps.build.push(t2 - t1);
+        steps.render.push(t3 - t2);
+        steps.layout.push(t4 - t3);
+        steps.total.push(t4 - t0);
+      }
+    },
+  };
+  forceLayout();
+
+  // Warm up every way, then time them in rounds, each round in another order, so that whatever
+  // else the machine does falls on all of them alike.
+  const ways = [appWay, naiveWay, floorWay, stepsWay];
+  for (const way of ways) way.run(config.warmup, false);
+  const rounds = Math.min(ROUNDS, config.reps);
+  const naiveReps = Math.min(config.naiveReps ?? config.reps, config.reps);
+  for (let round = 0; round < rounds; round++) {
+    const share = Math.floor(config.reps / rounds) + (round < config.reps % rounds ? 1 : 0);
+    collectGarbage();
+    for (let k = 0; k < ways.length; k++) {
+      const way = ways[(round + k) % ways.length]!;
+      // The breakdown explains the app's figure, measured in full: half the repetitions.
+      const count = way === stepsWay ? Math.ceil(share / 2) : way === naiveWay ? Math.ceil((share * naiveReps) / config.reps) : share;
+      way.run(count, true);
+    }
+  }
+
+  // The app draws the same markup for the same reply every time; the naive and floor ways match it.
+  const expected = (showsMoved: boolean) => (showsMoved ? markup.moved : markup.first);
+  if (!sameMarkup(markupOf(appRegions), expected(appWay.showsMoved))) throw new Error('the app drew different markup for the same reply');
+  markupChecked &&= sameMarkup(markupOf(naiveRegions), expected(naiveWay.showsMoved));
+  markupChecked &&= sameMarkup(markupOf(floorRegions), expected(floorWay.showsMoved));
+  for (const { stage, regions } of stages) unmountStage(stage, regions);
+
+  return {
+    board: config.board,
+    rows: config.rows,
+    reps: config.reps,
+    shownPrices: live.length,
+    changedPrices: toMoved.length,
+    elements,
+    app: stats(app),
+    naive: stats(naive),
+    floor: stats(floor),
+    breakdown: {
+      parse: stats(steps.parse),
+      build: stats(steps.build),
+      render: stats(steps.render),
+      layout: stats(steps.layout),
+      total: stats(steps.total),
+    },
+    markupChecked,
+    firstAllSame,
+    movedMarks,
+  };
+};
+
+window.benchInfo = (): BenchInfo => {
+  let resolution = Infinity;
+  for (let i = 0; i < 50; i++) {
+    const start = performance.now();
+    let next = performance.now();
+    while (next === start) next = performance.now();
+    resolution = Math.min(resolution, next - start);
+  }
+  return {
+    crossOriginIsolated: window.crossOriginIsolated,
+    timerResolutionMs: resolution,
+    userAgent: navigator.userAgent,
+    gc: typeof window.gc === 'function',
+    preciseMemory: performance.memory !== undefined,
+  };
+};
+
+// Soak: both boards side by side, fed a walk of documents reply after reply, layout after each.
+interface SoakState {
+  stages: { stage: HTMLElement; regions: Regions }[];
+  renderers: ((reply: string) => void)[];
+  documents: string[];
+  cycles: number;
+}
+
+let soak: SoakState | undefined;
+
+window.soakStart = ({ rows, seed, documents }) => {
+  const stages = [mountStage(BOARDS.ornaments), mountStage(BOARDS.liveRates)];
+  soak = {
+    stages,
+    renderers: [BOARDS.ornaments.open(stages[0]!.regions), BOARDS.liveRates.open(stages[1]!.regions)],
+    documents: walkingDocuments(rows, documents, seed),
+    cycles: 0,
+  };
+};
+
+/** Runs `cycles` more render cycles of each board; returns the count so far. */
+window.soakRun = (cycles) => {
+  const state = soak!;
+  for (let i = 0; i < cycles; i++) {
+    const reply = state.documents[state.cycles % state.documents.length]!;
+    for (const renderer of state.renderers) renderer(reply);
+    forceLayout();
+    state.cycles++;
+  }
+  return state.cycles;
+};
+
+window.soakSample = () => {
+  for (let i = 0; i < 3; i++) collectGarbage();
+  return {
+    cycles: soak?.cycles ?? 0,
+    usedJSHeapSize: performance.memory?.usedJSHeapSize ?? NaN,
+    elements: document.getElementsByTagName('*').length,
+  };
+};
+
+window.soakStop = () => {
+  for (const { stage, regions } of soak?.stages ?? []) unmountStage(stage, regions);
+  soak = undefined;
+};
+
+// Keeps the layout reads observable.
+(window as unknown as { benchSink: () => number }).benchSink = () => sink;
