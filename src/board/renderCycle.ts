@@ -3,6 +3,8 @@ import { splitRateDocument, type RateRow } from '../common/rateDocument';
 /** A board's previous-document memory: the full text of the last reply it processed. */
 export interface BoardMemory {
   previous: string | undefined;
+  /** The previous text already split, so that each reply is split once. */
+  previousRows?: RateRow[];
 }
 
 export function emptyMemory(): BoardMemory {
@@ -21,9 +23,8 @@ export type BoardBuilder<View> = (rows: RateRow[], previousRows: RateRow[]) => V
  * board's regions stay empty until the next reply.
  */
 export function runRenderCycle<View>(reply: string, memory: BoardMemory, build: BoardBuilder<View>): View | undefined {
-  if (memory.previous === undefined) memory.previous = reply;
   const rows = splitRateDocument(reply);
-  const previousRows = memory.previous === reply ? rows : splitRateDocument(memory.previous);
+  const previousRows = memory.previous === undefined ? rows : (memory.previousRows ?? splitRateDocument(memory.previous));
   let view: View | undefined;
   try {
     view = build(rows, previousRows);
@@ -31,5 +32,6 @@ export function runRenderCycle<View>(reply: string, memory: BoardMemory, build: 
     view = undefined;
   }
   memory.previous = reply;
+  memory.previousRows = rows;
   return view;
 }
