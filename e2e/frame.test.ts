@@ -40,6 +40,28 @@ test('the connection banner shows while offline and goes once the connection is 
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
 });
 
+test('the trading screens stand in the trading frame', async ({ page }) => {
+  await openApp(page, HELP_SEEN, '#/Orders');
+  await expect(page.locator('.title-box')).toHaveText('ORDERS');
+  await expect(page.locator('.bottom-bar .bar-button span')).toHaveText(['Menu', 'Live Rates', 'Trades', 'Pending Orders', 'Messages']);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#mobile-nav .menu-entry')).toHaveText([
+    'Live Rate', 'Trades', 'Trade History', 'Gold Trends', 'Messages', 'Margin', 'Booking Desk', 'Pending Orders', 'Bank Details', 'About Us', 'Login',
+  ]);
+  await page.locator('#mobile-nav').getByRole('button', { name: 'Trade History' }).click();
+  await expect(page).toHaveURL(/#\/Trades_History$/);
+  await expect(page.locator('.title-box')).toHaveText('TRADES HISTORY');
+});
+
+test('once the main screen has run, a reload keeps the stored settings for the other screens', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('ticker1', ''));
+  await page.goto('/#/AboutUs');
+  await page.reload();
+  await expect(page.locator('.centred-notice')).toHaveText('ABOUT US IS NOT AVAILABLE JUST NOW');
+});
+
 test('every trading and later screen opens without breaking the frame', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -76,6 +76,13 @@ test('the live rates board says so while its feed fails and recovers afterwards'
   const notice = page.locator('#gvData_Trending_SilverRates .centred-notice');
   await expect(notice).toHaveText('LIVE RATES IS NOT AVAILABLE JUST NOW');
   await expect(page.locator('#gvData_SilverRates')).toBeEmpty();
+  // The notice belongs to its tab: on another tab it is out of sight.
+  await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await expect(notice).toBeHidden();
+  await expect(page.locator('#gvData_Trending_SilverRates')).toBeHidden();
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  await expect(notice).toBeVisible();
   await simulator.removeFault(fault);
   await expect(notice).toHaveCount(0);
   await expect(page.locator('#gvData_Trending_SilverRates .product-line').first()).toBeVisible();
@@ -121,6 +128,7 @@ test('the tickers and the message show the dealer\'s cleaned texts, running none
   await simulator.addFault({ match: '/fixmessage1/', action: 'body', body: '|<i>Market</i> closes early <script>window.ran=1</script><a href="javascript:window.ran=1">today</a>|' });
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#marqueeData')).toHaveText('Gold at a record high ');
+  await expect(page.getByText('at a record high')).toHaveCount(1);
   await expect(page.locator('#marqueeData b')).toHaveText('Gold');
   await expect(page.locator('#marqueeData2')).toHaveText('||Two bars stay');
   await expect(page.locator('#gvDataLiveRateMessage')).toHaveText('Market closes early today');
@@ -156,6 +164,7 @@ test('the welcome greets a known customer once per run', async ({ page }) => {
   await expect(region).toContainText('Rates are exclusive of GST.');
   await expect(region).toHaveText('Welcome toAsha Rao(9876543210)', { timeout: 4000 });
   await expect(region.locator('.welcome-text')).toHaveCSS('text-transform', 'uppercase');
+  expect(await page.evaluate(() => sessionStorage.getItem('LiveRateMessage'))).toBe('1');
   await page.getByRole('tab', { name: 'COINS' }).click();
   await expect(region).toContainText('Rates are exclusive of GST.');
   await page.waitForTimeout(2500);

@@ -14,7 +14,7 @@ import { clearScreenServices } from './startup/screenServices';
 import { screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './startup/navigation';
 import { RegistrationScreen } from './registration/RegistrationScreen';
 import { infoScreens } from './info/screens';
-import { InfoFrame } from './info/Frame';
+import { InfoFrame, TradingFrame } from './info/Frame';
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
@@ -55,20 +55,30 @@ export function App() {
   }, []);
 
   setShownScreen(shown.id);
-  const Screen = screens[shown.id] ?? NotInThisBuild;
+  const Screen = screens[shown.id];
   return (
     <>
-      <Screen key={shown.serial} />
+      {Screen ? <Screen key={shown.serial} /> : <NotInThisBuild key={shown.serial} id={shown.id} />}
       <ScreenServicesLayer />
     </>
   );
 }
 
-/** A screen of a later build: it says so plainly and leaves the frame working. */
-function NotInThisBuild() {
+/** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
+const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
+  GoldCalculator: { frame: InfoFrame, title: 'JEWELLERY CALCULATOR' },
+  BuySell: { frame: TradingFrame, title: 'NEW ORDER' },
+  Orders: { frame: TradingFrame, title: 'ORDERS' },
+  Trades: { frame: TradingFrame, title: 'TRADES' },
+  Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY' },
+  Margin: { frame: TradingFrame, title: 'MARGIN' },
+};
+
+function NotInThisBuild({ id }: { id: ScreenId }) {
+  const { frame: Frame, title } = LATER_SCREENS[id] ?? { frame: InfoFrame, title: '' };
   return (
-    <InfoFrame title="COMING SOON">
+    <Frame title={title}>
       <p class="not-in-build">This screen is not available in this build yet.</p>
-    </InfoFrame>
+    </Frame>
   );
 }

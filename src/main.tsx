@@ -3,10 +3,12 @@ import { App } from './app';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { writeStartupSettings } from './startup/mainScreenRules';
+import { settings } from './startup/stores';
 import './styles/app.css';
 import './styles/info.css';
 
 installPlatform(webPlatform());
-// Screens opened straight from their address find the dealer's settings already written.
-writeStartupSettings();
+// A first visit straight to another screen's address finds the dealer's settings written; once the
+// main screen has run, only its openings write them.
+if (settings().read('MobileType') === undefined) writeStartupSettings();
 render(<App />, document.getElementById('app')!);

@@ -12,7 +12,7 @@ export interface TickerHandle {
 /**
  * A line whose text scrolls right to left at once, followed by copies of itself so that the line
  * never runs dry, and pauses while touched. The region `id` holds the text once; the copies stand
- * beside it, hidden from assistive technology.
+ * beside it, out of the page's text and hidden from assistive technology.
  */
 export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHandle) => void }) {
   const line = useRef<HTMLDivElement>(null);
@@ -22,13 +22,14 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
 
   useEffect(() => {
     let animation: Animation | undefined;
+    // The copies only draw: in a closed shadow root they are not text of the page to find or read.
+    const copyRoot = copies.current!.attachShadow({ mode: 'closed' });
     const show = (html: string) => {
       const safe = sanitizeRichText(html);
       region.current!.innerHTML = safe;
       animation?.cancel();
       animation = undefined;
-      const copyArea = copies.current!;
-      copyArea.textContent = '';
+      copyRoot.replaceChildren();
       if (!safe || typeof track.current!.animate !== 'function') return;
       const lineWidth = line.current!.clientWidth;
       const step = region.current!.offsetWidth + TICKER_GAP_PX;
@@ -38,7 +39,7 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
         const copy = document.createElement('div');
         copy.className = 'ticker-text';
         copy.innerHTML = safe;
-        copyArea.appendChild(copy);
+        copyRoot.appendChild(copy);
       }
       // The text moves at one line width per pass; a cycle ends when the next copy stands in its place.
       const duration = lineWidth > 0 ? (TICKER_PASS_MS * step) / lineWidth : TICKER_PASS_MS;

@@ -28,8 +28,16 @@ export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   const [failed, setFailed] = useState(false);
   const file = kind === 'main' ? 'logo.png' : 'Android_Logo.png';
   const src = useMemo(() => `${dealerAssetBase(dealer)}img/logo/${file}?v=${platform().now()}`, [file]);
-  if (failed) return <span class={`logo-fallback ${kind}-logo`}>{dealer.businessName.toUpperCase()}</span>;
-  return <img class={`dealer-logo ${kind}-logo`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />;
+  return (
+    <>
+      <img class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />
+      {failed && (
+        <span class={`logo-fallback ${kind}-logo`} aria-hidden="true">
+          {dealer.businessName.toUpperCase()}
+        </span>
+      )}
+    </>
+  );
 }
 
 function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {

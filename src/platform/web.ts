@@ -23,6 +23,32 @@ function storageOrMemory(pick: () => Storage): KeyValueBacking {
   }
 }
 
+/**
+ * The per-run store lives as long as this page, so a reload is a new run of the app. Its writes are
+ * mirrored into sessionStorage, where the browser's own tools show them.
+ */
+function perRunBacking(): KeyValueBacking {
+  const run = memoryBacking();
+  const mirror = (write: (storage: Storage) => void) => {
+    try {
+      write(window.sessionStorage);
+    } catch {
+      // No session storage here: the run's own map is the store.
+    }
+  };
+  return {
+    getItem: (key) => run.getItem(key),
+    setItem: (key, value) => {
+      run.setItem(key, value);
+      mirror((storage) => storage.setItem(key, value));
+    },
+    removeItem: (key) => {
+      run.removeItem(key);
+      mirror((storage) => storage.removeItem(key));
+    },
+  };
+}
+
 /** The device's back button is the history back gesture: a guard entry catches it. */
 function onBackButton(handler: () => void): () => void {
   const guard = { backGuard: true };
@@ -60,8 +86,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     now: () => Date.now(),
     getText,
     settingsBacking: storageOrMemory(() => window.localStorage),
-    // The per-run store lives as long as this page: a reload is a new run of the app.
-    sessionBacking: memoryBacking(),
+    sessionBacking: perRunBacking(),
     alert: (text) => window.alert(text),
     confirm: (text) => window.confirm(text),
     openPage: (address) => location.assign(address),

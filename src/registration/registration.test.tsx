@@ -29,7 +29,7 @@ describe('one-time registration', () => {
   });
 
   it('sends the six keys in order, percent-encoded, then records the user and opens the board', async () => {
-    const fake = startApp({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' }, '#/Login');
+    const fake = startApp({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', settings: { registrationId: '' } }, '#/Login');
     const name = 'Rāma & Sons = 100% ?#';
     await fillAndRegister({ name, city: '  ', mobile: '42' });
     const address = fake.requestsTo(SERVICE)[0]!.address;

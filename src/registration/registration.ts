@@ -28,7 +28,7 @@ export function registrationAddress(settings: SettingsStore, fields: Registratio
     ['name', fields.name],
     ['mobile', fields.mobile],
     ['city', fields.city],
-    ['registrationID', settings.read('registrationId') ?? 'null'],
+    ['registrationID', settings.isPresent('registrationId') ? settings.text('registrationId') : 'null'],
     // Every device registers as Android, whatever platform word the start-up settings hold.
     ['mobileType', 'Android'],
   ];

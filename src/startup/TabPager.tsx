@@ -14,6 +14,7 @@ interface TabPagerProps {
  */
 export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
   const [current, setCurrent] = useState(0);
+  const [moving, setMoving] = useState(false);
   const currentRef = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -28,14 +29,21 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     const el = scroller.current!;
     const pageAtRest = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : currentRef.current);
     let debounce: ReturnType<typeof setTimeout> | undefined;
-    const onScrollEnd = () => settle(pageAtRest());
-    // Browsers without scrollend: a scroll that has been still for a moment has ended.
+    const onScrollEnd = () => {
+      clearTimeout(debounce);
+      setMoving(false);
+      settle(pageAtRest());
+    };
+    const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
+      setMoving(true);
+      if (hasScrollEnd) return;
+      // Browsers without scrollend: a scroll that has been still for a moment has ended.
       clearTimeout(debounce);
       debounce = setTimeout(onScrollEnd, 150);
     };
-    const hasScrollEnd = 'onscrollend' in window;
-    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? onScrollEnd : onScroll);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
     return () => {
       clearTimeout(debounce);
       el.removeEventListener('scrollend', onScrollEnd);
@@ -45,7 +53,11 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
 
   const turnTo = (tab: number) => {
     const el = scroller.current!;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left: tab * el.clientWidth, behavior: 'smooth' });
+    const left = tab * el.clientWidth;
+    if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
+      setMoving(true);
+      el.scrollTo({ left, behavior: 'smooth' });
+    }
     settle(tab);
   };
 
@@ -68,7 +80,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       </div>
       <div class="tab-pages" ref={scroller}>
         {pages.map((page, tab) => (
-          <section key={tab} class="tab-page" role="tabpanel" aria-labelledby={`tab-${tab}`}>
+          <section key={tab} class={tab === current || moving ? 'tab-page' : 'tab-page resting'} role="tabpanel" aria-labelledby={`tab-${tab}`}>
             {page}
           </section>
         ))}
