@@ -60,12 +60,31 @@ test('a swipe changes the tab, and no swipe goes past the last one', async ({ pa
   await openApp(page, HELP_SEEN);
   const pages = page.locator('.tab-pages');
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  const selected = page.getByRole('tab', { selected: true });
+  // The browser's own scrolling, as a finger's swipe moves it.
   const width = await pages.evaluate((el) => el.clientWidth);
-  for (const tab of [1, 2, 2]) {
-    await pages.evaluate((el, left) => el.scrollTo({ left, behavior: 'instant' }), (tab === 2 ? 3 : tab) * width);
-    await expect(page.getByRole('tab', { selected: true })).toHaveText(tab === 1 ? 'LIVE RATES' : 'COINS');
-  }
+  await pages.evaluate((el, left) => el.scrollTo({ left, behavior: 'instant' }), width);
+  await expect(selected).toHaveText('LIVE RATES');
+  // A mouse drag to the left.
+  await page.mouse.move(300, 500);
+  await page.mouse.down();
+  await page.mouse.move(60, 505, { steps: 8 });
+  await page.mouse.up();
+  await expect(selected).toHaveText('COINS');
   await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
+  // Touches sent by a program, past the last page and back.
+  const swipe = (fromX: number, toX: number) =>
+    pages.evaluate((el, [from, to]) => {
+      const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [point(from!)], changedTouches: [point(from!)], bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [point(to!)], bubbles: true }));
+    }, [fromX, toX]);
+  await swipe(300, 60);
+  await page.waitForTimeout(300);
+  await expect(selected).toHaveText('COINS');
+  await swipe(60, 300);
+  await expect(selected).toHaveText('LIVE RATES');
+  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible();
 });
 
 test('the live rates board says so while its feed fails and recovers afterwards', async ({ page, simulator }) => {

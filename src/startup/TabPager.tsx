@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { swipeTarget } from './swipe';
 
 interface TabPagerProps {
   labels: readonly string[];
@@ -10,7 +11,8 @@ interface TabPagerProps {
 
 /**
  * Pages side by side in a scroller that snaps to one page at a time: the browser's own swipe, with
- * no wrap-around past the first or the last page. A tap on a label turns to its page.
+ * no wrap-around past the first or the last page. A tap on a label turns to its page. A sideways
+ * drag of a mouse or pen, which does not scroll by itself, turns the page as a finger would.
  */
 export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
   const [current, setCurrent] = useState(0);
@@ -42,16 +44,55 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       clearTimeout(debounce);
       debounce = setTimeout(onScrollEnd, 150);
     };
+    let drag: { x: number; y: number } | undefined;
+    const onPointerDown = (event: PointerEvent) => {
+      drag = event.pointerType === 'touch' ? undefined : { x: event.clientX, y: event.clientY };
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (!drag) return;
+      const target = swipeTarget(currentRef.current, event.clientX - drag.x, event.clientY - drag.y, pageCount);
+      drag = undefined;
+      turnToRef.current(target);
+    };
+    const onPointerCancel = () => {
+      drag = undefined;
+    };
+    // A finger's swipe scrolls by itself; reading it too turns the page where touches do not scroll
+    // (an embedding view, or touches that a program sends).
+    let touch: { x: number; y: number } | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      const first = event.touches[0];
+      touch = event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY } : undefined;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      const last = event.changedTouches[0];
+      if (!touch || !last) return;
+      const target = swipeTarget(currentRef.current, last.clientX - touch.x, last.clientY - touch.y, pageCount);
+      touch = undefined;
+      turnToRef.current(target);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
+    el.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointercancel', onPointerCancel);
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
     return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
       clearTimeout(debounce);
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointercancel', onPointerCancel);
     };
   }, []);
 
+  const pageCount = pages.length;
   const turnTo = (tab: number) => {
+    if (tab === currentRef.current) return;
     const el = scroller.current!;
     const left = tab * el.clientWidth;
     if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
@@ -60,6 +101,8 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     }
     settle(tab);
   };
+  const turnToRef = useRef(turnTo);
+  turnToRef.current = turnTo;
 
   return (
     <div class="tab-pager">
