@@ -5,7 +5,7 @@ export const DEALER_FOLDER = 'talvenor';
 const CONTENTS: Readonly<Record<string, string>> = {
   tickerlist1:
     '<b>TALVENOR</b> welcomes you &nbsp;&bull;&nbsp; Gold steady ahead of the US jobs data ' +
-    '&nbsp;&bull;&nbsp; <span style="color:#c68f35">Silver firm on industrial demand</span> ' +
+    '&nbsp;&bull;&nbsp; <span style="color:#8a3b12">Silver firm on industrial demand</span> ' +
     '&nbsp;&bull;&nbsp; Rupee opens flat against the dollar &nbsp;&bull;&nbsp; ' +
     'Import duty on gold unchanged this week',
   tickerlist2:
@@ -44,7 +44,7 @@ const CONTENTS: Readonly<Record<string, string>> = {
     '<p><b>E-mail</b><br>desk@talvenor.example.com</p>',
     '<p><b>WhatsApp</b><br>+91 98200 00002</p>',
     '<p><b>GST No.</b><br>27AAAAA0000A1Z5</p>',
-    '<p><span style="color:#c68f35"><b>Booking hours</b></span><br>10:30 AM to 8:00 PM, Monday to Saturday</p>',
+    '<p><span style="color:#8a5a12"><b>Booking hours</b></span><br>10:30 AM to 8:00 PM, Monday to Saturday</p>',
   ].join(''),
 };
 

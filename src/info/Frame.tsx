@@ -121,7 +121,8 @@ export function Frame({ kind, title, top, barExtra, contentId, children }: Frame
           <h1>{title}</h1>
         </div>
       ))}
-      <main class="frame-content" id={contentId}>
+      {/* Focusable, so that the keyboard can scroll it too. */}
+      <main class="frame-content" id={contentId} tabIndex={0}>
         {children}
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
