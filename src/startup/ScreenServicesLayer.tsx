@@ -28,7 +28,7 @@ export function ScreenServicesLayer() {
           </div>
         </div>
       )}
-      {state.floating && <RichText key={state.floating.serial} class="float-message" html={state.floating.html} />}
+      {state.floating && <RichText key={state.floating.serial} id="float_Message" class="float-message" html={state.floating.html} />}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { vi } from 'vitest';
 import { App } from '../app';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
@@ -29,5 +30,3 @@ export async function advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
-
-import { vi } from 'vitest';
