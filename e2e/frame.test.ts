@@ -40,6 +40,19 @@ test('the connection banner shows while offline and goes once the connection is 
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
 });
 
+test('choosing the screen already shown opens it afresh and fetches its content again', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bankdetails1/')) asked.push(request.url());
+  });
+  await openApp(page, HELP_SEEN, '#/Bank_details');
+  await expect(page.locator('.bnkdetails')).toBeVisible();
+  await page.getByRole('button', { name: 'Bank Details' }).click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(page.locator('.bnkdetails')).toBeVisible();
+  expect(new Set(asked).size).toBe(2);
+});
+
 test('the trading screens stand in the trading frame', async ({ page }) => {
   await openApp(page, HELP_SEEN, '#/Orders');
   await expect(page.locator('.title-box')).toHaveText('ORDERS');
