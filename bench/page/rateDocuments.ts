@@ -7,7 +7,6 @@
 
 import { seededRandom } from '../../simulator/random';
 
-
 type Row = string[];
 
 interface Quote {
