@@ -64,10 +64,9 @@ test.describe('the information screens against the local dealer services', () =>
     await expect(page.locator('.trend-message')).toContainText(/^(Buy|Sell) gold near \d+/);
     await expect(page.locator('.trend-levels th')).toHaveText(['Entry Price :', 'Stop Loss :', 'Target 1 :', 'Target 2 :']);
     await expect(page.locator('.trend-levels td').first()).toHaveText(/^\d+\.\d\d$/);
-    if (process.env.GOLD_TREND_SCREENSHOT) {
-      await page.locator('.gauge-running .gauge-value').evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
-      await page.screenshot({ path: process.env.GOLD_TREND_SCREENSHOT });
-    }
+    // The README's picture, once the ring has filled.
+    await page.locator('.gauge-running .gauge-value').evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
+    await page.screenshot({ path: 'docs/gold-trend.png' });
   });
 
   test('Gold Trend leads to the disclaimer and to the economic calendar', async ({ page }) => {
