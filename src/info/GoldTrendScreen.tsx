@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CannotIssueRequest } from '../common/http';
 import { openScreen } from '../startup/navigation';
-import { requestText } from '../startup/request';
+import { requestTextOrFail } from '../startup/request';
 import { settings } from '../startup/stores';
 import { BLANK, notice, shown, type AreaContent } from './areaContent';
 import { AreaView } from './AreaView';
@@ -31,17 +30,12 @@ function OnError_Autocalls(show: Show): void {
 
 function CallWebServiceAutoCalls(signal: AbortSignal, show: Show): void {
   const store = settings();
-  try {
-    requestText(
-      goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort')),
-      signal,
-      (body) => OnSuccess_AutoCalls(show, body),
-      () => OnError_Autocalls(show),
-    );
-  } catch (error) {
-    if (!(error instanceof CannotIssueRequest)) throw error;
-    OnError_Autocalls(show);
-  }
+  requestTextOrFail(
+    goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort')),
+    signal,
+    (body) => OnSuccess_AutoCalls(show, body),
+    () => OnError_Autocalls(show),
+  );
 }
 
 function TrendCallView({ call }: { call: TrendCall }) {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'preact/hooks';
-import { CannotIssueRequest } from '../common/http';
 import { fetchDealerDocument } from '../startup/dealerDocuments';
 import { RichText } from '../startup/RichText';
 import { BLANK, notice, shown, type AreaContent } from './areaContent';
@@ -20,12 +19,7 @@ function OnErrorMessages(show: Show): void {
 
 /** Makes the screen's one fetch of the messages; no timer runs after it. */
 function fnStartClockMessages(signal: AbortSignal, show: Show): void {
-  try {
-    fetchDealerDocument('news', signal, (body) => OnSuccessMessages(show, body), () => OnErrorMessages(show));
-  } catch (error) {
-    if (!(error instanceof CannotIssueRequest)) throw error;
-    OnErrorMessages(show);
-  }
+  fetchDealerDocument('news', signal, (body) => OnSuccessMessages(show, body), () => OnErrorMessages(show));
 }
 
 const BLANK_LINES = Array.from({ length: 10 }, (_, i) => <br key={i} />);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'preact/hooks';
-import { CannotIssueRequest } from '../common/http';
 import { fetchDealerDocument } from '../startup/dealerDocuments';
 import { startSpinner, stopSpinner } from '../startup/screenServices';
 import { BLANK, notice, type AreaContent } from './areaContent';
@@ -46,12 +45,7 @@ export function useDocumentScreen(id: DocumentScreenId): AreaContent<string> {
     const rule = DOCUMENT_SCREENS[id];
     const { onSuccess, onError } = HANDLERS[id];
     if (rule.busy) startSpinner();
-    try {
-      fetchDealerDocument(rule.document, signal, (body) => onSuccess(setContent, body), () => onError(setContent));
-    } catch (error) {
-      if (!(error instanceof CannotIssueRequest)) throw error;
-      onError(setContent);
-    }
+    fetchDealerDocument(rule.document, signal, (body) => onSuccess(setContent, body), () => onError(setContent));
   }, [id, signal]);
 
   return content;

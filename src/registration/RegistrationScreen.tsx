@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { CannotIssueRequest } from '../common/http';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../startup/navigation';
-import { requestText } from '../startup/request';
+import { requestTextOrFail } from '../startup/request';
 import { alert1, startSpinner, stopSpinner } from '../startup/screenServices';
 import { settings } from '../startup/stores';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
@@ -55,12 +54,8 @@ export function RegistrationScreen() {
         return;
       }
       startSpinner();
-      try {
-        requestText(registrationAddress(settings(), fields), lifetime.current.signal, () => completed(true), () => completed(false));
-      } catch (error) {
-        if (!(error instanceof CannotIssueRequest)) throw error;
-        completed(false);
-      }
+      // A request that cannot be sent still registers the user on the device.
+      requestTextOrFail(registrationAddress(settings(), fields), lifetime.current.signal, () => completed(true), () => completed(false));
     } catch (error) {
       stopSpinner();
       alert1('generateOTPButton ' + errorText(error));

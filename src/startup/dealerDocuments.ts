@@ -1,5 +1,5 @@
 import { dealerDocumentAddress, type DealerDocumentName } from '../common/dealerDocument';
-import { requestText } from './request';
+import { requestTextOrFail } from './request';
 import { settings } from './stores';
 
 /** Where a dealer document lies, from the start-up settings as they are stored now. */
@@ -12,8 +12,8 @@ export function dealerDocumentUrl(name: DealerDocumentName): string {
 }
 
 /**
- * Fetches a dealer document for a screen. Throws `CannotIssueRequest` at once when the address
- * cannot be requested; replies after the screen closed are dropped (see `requestText`).
+ * Fetches a dealer document for a screen; an address that cannot be requested fails like a request
+ * without answer, and replies after the screen closed are dropped (see `requestText`).
  */
 export function fetchDealerDocument(
   name: DealerDocumentName,
@@ -21,5 +21,5 @@ export function fetchDealerDocument(
   onSuccess: (body: string) => void,
   onError: (error: unknown) => void,
 ): void {
-  requestText(dealerDocumentUrl(name), signal, onSuccess, onError);
+  requestTextOrFail(dealerDocumentUrl(name), signal, onSuccess, onError);
 }

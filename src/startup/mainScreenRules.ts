@@ -83,11 +83,7 @@ export interface MainScreenDrawing {
 
 /** A failed fetch of a ticker or of the message changes nothing and reports nothing. */
 function fetchQuietly(name: DealerDocumentName, signal: AbortSignal, onSuccess: (body: string) => void): void {
-  try {
-    fetchDealerDocument(name, signal, onSuccess, () => {});
-  } catch {
-    // Nor does one that cannot be sent.
-  }
+  fetchDealerDocument(name, signal, onSuccess, () => {});
 }
 
 /** The running part of the main screen, from the first clock until the screen closes. */

@@ -1,4 +1,4 @@
-import { assertRequestable, withNoCacheKey } from '../common/http';
+import { assertRequestable, CannotIssueRequest, withNoCacheKey } from '../common/http';
 import { platform } from '../platform/platform';
 
 /**
@@ -33,4 +33,19 @@ export function requestText(
       }
     },
   );
+}
+
+/** As `requestText`, where a request that cannot be sent fails like one that got no answer. */
+export function requestTextOrFail(
+  address: string,
+  signal: AbortSignal,
+  onSuccess: (body: string) => void,
+  onError: (error: unknown) => void,
+): void {
+  try {
+    requestText(address, signal, onSuccess, onError);
+  } catch (error) {
+    if (!(error instanceof CannotIssueRequest)) throw error;
+    onError(error);
+  }
 }
