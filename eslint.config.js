@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** What only src/platform may touch: storage, the network, dialogs, history, the address, the device. */
+const DEVICE_GLOBALS = [
+  'window', 'globalThis', 'self', 'top', 'parent', 'frames', 'opener',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Request',
+  'navigator', 'alert', 'confirm', 'prompt', 'print', 'open', 'close',
+  'history', 'location', 'screen', 'visualViewport',
+];
+/** The same reached through the document. */
+const DEVICE_PROPERTIES = [
+  ['document', 'defaultView'], ['document', 'location'], ['document', 'cookie'], ['document', 'domain'],
+  ['document', 'URL'], ['document', 'documentURI'], ['document', 'referrer'],
+];
+const DEVICE_MESSAGE = 'Only src/platform touches the device: ask platform() instead.';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/tmp/'] },
   js.configs.recommended,
@@ -11,8 +26,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
-      // Screens ask the platform for the device; only src/platform may touch it directly.
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'alert', 'confirm'],
+      // Screens ask the platform for the device; only src/platform may touch it directly, and a
+      // `window.` or `globalThis.` in front does not walk around the fence.
+      'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE_MESSAGE }))],
+      'no-restricted-properties': ['error', ...DEVICE_PROPERTIES.map(([object, property]) => ({ object, property, message: DEVICE_MESSAGE }))],
     },
   },
   {
@@ -26,6 +43,6 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**', 'e2e/**', 'bench/**', 'simulator/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts'],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

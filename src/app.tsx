@@ -8,13 +8,14 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { MainScreen } from './startup/MainScreen';
-import { ScreenServicesLayer } from './startup/ScreenServicesLayer';
-import { clearScreenServices } from './startup/screenServices';
-import { screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './startup/navigation';
-import { RegistrationScreen } from './registration/RegistrationScreen';
-import { infoScreens } from './info/screens';
 import { InfoFrame, TradingFrame } from './info/Frame';
+import { infoScreens } from './info/screens';
+import { platform } from './platform/platform';
+import { RegistrationScreen } from './registration/RegistrationScreen';
+import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './services/navigation';
+import { ScreenServicesLayer } from './services/ScreenServicesLayer';
+import { clearScreenServices } from './services/screenServices';
+import { MainScreen } from './startup/MainScreen';
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
@@ -30,9 +31,10 @@ interface Shown {
 
 export function App() {
   const [shown, setShown] = useState<Shown>(() => {
-    const id = screenForAddress(location.hash);
+    const address = platform().appAddress();
+    const id = screenForAddress(address);
     // An empty or unknown address shows the screen it opened.
-    if (location.hash !== `#/${id}`) history.replaceState(history.state, '', `#/${id}`);
+    if (address !== screenAddress(id)) platform().showAppAddress(screenAddress(id), 'replace');
     return { id, serial: 0 };
   });
   const [show] = useState(() => {
@@ -42,17 +44,13 @@ export function App() {
     };
     // Registered before the first screen mounts: its effects may already open another screen.
     setScreenOpener((id) => {
-      if (location.hash !== `#/${id}`) history.pushState(null, '', `#/${id}`);
+      if (platform().appAddress() !== screenAddress(id)) platform().showAppAddress(screenAddress(id), 'push');
       show(id);
     });
     return show;
   });
 
-  useEffect(() => {
-    const onAddress = () => show(screenForAddress(location.hash));
-    window.addEventListener('hashchange', onAddress);
-    return () => window.removeEventListener('hashchange', onAddress);
-  }, []);
+  useEffect(() => platform().onAppAddressChange((address) => show(screenForAddress(address))), [show]);
 
   setShownScreen(shown.id);
   const Screen = screens[shown.id];

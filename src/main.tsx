@@ -2,8 +2,8 @@ import { render } from 'preact';
 import { App } from './app';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/web';
-import { writeStartupSettings } from './startup/mainScreenRules';
-import { settings } from './startup/stores';
+import { settings } from './services/stores';
+import { writeStartupSettings } from './startup/writeStartupSettings';
 import './styles/app.css';
 import './styles/info.css';
 

@@ -9,7 +9,7 @@
  * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*` and `window.benchInfo`.
  */
 import { render } from 'preact';
-import { liveRatesBoard, ornamentsBoard } from '../../src/board/boards';
+import { liveRatesBoard, ornamentsBoard } from '../../src/board/boardFeeds';
 import { buildLiveRatesBoard } from '../../src/board/liveRates';
 import { drawLiveRatesBoard } from '../../src/board/LiveRatesBoard';
 import { buildOrnamentsBoard } from '../../src/board/ornaments';

@@ -1,9 +1,9 @@
 import { render } from 'preact';
-import { CentredNotice } from '../info/Frame';
+import { CentredNotice } from '../toolkit/CentredNotice';
+import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
-import { NOT_AVAILABLE } from './OrnamentsBoard';
 
 /** Here the costing prices are marked by the colour of their text alone. */
 const LiveCostingBox = memo(function LiveCostingBox({ box }: { box: CostingBox }) {

@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { CentredNotice } from '../info/Frame';
+import { CentredNotice } from '../toolkit/CentredNotice';
+import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { OrnamentsView, ProductLine } from './ornaments';
@@ -44,8 +45,6 @@ export interface OrnamentsRegions {
   gvData_top4: HTMLElement;
   gvData: HTMLElement;
 }
-
-export const NOT_AVAILABLE = 'LIVE RATES IS NOT AVAILABLE JUST NOW';
 
 /** Brings the three regions to the view, all at once; undefined leaves them empty. */
 export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsView | undefined | 'notice'): void {

@@ -1,6 +1,6 @@
 import { FIELD, type RateRow } from '../common/rateDocument';
+import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
 import { canPair, costingBoxes, field, isListed, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
-import { BOXED_BOARD_MINIMUM_ROWS } from './ornaments';
 
 export interface LiveRatesLine {
   code: string;

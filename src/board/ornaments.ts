@@ -1,4 +1,5 @@
 import { FIELD, type RateRow } from '../common/rateDocument';
+import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
 import { canPair, costingBoxes, field, isListed, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
 
 export interface ProductLine {
@@ -14,9 +15,6 @@ export interface OrnamentsView {
   /** Rows 3 onward: the costing rows are also the first two products. */
   products: ProductLine[];
 }
-
-/** Rows 0 to 4 are always read, so a reply of fewer than five rows cannot be paired. */
-export const BOXED_BOARD_MINIMUM_ROWS = 5;
 
 export function buildOrnamentsBoard(rows: RateRow[], previousRows: RateRow[]): OrnamentsView | undefined {
   if (!canPair(rows, previousRows, BOXED_BOARD_MINIMUM_ROWS)) return undefined;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boards';
+import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boardFeeds';
 
 function regions<K extends string>(...ids: K[]): Record<K, HTMLElement> {
   const made = {} as Record<K, HTMLElement>;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dealer } from '@dealer';
-import { closeMessageBox, screenServicesState } from '../startup/screenServices';
+import { closeMessageBox, screenServicesState } from '../services/screenServices';
 import { settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 import type { Enquiry } from './enquiry';
@@ -79,6 +79,23 @@ describe('the booking desk enquiry form', () => {
     fireEvent.click(screen.getByText('SENDING…'));
     await settle();
     expect(fake.requestsTo(ENQUIRY)).toHaveLength(1);
+  });
+
+  it('sends one enquiry for a double press and for the Enter key while it is on its way', async () => {
+    const fake = await openBookingDesk();
+    for (const [id, value] of Object.entries(TYPED)) fireEvent.input(field(id as keyof Enquiry), { target: { value } });
+    const send = screen.getByText('SEND ENQUIRY');
+    // Both presses land before the button is drawn disabled.
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await settle();
+    fireEvent.submit(document.getElementById('enquiryForm')!);
+    await settle();
+    expect(fake.requestsTo(ENQUIRY)).toHaveLength(1);
+    fake.requestsTo(ENQUIRY)[0]!.resolve('ok');
+    await settle();
+    await fillAndSend(TYPED);
+    expect(fake.requestsTo(ENQUIRY)).toHaveLength(2);
   });
 
   it('keeps working when the contact details cannot be fetched', async () => {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
-import { requestText } from '../startup/request';
-import { alert1 } from '../startup/screenServices';
-import { settings } from '../startup/stores';
+import { alert1 } from '../services/screenServices';
+import { settings } from '../services/stores';
+import { requestText, whenAnswered } from '../toolkit/request';
 import { ENQUIRY_FIELDS, ENQUIRY_NOT_SENT, ENQUIRY_SENT, enquiryAddress, firstRefusal, type Enquiry, type EnquiryField } from './enquiry';
 
 /** Plain text entries throughout: an e-mail entry would trim the address before the rules see it. */
@@ -17,6 +17,8 @@ const ENTRIES: Readonly<Record<EnquiryField, { label: string; inputMode: 'text' 
 export function EnquiryForm({ signal }: { signal: AbortSignal }) {
   const form = useRef<HTMLFormElement>(null);
   const [sending, setSending] = useState(false);
+  // Read by the submit handler itself: two quick presses come before the re-render that disables the button.
+  const inFlight = useRef(false);
 
   const input = (field: EnquiryField) => form.current?.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${field}`) ?? null;
   const read = (): Enquiry => {
@@ -25,14 +27,16 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
   };
 
   const finished = (sent: boolean) => {
+    inFlight.current = false;
     setSending(false);
     if (sent) form.current?.reset();
     alert1(sent ? ENQUIRY_SENT : ENQUIRY_NOT_SENT);
   };
 
+  // The form's submit operation keeps the dealer's name for it.
   const myFunction = (event: Event) => {
     event.preventDefault();
-    if (sending) return;
+    if (inFlight.current) return;
     const enquiry = read();
     const refusal = firstRefusal(enquiry);
     if (refusal) {
@@ -40,13 +44,17 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
       input(refusal.focus)?.focus();
       return;
     }
-    setSending(true);
+    let address: string;
     try {
-      requestText(enquiryAddress(settings().text('webPanel'), enquiry), signal, () => finished(true), () => finished(false));
+      address = enquiryAddress(settings().text('webPanel'), enquiry);
     } catch {
-      // The address cannot be requested, or a typed text cannot be encoded: nothing was sent.
+      // A typed text that cannot be encoded (a lone surrogate): nothing was sent.
       finished(false);
+      return;
     }
+    inFlight.current = true;
+    setSending(true);
+    void whenAnswered(requestText(signal, address), () => finished(true), () => finished(false));
   };
 
   return (

@@ -2,8 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
-import { openScreen, shownScreenId } from '../startup/navigation';
-import { dealerAssetBase } from '../startup/startupSettings';
+import { dealerAssetBase } from '../common/dealerAssets';
+import { openScreen, shownScreenId } from '../services/navigation';
 import { INFORMATION_BAR, INFORMATION_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
 type FrameKind = 'information' | 'trading';
@@ -139,13 +139,4 @@ export function InfoFrame(props: Omit<FrameProps, 'kind'>) {
 
 export function TradingFrame(props: Omit<FrameProps, 'kind'>) {
   return <Frame kind="trading" {...props} />;
-}
-
-/** How a screen says its content failed to load: a box at the centre of the screen. */
-export function CentredNotice({ text }: { text: string }) {
-  return (
-    <div class="centred-notice" role="status">
-      {text}
-    </div>
-  );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '../startup/navigation';
+import { openScreen } from '../services/navigation';
 import { settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 
@@ -111,10 +111,10 @@ describe('the Gold Trend screen', () => {
     ['Auto Generated Indicator based on Technical Analysis. Please read the Disclaimer.', '#/Disclaimer', 'DISCLAIMER'],
     ['Economic Calendar', '#/EconomicCalendar', 'ECONOMIC CALENDAR'],
   ])('leads from "%s" to its screen', async (link, address, title) => {
-    await openWith(JSON.stringify(CALL));
+    const fake = await openWith(JSON.stringify(CALL));
     fireEvent.click(screen.getByText(link));
     await settle();
-    expect(location.hash).toBe(address);
+    expect(fake.address()).toBe(address);
     expect(document.querySelector('.title-box')?.textContent).toBe(title);
   });
 });

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { openScreen } from '../startup/navigation';
-import { requestTextOrFail } from '../startup/request';
-import { settings } from '../startup/stores';
-import { BLANK, notice, shown, type AreaContent } from './areaContent';
-import { AreaView } from './AreaView';
+import { useEffect, useRef } from 'preact/hooks';
+import { openScreen } from '../services/navigation';
+import { settings } from '../services/stores';
+import { BLANK, notice, shown } from '../toolkit/areaContent';
+import { AreaView } from '../toolkit/AreaView';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { requestText, whenAnswered } from '../toolkit/request';
+import { RingGauge } from '../toolkit/RingGauge';
+import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { InfoFrame } from './Frame';
-import { RingGauge, RunAnimationn } from './RingGauge';
 import { GOLD_TREND_NOTICE, goldTrendAddress, readTrendCall, type TrendCall } from './goldTrend';
-import { useScreenLifetime } from './useScreenLifetime';
+import { RunAnimationn } from './trendGauge';
 
-type Show = (content: AreaContent<TrendCall>) => void;
+type Show = ShowContent<TrendCall>;
 
 /** Empties the content area `div2`. */
 function removeAllRowsFromAutoCallsTable(show: Show): void {
@@ -28,14 +31,10 @@ function OnError_Autocalls(show: Show): void {
   show(notice(GOLD_TREND_NOTICE));
 }
 
-function CallWebServiceAutoCalls(signal: AbortSignal, show: Show): void {
+function CallWebServiceAutoCalls(lifetime: ScreenLifetime, show: Show): void {
   const store = settings();
-  requestTextOrFail(
-    goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort')),
-    signal,
-    (body) => OnSuccess_AutoCalls(show, body),
-    () => OnError_Autocalls(show),
-  );
+  const address = goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort'));
+  void whenAnswered(requestText(lifetime.signal, address), (body) => OnSuccess_AutoCalls(show, body), () => OnError_Autocalls(show));
 }
 
 function TrendCallView({ call }: { call: TrendCall }) {
@@ -95,9 +94,7 @@ function TrendLinks() {
 }
 
 export function GoldTrend() {
-  const [content, setContent] = useState<AreaContent<TrendCall>>(BLANK);
-  const signal = useScreenLifetime();
-  useEffect(() => CallWebServiceAutoCalls(signal, setContent), [signal]);
+  const content = useFetchOnOpen(useScreenLifetime(), CallWebServiceAutoCalls);
   return (
     <InfoFrame title="GOLD TREND" contentId="div2">
       <AreaView content={content} render={(call) => <TrendCallView call={call} />} />

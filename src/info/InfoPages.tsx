@@ -1,5 +1,6 @@
 import { dealer } from '@dealer';
 import type { PolicyBlock } from '../../dealers/profile';
+import { platform } from '../platform/platform';
 import { calendarAddress, calendarSandbox } from './calendar';
 import { disclaimerParagraphs } from './disclaimer';
 import { InfoFrame } from './Frame';
@@ -63,7 +64,7 @@ export function EconomicCalendar() {
           class="calendar-frame"
           title="Economic calendar"
           src={calendarAddress(page)}
-          sandbox={calendarSandbox(page, location.origin)}
+          sandbox={calendarSandbox(page, platform().pageOrigin())}
           height={467}
         />
       </div>

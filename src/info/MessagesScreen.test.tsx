@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../startup/navigation';
+import { openScreen } from '../services/navigation';
 import { advance, settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'preact/hooks';
-import { fetchDealerDocument } from '../startup/dealerDocuments';
-import { RichText } from '../startup/RichText';
-import { BLANK, notice, shown, type AreaContent } from './areaContent';
-import { AreaView } from './AreaView';
+import { fetchDealerDocument } from '../services/dealerDocuments';
+import { notice, shown } from '../toolkit/areaContent';
+import { AreaView } from '../toolkit/AreaView';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { whenAnswered } from '../toolkit/request';
+import { RichText } from '../toolkit/RichText';
+import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { InfoFrame, TITLE_PLATE } from './Frame';
 import { MESSAGES_NOTICE, newsCards, type NewsCard } from './messages';
-import { useScreenLifetime } from './useScreenLifetime';
 
-type Show = (content: AreaContent<NewsCard[]>) => void;
+type Show = ShowContent<NewsCard[]>;
 
 function OnSuccessMessages(show: Show, body: string): void {
   show(shown(newsCards(body)));
@@ -17,9 +19,9 @@ function OnErrorMessages(show: Show): void {
   show(notice(MESSAGES_NOTICE));
 }
 
-/** Makes the screen's one fetch of the messages; no timer runs after it. */
-function fnStartClockMessages(signal: AbortSignal, show: Show): void {
-  fetchDealerDocument('news', signal, (body) => OnSuccessMessages(show, body), () => OnErrorMessages(show));
+/** Despite its name, no clock: the screen's one fetch of the messages, with no timer after it. */
+function fnStartClockMessages(lifetime: ScreenLifetime, show: Show): void {
+  void whenAnswered(fetchDealerDocument(lifetime.signal, 'news'), (body) => OnSuccessMessages(show, body), () => OnErrorMessages(show));
 }
 
 const BLANK_LINES = Array.from({ length: 10 }, (_, i) => <br key={i} />);
@@ -45,9 +47,7 @@ function MessageCards({ cards }: { cards: NewsCard[] }) {
 }
 
 export function Messages() {
-  const [content, setContent] = useState<AreaContent<NewsCard[]>>(BLANK);
-  const signal = useScreenLifetime();
-  useEffect(() => fnStartClockMessages(signal, setContent), [signal]);
+  const content = useFetchOnOpen(useScreenLifetime(), fnStartClockMessages);
   return (
     <InfoFrame title="MESSAGES" contentId="divMessages">
       <AreaView content={content} render={(cards) => <MessageCards cards={cards} />} />

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openScreen } from '../startup/navigation';
-import { clearScreenServices, screenServicesState } from '../startup/screenServices';
+import { openScreen } from '../services/navigation';
+import { clearScreenServices, screenServicesState } from '../services/screenServices';
 import { settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 
@@ -117,7 +117,7 @@ describe('a single-document screen', () => {
     await act(() => openScreen('PrivacyPolicy'));
     await answer(fake, aboutUs, 500);
     expect(notice()).toBeNull();
-    expect(location.hash).toBe('#/PrivacyPolicy');
+    expect(fake.address()).toBe('#/PrivacyPolicy');
   });
 });
 

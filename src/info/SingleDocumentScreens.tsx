@@ -1,14 +1,19 @@
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
-import { RichText } from '../startup/RichText';
-import { AreaView } from './AreaView';
+import { AreaView } from '../toolkit/AreaView';
+import { RichText } from '../toolkit/RichText';
+import { useFetchOnOpen } from '../toolkit/useFetchOnOpen';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { fetchDocumentScreen } from './documentScreenHandlers';
 import { EnquiryForm } from './EnquiryForm';
 import { InfoFrame } from './Frame';
-import { useDocumentScreen } from './useDocumentScreen';
-import { useScreenLifetime } from './useScreenLifetime';
+
+const fetchAboutUs = fetchDocumentScreen('AboutUs');
+const fetchBankDetails = fetchDocumentScreen('Bank_details');
+const fetchBookingDesk = fetchDocumentScreen('BookingDesk');
 
 export function AboutUs() {
-  const content = useDocumentScreen('AboutUs');
+  const content = useFetchOnOpen(useScreenLifetime(), fetchAboutUs);
   return (
     <InfoFrame title="ABOUT US" contentId="divAboutUs">
       <AreaView content={content} render={(html) => <RichText class="about-us" html={html} />} />
@@ -17,7 +22,7 @@ export function AboutUs() {
 }
 
 export function BankDetails() {
-  const content = useDocumentScreen('Bank_details');
+  const content = useFetchOnOpen(useScreenLifetime(), fetchBankDetails);
   return (
     <InfoFrame title="BANK DETAILS" contentId="divBankDetails">
       <AreaView content={content} render={(html) => <RichText class="bank-details" html={html} />} />
@@ -31,12 +36,12 @@ export function openWebsite(): void {
 }
 
 export function BookingDesk() {
-  const content = useDocumentScreen('BookingDesk');
-  const signal = useScreenLifetime();
+  const lifetime = useScreenLifetime();
+  const content = useFetchOnOpen(lifetime, fetchBookingDesk);
   return (
     <InfoFrame title="BOOKING DESK" contentId="divBookingDesk">
       <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} />} />
-      <EnquiryForm signal={signal} />
+      <EnquiryForm signal={lifetime.signal} />
       <div class="website-action">
         <button type="button" class="wide-button website-button" onClick={openWebsite}>
           VISIT OUR WEBSITE

@@ -1,5 +1,5 @@
 import { isShowable, unwrapDealerDocument, type DealerDocumentName } from '../common/dealerDocument';
-import { shown, type AreaContent } from './areaContent';
+import { shown, type AreaContent } from '../toolkit/areaContent';
 
 export type DocumentScreenId = 'AboutUs' | 'Bank_details' | 'BookingDesk';
 

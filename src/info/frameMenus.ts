@@ -1,4 +1,4 @@
-import type { ScreenId } from '../startup/navigation';
+import type { ScreenId } from '../services/navigation';
 
 export interface MenuEntry {
   label: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gaugeCaption, gaugeDashOffset, GAUGE_CIRCUMFERENCE } from './gauge';
+import { GAUGE_CIRCUMFERENCE, gaugeDashOffset } from '../toolkit/ring';
+import { gaugeCaption } from './gauge';
 import { goldTrendAddress, MISSING, readTrendCall } from './goldTrend';
 
 const CALL = {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { ScreenId } from '../startup/navigation';
+import type { ScreenId } from '../services/navigation';
 import { AboutUs, BankDetails, BookingDesk } from './SingleDocumentScreens';
 import { GoldTrend } from './GoldTrendScreen';
 import { Disclaimer, EconomicCalendar, PrivacyPolicy } from './InfoPages';

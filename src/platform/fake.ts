@@ -1,15 +1,25 @@
-import { HttpFailure } from '../common/http';
-import { memoryBacking } from '../common/stores';
+import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
+import { memoryBacking } from './storage';
 
 export interface PendingRequest {
   address: string;
+  /** Aborted when the screen that sent the request closed. */
+  signal: AbortSignal | undefined;
   resolve(body: string): void;
   fail(status?: number): void;
 }
 
+interface FakeOptions {
+  userAgent?: string;
+  secure?: boolean;
+  settings?: Record<string, string>;
+  /** The app address the device opens at. */
+  address?: string;
+}
+
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
-export function fakePlatform(options: { userAgent?: string; secure?: boolean; settings?: Record<string, string> } = {}) {
+export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
   const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
   const views: string[] = [];
@@ -18,12 +28,16 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
   let online = true;
   const connectivity = new Set<(online: boolean) => void>();
   const back = new Set<() => void>();
+  const addressWatchers = new Set<(address: string) => void>();
+  /** The app's history entries, the current one last. */
+  const addresses = [options.address ?? '#/index'];
   let exited = false;
 
-  const getText: Platform['getText'] = (address) =>
+  const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
       requests.push({
         address,
+        signal,
         resolve,
         fail: (status) => reject(status ? new HttpFailure('status', status) : new HttpFailure('network')),
       });
@@ -34,6 +48,7 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
   const platform: Platform = {
     userAgent: () => options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0',
     pageIsSecure: () => options.secure ?? false,
+    pageOrigin: () => 'http://127.0.0.1:4173',
     now: () => Date.now(),
     getText,
     settingsBacking,
@@ -46,6 +61,15 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
     openPage: (address) => void openedPages.push(address),
     exitApp: () => {
       exited = true;
+    },
+    appAddress: () => addresses[addresses.length - 1]!,
+    showAppAddress: (address, mode) => {
+      if (mode === 'replace') addresses[addresses.length - 1] = address;
+      else addresses.push(address);
+    },
+    onAppAddressChange: (handler) => {
+      addressWatchers.add(handler);
+      return () => addressWatchers.delete(handler);
     },
     onBackButton: (handler) => {
       back.add(handler);
@@ -68,6 +92,13 @@ export function fakePlatform(options: { userAgent?: string; secure?: boolean; se
     openedPages,
     settingsBacking,
     sessionBacking,
+    /** The app address now shown. */
+    address: () => platform.appAddress(),
+    /** The user goes to an address themselves (types it, or follows a link from outside). */
+    goTo: (address: string) => {
+      addresses.push(address);
+      addressWatchers.forEach((handler) => handler(address));
+    },
     /** The pending requests whose address contains the text, oldest first. */
     requestsTo: (part: string) => requests.filter((r) => r.address.includes(part)),
     answerConfirm: (answer: boolean) => {

@@ -1,10 +1,12 @@
-import type { KeyValueBacking } from '../common/stores';
+import type { KeyValueBacking } from './storage';
 
 /** Everything the app asks of the device. Web implementations in this folder; tests install fakes. */
 export interface Platform {
   userAgent(): string;
   /** True when the page was served over https, where plain-http addresses are blocked. */
   pageIsSecure(): boolean;
+  /** The origin the app itself was served from. */
+  pageOrigin(): string;
   now(): number;
   /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
   getText(address: string, signal?: AbortSignal): Promise<string>;
@@ -18,6 +20,12 @@ export interface Platform {
   openPage(address: string): void;
   /** Closes the app, or leaves it where the browser will not let a page close itself. */
   exitApp(): void;
+  /** The app's own address within the page: the part after `#`, as `#/index`. */
+  appAddress(): string;
+  /** Shows an app address: a new history entry, or in place of the current one. */
+  showAppAddress(address: string, mode: 'push' | 'replace'): void;
+  /** Calls the handler when the user moves to another app address (back, forward, a typed one). */
+  onAppAddressChange(handler: (address: string) => void): () => void;
   /** Calls the handler on the device's back button; returns the unsubscribe. */
   onBackButton(handler: () => void): () => void;
   isOnline(): boolean;

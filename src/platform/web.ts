@@ -1,6 +1,6 @@
-import { HttpFailure } from '../common/http';
-import { memoryBacking, type KeyValueBacking } from '../common/stores';
+import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
+import { memoryBacking, type KeyValueBacking } from './storage';
 
 async function getText(address: string, signal?: AbortSignal): Promise<string> {
   let response: Response;
@@ -49,6 +49,22 @@ function perRunBacking(): KeyValueBacking {
   };
 }
 
+/*
+ * History has one owner, this module: the app's addresses are entries of their own, and the back
+ * button's guard is one more entry at the same address above the current one.
+ */
+
+function showAppAddress(address: string, mode: 'push' | 'replace'): void {
+  if (mode === 'replace') history.replaceState(history.state, '', address);
+  else history.pushState(null, '', address);
+}
+
+function onAppAddressChange(handler: (address: string) => void): () => void {
+  const onHashChange = () => handler(location.hash);
+  window.addEventListener('hashchange', onHashChange);
+  return () => window.removeEventListener('hashchange', onHashChange);
+}
+
 /** The device's back button is the history back gesture: a guard entry catches it. */
 function onBackButton(handler: () => void): () => void {
   const guard = { backGuard: true };
@@ -83,6 +99,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
   return {
     userAgent: () => navigator.userAgent,
     pageIsSecure: () => location.protocol === 'https:',
+    pageOrigin: () => location.origin,
     now: () => Date.now(),
     getText,
     settingsBacking: storageOrMemory(() => window.localStorage),
@@ -95,6 +112,9 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       // A page the user opened cannot close itself; leave the app instead.
       location.replace('about:blank');
     },
+    appAddress: () => location.hash,
+    showAppAddress,
+    onAppAddressChange,
     onBackButton,
     isOnline: () => navigator.onLine,
     onConnectivityChange,

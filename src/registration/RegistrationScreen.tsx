@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
-import { openScreen } from '../startup/navigation';
-import { requestTextOrFail } from '../startup/request';
-import { alert1, startSpinner, stopSpinner } from '../startup/screenServices';
-import { settings } from '../startup/stores';
+import { openScreen } from '../services/navigation';
+import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
+import { settings } from '../services/stores';
+import { requestText, whenAnswered } from '../toolkit/request';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
 
 function errorText(error: unknown): string {
@@ -13,23 +14,20 @@ function errorText(error: unknown): string {
 
 export function RegistrationScreen() {
   const form = useRef<HTMLFormElement>(null);
-  const lifetime = useRef(new AbortController());
+  const lifetime = useScreenLifetime();
 
   useEffect(() => {
     // onDeviceReady: the back button asks before it leaves; the view is reported.
     const onBackKeyDown = () => {
       if (platform().confirm('Do you want to Exit?')) {
-        lifetime.current.abort();
+        lifetime.end();
         platform().exitApp();
       }
     };
     const removeBack = platform().onBackButton(onBackKeyDown);
     platform().trackView('Login');
-    return () => {
-      removeBack();
-      lifetime.current.abort();
-    };
-  }, []);
+    return removeBack;
+  }, [lifetime]);
 
   const field = (id: 'name' | 'city' | 'mobile') => (form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '');
   const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
@@ -54,8 +52,8 @@ export function RegistrationScreen() {
         return;
       }
       startSpinner();
-      // A request that cannot be sent still registers the user on the device.
-      requestTextOrFail(registrationAddress(settings(), fields), lifetime.current.signal, () => completed(true), () => completed(false));
+      // A request that fails, or cannot even be sent, still registers the user on the device.
+      void whenAnswered(requestText(lifetime.signal, registrationAddress(settings(), fields)), () => completed(true), () => completed(false));
     } catch (error) {
       stopSpinner();
       alert1('generateOTPButton ' + errorText(error));
@@ -69,6 +67,7 @@ export function RegistrationScreen() {
         <input id="name" name="name" type="text" placeholder="NAME" autoComplete="name" />
         <input id="city" name="city" type="text" placeholder="FIRM NAME" autoComplete="organization" />
         <input id="mobile" name="mobile" type="text" inputMode="numeric" placeholder="MOBILE NUMBER" autoComplete="tel" />
+        {/* The id is the OTP step's; registering sends no OTP. */}
         <button id="generateOTPButton" type="submit" class="wide-button">
           REGISTER
         </button>

@@ -43,7 +43,7 @@ describe('one-time registration', () => {
     expect(fake.settingsBacking.getItem('registrationName')).toBe(name);
     expect(fake.settingsBacking.getItem('registrationCity')).toBe('  ');
     expect(fake.settingsBacking.getItem('registrationMobile')).toBe('42');
-    expect(location.hash).toBe('#/index');
+    expect(fake.address()).toBe('#/index');
     expect(document.querySelector('.busy-indicator')).toBeNull();
   });
 
@@ -54,7 +54,7 @@ describe('one-time registration', () => {
     fake.requestsTo(SERVICE)[0]!.fail();
     await settle();
     expect(fake.settingsBacking.getItem('registrationMobile')).toBe('9876543210');
-    expect(location.hash).toBe('#/index');
+    expect(fake.address()).toBe('#/index');
   });
 
   it('opens with empty fields for a registered user and overwrites all three keys', async () => {
@@ -80,7 +80,7 @@ describe('one-time registration', () => {
     else request.fail(500);
     await settle();
     expect(fake.dialogs.map((d) => d.text)).toEqual(messages);
-    expect(location.hash).toBe('#/Login');
+    expect(fake.address()).toBe('#/Login');
   });
 
   it('asks before exiting on the back button, reports the view and never goes back', async () => {
@@ -93,6 +93,6 @@ describe('one-time registration', () => {
     fake.answerConfirm(true);
     fake.pressBack();
     expect(fake.exited()).toBe(true);
-    expect(location.hash).toBe('#/Login');
+    expect(fake.address()).toBe('#/Login');
   });
 });

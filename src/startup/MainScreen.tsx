@@ -1,12 +1,21 @@
 import { Component, type Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { RichText } from './RichText';
-import { Ticker, type TickerHandle } from '../board/Ticker';
+import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
 import { InfoFrame } from '../info/Frame';
-import { HelpOverlay } from './HelpOverlay';
-import { openMainScreen, startMainScreen, TABS, type MainScreenRegions, type MainScreenSession, type TabIndex } from './mainScreenRules';
-import { openScreen } from './navigation';
-import { TabPager } from './TabPager';
+import { openScreen } from '../services/navigation';
+import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
+import { RichText } from '../toolkit/RichText';
+import { TabPager } from '../toolkit/TabPager';
+import { Ticker, type TickerHandle } from '../toolkit/Ticker';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex } from './boardClocks';
+import { openMainScreen } from './mainScreenOpening';
+
+const HELP_NOTES: readonly HelpNote[] = [
+  { place: 'note-tabs', text: 'Tap a tab, or swipe the board sideways, to see ornaments, live rates or coins.' },
+  { place: 'note-board', text: 'A green price has just risen, a red one has just fallen.' },
+  { place: 'note-menu', text: 'Menu opens every screen: bank details, gold trend, messages and more.' },
+];
 
 /** A board region: drawn into by its board, never re-rendered by the screen around it. */
 class Region extends Component<{ id: keyof MainScreenRegions; regionRef: Ref<HTMLDivElement> }> {
@@ -35,27 +44,21 @@ export function MainScreen() {
   const [message, setMessage] = useState('');
   const regionRefs = useRef<Partial<MainScreenRegions>>({});
   const tickers = useRef<{ 1?: TickerHandle; 2?: TickerHandle }>({});
-  const session = useRef<MainScreenSession | undefined>(undefined);
+  const clocks = useRef<BoardClocks | undefined>(undefined);
+  const lifetime = useScreenLifetime();
 
   useEffect(() => {
     if (!opening.registered) {
       openScreen('Login');
       return;
     }
-    const lifetime = new AbortController();
-    const started = startMainScreen(
-      {
-        regions: regionRefs.current as MainScreenRegions,
-        showTicker: (line, html) => tickers.current[line]?.show(html),
-        showMessage: setMessage,
-      },
-      lifetime.signal,
-    );
-    session.current = started;
-    started.fnStartClock_0();
-    started.startTickers();
-    return () => lifetime.abort();
-  }, []);
+    const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
+    const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
+    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage);
+    clocks.current.fnStartClock_0();
+    // The tickers start once the screen has loaded.
+    startTickers(lifetime, drawing);
+  }, [lifetime, opening]);
 
   if (!opening.registered) return null;
 
@@ -71,7 +74,7 @@ export function MainScreen() {
     >
       <TabPager
         labels={TABS}
-        onTabChanged={(tab) => session.current?.tabChanged(tab as TabIndex)}
+        onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
         pages={[
           <>
             {region('gvData_top3')}
@@ -90,7 +93,7 @@ export function MainScreen() {
       />
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />
       <Ticker id="marqueeData2" handle={(ticker) => (tickers.current[2] = ticker)} />
-      {opening.showHelpOverlay && <HelpOverlay />}
+      {opening.showHelpOverlay && <HelpOverlay notes={HELP_NOTES} label="How to use the live rates" />}
     </InfoFrame>
   );
 }

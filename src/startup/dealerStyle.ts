@@ -1,6 +1,6 @@
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
-import { dealerAssetBase } from './startupSettings';
+import { dealerAssetBase } from '../common/dealerAssets';
 
 /** The dealer's screen look and its floating-message look, laid over the app's own. */
 export const DEALER_STYLE_SHEETS = [

@@ -3,15 +3,14 @@ import { vi } from 'vitest';
 import { App } from '../app';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { writeStartupSettings } from '../startup/mainScreenRules';
+import { writeStartupSettings } from '../startup/writeStartupSettings';
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 
 /** Boots the whole app on a fake device, at the given address. */
 export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, address = '#/index'): FakePlatform {
-  const fake = fakePlatform(options);
+  const fake = fakePlatform({ address, ...options });
   installPlatform(fake.platform);
-  history.replaceState(null, '', address);
   writeStartupSettings();
   render(<App />);
   return fake;

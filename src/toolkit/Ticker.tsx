@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { sanitizeRichText } from '../startup/richText';
+import { sanitizeRichText } from './richText';
 
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
 export const TICKER_PASS_MS = 10000;

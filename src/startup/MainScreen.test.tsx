@@ -35,16 +35,16 @@ describe('opening the main screen', () => {
     ['an empty city', { ...REGISTERED, registrationCity: '' }],
     ['no mobile', { registrationName: 'A', registrationCity: 'B' }],
   ])('sends a user with %s to the registration screen', async (_, stored) => {
-    startApp({ settings: stored });
+    const fake = startApp({ settings: stored });
     await settle();
-    expect(location.hash).toBe('#/Login');
+    expect(fake.address()).toBe('#/Login');
     expect(screen.getByText('ONE TIME REGISTRATION')).toBeTruthy();
   });
 
   it('shows a registered user the board and writes the help flag once', async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();
-    expect(location.hash).toBe('#/index');
+    expect(fake.address()).toBe('#/index');
     expect(fake.settingsBacking.getItem('overlayshown')).toBe('true');
     expect(document.querySelector('.help-overlay')).toBeTruthy();
   });

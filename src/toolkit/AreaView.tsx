@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { AreaContent } from './areaContent';
-import { CentredNotice } from './Frame';
+import { CentredNotice } from './CentredNotice';
 
 /** Draws a content area: nothing, its content, or the centred notice in its place. */
 export function AreaView<T>({ content, render }: { content: AreaContent<T>; render: (value: T) => ComponentChildren }) {

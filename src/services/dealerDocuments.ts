@@ -1,5 +1,5 @@
 import { dealerDocumentAddress, type DealerDocumentName } from '../common/dealerDocument';
-import { requestTextOrFail } from './request';
+import { requestText } from '../toolkit/request';
 import { settings } from './stores';
 
 /** Where a dealer document lies, from the start-up settings as they are stored now. */
@@ -11,15 +11,7 @@ export function dealerDocumentUrl(name: DealerDocumentName): string {
   );
 }
 
-/**
- * Fetches a dealer document for a screen; an address that cannot be requested fails like a request
- * without answer, and replies after the screen closed are dropped (see `requestText`).
- */
-export function fetchDealerDocument(
-  name: DealerDocumentName,
-  signal: AbortSignal,
-  onSuccess: (body: string) => void,
-  onError: (error: unknown) => void,
-): void {
-  requestTextOrFail(dealerDocumentUrl(name), signal, onSuccess, onError);
+/** Fetches a dealer document for a screen (see `requestText`). */
+export function fetchDealerDocument(signal: AbortSignal, name: DealerDocumentName): Promise<string> {
+  return requestText(signal, dealerDocumentUrl(name));
 }

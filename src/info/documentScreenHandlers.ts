@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'preact/hooks';
-import { fetchDealerDocument } from '../startup/dealerDocuments';
-import { startSpinner, stopSpinner } from '../startup/screenServices';
-import { BLANK, notice, type AreaContent } from './areaContent';
+/** The request and handlers of the three screens that each show one dealer document. */
+import { fetchDealerDocument } from '../services/dealerDocuments';
+import { startSpinner, stopSpinner } from '../services/screenServices';
+import { notice } from '../toolkit/areaContent';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { whenAnswered } from '../toolkit/request';
+import type { ShowContent } from '../toolkit/useFetchOnOpen';
 import { DOCUMENT_SCREENS, documentAnswerContent, type DocumentScreenId, type DocumentScreenRule } from './documentScreens';
-import { useScreenLifetime } from './useScreenLifetime';
 
-type Show = (content: AreaContent<string>) => void;
-
-interface Handlers {
-  onSuccess(show: Show, body: string): void;
-  onError(show: Show): void;
-}
+type Show = ShowContent<string>;
 
 function onDocumentSuccess(rule: DocumentScreenRule, show: Show, body: string): void {
   if (rule.busy) stopSpinner();
@@ -30,23 +27,18 @@ export const OnErrorBankDetails = (show: Show) => onDocumentError(DOCUMENT_SCREE
 export const OnSuccessBookingDesk = (show: Show, body: string) => onDocumentSuccess(DOCUMENT_SCREENS.BookingDesk, show, body);
 export const OnErrorBookingDesk = (show: Show) => onDocumentError(DOCUMENT_SCREENS.BookingDesk, show);
 
-const HANDLERS: Readonly<Record<DocumentScreenId, Handlers>> = {
+const HANDLERS: Readonly<Record<DocumentScreenId, { onSuccess(show: Show, body: string): void; onError(show: Show): void }>> = {
   AboutUs: { onSuccess: OnSuccessAboutUs, onError: OnErrorAboutUs },
   Bank_details: { onSuccess: OnSuccessBankDetails, onError: OnErrorBankDetails },
   BookingDesk: { onSuccess: OnSuccessBookingDesk, onError: OnErrorBookingDesk },
 };
 
-/** Fetches the screen's document once, when the screen is ready, and says what its area shows. */
-export function useDocumentScreen(id: DocumentScreenId): AreaContent<string> {
-  const [content, setContent] = useState<AreaContent<string>>(BLANK);
-  const signal = useScreenLifetime();
-
-  useEffect(() => {
+/** Fetches the screen's document and says what its area shows; what `useFetchOnOpen` runs. */
+export function fetchDocumentScreen(id: DocumentScreenId) {
+  return (lifetime: ScreenLifetime, show: Show): void => {
     const rule = DOCUMENT_SCREENS[id];
     const { onSuccess, onError } = HANDLERS[id];
     if (rule.busy) startSpinner();
-    fetchDealerDocument(rule.document, signal, (body) => onSuccess(setContent, body), () => onError(setContent));
-  }, [id, signal]);
-
-  return content;
+    void whenAnswered(fetchDealerDocument(lifetime.signal, rule.document), (body) => onSuccess(show, body), () => onError(show));
+  };
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { screenServicesState, startSpinner } from '../startup/screenServices';
+import { screenServicesState, startSpinner } from '../services/screenServices';
 import { boardDocument } from '../test/rateDocuments';
-import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boards';
+import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boardFeeds';
 
-type Board = { poll(): void } & Record<string, unknown>;
+type Board = { poll(): Promise<void> } & Record<string, unknown>;
 
 function regionsOf(...ids: string[]): Record<string, HTMLElement> {
   return Object.fromEntries(ids.map((id) => [id, document.createElement('div')]));
@@ -24,7 +24,7 @@ const EXPECTED: Record<string, { texts: string[]; spinner: boolean }> = {
 };
 
 describe('a rate request that cannot even be sent', () => {
-  it.each(BOARDS)('gets the %s board\'s own reaction', (name, ids, make, renderer) => {
+  it.each(BOARDS)('gets the %s board\'s own reaction', async (name, ids, make, renderer) => {
     const fake = fakePlatform({ settings: { ipAddressBCast: 'not an address', step3StreamingPort: '7767' } });
     installPlatform(fake.platform);
     const regions = regionsOf(...ids);
@@ -32,7 +32,7 @@ describe('a rate request that cannot even be sent', () => {
     (board[renderer] as (reply: string) => void)(boardDocument());
     const before = regions[ids[0]!]!.textContent;
     startSpinner();
-    board.poll();
+    await board.poll();
     const texts = ids.map((id) => regions[id]!.textContent);
     expect(texts).toEqual(EXPECTED[name]!.texts.map((text) => (text === 'kept' ? before : text)));
     expect(screenServicesState().spinner).toBe(EXPECTED[name]!.spinner);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { RichText } from './RichText';
+import { RichText } from '../toolkit/RichText';
 import { closeMessageBox, screenServicesState, subscribeScreenServices } from './screenServices';
 
 /** Draws the busy indicator, the app's message box and the floating message over every screen. */

@@ -36,7 +36,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       setMoving(false);
       settle(pageAtRest());
     };
-    const hasScrollEnd = 'onscrollend' in window;
+    const hasScrollEnd = 'onscrollend' in document;
     const onScroll = () => {
       setMoving(true);
       if (hasScrollEnd) return;
@@ -74,7 +74,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
     el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointerup', onPointerUp);
+    document.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerCancel);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
@@ -85,7 +85,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointerup', onPointerUp);
+      document.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('pointercancel', onPointerCancel);
     };
   }, []);

@@ -24,6 +24,10 @@ export function isScreenId(text: string): text is ScreenId {
   return (SCREEN_IDS as readonly string[]).includes(text);
 }
 
+export function screenAddress(id: ScreenId): string {
+  return `#/${id}`;
+}
+
 /** The screen an address opens: an empty or unknown address opens `index`. */
 export function screenForAddress(hash: string): ScreenId {
   const id = hash.replace(/^#\/?/, '');

@@ -1,0 +1,67 @@
+/**
+ * The main screen's dealer texts: the two ticker lines, fetched again every 30 and 60 seconds,
+ * and the live-rate message, fetched at every start of a BoardClock, with the one-time welcome.
+ * A failed fetch of any of them changes nothing and reports nothing.
+ */
+import { unwrapDealerDocument, type DealerDocumentName } from '../common/dealerDocument';
+import { fetchDealerDocument } from '../services/dealerDocuments';
+import { float_Message, setLiveRateMessage } from '../services/screenServices';
+import { session, settings } from '../services/stores';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { pollClock } from '../toolkit/pollClock';
+import { whenAnswered } from '../toolkit/request';
+import { liveRateMessageText, welcomeText, WELCOME_DELAY_MS } from './liveRateMessage';
+
+export const TICKER1_MS = 30000;
+export const TICKER2_MS = 60000;
+
+export interface DealerTextDrawing {
+  /** Puts a cleaned ticker text into its line and starts it scrolling afresh. */
+  showTicker(line: 1 | 2, html: string): void;
+  /** Puts a text into the live-rate message region in place of what it showed. */
+  showMessage(html: string): void;
+}
+
+function fetchQuietly(lifetime: ScreenLifetime, name: DealerDocumentName, onSuccess: (body: string) => void) {
+  return whenAnswered(fetchDealerDocument(lifetime.signal, name), onSuccess, () => {});
+}
+
+/** Starts both ticker lines: each is fetched at once, then again at its own period. */
+export function startTickers(lifetime: ScreenLifetime, drawing: DealerTextDrawing): void {
+  // The dealer's documents are "tickerlist1" and "tickerlist2"; the operations keep the marquee names.
+  const OnSuccessMarquee = (body: string) => drawing.showTicker(1, unwrapDealerDocument(body));
+  const OnSuccessMarquee2 = (body: string) => drawing.showTicker(2, unwrapDealerDocument(body));
+  const CallWebServiceMarquee = () => fetchQuietly(lifetime, 'tickerlist1', OnSuccessMarquee);
+  const CallWebServiceMarquee2 = () => fetchQuietly(lifetime, 'tickerlist2', OnSuccessMarquee2);
+  pollClock(lifetime, TICKER1_MS, CallWebServiceMarquee).start();
+  pollClock(lifetime, TICKER2_MS, CallWebServiceMarquee2).start();
+}
+
+/** The live-rate message of the main screen; `CallWebServiceLiveRateMessage` fetches it once. */
+export function liveRateMessage(lifetime: ScreenLifetime, drawing: DealerTextDrawing) {
+  const showWelcomeOnce = () => {
+    const store = settings();
+    const runStore = session();
+    if (!store.isPresent('MainUserName') || !store.isPresent('MainMobileNumber') || runStore.isPresent('LiveRateMessage')) return;
+    runStore.write('LiveRateMessage', '1');
+    const text = welcomeText(store.text('MainUserName'), store.text('MainMobileNumber'));
+    setLiveRateMessage(text);
+    float_Message();
+    drawing.showMessage(text);
+  };
+
+  const OnSuccessLiveRateMessage = (body: string) => {
+    const text = liveRateMessageText(body);
+    if (text === undefined) {
+      setLiveRateMessage('');
+      return;
+    }
+    setLiveRateMessage(text);
+    float_Message();
+    drawing.showMessage(text);
+    lifetime.after(WELCOME_DELAY_MS, showWelcomeOnce);
+  };
+
+  const CallWebServiceLiveRateMessage = () => fetchQuietly(lifetime, 'fixmessage1', OnSuccessLiveRateMessage);
+  return { CallWebServiceLiveRateMessage };
+}

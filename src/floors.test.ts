@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const SRC = dirname(fileURLToPath(import.meta.url));
+
+/** The floors from the bottom; folders on one floor never import each other. */
+const FLOORS: readonly (readonly string[])[] = [
+  ['platform'],
+  ['common'],
+  ['toolkit'],
+  ['services'],
+  ['board', 'info'],
+  ['registration', 'calculators', 'alert', 'trading'],
+  ['startup'],
+  ['app.tsx'],
+  ['main.tsx'],
+];
+
+function floorOf(part: string): number {
+  const floor = FLOORS.findIndex((folders) => folders.includes(part));
+  if (floor < 0) throw new Error(`${part} stands on no floor: add it to FLOORS`);
+  return floor;
+}
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' && folder === SRC ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const files = sourceFiles(SRC).map((file) => relative(SRC, file));
+
+/** The files of src/ that a file imports, by their path from src/. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)].map((match) => match[1]!);
+  return specifiers
+    .map((specifier) => relative(SRC, normalize(join(dirname(file), specifier))))
+    .filter((target) => !target.startsWith('..') && !/\.css$/.test(target))
+    .map((target) => ['', '.ts', '.tsx'].map((ending) => target + ending).find((path) => files.includes(path)) ?? target);
+}
+
+const graph = new Map(files.map((file) => [file, importsOf(join(SRC, file))]));
+const partOf = (path: string) => path.split(/[\\/]/)[0]!;
+
+describe('the floors of the code', () => {
+  it('only ever import downwards or within their own folder', () => {
+    const upward: string[] = [];
+    for (const [file, targets] of graph) {
+      for (const target of targets) {
+        const [from, to] = [partOf(file), partOf(target)];
+        if (from === to) continue;
+        if (floorOf(to) >= floorOf(from)) upward.push(`${file} -> ${target}`);
+      }
+    }
+    expect(upward).toEqual([]);
+  });
+
+  it('have no file that imports itself through others', () => {
+    const state = new Map<string, 'open' | 'done'>();
+    const cycles: string[] = [];
+    const visit = (file: string, path: string[]) => {
+      if (state.get(file) === 'done') return;
+      if (state.get(file) === 'open') {
+        cycles.push([...path.slice(path.indexOf(file)), file].join(' -> '));
+        return;
+      }
+      state.set(file, 'open');
+      for (const target of graph.get(file) ?? []) visit(target, [...path, file]);
+      state.set(file, 'done');
+    };
+    files.forEach((file) => visit(file, []));
+    expect(cycles).toEqual([]);
+  });
+});
+
+describe('the device fence', () => {
+  const probe = [
+    "window.localStorage.setItem('k', 'v');",
+    "globalThis.fetch('http://127.0.0.1/');",
+    "history.pushState(null, '', '#/x');",
+    "self.alert('hi');",
+    'document.defaultView?.confirm("sure?");',
+    'const here = document.location.href;',
+    'export const agent = navigator.userAgent + here;',
+  ].join('\n');
+
+  it('stops every way of touching the device outside the platform folder', async () => {
+    const eslint = new ESLint({ cwd: join(SRC, '..') });
+    const [result] = await eslint.lintText(probe, { filePath: join(SRC, 'board', 'fenceProbe.ts') });
+    const lines = new Set(result!.messages.filter((m) => /restricted/.test(m.ruleId ?? '')).map((m) => m.line));
+    expect([...lines].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('lets the platform folder touch the device', async () => {
+    const eslint = new ESLint({ cwd: join(SRC, '..') });
+    const [result] = await eslint.lintText(probe, { filePath: join(SRC, 'platform', 'fenceProbe.ts') });
+    expect(result!.messages.filter((m) => /restricted/.test(m.ruleId ?? ''))).toEqual([]);
+  });
+});

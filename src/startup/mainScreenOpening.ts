@@ -1,0 +1,46 @@
+/** The main screen's opening steps, in their order, up to the tab pager. */
+import { CallWebServiceTemplateID, setLiveRateMessage, setRedirectToLiveRates } from '../services/screenServices';
+import { settings } from '../services/stores';
+import { applyDealerStyleSheets } from './dealerStyle';
+import { writeStartupSettings } from './writeStartupSettings';
+
+export function isRegistered(): boolean {
+  const store = settings();
+  return store.isPresent('registrationMobile') && store.isPresent('registrationName') && store.isPresent('registrationCity');
+}
+
+export interface MainScreenOpening {
+  registered: boolean;
+  /** The footer's sign-in slot: "Pending" for a trading user, otherwise "Login". */
+  signInSlot: 'Pending' | 'Login';
+  showHelpOverlay: boolean;
+}
+
+/**
+ * The opening steps up to the pager. An unregistered user is sent to the registration screen and
+ * the opening stops at the gate: nothing polls behind the registration form.
+ */
+export function openMainScreen(): MainScreenOpening {
+  try {
+    applyDealerStyleSheets();
+  } catch {
+    // The app's own look stands without the dealer's.
+  }
+  writeStartupSettings();
+  setLiveRateMessage('');
+  if (!isRegistered()) return { registered: false, signInSlot: 'Login', showHelpOverlay: false };
+  setRedirectToLiveRates(false);
+  CallWebServiceTemplateID();
+  const store = settings();
+  const signInSlot = store.isPresent('username') ? 'Pending' : 'Login';
+  let showHelpOverlay = false;
+  if (!store.isPresent('overlayshown')) {
+    try {
+      store.write('overlayshown', 'true');
+      showHelpOverlay = true;
+    } catch {
+      // Shown once per installation: if the flag cannot be kept, it is not shown at all.
+    }
+  }
+  return { registered: true, signInSlot, showHelpOverlay };
+}
