@@ -1,5 +1,6 @@
 import { decodePath, notFound, text, type Route } from './http.js';
 import type { RateBook } from './rates.js';
+import { defineService } from './service.js';
 
 export const RATE_PATH = '/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/';
 
@@ -12,3 +13,11 @@ export function broadcastRoute(book: RateBook): Route {
     return document === undefined ? notFound(`Unknown template ${template}`) : text(document);
   };
 }
+
+export const rateBroadcastService = defineService({
+  key: 'rates',
+  name: 'rate broadcast',
+  defaultPort: 7767,
+  portEnv: 'SIM_RATES_PORT',
+  route: ({ market }) => broadcastRoute(market.book),
+});

@@ -1,17 +1,7 @@
 import type { IncomingMessage, RequestListener } from 'node:http';
-import { parseFaultSpec, type FaultStore } from './faults.js';
+import { parseFaultSpec } from './faults.js';
 import { answerPreflight, json, readBody, requestUrl, setCommonHeaders, writeReply, type Reply } from './http.js';
-import type { Market } from './market.js';
-import type { Holds } from './pipeline.js';
-import type { Records } from './records.js';
-
-export interface ControlDeps {
-  faults: FaultStore;
-  records: Records;
-  holds: Holds;
-  market: Market;
-  log: (line: string) => void;
-}
+import type { ControlDeps, ControlService } from './service.js';
 
 const FAULT_ID_PATH = /^\/control\/faults\/(\d+)$/;
 const MAX_TICKS = 100_000;
@@ -108,3 +98,11 @@ export function controlHandler(deps: ControlDeps): RequestListener {
     );
   };
 }
+
+export const controlService: ControlService<'control'> = {
+  key: 'control',
+  name: 'control',
+  defaultPort: 7799,
+  portEnv: 'SIM_CONTROL_PORT',
+  handler: controlHandler,
+};

@@ -1,5 +1,6 @@
 import { decodePath, json, notFound, type Route } from './http.js';
 import { randomInt, type Random } from './random.js';
+import { defineService } from './service.js';
 
 /** The gold-trend service's answer, member names as the service spells them. */
 export interface TrendCall {
@@ -44,3 +45,11 @@ export const GOLD_TREND_PATH = '/api/GetResult/GOLD%20COSTING';
 export function goldTrendRoute(current: () => TrendCall): Route {
   return ({ url }) => (decodePath(url.pathname) === decodePath(GOLD_TREND_PATH) ? json(current()) : notFound());
 }
+
+export const goldTrendService = defineService({
+  key: 'goldTrend',
+  name: 'gold trend',
+  defaultPort: 9000,
+  portEnv: 'SIM_GOLDTREND_PORT',
+  route: ({ market }) => goldTrendRoute(() => market.trendCall),
+});

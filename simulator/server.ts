@@ -1,30 +1,26 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
-import { broadcastRoute } from './broadcast.js';
-import { controlHandler } from './control.js';
+import { rateBroadcastService } from './broadcast.js';
+import { controlService } from './control.js';
 import { FaultStore } from './faults.js';
-import { goldTrendRoute } from './goldTrend.js';
+import { goldTrendService } from './goldTrend.js';
 import { Market } from './market.js';
 import { Holds, serviceHandler } from './pipeline.js';
 import { Records } from './records.js';
-import { tickerHostRoute } from './tickerHost.js';
+import type { ControlDeps, ServiceModule } from './service.js';
+import { tickerHostService } from './tickerHost.js';
 
-export interface Ports {
-  /** Rate broadcast service. */
-  rates: number;
-  /** Ticker host (dealer documents, style sheets, logos), web panel and stand-in pages. */
-  ticker: number;
-  goldTrend: number;
-  control: number;
-}
+/** Every local dealer service, one module each, listening and logging in this order. A new service is one line here. */
+export const SERVICES = [
+  rateBroadcastService,
+  tickerHostService,
+  goldTrendService,
+  controlService,
+] as const satisfies readonly ServiceModule[];
 
-export const DEFAULT_PORTS: Ports = { rates: 7767, ticker: 7780, goldTrend: 9000, control: 7799 };
+export type ServiceKey = (typeof SERVICES)[number]['key'];
 
-export const PORT_ENV: Readonly<Record<keyof Ports, string>> = {
-  rates: 'SIM_RATES_PORT',
-  ticker: 'SIM_TICKER_PORT',
-  goldTrend: 'SIM_GOLDTREND_PORT',
-  control: 'SIM_CONTROL_PORT',
-};
+/** The port of each service, by the key its module declares. */
+export type Ports = Record<ServiceKey, number>;
 
 export interface SimulatorOptions {
   ports?: Partial<Ports>;
@@ -54,9 +50,9 @@ function parsePort(value: string, name: string): number {
 /** The ports that the environment sets (SIM_RATES_PORT and the others). */
 export function portsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<Ports> {
   const ports: Partial<Ports> = {};
-  for (const key of Object.keys(PORT_ENV) as (keyof Ports)[]) {
-    const value = env[PORT_ENV[key]];
-    if (value !== undefined && value !== '') ports[key] = parsePort(value, PORT_ENV[key]);
+  for (const { key, portEnv } of SERVICES) {
+    const value = env[portEnv];
+    if (value !== undefined && value !== '') ports[key] = parsePort(value, portEnv);
   }
   return ports;
 }
@@ -84,32 +80,20 @@ function shut(server: Server): Promise<void> {
   });
 }
 
-const LISTENER_NAMES: Readonly<Record<keyof Ports, string>> = {
-  rates: 'rate broadcast',
-  ticker: 'ticker host and web panel',
-  goldTrend: 'gold trend',
-  control: 'control',
-};
+/** A dealer service answers through the shared fault pipeline; the control service steers it. */
+function handlerOf(service: ServiceModule, deps: ControlDeps): RequestListener {
+  if ('handler' in service) return service.handler(deps);
+  const { market, records, log } = deps;
+  return serviceHandler(service.route({ market, records, log }), deps);
+}
 
 /** Starts every local dealer service on 127.0.0.1; port 0 picks a free port. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const given = Object.entries(options.ports ?? {}).filter(([, port]) => port !== undefined);
-  const wanted: Ports = { ...DEFAULT_PORTS, ...Object.fromEntries(given) };
   const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   const market = new Market(options.seed ?? Date.now());
-  const faults = new FaultStore();
-  const records = new Records();
   const holds = new Holds();
-  const context = { faults, records, holds };
-
-  const handlers: Record<keyof Ports, RequestListener> = {
-    rates: serviceHandler(broadcastRoute(market.book), context),
-    ticker: serviceHandler(tickerHostRoute({ records, log }), context),
-    goldTrend: serviceHandler(goldTrendRoute(() => market.trendCall), context),
-    control: controlHandler({ faults, records, holds, market, log }),
-  };
-  const keys = Object.keys(handlers) as (keyof Ports)[];
-  const servers = keys.map((key) => ({ key, server: createServer(handlers[key]) }));
+  const deps: ControlDeps = { market, records: new Records(), faults: new FaultStore(), holds, log };
+  const servers = SERVICES.map((service) => ({ service, server: createServer(handlerOf(service, deps)) }));
 
   const close = async (): Promise<void> => {
     market.stop();
@@ -117,15 +101,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     await Promise.all(servers.map(({ server }) => shut(server)));
   };
 
-  const ports = { ...wanted };
+  const ports = {} as Ports;
   try {
-    for (const { key, server } of servers) ports[key] = await listen(server, wanted[key]);
+    for (const { service, server } of servers) {
+      ports[service.key] = await listen(server, options.ports?.[service.key] ?? service.defaultPort);
+    }
   } catch (error) {
     await close();
     throw error;
   }
   market.start();
-  for (const key of keys) log(`${LISTENER_NAMES[key]} on http://${HOST}:${ports[key]}`);
+  for (const { service } of servers) log(`${service.name} on http://${HOST}:${ports[service.key]}`);
 
   return {
     ports,

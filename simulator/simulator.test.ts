@@ -5,7 +5,7 @@ import { simulatorControl, type FaultSpec, type SimulatorControl } from './clien
 import { deriveTrendCall } from './goldTrend.js';
 import { seededRandom } from './random.js';
 import { RateBook, TEMPLATES } from './rates.js';
-import { portsFromEnv, startSimulator, type Ports, type Simulator } from './server.js';
+import { portsFromEnv, SERVICES, startSimulator, type Ports, type Simulator } from './server.js';
 
 let simulator: Simulator;
 let control: SimulatorControl;
@@ -562,5 +562,21 @@ describe('start-up', () => {
 
   it.each(['80a', '-1', '70000', ' 80'])('refuses the port "%s"', (value) => {
     expect(() => portsFromEnv({ SIM_TICKER_PORT: value })).toThrow(/SIM_TICKER_PORT/);
+  });
+});
+
+describe('service list', () => {
+  it('gives every service its own key, default port and port variable', () => {
+    for (const field of ['key', 'defaultPort', 'portEnv'] as const) {
+      expect(new Set(SERVICES.map((service) => service[field])).size).toBe(SERVICES.length);
+    }
+  });
+
+  it.each([...SERVICES])('starts $key, logs its address and takes its port from $portEnv', async (service) => {
+    const port = simulator.ports[service.key];
+    expect(logLines).toContain(`${service.name} on http://127.0.0.1:${port}`);
+    const response = await fetch(`http://127.0.0.1:${port}/`);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(portsFromEnv({ [service.portEnv]: '17000' })).toEqual({ [service.key]: 17000 });
   });
 });

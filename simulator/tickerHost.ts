@@ -2,7 +2,8 @@ import { DEALER_FOLDER, dealerDocument } from './documents.js';
 import { decodePath, notFound, text, type Reply, type Route, type ServiceRequest } from './http.js';
 import { LOGOS } from './logos.js';
 import { calendarPage, websitePage } from './pages.js';
-import { maskMobile, queryParams, type Enquiry, type Records, type Registration } from './records.js';
+import { maskMobile, queryParams, type Enquiry, type Registration } from './records.js';
+import { defineService, type ServiceDeps } from './service.js';
 import { DEALER_CSS, FLOAT_MESSAGE_CSS } from './styles.js';
 
 export const REGISTRATION_PATH = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails';
@@ -24,10 +25,7 @@ const SUCCESS = text(
 );
 const HTML = 'text/html; charset=utf-8';
 
-export interface TickerHostDeps {
-  records: Records;
-  log: (line: string) => void;
-}
+export type TickerHostDeps = Pick<ServiceDeps, 'records' | 'log'>;
 
 function rawQuery(target: string): string {
   const mark = target.indexOf('?');
@@ -99,3 +97,11 @@ export function tickerHostRoute(deps: TickerHostDeps): Route {
     return notFound();
   };
 }
+
+export const tickerHostService = defineService({
+  key: 'ticker',
+  name: 'ticker host and web panel',
+  defaultPort: 7780,
+  portEnv: 'SIM_TICKER_PORT',
+  route: (deps) => tickerHostRoute(deps),
+});
