@@ -52,6 +52,7 @@ export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
 
 export function sameCosting(a: { box: CostingBox }, b: { box: CostingBox }): boolean {
   return (
+    a.box.code === b.box.code &&
     a.box.name === b.box.name &&
     samePrice(a.box.buy, b.box.buy) &&
     samePrice(a.box.sell, b.box.sell) &&

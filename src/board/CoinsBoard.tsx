@@ -1,11 +1,12 @@
 import { render } from 'preact';
 import { ListHeading, Price, samePrice, memo } from './BoardParts';
+import { callBuySell } from './callBuySell';
 import type { CoinLine, CoinsView } from './coins';
 
 const CoinRow = memo(
   function CoinRow({ line }: { line: CoinLine }) {
     return (
-      <div class="coin-line">
+      <div class="coin-line" onClick={() => callBuySell(line.code, line.name)}>
         <span class="scrip-name">{line.name}</span>
         <span class="price-cell">
           <Price price={line.sell} />
@@ -13,7 +14,7 @@ const CoinRow = memo(
       </div>
     );
   },
-  (a, b) => a.line.name === b.line.name && samePrice(a.line.sell, b.line.sell),
+  (a, b) => a.line.code === b.line.code && a.line.name === b.line.name && samePrice(a.line.sell, b.line.sell),
 );
 
 export interface CoinsRegions {

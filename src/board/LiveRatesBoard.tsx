@@ -2,13 +2,14 @@ import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
+import { callBuySell } from './callBuySell';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 /** Here the costing prices are marked by the colour of their text alone. */
 const LiveCostingBox = memo(function LiveCostingBox({ box }: { box: CostingBox }) {
   return (
-    <div class="costing-box live-costing">
+    <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name)}>
       <div class="scrip-name">{box.name}</div>
       <div class="costing-prices">
         <Price price={box.buy} class="price text-mark" />
@@ -21,6 +22,7 @@ const LiveCostingBox = memo(function LiveCostingBox({ box }: { box: CostingBox }
 
 function sameLine(a: { line: LiveRatesLine }, b: { line: LiveRatesLine }): boolean {
   return (
+    a.line.code === b.line.code &&
     a.line.name === b.line.name &&
     samePrice(a.line.buy, b.line.buy) &&
     samePrice(a.line.sell, b.line.sell) &&
@@ -31,7 +33,7 @@ function sameLine(a: { line: LiveRatesLine }, b: { line: LiveRatesLine }): boole
 
 const LiveProductRow = memo(function LiveProductRow({ line }: { line: LiveRatesLine }) {
   return (
-    <div class="product-line">
+    <div class="product-line" onClick={() => callBuySell(line.code, line.name)}>
       <span class="scrip-name">{line.name}</span>
       <span class="price-cell">
         <Price price={line.buy} />

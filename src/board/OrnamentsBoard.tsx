@@ -2,12 +2,13 @@ import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
+import { callBuySell } from './callBuySell';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
 const OrnamentsCostingBox = memo(function OrnamentsCostingBox({ box }: { box: CostingBox }) {
   return (
-    <div class="costing-box">
+    <div class="costing-box" onClick={() => callBuySell(box.code, box.name)}>
       <div class="scrip-name">{box.name}</div>
       <div class="bid-ask">
         <span>BID</span>
@@ -23,12 +24,12 @@ const OrnamentsCostingBox = memo(function OrnamentsCostingBox({ box }: { box: Co
 }, sameCosting);
 
 function sameLine(a: { line: ProductLine }, b: { line: ProductLine }): boolean {
-  return a.line.name === b.line.name && samePrice(a.line.buy, b.line.buy) && samePrice(a.line.sell, b.line.sell);
+  return a.line.code === b.line.code && a.line.name === b.line.name && samePrice(a.line.buy, b.line.buy) && samePrice(a.line.sell, b.line.sell);
 }
 
 const ProductRow = memo(function ProductRow({ line }: { line: ProductLine }) {
   return (
-    <div class="product-line">
+    <div class="product-line" onClick={() => callBuySell(line.code, line.name)}>
       <span class="scrip-name">{line.name}</span>
       <span class="price-cell">
         <Price price={line.buy} />

@@ -41,6 +41,7 @@ export interface SpotBox {
 }
 
 export interface CostingBox {
+  code: string;
   name: string;
   buy: MarkedPrice;
   sell: MarkedPrice;
@@ -68,6 +69,7 @@ export function costingBoxes(rows: RateRow[], previousRows: RateRow[]): CostingB
     if (!hasScripName(row)) continue;
     const previous = previousRows[i]!;
     boxes.push({
+      code: field(row, FIELD.code),
       name: field(row, FIELD.name),
       buy: marked(row, previous, FIELD.buy),
       sell: marked(row, previous, FIELD.sell),

@@ -14,7 +14,7 @@ import { RunAnimationn } from './trendGauge';
 
 type Show = ShowContent<TrendCall>;
 
-/** Empties the content area `div2`. */
+/** Empties the content area `div2`: there is no table in it, whatever the name says. */
 function removeAllRowsFromAutoCallsTable(show: Show): void {
   show(BLANK);
 }

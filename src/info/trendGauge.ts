@@ -3,7 +3,8 @@ import { gaugeCaption } from './gauge';
 
 /**
  * The gauge routine: writes the percentage and the direction into the placed ring's caption, as
- * text, gives the ring the direction's tone and fills it from empty to its value.
+ * text, gives the ring the direction's tone and fills it from empty to its value. It animates
+ * nothing itself, whatever its name says: the style sheet's keyframes draw the fill.
  */
 export function RunAnimationn(gauge: HTMLElement, result: string | undefined, percentage: number | undefined): void {
   const caption = gaugeCaption(percentage, result);

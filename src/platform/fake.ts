@@ -25,8 +25,6 @@ export function fakePlatform(options: FakeOptions = {}) {
   const views: string[] = [];
   const openedPages: string[] = [];
   let confirmAnswer = false;
-  let online = true;
-  const connectivity = new Set<(online: boolean) => void>();
   const back = new Set<() => void>();
   const addressWatchers = new Set<(address: string) => void>();
   /** The app's history entries, the current one last. */
@@ -75,11 +73,8 @@ export function fakePlatform(options: FakeOptions = {}) {
       back.add(handler);
       return () => back.delete(handler);
     },
-    isOnline: () => online,
-    onConnectivityChange: (handler) => {
-      connectivity.add(handler);
-      return () => connectivity.delete(handler);
-    },
+    isOnline: () => true,
+    onConnectivityChange: () => () => {},
     trackView: (name) => void views.push(name),
   };
 
@@ -103,10 +98,6 @@ export function fakePlatform(options: FakeOptions = {}) {
     requestsTo: (part: string) => requests.filter((r) => r.address.includes(part)),
     answerConfirm: (answer: boolean) => {
       confirmAnswer = answer;
-    },
-    setOnline: (value: boolean) => {
-      online = value;
-      connectivity.forEach((handler) => handler(value));
     },
     pressBack: () => back.forEach((handler) => handler()),
     exited: () => exited,
