@@ -43,8 +43,8 @@ export function App() {
       setShown((previous) => ({ id, serial: previous.serial + 1 }));
     };
     // Registered before the first screen mounts: its effects may already open another screen.
-    setScreenOpener((id) => {
-      if (platform().appAddress() !== screenAddress(id)) platform().showAppAddress(screenAddress(id), 'push');
+    setScreenOpener((id, mode) => {
+      if (platform().appAddress() !== screenAddress(id)) platform().showAppAddress(screenAddress(id), mode);
       show(id);
     });
     return show;

@@ -73,13 +73,11 @@ interface Board {
   draw(regions: Regions, view: unknown): void;
 }
 
-const never = new AbortController().signal;
-
 const BOARDS: Record<BoardName, Board> = {
   ornaments: {
     regionNames: ['gvData_top3', 'gvData_top4', 'gvData'],
     open(regions) {
-      return ornamentsBoard({ gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! }, never).OnSuccess1;
+      return ornamentsBoard({ gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! }).OnSuccess1;
     },
     build: buildOrnamentsBoard,
     draw(regions, view) {
@@ -92,10 +90,10 @@ const BOARDS: Record<BoardName, Board> = {
   liveRates: {
     regionNames: ['gvData_SilverRates', 'gvData_Trending_SilverRates'],
     open(regions) {
-      return liveRatesBoard(
-        { gvData_SilverRates: regions.gvData_SilverRates!, gvData_Trending_SilverRates: regions.gvData_Trending_SilverRates! },
-        never,
-      ).OnSuccess_SilverRates;
+      return liveRatesBoard({
+        gvData_SilverRates: regions.gvData_SilverRates!,
+        gvData_Trending_SilverRates: regions.gvData_Trending_SilverRates!,
+      }).OnSuccess_SilverRates;
     },
     build: buildLiveRatesBoard,
     draw(regions, view) {

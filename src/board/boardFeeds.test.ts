@@ -3,15 +3,17 @@ import { fakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { screenServicesState, startSpinner } from '../services/screenServices';
 import { boardDocument } from '../test/rateDocuments';
+import type { PollRequest } from '../toolkit/pollClock';
+import { requestText } from '../toolkit/request';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boardFeeds';
 
-type Board = { poll(): Promise<void> } & Record<string, unknown>;
+type Board = { poll(request: PollRequest): Promise<void> } & Record<string, unknown>;
 
 function regionsOf(...ids: string[]): Record<string, HTMLElement> {
   return Object.fromEntries(ids.map((id) => [id, document.createElement('div')]));
 }
 
-const BOARDS: [string, string[], (regions: never, signal: AbortSignal) => Board, string][] = [
+const BOARDS: [string, string[], (regions: never) => Board, string][] = [
   ['ornaments', ['gvData_top3', 'gvData_top4', 'gvData'], ornamentsBoard as never, 'OnSuccess1'],
   ['live rates', ['gvData_SilverRates', 'gvData_Trending_SilverRates'], liveRatesBoard as never, 'OnSuccess_SilverRates'],
   ['coins', ['gvData_GoldCoins', 'gvData_Trending_GoldCoins'], coinsBoard as never, 'OnSuccessGoldCoins'],
@@ -28,11 +30,11 @@ describe('a rate request that cannot even be sent', () => {
     const fake = fakePlatform({ settings: { ipAddressBCast: 'not an address', step3StreamingPort: '7767' } });
     installPlatform(fake.platform);
     const regions = regionsOf(...ids);
-    const board = make(regions as never, new AbortController().signal);
+    const board = make(regions as never);
     (board[renderer] as (reply: string) => void)(boardDocument());
     const before = regions[ids[0]!]!.textContent;
     startSpinner();
-    await board.poll();
+    await board.poll((address) => requestText(new AbortController().signal, address));
     const texts = ids.map((id) => regions[id]!.textContent);
     expect(texts).toEqual(EXPECTED[name]!.texts.map((text) => (text === 'kept' ? before : text)));
     expect(screenServicesState().spinner).toBe(EXPECTED[name]!.spinner);

@@ -22,8 +22,7 @@ describe('the render cycle over any document', () => {
     const ornaments = regions('gvData_top3', 'gvData_top4', 'gvData');
     const live = regions('gvData_SilverRates', 'gvData_Trending_SilverRates');
     const coins = regions('gvData_GoldCoins', 'gvData_Trending_GoldCoins');
-    const signal = new AbortController().signal;
-    const boards = [ornamentsBoard(ornaments, signal).OnSuccess1, liveRatesBoard(live, signal).OnSuccess_SilverRates, coinsBoard(coins, signal).OnSuccessGoldCoins];
+    const boards = [ornamentsBoard(ornaments).OnSuccess1, liveRatesBoard(live).OnSuccess_SilverRates, coinsBoard(coins).OnSuccessGoldCoins];
     const all = [...Object.values(ornaments), ...Object.values(live), ...Object.values(coins)];
     fc.assert(
       fc.property(fc.array(rateDocument, { minLength: 1, maxLength: 4 }), (replies) => {
@@ -40,7 +39,7 @@ describe('the render cycle over any document', () => {
 
   it('draws a huge reply and then a carriage-return-only reply without throwing', () => {
     const ornaments = regions('gvData_top3', 'gvData_top4', 'gvData');
-    const board = ornamentsBoard(ornaments, new AbortController().signal);
+    const board = ornamentsBoard(ornaments);
     const huge = Array.from({ length: 5000 }, (_, i) => `0\tC${i}\tITEM ${i}\t${i}\t${i + 1}\t${i + 2}\t${i}`).join('\n');
     board.OnSuccess1(huge);
     expect(ornaments.gvData.querySelectorAll('.product-line')).toHaveLength(4997);

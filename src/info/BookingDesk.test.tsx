@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dealer } from '@dealer';
 import { closeMessageBox, screenServicesState } from '../services/screenServices';
-import { settle, startApp } from '../test/app';
+import { advance, settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 import type { Enquiry } from './enquiry';
 
@@ -96,6 +96,23 @@ describe('the booking desk enquiry form', () => {
     await settle();
     await fillAndSend(TYPED);
     expect(fake.requestsTo(ENQUIRY)).toHaveLength(2);
+  });
+
+  it('gives up on a panel that never answers: the contact details say so, the enquiry fails and keeps its text', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = await openBookingDesk();
+      await fillAndSend(TYPED);
+      await advance(14_999);
+      expect(screen.getByText('SENDING…')).toBeTruthy();
+      await advance(1);
+      expect(messageBox()).toBe('Your enquiry could not be sent. Please check your connection and try again.');
+      expect(typedNow()).toEqual(TYPED);
+      expect(document.querySelector('.centred-notice')?.textContent).toBe('CONTACT US IS NOT AVAILABLE JUST NOW');
+      expect(fake.requests.every((request) => request.signal?.aborted)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps working when the contact details cannot be fetched', async () => {

@@ -77,6 +77,8 @@ describe('the gauge', () => {
   it.each([
     [72, 'Buy', { value: '72%', direction: 'BUY', tone: 'buy' }],
     [64.5, ' sell ', { value: '64.5%', direction: 'SELL', tone: 'sell' }],
+    [66.66666666666667, 'Buy', { value: '66.7%', direction: 'BUY', tone: 'buy' }],
+    [71.96, 'Buy', { value: '72%', direction: 'BUY', tone: 'buy' }],
     [0, 'Hold', { value: '0%', direction: 'HOLD', tone: 'neutral' }],
     [undefined, undefined, { value: '—', direction: '', tone: 'neutral' }],
   ])('captions %j %j', (percentage, result, caption) => {

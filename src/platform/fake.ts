@@ -4,8 +4,10 @@ import { memoryBacking } from './storage';
 
 export interface PendingRequest {
   address: string;
-  /** Aborted when the screen that sent the request closed. */
+  /** Aborted when the screen that sent the request closed, or when the request was given up. */
   signal: AbortSignal | undefined;
+  /** When it was sent. */
+  at: number;
   resolve(body: string): void;
   fail(status?: number): void;
 }
@@ -21,6 +23,8 @@ interface FakeOptions {
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
 export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
+  /** Every request ever sent, answered or not, oldest first. */
+  const sent: PendingRequest[] = [];
   const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
   const views: string[] = [];
   const openedPages: string[] = [];
@@ -33,12 +37,15 @@ export function fakePlatform(options: FakeOptions = {}) {
 
   const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
-      requests.push({
+      const request: PendingRequest = {
         address,
         signal,
+        at: Date.now(),
         resolve,
         fail: (status) => reject(status ? new HttpFailure('status', status) : new HttpFailure('network')),
-      });
+      };
+      requests.push(request);
+      sent.push(request);
     });
 
   const settingsBacking = memoryBacking(options.settings);
@@ -81,6 +88,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   return {
     platform,
     requests,
+    sent,
     dialogs,
     views,
     /** The outside pages opened in place of the app, oldest first. */
@@ -89,6 +97,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     sessionBacking,
     /** The app address now shown. */
     address: () => platform.appAddress(),
+    /** The app's history entries, the current one last. */
+    history: () => [...addresses],
     /** The user goes to an address themselves (types it, or follows a link from outside). */
     goTo: (address: string) => {
       addresses.push(address);
@@ -96,6 +106,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** The pending requests whose address contains the text, oldest first. */
     requestsTo: (part: string) => requests.filter((r) => r.address.includes(part)),
+    /** The requests still waiting for an answer, not given up, whose address contains the text. */
+    inFlightTo: (part: string) => requests.filter((r) => r.address.includes(part) && !r.signal?.aborted),
     answerConfirm: (answer: boolean) => {
       confirmAnswer = answer;
     },

@@ -54,9 +54,36 @@ function perRunBacking(): KeyValueBacking {
  * button's guard is one more entry at the same address above the current one.
  */
 
+const GUARD = { backGuard: true };
+const isGuardEntry = (state: unknown) => (state as { backGuard?: boolean } | null)?.backGuard === true;
+
+/** The screen's back-button handler while one is set: the guard entry on top of history is its. */
+let backHandler: (() => void) | undefined;
+/** Set while the guard entry is being left so that the entry below it can be replaced. */
+let replaceAfterBack: string | undefined;
+
+function onPopState(): void {
+  if (replaceAfterBack !== undefined) {
+    history.replaceState(null, '', replaceAfterBack);
+    replaceAfterBack = undefined;
+    return;
+  }
+  if (!backHandler) return;
+  history.pushState(GUARD, '', location.href);
+  backHandler();
+}
+
 function showAppAddress(address: string, mode: 'push' | 'replace'): void {
-  if (mode === 'replace') history.replaceState(history.state, '', address);
-  else history.pushState(null, '', address);
+  if (mode === 'push') {
+    history.pushState(null, '', address);
+  } else if (isGuardEntry(history.state)) {
+    // The guard stands above the entry to replace: leave it first, so that back never returns to it.
+    backHandler = undefined;
+    replaceAfterBack = address;
+    history.back();
+  } else {
+    history.replaceState(history.state, '', address);
+  }
 }
 
 function onAppAddressChange(handler: (address: string) => void): () => void {
@@ -67,16 +94,12 @@ function onAppAddressChange(handler: (address: string) => void): () => void {
 
 /** The device's back button is the history back gesture: a guard entry catches it. */
 function onBackButton(handler: () => void): () => void {
-  const guard = { backGuard: true };
-  history.pushState(guard, '', location.href);
-  const onPop = () => {
-    history.pushState(guard, '', location.href);
-    handler();
-  };
-  window.addEventListener('popstate', onPop);
+  backHandler = handler;
+  history.pushState(GUARD, '', location.href);
   return () => {
-    window.removeEventListener('popstate', onPop);
-    if ((history.state as { backGuard?: boolean } | null)?.backGuard) history.back();
+    if (backHandler !== handler) return;
+    backHandler = undefined;
+    if (isGuardEntry(history.state) && replaceAfterBack === undefined) history.back();
   };
 }
 
@@ -96,6 +119,7 @@ export interface AnalyticsTracker {
 }
 
 export function webPlatform(tracker?: AnalyticsTracker): Platform {
+  window.addEventListener('popstate', onPopState);
   return {
     userAgent: () => navigator.userAgent,
     pageIsSecure: () => location.protocol === 'https:',

@@ -32,7 +32,11 @@ export function RegistrationScreen() {
   const field = (id: 'name' | 'city' | 'mobile') => (form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '');
   const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
 
+  // Read by the handler itself: a second press comes before any re-render.
+  const registering = useRef(false);
+
   const completed = (requestSucceeded: boolean) => {
+    registering.current = false;
     stopSpinner();
     try {
       recordRegistration(settings(), readFields());
@@ -40,11 +44,13 @@ export function RegistrationScreen() {
       if (requestSucceeded) platform().alert('OnSuccess : ' + errorText(error));
       return;
     }
-    openScreen('index');
+    // In place of the form: back from the board does not return to it.
+    openScreen('index', 'replace');
   };
 
   const register = (event: Event) => {
     event.preventDefault();
+    if (registering.current) return;
     try {
       const fields = readFields();
       if (hasEmptyField(fields)) {
@@ -52,9 +58,11 @@ export function RegistrationScreen() {
         return;
       }
       startSpinner();
+      registering.current = true;
       // A request that fails, or cannot even be sent, still registers the user on the device.
       void whenAnswered(requestText(lifetime.signal, registrationAddress(settings(), fields)), () => completed(true), () => completed(false));
     } catch (error) {
+      registering.current = false;
       stopSpinner();
       alert1('generateOTPButton ' + errorText(error));
     }
@@ -66,7 +74,19 @@ export function RegistrationScreen() {
         <h1 class="registration-heading">ONE TIME REGISTRATION</h1>
         <input id="name" name="name" type="text" placeholder="NAME" autoComplete="name" />
         <input id="city" name="city" type="text" placeholder="FIRM NAME" autoComplete="organization" />
-        <input id="mobile" name="mobile" type="text" inputMode="numeric" placeholder="MOBILE NUMBER" autoComplete="tel" />
+        <input
+          id="mobile"
+          name="mobile"
+          type="text"
+          inputMode="numeric"
+          placeholder="MOBILE NUMBER"
+          autoComplete="tel"
+          onInput={(event) => {
+            const entry = event.currentTarget;
+            const digits = readMobile(entry.value);
+            if (entry.value !== digits) entry.value = digits;
+          }}
+        />
         {/* The id is the OTP step's; registering sends no OTP. */}
         <button id="generateOTPButton" type="submit" class="wide-button">
           REGISTER

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
-import { REGISTERED, settle, startApp } from '../test/app';
+import { describe, expect, it, vi } from 'vitest';
+import { advance, REGISTERED, settle, startApp } from '../test/app';
 import type { FakePlatform } from '../platform/fake';
 
 const SERVICE = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails?';
@@ -94,5 +94,41 @@ describe('one-time registration', () => {
     fake.pressBack();
     expect(fake.exited()).toBe(true);
     expect(fake.address()).toBe('#/Login');
+  });
+
+  it('keeps the digits of a number filled in with its country code and spaces', async () => {
+    const fake = startApp({}, '#/Login');
+    await fillAndRegister({ name: 'Ravi', city: 'Ravi & Sons', mobile: '+91 98765 43210' });
+    expect((document.getElementById('mobile') as HTMLInputElement).value).toBe('919876543210');
+    expect(query(fake).get('mobile')).toBe('919876543210');
+    expect(fake.dialogs).toEqual([]);
+  });
+
+  it('puts the board in place of the form, so that back does not return to it', async () => {
+    const fake = startApp({});
+    await settle();
+    expect(fake.history()).toEqual(['#/index', '#/Login']);
+    await fillAndRegister({ name: 'A', city: 'B', mobile: '1' });
+    fake.requestsTo(SERVICE)[0]!.resolve('ok');
+    await settle();
+    expect(fake.history()).toEqual(['#/index', '#/index']);
+  });
+
+  it('registers on the device when the service never answers, and sends one request for two presses', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = startApp({}, '#/Login');
+      await fillAndRegister({ name: 'A', city: 'B', mobile: '1' });
+      fireEvent.click(screen.getByText('REGISTER'));
+      await settle();
+      expect(fake.requestsTo(SERVICE)).toHaveLength(1);
+      await advance(15_000);
+      expect(fake.requestsTo(SERVICE)[0]!.signal?.aborted).toBe(true);
+      expect(fake.settingsBacking.getItem('registrationName')).toBe('A');
+      expect(fake.address()).toBe('#/index');
+      expect(document.querySelector('.busy-indicator')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,12 +8,9 @@ export interface RegistrationFields {
 
 export const REGISTRATION_PATH = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails';
 
-/** An HTML number: digits with an optional sign, fraction and exponent. */
-const NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
-
-/** The mobile entry is numeric: anything that is not a number reads as empty. */
+/** The mobile entry is numeric: it keeps the digits of what is typed, pasted or filled in. */
 export function readMobile(typed: string): string {
-  return NUMBER.test(typed) ? typed : '';
+  return typed.replace(/[^0-9]/g, '');
 }
 
 /** Fields are taken as typed, untrimmed: a field of spaces counts as filled. */

@@ -34,7 +34,10 @@ export function screenForAddress(hash: string): ScreenId {
   return isScreenId(id) ? id : 'index';
 }
 
-type Opener = (id: ScreenId) => void;
+/** `replace` puts the target in place of the current address, so that back does not return to it. */
+export type OpenMode = 'push' | 'replace';
+
+type Opener = (id: ScreenId, mode: OpenMode) => void;
 let opener: Opener = () => {};
 
 /** The shell registers how screens are opened; screens call `openScreen`. */
@@ -43,8 +46,8 @@ export function setScreenOpener(open: Opener): void {
 }
 
 /** Closes the current screen entirely and starts the target afresh, even when it is the same. */
-export function openScreen(id: ScreenId): void {
-  opener(id);
+export function openScreen(id: ScreenId, mode: OpenMode = 'push'): void {
+  opener(id, mode);
 }
 
 let shownScreen: ScreenId = 'index';

@@ -82,10 +82,10 @@ export function CallWebServiceTemplateID(): void {
 }
 
 /**
- * What belongs to the screen that is closing: its busy indicator and floating message. A reply
- * dropped after the close would otherwise leave the indicator spinning for ever.
+ * What belongs to the screen that is closing: its busy indicator, its message box and its floating
+ * message. A reply dropped after the close would otherwise leave the indicator spinning for ever.
  */
 export function clearScreenServices(): void {
   clearTimeout(floatTimer);
-  update({ spinner: false, floating: undefined });
+  update({ spinner: false, messageBox: [], floating: undefined });
 }

@@ -29,6 +29,23 @@ function countTo(fake: FakePlatform, part: string): number {
   return fake.requestsTo(part).length;
 }
 
+function sentTo(fake: FakePlatform, part: string): number {
+  return fake.sent.filter((request) => request.address.includes(part)).length;
+}
+
+/** Moves time on in steps, answering at every step what the feed has been asked. */
+async function pollAnswered(fake: FakePlatform, part: string, ms: number, body = boardDocument()): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 100) {
+    answerAll(fake, part, body);
+    await advance(100);
+  }
+}
+
+const spotPrice = () => {
+  const spot = document.querySelector('#gvData_top3 [data-mark]');
+  return spot && [spot.textContent, spot.getAttribute('data-mark')];
+};
+
 describe('opening the main screen', () => {
   it.each([
     ['nothing registered', {}],
@@ -76,23 +93,74 @@ describe('the BoardClocks', () => {
   it('polls the ornaments board at once and every 500 ms', async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();
-    expect(countTo(fake, ORNAMENTS)).toBe(1);
-    await advance(2000);
-    expect(countTo(fake, ORNAMENTS)).toBe(5);
-    expect(countTo(fake, LIVE) + countTo(fake, COINS)).toBe(0);
+    expect(sentTo(fake, ORNAMENTS)).toBe(1);
+    await pollAnswered(fake, ORNAMENTS, 2000);
+    expect(sentTo(fake, ORNAMENTS)).toBe(5);
+    expect(sentTo(fake, LIVE) + sentTo(fake, COINS)).toBe(0);
   });
 
   it('runs exactly one clock after turning to LIVE RATES and back', async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
-    await advance(1000);
+    await pollAnswered(fake, LIVE, 1000);
     fireEvent.click(screen.getByRole('tab', { name: 'ORNAMENTS' }));
     await settle();
-    fake.requests.splice(0);
-    await advance(5000);
-    expect(countTo(fake, ORNAMENTS)).toBe(10);
-    expect(countTo(fake, LIVE)).toBe(0);
+    const [ornaments, live] = [sentTo(fake, ORNAMENTS), sentTo(fake, LIVE)];
+    await pollAnswered(fake, ORNAMENTS, 5000);
+    expect([sentTo(fake, ORNAMENTS) - ornaments, sentTo(fake, LIVE) - live]).toEqual([10, 0]);
+  });
+
+  it('keeps at most three polls in flight while the feed hangs, and gives each up in time', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    let most = 0;
+    for (let passed = 0; passed < 20_000; passed += 100) {
+      await advance(100);
+      most = Math.max(most, fake.inFlightTo(ORNAMENTS).length);
+    }
+    expect(most).toBe(3);
+    // Given up after a few periods, the slots go to new polls: far more than three were sent.
+    expect(sentTo(fake, ORNAMENTS)).toBeGreaterThan(20);
+    const givenUp = fake.sent.filter((request) => request.address.includes(ORNAMENTS) && request.signal?.aborted);
+    expect(givenUp.length).toBe(sentTo(fake, ORNAMENTS) - fake.inFlightTo(ORNAMENTS).length);
+  });
+
+  it('shows the new prices within two poll periods after a hang ends', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    await advance(37_000);
+    // The service answers again; what hung stays hung.
+    const hung = new Set(fake.requests);
+    let waited = 0;
+    while (spotPrice() === null && waited < 5000) {
+      for (const request of fake.requestsTo(ORNAMENTS).filter((r) => !hung.has(r))) {
+        fake.requests.splice(fake.requests.indexOf(request), 1);
+        request.resolve(boardDocument());
+      }
+      await advance(50);
+      waited += 50;
+    }
+    expect(waited).toBeLessThanOrEqual(1000);
+  });
+
+  it('shows a slow feed\'s first board as soon as its first reply arrives, and goes on with it', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    const started = Date.now();
+    let firstShown: number | undefined;
+    let renders = 0;
+    for (let passed = 0; passed < 20_000; passed += 100) {
+      for (const request of fake.inFlightTo(ORNAMENTS).filter((r) => Date.now() - r.at >= 4000)) {
+        fake.requests.splice(fake.requests.indexOf(request), 1);
+        request.resolve(boardDocument([], { 0: ['1', String(2000 + passed)] }));
+        renders++;
+      }
+      await advance(100);
+      if (firstShown === undefined && spotPrice() !== null) firstShown = Date.now() - started;
+    }
+    expect(firstShown).toBeLessThanOrEqual(4200);
+    expect(renders).toBeGreaterThanOrEqual(8);
   });
 
   it('fetches the live-rate message at every clock start', async () => {
@@ -175,17 +243,81 @@ describe('the boards on the screen', () => {
     expect(document.getElementById('gvData_Trending_GoldCoins')!.textContent).toBe('');
   });
 
-  it('renders replies in their order of arrival, a late one included', async () => {
+  it('never shows an older price after a newer one: a late reply to an earlier poll is dropped', async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();
-    await advance(500);
-    const [first, second] = fake.requestsTo(ORNAMENTS);
-    second!.resolve(boardDocument([], { 0: ['1', '2600'] }));
-    await settle();
+    await advance(1000);
+    const [first, second, third] = fake.requestsTo(ORNAMENTS);
     first!.resolve(boardDocument([], { 0: ['1', '2500'] }));
     await settle();
-    const spot = document.querySelector('#gvData_top3 [data-mark]')!;
-    expect([spot.textContent, spot.getAttribute('data-mark')]).toEqual(['2500', 'Fall']);
+    third!.resolve(boardDocument([], { 0: ['1', '2700'] }));
+    await settle();
+    second!.resolve(boardDocument([], { 0: ['1', '2600'] }));
+    await settle();
+    expect(spotPrice()).toEqual(['2700', 'Rise']);
+    await advance(500);
+    answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2650'] }));
+    await settle();
+    // The dropped reply was not kept as the board's memory either.
+    expect(spotPrice()).toEqual(['2650', 'Fall']);
+  });
+
+  it('renders a reply that comes after its clock stopped, when nothing newer has', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    const [late] = fake.requestsTo(ORNAMENTS);
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    late!.resolve(boardDocument([], { 0: ['1', '2500'] }));
+    await settle();
+    expect(spotPrice()).toEqual(['2500', 'Same']);
+  });
+
+  it('takes a poll that gets no answer in time as a failure of its board', async () => {
+    const fake = startApp({ settings: REGISTERED });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
+    await pollAnswered(fake, LIVE, 500, boardDocument([rateRow('P5', 'GOLD 999', '78100', '78200')]));
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toContain('GOLD 999');
+    await advance(2000);
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toBe('LIVE RATES IS NOT AVAILABLE JUST NOW');
+  });
+});
+
+describe('the line under the visible board', () => {
+  const lastUpdate = () => document.getElementById('lastUpdate')!;
+
+  it('says when a reply last rendered the board, and plainly when that is ten seconds ago', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    expect(lastUpdate().textContent).toBe('Waiting for rates');
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['Updated 14:32:05', undefined]);
+    for (let passed = 0; passed < 10_000; passed += 500) {
+      answerAll(fake, ORNAMENTS, 503);
+      await advance(500);
+    }
+    expect(lastUpdate().dataset['stale']).toBe('true');
+    expect(lastUpdate().textContent).toBe('⚠Not updated since 14:32:05');
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['Updated 14:32:15', undefined]);
+  });
+
+  it('counts a board that comes into view from the moment its clock starts', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    await advance(12_000);
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['⚠No rates received yet', 'true']);
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['Waiting for rates', undefined]);
+    answerAll(fake, COINS, rateDocument([rateRow('C1', 'GOLD COIN 1 GM', '7800', '7900')]));
+    await settle();
+    expect(lastUpdate().textContent).toBe('Updated 09:00:12');
   });
 });
 

@@ -8,7 +8,8 @@ import { RichText } from '../toolkit/RichText';
 import { TabPager } from '../toolkit/TabPager';
 import { Ticker, type TickerHandle } from '../toolkit/Ticker';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex } from './boardClocks';
+import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex, type VisibleBoardTimes } from './boardClocks';
+import { LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 
 const HELP_NOTES: readonly HelpNote[] = [
@@ -42,6 +43,7 @@ function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
 export function MainScreen() {
   const [opening] = useState(openMainScreen);
   const [message, setMessage] = useState('');
+  const [boardTimes, setBoardTimes] = useState<VisibleBoardTimes | undefined>(undefined);
   const regionRefs = useRef<Partial<MainScreenRegions>>({});
   const tickers = useRef<{ 1?: TickerHandle; 2?: TickerHandle }>({});
   const clocks = useRef<BoardClocks | undefined>(undefined);
@@ -54,7 +56,7 @@ export function MainScreen() {
     }
     const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
-    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage);
+    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, setBoardTimes);
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
@@ -91,6 +93,7 @@ export function MainScreen() {
           </>,
         ]}
       />
+      <LastUpdate times={boardTimes} lifetime={lifetime} />
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />
       <Ticker id="marqueeData2" handle={(ticker) => (tickers.current[2] = ticker)} />
       {opening.showHelpOverlay && <HelpOverlay notes={HELP_NOTES} label="How to use the live rates" />}

@@ -7,6 +7,7 @@ import { coinsBoard, liveRatesBoard, ornamentsBoard } from '../board/boardFeeds'
 import type { CoinsRegions } from '../board/CoinsBoard';
 import type { LiveRatesRegions } from '../board/LiveRatesBoard';
 import type { OrnamentsRegions } from '../board/OrnamentsBoard';
+import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock } from '../toolkit/pollClock';
 
@@ -15,17 +16,40 @@ export type TabIndex = 0 | 1 | 2;
 
 export interface MainScreenRegions extends OrnamentsRegions, LiveRatesRegions, CoinsRegions {}
 
-export function boardClocks(lifetime: ScreenLifetime, regions: MainScreenRegions, onClockStart: () => void) {
-  const feeds = [ornamentsBoard(regions, lifetime.signal), liveRatesBoard(regions, lifetime.signal), coinsBoard(regions, lifetime.signal)];
+/** How fresh the visible board is: when a reply last rendered it, and since when it is watched. */
+export interface VisibleBoardTimes {
+  lastRendered: number | undefined;
+  watchedSince: number;
+}
+
+export function boardClocks(
+  lifetime: ScreenLifetime,
+  regions: MainScreenRegions,
+  onClockStart: () => void,
+  onVisibleBoardTimes: (times: VisibleBoardTimes) => void = () => {},
+) {
+  const lastRendered: (number | undefined)[] = [undefined, undefined, undefined];
+  let currentTab: TabIndex = 0;
+  let watchedSince = platform().now();
+  const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
+  const rendered = (tab: TabIndex) => () => {
+    lastRendered[tab] = platform().now();
+    if (tab === currentTab) report();
+  };
+
+  const feeds = [ornamentsBoard(regions, rendered(0)), liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
   const clocks = feeds.map((feed) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll));
 
   const startClock = (tab: TabIndex) => {
     onClockStart();
+    if (tab === currentTab) {
+      watchedSince = platform().now();
+      report();
+    }
     clocks[tab]!.start();
   };
   const stopClock = (tab: TabIndex) => clocks[tab]!.stop();
 
-  let currentTab: TabIndex = 0;
   /** A finished change of tab: the new tab's clock starts, the other two stop. */
   const tabChanged = (tab: TabIndex) => {
     if (tab === currentTab) return;

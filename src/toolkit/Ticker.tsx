@@ -22,23 +22,25 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
 
   useEffect(() => {
     let animation: Animation | undefined;
+    let shown = '';
+    let measuredWidth = -1;
     // The copies only draw: in a closed shadow root they are not text of the page to find or read.
     const copyRoot = copies.current!.attachShadow({ mode: 'closed' });
-    const show = (html: string) => {
-      const safe = sanitizeRichText(html);
-      region.current!.innerHTML = safe;
+    /** Lays the copies and the motion out for the line's width as it is now. */
+    const layOut = () => {
       animation?.cancel();
       animation = undefined;
       copyRoot.replaceChildren();
-      if (!safe || typeof track.current!.animate !== 'function') return;
       const lineWidth = line.current!.clientWidth;
+      measuredWidth = lineWidth;
+      if (!shown || typeof track.current!.animate !== 'function') return;
       const step = region.current!.offsetWidth + TICKER_GAP_PX;
       if (step <= TICKER_GAP_PX) return;
       const count = Math.max(1, Math.ceil(lineWidth / step));
       for (let i = 0; i < count; i++) {
         const copy = document.createElement('div');
         copy.className = 'ticker-text';
-        copy.innerHTML = safe;
+        copy.innerHTML = shown;
         copyRoot.appendChild(copy);
       }
       // The text moves at one line width per pass; a cycle ends when the next copy stands in its place.
@@ -48,13 +50,24 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
         iterations: Infinity,
       });
     };
+    const show = (html: string) => {
+      shown = sanitizeRichText(html);
+      region.current!.innerHTML = shown;
+      layOut();
+    };
     handle({ show });
     const pause = () => animation?.pause();
     const resume = () => animation?.play();
     const el = line.current!;
     el.addEventListener('pointerdown', pause);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave']) el.addEventListener(type, resume);
-    return () => animation?.cancel();
+    // A rotation or a resize changes how many copies fill the line and how fast one pass is.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => el.clientWidth !== measuredWidth && layOut()) : undefined;
+    resized?.observe(el);
+    return () => {
+      resized?.disconnect();
+      animation?.cancel();
+    };
   }, []);
 
   return (

@@ -1,10 +1,23 @@
+import { platform } from '../platform/platform';
 import type { ScreenLifetime } from './lifetime';
+import { requestText, RequestTimedOut } from './request';
+
+/** The request a tick sends through its clock: timed, bounded in number, and taken in order. */
+export type PollRequest = (address: string) => Promise<string>;
 
 /**
  * What a poll clock calls at every tick: it sends its request without waiting for earlier ones,
  * which still answer, one at a time, in their order of arrival.
  */
-export type PollTick = () => unknown;
+export type PollTick = (request: PollRequest) => unknown;
+
+/** More requests than this in flight and a tick is skipped: hung polls never hold every connection to a host. */
+export const MAX_IN_FLIGHT = 3;
+/** A poll is given up after this many periods, or after three times the feed's last reply time if that is longer. */
+export const POLL_TIMEOUT_PERIODS = 3;
+export const SLOW_FEED_FACTOR = 3;
+/** The longest a poll waits; also how long the one probe waits while the feed's pace is unknown. */
+export const POLL_TIMEOUT_MAX_MS = 15_000;
 
 export interface PollClock {
   readonly running: boolean;
@@ -13,9 +26,61 @@ export interface PollClock {
   stop(): void;
 }
 
-/** A repeating poll bound to a screen's lifetime: it stops for good when the screen closes. */
+/**
+ * A repeating poll bound to a screen's lifetime: it stops for good when the screen closes.
+ *
+ * Every request it sends ends. While the feed's pace is unknown (at the start, and after a time-out)
+ * one request at a time waits long, so that a slow feed's first reply still arrives; the others
+ * wait a few periods, so that after a fault the next prices come within a couple of periods. A
+ * reply or failure of a request sent before the one whose reply was last taken is dropped: an
+ * older price never follows a newer one.
+ */
 export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: PollTick): PollClock {
   let cancel: (() => void) | undefined;
+  let inFlight = 0;
+  let sent = 0;
+  let taken = 0;
+  let lastReplyMs: number | undefined;
+  let paceUnknown = true;
+  let probing = false;
+
+  const request: PollRequest = (address) => {
+    const order = ++sent;
+    const probe = paceUnknown && !probing;
+    const usual = Math.max(POLL_TIMEOUT_PERIODS * periodMs, SLOW_FEED_FACTOR * (lastReplyMs ?? 0));
+    const timeoutMs = probe ? POLL_TIMEOUT_MAX_MS : Math.min(POLL_TIMEOUT_MAX_MS, usual);
+    if (probe) probing = true;
+    inFlight++;
+    const startedAt = platform().now();
+    const ended = (timedOut: boolean) => {
+      inFlight--;
+      if (probe) probing = false;
+      if (timedOut) paceUnknown = true;
+    };
+    return new Promise<string>((resolve, reject) => {
+      requestText(lifetime.signal, address, { timeoutMs }).then(
+        (body) => {
+          ended(false);
+          lastReplyMs = platform().now() - startedAt;
+          paceUnknown = false;
+          if (order < taken) return;
+          taken = order;
+          resolve(body);
+        },
+        (failure: unknown) => {
+          ended(failure instanceof RequestTimedOut);
+          if (order < taken) return;
+          reject(failure);
+        },
+      );
+    });
+  };
+
+  const onTick = () => {
+    if (inFlight >= MAX_IN_FLIGHT) return;
+    tick(request);
+  };
+
   const stop = () => {
     cancel?.();
     cancel = undefined;
@@ -27,8 +92,8 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
     start() {
       stop();
       if (lifetime.ended) return;
-      tick();
-      cancel = lifetime.every(periodMs, tick);
+      onTick();
+      cancel = lifetime.every(periodMs, onTick);
     },
     stop,
   };

@@ -2,18 +2,35 @@ import { assertRequestable, CannotIssueRequest, withNoCacheKey } from '../common
 import { HttpFailure } from '../platform/httpFailure';
 import { platform } from '../platform/platform';
 
-/** Why a request gave no reply: a failure status or no answer, or an address that cannot be sent. */
-export type RequestFailure = HttpFailure | CannotIssueRequest;
+/** A request that got no answer within its time: it is given up and counts as a failure. */
+export class RequestTimedOut extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimedOut';
+  }
+}
+
+/** Why a request gave no reply: a failure status or no answer, no answer in time, or an address that cannot be sent. */
+export type RequestFailure = HttpFailure | RequestTimedOut | CannotIssueRequest;
 
 export { CannotIssueRequest, HttpFailure };
+
+/** How long a screen waits for a document, a registration or an enquiry before it gives up. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export interface RequestOptions {
+  /** Given up after this long: the connection is closed and the request fails with `RequestTimedOut`. */
+  timeoutMs?: number;
+}
 
 /**
  * One GET of a screen: the no-cache key appended, the reply taken as text. It resolves with the
  * body and rejects with a `RequestFailure` (`CannotIssueRequest` when the address cannot be sent
- * at all, before anything goes out). Once the screen's signal is aborted it never settles: a reply
- * after the screen closed is dropped.
+ * at all, before anything goes out). Every request ends: one without an answer in time is given up.
+ * Once the screen's signal is aborted it never settles: a reply after the screen closed is dropped.
  */
-export function requestText(signal: AbortSignal, address: string): Promise<string> {
+export function requestText(signal: AbortSignal, address: string, options: RequestOptions = {}): Promise<string> {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   return new Promise<string>((resolve, reject) => {
     if (signal.aborted) return;
     try {
@@ -22,15 +39,32 @@ export function requestText(signal: AbortSignal, address: string): Promise<strin
       reject(error);
       return;
     }
+    // The request's own signal ends it when the screen closes or when its time is up.
+    const request = new AbortController();
+    const timer = setTimeout(() => {
+      request.abort();
+      reject(new RequestTimedOut(timeoutMs));
+    }, timeoutMs);
+    const onScreenClosed = () => {
+      clearTimeout(timer);
+      request.abort();
+    };
+    signal.addEventListener('abort', onScreenClosed, { once: true });
+    const finish = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onScreenClosed);
+    };
+    // After a time-out the promise has settled already: a late answer changes nothing.
     platform()
-      .getText(withNoCacheKey(address, platform().now()), signal)
+      .getText(withNoCacheKey(address, platform().now()), request.signal)
       .then(
         (body) => {
+          finish();
           if (!signal.aborted) resolve(body);
         },
         (error: unknown) => {
-          if (signal.aborted) return;
-          reject(error instanceof HttpFailure ? error : new HttpFailure('network'));
+          finish();
+          if (!signal.aborted) reject(error instanceof HttpFailure ? error : new HttpFailure('network'));
         },
       );
   });

@@ -51,4 +51,19 @@ describe('a reply that arrives after its screen closed', () => {
     await settle();
     expect(messageBox()).toBeUndefined();
   });
+
+  it('closes its message box with it', async () => {
+    const fake = startApp({}, '#/BookingDesk');
+    await settle();
+    const typed = { name: 'Asha', email: 'asha@mail.co.in', phone: '9876543210', message: 'Ten coins' };
+    for (const [id, value] of Object.entries(typed)) fireEvent.input(document.getElementById(id)!, { target: { value } });
+    fireEvent.click(screen.getByText('SEND ENQUIRY'));
+    await settle();
+    fake.requestsTo('saveEnquiry')[0]!.resolve('<string>Success</string>');
+    await settle();
+    expect(messageBox()).toBe('Thank you. Your enquiry has been sent.');
+    await act(() => openScreen('AboutUs'));
+    await settle();
+    expect(messageBox()).toBeUndefined();
+  });
 });

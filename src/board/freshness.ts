@@ -1,0 +1,25 @@
+/** A board that no reply has rendered for this long is marked as not up to date. */
+export const STALE_AFTER_MS = 10_000;
+
+export interface Freshness {
+  text: string;
+  stale: boolean;
+}
+
+/** A time of day as the board shows it: local time, 24-hour, with seconds. */
+export function clockTime(ms: number): string {
+  const time = new Date(ms);
+  return [time.getHours(), time.getMinutes(), time.getSeconds()].map((part) => String(part).padStart(2, '0')).join(':');
+}
+
+/**
+ * What the line under the visible board says. `lastRendered` is the time of the last reply that
+ * rendered the board; `watchedSince` when its clock last started, since a board that has just come
+ * into view has had no chance to be rendered yet.
+ */
+export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number): Freshness {
+  const since = Math.max(lastRendered ?? watchedSince, watchedSince);
+  const stale = now - since >= STALE_AFTER_MS;
+  if (lastRendered === undefined) return stale ? { text: 'No rates received yet', stale } : { text: 'Waiting for rates', stale };
+  return { text: stale ? `Not updated since ${clockTime(lastRendered)}` : `Updated ${clockTime(lastRendered)}`, stale };
+}
