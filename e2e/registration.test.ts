@@ -57,3 +57,34 @@ test('the hidden panels stay hidden', async ({ page }) => {
   await expect(page.locator('#tblLogoff')).toBeHidden();
   await expect(page.locator('#mobile')).toHaveAttribute('placeholder', 'MOBILE NUMBER');
 });
+
+test('after registering, back stays on the board rather than showing the form again', async ({ page }) => {
+  await openApp(page, {}, '#/index');
+  await expect(page).toHaveURL(/#\/Login$/);
+  await page.fill('#name', 'Asha');
+  await page.fill('#city', 'Rao Jewellers');
+  await page.fill('#mobile', '+91 98765 43210');
+  await page.click('#generateOTPButton');
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('registrationMobile'))).toBe('919876543210');
+  await page.goBack();
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await expect(page.locator('#generateOTPButton')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/index$/);
+});
+
+test('a registration service that never answers still lets the user in once its time is up', async ({ page, simulator }) => {
+  await simulator.addFault({ match: 'saveMyOneTimeRegistrationDetails', action: 'hang' });
+  await page.clock.install();
+  await openApp(page, {}, '#/Login');
+  await page.fill('#name', 'Asha');
+  await page.fill('#city', 'Rao Jewellers');
+  await page.fill('#mobile', '9876543210');
+  await page.click('#generateOTPButton');
+  await page.click('#generateOTPButton');
+  await expect(page.locator('.busy-indicator')).toBeVisible();
+  await page.clock.fastForward(15_000);
+  await expect(page).toHaveURL(/#\/index$/);
+  expect(await page.evaluate(() => localStorage.getItem('registrationName'))).toBe('Asha');
+  expect((await simulator.requests('saveMyOneTimeRegistrationDetails')).count).toBe(1);
+});
