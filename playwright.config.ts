@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */
+const PICTURES = '**/readme-pictures.test.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -23,6 +26,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'journeys', testIgnore: PICTURES },
+    { name: 'screenshots', testMatch: PICTURES, default: false },
+  ],
   webServer: [
     {
       command: 'node_modules/.bin/tsx simulator/main.ts',

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { showBoardAfterOneStillStep } from './boardStates';
 import { expect, openApp, REGISTERED, test } from './fixtures';
 
 const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
@@ -240,13 +241,6 @@ test('the dealer\'s style sheets and logos are asked afresh over https at every 
   expect(assets.some((url) => url.includes('/img/logo/Android_Logo.png?v='))).toBe(true);
 });
 
-test('the live board as a customer sees it', async ({ page, simulator }) => {
-  await openApp(page, HELP_SEEN);
-  await expect(page.locator('#gvData .product-line').first()).toBeVisible();
-  await simulator.freeze(true);
-  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
-  // One step of the prices while still: the next poll shows its rises and falls.
-  await simulator.tick(1);
-  await expect(page.locator('#gvData [data-mark="Rise"], #gvData [data-mark="Fall"]').first()).toBeVisible();
-  await page.screenshot({ path: 'docs/live-board.png' });
+test('one step of prices held still shows its rises and falls at the next poll', async ({ page, simulator }) => {
+  await showBoardAfterOneStillStep(page, simulator);
 });
