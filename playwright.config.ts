@@ -10,6 +10,7 @@ if (!process.env.E2E_PORTS_CHECKED) {
   process.env.E2E_PORTS_CHECKED = '1';
   const problem = await portProblem(useRunningServices);
   if (problem) {
+    // Exit rather than throw: the test tool would print a thrown error with its stack.
     console.error(problem);
     process.exit(1);
   }

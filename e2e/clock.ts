@@ -11,7 +11,8 @@ export const WELCOME_DELAY_MS = 2000;
  * Stops the page's fake clock (installed with `page.clock.install()` before the page opened) two
  * polls ahead of its present time, and resolves with the time it stands at. The jump fires every
  * timer due meanwhile once, at that very time: the running board clock polls there, and then every
- * 500 ms after it as the test moves the clock on.
+ * 500 ms after it as the test moves the clock on. One poll ahead would be enough for that; the
+ * second leaves time for the call to reach the page, which refuses a time already past.
  */
 export async function pauseClock(page: Page): Promise<number> {
   const at = (await page.evaluate(() => Date.now())) + 2 * BOARD_CLOCK_MS;

@@ -22,6 +22,7 @@ function isTaken(port: number): Promise<boolean> {
   });
 }
 
+/** Asked with a time-out, unlike the services' own client: a stranger on the port may never answer. */
 async function servicesAnswer(): Promise<boolean> {
   try {
     const response = await fetch(CONTROL_HEALTH, { signal: AbortSignal.timeout(2000) });
