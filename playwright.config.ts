@@ -1,6 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { portProblem } from './e2e/localPorts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** A developer's running local dealer services are used as they are; a CI run starts its own. */
+const useRunningServices = !process.env.CI;
+
+// Once per run, in the runner's own process: its workers inherit the mark as they load this file.
+if (!process.env.E2E_PORTS_CHECKED) {
+  process.env.E2E_PORTS_CHECKED = '1';
+  const problem = await portProblem(useRunningServices);
+  if (problem) {
+    // Exit rather than throw: the test tool would print a thrown error with its stack.
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
+/** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */
+const PICTURES = '**/readme-pictures.test.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,17 +40,22 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'journeys', testIgnore: PICTURES },
+    { name: 'screenshots', testMatch: PICTURES, default: false },
+  ],
   webServer: [
     {
       command: 'node_modules/.bin/tsx simulator/main.ts',
       url: 'http://127.0.0.1:7799/control/health',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: useRunningServices,
       stdout: 'ignore',
     },
     {
       command: 'node_modules/.bin/vite build --logLevel warn && node_modules/.bin/vite preview',
       url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      // Whatever else serves on 4173 may be an older build; the check above has found it free.
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

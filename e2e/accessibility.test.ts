@@ -1,15 +1,41 @@
 import AxeBuilder from '@axe-core/playwright';
+import { FLOAT_MESSAGE_MS } from './clock';
 import { expect, openApp, REGISTERED, test } from './fixtures';
 
 const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 
-for (const screen of ['index', 'Login', 'AboutUs', 'Bank_details', 'BookingDesk', 'Message', 'GoldTrends', 'PrivacyPolicy']) {
+/** Each screen with what shows once its content has come in. */
+const SCREENS: { screen: string; content: string[] }[] = [
+  { screen: 'index', content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'] },
+  { screen: 'Login', content: ['#generateOTPButton'] },
+  { screen: 'AboutUs', content: ['.about-us'] },
+  { screen: 'Bank_details', content: ['.bank-details'] },
+  { screen: 'BookingDesk', content: ['.booking-desk', '#enquiryForm'] },
+  { screen: 'Message', content: ['.message-card'] },
+  { screen: 'GoldTrends', content: ['.gauge-running', '.trend-levels td'] },
+  { screen: 'PrivacyPolicy', content: ['.policy h2'] },
+];
+
+for (const { screen, content } of SCREENS) {
   test(`the ${screen} screen has no serious accessibility faults`, async ({ page, simulator }) => {
     await simulator.freeze(true);
+    await page.clock.install();
     await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
     await expect(page.locator('.bottom-bar')).toBeVisible();
-    // Let the screen's content arrive and its floating message fade.
-    await page.waitForTimeout(3200);
+    for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
+    await expect(page.locator('.busy-indicator')).toHaveCount(0);
+    // The finished screen: the floating message has faded and the one-off animations (the gauge's
+    // fill) have ended; the tickers run for ever.
+    await page.clock.fastForward(FLOAT_MESSAGE_MS);
+    await expect(page.locator('.float-message')).toHaveCount(0);
+    await page.evaluate(() =>
+      Promise.allSettled(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
     const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -41,7 +41,9 @@ export const test = base.extend<{ simulator: SimulatorControl }>({
     await control.reset();
     await control.freeze(false);
     await use(control);
+    // Leave the services as a developer's running `npm start` had them: no faults, prices moving.
     await control.reset();
+    await control.freeze(false);
   },
   page: async ({ page }, use) => {
     await routeNetwork(page);

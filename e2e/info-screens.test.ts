@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, REGISTERED, test } from './fixtures';
-
-const USER = { ...REGISTERED, overlayshown: 'true' };
-
-/** Opens the board, then the screen behind a side-menu entry, as a user would. */
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await openApp(page, USER);
-  await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.locator('#mobile-nav').getByRole('button', { name: label, exact: true }).click();
-}
+import { expect, openApp, test } from './fixtures';
+import { openFromMenu, USER } from './menu';
 
 const title = (page: Page) => page.locator('.title-box');
 const notice = (page: Page) => page.locator('.centred-notice');
@@ -64,9 +56,6 @@ test.describe('the information screens against the local dealer services', () =>
     await expect(page.locator('.trend-message')).toContainText(/^(Buy|Sell) gold near \d+/);
     await expect(page.locator('.trend-levels th')).toHaveText(['Entry Price :', 'Stop Loss :', 'Target 1 :', 'Target 2 :']);
     await expect(page.locator('.trend-levels td').first()).toHaveText(/^\d+\.\d\d$/);
-    // The README's picture, once the ring has filled.
-    await page.locator('.gauge-running .gauge-value').evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
-    await page.screenshot({ path: 'docs/gold-trend.png' });
   });
 
   test('Gold Trend leads to the disclaimer and to the economic calendar', async ({ page }) => {

@@ -1,19 +1,20 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { showBoardAfterOneStillStep } from './boardStates';
+import { FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
 import { expect, openApp, REGISTERED, test } from './fixtures';
 
 const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
+const LIVE_RATE_MESSAGE = /\/fixmessage1\//;
 
-/** Counts the app's rate requests per template while `during` runs. */
-async function countTemplates(page: Page, during: () => Promise<void>): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  const onRequest = (request: Request) => {
-    const template = /GetLiveRateByTemplateID\/([^?]+)\?_=\d+$/.exec(request.url())?.[1];
-    if (template) counts[template] = (counts[template] ?? 0) + 1;
-  };
-  page.on('request', onRequest);
-  await during();
-  page.off('request', onRequest);
-  return counts;
+/** The addresses of the page's requests from now on: those that were sent, failed or answered. */
+function recordRequests(page: Page) {
+  const sent: string[] = [];
+  const failed: string[] = [];
+  const answered: { url: string; status: number }[] = [];
+  page.on('request', (request) => sent.push(request.url()));
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('response', (response) => answered.push({ url: response.url(), status: response.status() }));
+  return { sent, failed, answered };
 }
 
 test('a first start registers the user and shows the live board with moving marks', async ({ page, simulator }) => {
@@ -41,19 +42,22 @@ test('a first start registers the user and shows the live board with moving mark
   await expect(page.locator('#marqueeData2')).not.toBeEmpty();
 });
 
-test('exactly one BoardClock runs, the visible tab\'s', async ({ page }) => {
+test('exactly one BoardClock runs, the visible tab\'s: six polls in three seconds', async ({ page }) => {
+  await page.clock.install();
+  const requests = recordRequests(page);
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible();
   await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
-  await page.waitForTimeout(700);
-  const counts = await countTemplates(page, () => page.waitForTimeout(3000));
-  expect(counts.talvenor ?? 0).toBe(0);
-  expect(counts.talvenorcoin ?? 0).toBe(0);
-  // Six ticks in three seconds; one either side for the timing of the window.
-  expect(counts.talvenorornaments).toBeGreaterThanOrEqual(5);
-  expect(counts.talvenorornaments).toBeLessThanOrEqual(7);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('ORNAMENTS');
+  await expect.poll(() => page.locator('.tab-pages').evaluate((el) => el.scrollLeft)).toBe(0);
+  const pausedAt = await pauseClock(page);
+  await page.clock.runFor(3000);
+  const polls = () => pollsWhileRunning(requests.sent, pausedAt, 3000);
+  await expect.poll(() => polls().talvenorornaments).toBe(6);
+  expect(polls().talvenor ?? 0).toBe(0);
+  expect(polls().talvenorcoin ?? 0).toBe(0);
 });
 
 test('a swipe changes the tab, and no swipe goes past the last one', async ({ page }) => {
@@ -79,9 +83,10 @@ test('a swipe changes the tab, and no swipe goes past the last one', async ({ pa
       el.dispatchEvent(new TouchEvent('touchstart', { touches: [point(from!)], changedTouches: [point(from!)], bubbles: true }));
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [point(to!)], bubbles: true }));
     }, [fromX, toX]);
+  // The pager reads a touch as it is dispatched: the page it chose shows once the swipe returns.
   await swipe(300, 60);
-  await page.waitForTimeout(300);
   await expect(selected).toHaveText('COINS');
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(2 * width);
   await swipe(60, 300);
   await expect(selected).toHaveText('LIVE RATES');
   await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible();
@@ -108,20 +113,28 @@ test('the live rates board says so while its feed fails and recovers afterwards'
 });
 
 test('the ornaments and coins boards keep their last prices while the feed is down', async ({ page, simulator }) => {
+  await page.clock.install();
+  const requests = recordRequests(page);
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData .product-line').first()).toBeVisible();
   await simulator.freeze(true);
   await simulator.addFault({ match: 'talvenorornaments', action: 'drop' });
-  await page.waitForTimeout(1000);
+  const pausedAt = await pauseClock(page);
+  // The poll that stopping the clock fired is the first to fail; the board shows its last prices.
+  await expect.poll(() => pollsAt(requests.failed, pausedAt).talvenorornaments).toBe(1);
   const before = await page.locator('#gvData').textContent();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
+  await expect.poll(() => pollsWhileRunning(requests.failed, pausedAt, 1500).talvenorornaments).toBe(3);
   expect(await page.locator('#gvData').textContent()).toBe(before);
   await expect(page.locator('#gvData .product-line')).not.toHaveCount(0);
 
   await page.getByRole('tab', { name: 'COINS' }).click();
   await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
   await simulator.addFault({ match: 'talvenorcoin', action: 'status', status: 500 });
-  await page.waitForTimeout(1500);
+  const faultAt = pausedAt + 1500;
+  await page.clock.runFor(1500);
+  const refused = () => requests.answered.filter((response) => response.status === 500).map((response) => response.url);
+  await expect.poll(() => pollsWhileRunning(refused(), faultAt, 1500).talvenorcoin).toBe(3);
   await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
   await expect(page.locator('#gvData_Trending_GoldCoins')).toBeEmpty();
 });
@@ -145,16 +158,25 @@ test('the tickers and the message show the dealer\'s cleaned texts, running none
   await simulator.addFault({ match: '/tickerlist1/', action: 'body', body: '|<b>Gold</b> at a record high <img src=x onerror="window.ran=1">|' });
   await simulator.addFault({ match: '/tickerlist2/', action: 'body', body: '||||||Two bars stay' });
   await simulator.addFault({ match: '/fixmessage1/', action: 'body', body: '|<i>Market</i> closes early <script>window.ran=1</script><a href="javascript:window.ran=1">today</a>|' });
+  await page.clock.install();
+  const releaseMessage = await holdFirstRequest(page, LIVE_RATE_MESSAGE);
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#marqueeData')).toHaveText('Gold at a record high ');
   await expect(page.getByText('at a record high')).toHaveCount(1);
   await expect(page.locator('#marqueeData b')).toHaveText('Gold');
   await expect(page.locator('#marqueeData2')).toHaveText('||Two bars stay');
+  // The message comes in with the clock stopped, so that its floating copy's three seconds are exact.
+  await pauseClock(page);
+  releaseMessage();
   await expect(page.locator('#gvDataLiveRateMessage')).toHaveText('Market closes early today');
-  await expect(page.locator('.float-message')).toHaveText('Market closes early today');
+  const floating = page.locator('.float-message');
+  await expect(floating).toHaveText('Market closes early today');
   await page.locator('#gvDataLiveRateMessage a').click();
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
-  await expect(page.locator('.float-message')).toHaveCount(0, { timeout: 4000 });
+  await page.clock.runFor(FLOAT_MESSAGE_MS - 1);
+  await expect(floating).toHaveCount(1);
+  await page.clock.runFor(1);
+  await expect(floating).toHaveCount(0);
 });
 
 test('a ticker scrolls right to left and pauses while touched', async ({ page }) => {
@@ -177,17 +199,28 @@ test('a ticker scrolls right to left and pauses while touched', async ({ page })
   expect((await state()).playState).toBe('running');
 });
 
-test('the welcome greets a known customer once per run', async ({ page }) => {
+test('the welcome greets a known customer once per run, 2000 ms after the message', async ({ page }) => {
+  await page.clock.install();
+  const releaseMessage = await holdFirstRequest(page, LIVE_RATE_MESSAGE);
   await openApp(page, { ...HELP_SEEN, MainUserName: 'Asha Rao', MainMobileNumber: '9876543210' });
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  // The message comes in with the clock stopped: the welcome's delay is counted from there.
+  await pauseClock(page);
+  releaseMessage();
   const region = page.locator('#gvDataLiveRateMessage');
   await expect(region).toContainText('Rates are exclusive of GST.');
-  await expect(region).toHaveText('Welcome toAsha Rao(9876543210)', { timeout: 4000 });
+  await page.clock.runFor(WELCOME_DELAY_MS - 1);
+  await expect(region).toContainText('Rates are exclusive of GST.');
+  await page.clock.runFor(1);
+  await expect(region).toHaveText('Welcome toAsha Rao(9876543210)');
   await expect(region.locator('.welcome-text')).toHaveCSS('text-transform', 'uppercase');
   expect(await page.evaluate(() => sessionStorage.getItem('LiveRateMessage'))).toBe('1');
+  // Another tab's clock fetches the message again; its welcome is not shown a second time.
   await page.getByRole('tab', { name: 'COINS' }).click();
   await expect(region).toContainText('Rates are exclusive of GST.');
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(WELCOME_DELAY_MS);
   await expect(region).toContainText('Rates are exclusive of GST.');
+  await expect(region).not.toContainText('Welcome');
 });
 
 test('the footer slot leads a trading user to the pending orders, anyone else to registration', async ({ page }) => {
@@ -240,13 +273,6 @@ test('the dealer\'s style sheets and logos are asked afresh over https at every 
   expect(assets.some((url) => url.includes('/img/logo/Android_Logo.png?v='))).toBe(true);
 });
 
-test('the live board as a customer sees it', async ({ page, simulator }) => {
-  await openApp(page, HELP_SEEN);
-  await expect(page.locator('#gvData .product-line').first()).toBeVisible();
-  await simulator.freeze(true);
-  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
-  // One step of the prices while still: the next poll shows its rises and falls.
-  await simulator.tick(1);
-  await expect(page.locator('#gvData [data-mark="Rise"], #gvData [data-mark="Fall"]').first()).toBeVisible();
-  await page.screenshot({ path: 'docs/live-board.png' });
+test('one step of prices held still shows its rises and falls at the next poll', async ({ page, simulator }) => {
+  await showBoardAfterOneStillStep(page, simulator);
 });
