@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { showBoardAfterOneStillStep } from './boardStates';
-import { FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
+import { BOARD_CLOCK_MS, FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
 import { expect, openApp, REGISTERED, test } from './fixtures';
 
 const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
@@ -53,7 +53,13 @@ test('exactly one BoardClock runs, the visible tab\'s: six polls in three second
   await expect(page.getByRole('tab', { selected: true })).toHaveText('ORNAMENTS');
   await expect.poll(() => page.locator('.tab-pages').evaluate((el) => el.scrollLeft)).toBe(0);
   const pausedAt = await pauseClock(page);
-  await page.clock.runFor(3000);
+  // A poll by poll, each answered before the next: the clock's time-outs run on the same fake time.
+  const ornaments = (urls: readonly string[]) => urls.filter((url) => url.includes('/talvenorornaments?')).length;
+  const inFlight = () => ornaments(requests.sent) - ornaments(requests.answered.map((answer) => answer.url)) - ornaments(requests.failed);
+  for (let poll = 0; poll < 6; poll++) {
+    await expect.poll(inFlight).toBe(0);
+    await page.clock.runFor(BOARD_CLOCK_MS);
+  }
   const polls = () => pollsWhileRunning(requests.sent, pausedAt, 3000);
   await expect.poll(() => polls().talvenorornaments).toBe(6);
   expect(polls().talvenor ?? 0).toBe(0);
