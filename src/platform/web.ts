@@ -1,6 +1,6 @@
 import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
-import { memoryBacking, type KeyValueBacking } from './storage';
+import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 async function getText(address: string, signal?: AbortSignal): Promise<string> {
   let response: Response;
@@ -12,15 +12,6 @@ async function getText(address: string, signal?: AbortSignal): Promise<string> {
   }
   if (!response.ok) throw new HttpFailure('status', response.status);
   return response.text();
-}
-
-function storageOrMemory(pick: () => Storage): KeyValueBacking {
-  try {
-    return pick();
-  } catch {
-    // Storage switched off (private mode, a sandboxed frame): the app still runs for this visit.
-    return memoryBacking();
-  }
 }
 
 /**
@@ -96,13 +87,16 @@ export interface AnalyticsTracker {
 }
 
 export function webPlatform(tracker?: AnalyticsTracker): Platform {
+  // Storage may be missing, switched off or full: the app runs on memory for the visit then.
+  const settingsBacking = deviceBacking(() => window.localStorage);
   return {
     userAgent: () => navigator.userAgent,
     pageIsSecure: () => location.protocol === 'https:',
     pageOrigin: () => location.origin,
     now: () => Date.now(),
     getText,
-    settingsBacking: storageOrMemory(() => window.localStorage),
+    settingsBacking,
+    onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),
     alert: (text) => window.alert(text),
     confirm: (text) => window.confirm(text),
