@@ -1,5 +1,6 @@
 import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
+import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 async function getText(address: string, signal?: AbortSignal): Promise<string> {
@@ -11,7 +12,13 @@ async function getText(address: string, signal?: AbortSignal): Promise<string> {
     throw new HttpFailure('network');
   }
   if (!response.ok) throw new HttpFailure('status', response.status);
-  return response.text();
+  try {
+    return await replyText(response);
+  } catch (error) {
+    // The connection broke while the body was arriving.
+    if (signal?.aborted) throw error;
+    throw new HttpFailure('network');
+  }
 }
 
 /**
