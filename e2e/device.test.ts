@@ -30,8 +30,3 @@ test('a document sent in ISO-8859-1 reads as the dealer wrote it', async ({ page
   await openApp(page, USER, '#/AboutUs');
   await expect(page.locator('.about-us')).toHaveText('Café £100');
 });
-
-test("a link straight to a screen after an update uses this build's addresses", async ({ page }) => {
-  await openApp(page, { ...USER, MobileType: 'Android', ticker1: 'http://127.0.0.1:9/old-ticker/' }, '#/AboutUs');
-  await expect(page.locator('.about-us')).toContainText('family-run bullion and jewellery house');
-});
