@@ -66,13 +66,14 @@ test('the trading screens stand in the trading frame', async ({ page }) => {
   await expect(page.locator('.title-box')).toHaveText('TRADES HISTORY');
 });
 
-test('once the main screen has run, a reload keeps the stored settings for the other screens', async ({ page }) => {
+test("a reload straight to another screen puts back this build's settings before that screen reads them", async ({ page }) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  await page.evaluate(() => localStorage.setItem('ticker1', ''));
+  // An older build's address for the dealer documents, left behind by an update.
+  await page.evaluate(() => localStorage.setItem('ticker1', 'http://127.0.0.1:9/old-ticker/'));
   await page.goto('/#/AboutUs');
   await page.reload();
-  await expect(page.locator('.centred-notice')).toHaveText('ABOUT US IS NOT AVAILABLE JUST NOW');
+  await expect(page.locator('.about-us')).toContainText('family-run bullion and jewellery house');
 });
 
 test('every trading and later screen opens without breaking the frame', async ({ page }) => {

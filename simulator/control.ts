@@ -1,16 +1,30 @@
 import type { IncomingMessage, RequestListener } from 'node:http';
-import { parseFaultSpec } from './faults.js';
-import { answerPreflight, json, readBody, requestUrl, setCommonHeaders, writeReply, type Reply } from './http.js';
+import { MAX_FAULTS, parseFaultSpec } from './faults.js';
+import { json, readBody, requestUrl, setNoStore, writeReply, type Reply } from './http.js';
 import type { ControlDeps, ControlService } from './service.js';
 
 const FAULT_ID_PATH = /^\/control\/faults\/(\d+)$/;
 const MAX_TICKS = 100_000;
+/** The names a local program uses for this machine. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost)(?::\d+)?$/i;
 
 function failure(status: number, error: string): Reply {
   return json({ error }, status);
 }
 
 class BadRequest extends Error {}
+
+/**
+ * Why a request may not reach the control, or undefined when it may. Only local programs steer the
+ * services, never a web page open in a browser on this machine: a page's request carries its
+ * Origin (every cross-origin request and every preflight does), and a page whose own host name
+ * was pointed at this address sends no Origin on its same-origin reads but names its host.
+ */
+function refusal(req: IncomingMessage): string | undefined {
+  if (req.headers.origin !== undefined) return 'the control port does not answer web pages';
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return 'the control port answers only requests addressed to 127.0.0.1 or localhost';
+  return undefined;
+}
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const body = await readBody(req).catch((error: unknown) => {
@@ -57,6 +71,7 @@ async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {
       const parsed = parseFaultSpec(await readJson(req));
       if (!parsed.ok) return failure(400, parsed.error);
       const id = deps.faults.add(parsed.spec);
+      if (id === undefined) return failure(409, `at most ${MAX_FAULTS} faults at a time: remove one or reset first`);
       deps.log(`fault ${id}: ${parsed.spec.action} on "${parsed.spec.match}"`);
       return json({ id });
     }
@@ -84,9 +99,10 @@ async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {
 /** The control port: tests set faults, read what the services received and steer the prices. */
 export function controlHandler(deps: ControlDeps): RequestListener {
   return (req, res) => {
-    setCommonHeaders(res);
-    if (req.method === 'OPTIONS') {
-      answerPreflight(req, res);
+    setNoStore(res);
+    const refused = refusal(req);
+    if (refused) {
+      writeReply(res, failure(403, refused));
       return;
     }
     route(req, deps).then(

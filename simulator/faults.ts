@@ -2,6 +2,12 @@ import { decodePath } from './http.js';
 
 export type FaultAction = 'status' | 'hang' | 'drop' | 'delay' | 'body';
 
+/** The character sets a `body` fault can send its text in. */
+export type BodyCharset = 'utf-8' | 'iso-8859-1';
+
+/** The most faults held at once; one more is refused, so that no fault a test set goes unnoticed. */
+export const MAX_FAULTS = 100;
+
 /** A fault that a test asks for: what to do with requests whose path holds `match`. */
 export interface FaultSpec {
   match: string;
@@ -12,7 +18,9 @@ export interface FaultSpec {
   delayMs?: number;
   /** For `body`: the body of a 200 answer. */
   body?: string;
-  /** For `body`: its content type, plain UTF-8 text when left out. */
+  /** For `body`: the bytes it is sent in, UTF-8 when left out. */
+  charset?: BodyCharset;
+  /** For `body`: its content type, plain text in `charset` when left out. */
   contentType?: string;
   /** Apply to the next this many matching requests, then expire; left out, until removed. */
   times?: number;
@@ -23,11 +31,17 @@ export interface ActiveFault extends FaultSpec {
 }
 
 const ACTIONS: readonly FaultAction[] = ['status', 'hang', 'drop', 'delay', 'body'];
+const CHARSETS: readonly BodyCharset[] = ['utf-8', 'iso-8859-1'];
 
 type Parsed = { ok: true; spec: FaultSpec } | { ok: false; error: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** ISO-8859-1 has one byte for each character up to U+00FF, and none beyond. */
+function fitsLatin1(text: string): boolean {
+  return [...text].every((character) => character.codePointAt(0)! <= 0xff);
 }
 
 function isWhole(value: unknown, min: number, max: number): value is number {
@@ -37,7 +51,7 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 /** Checks a fault that arrived as JSON; the error names the first member that is wrong. */
 export function parseFaultSpec(value: unknown): Parsed {
   if (!isRecord(value)) return { ok: false, error: 'a fault is a JSON object' };
-  const { match, action, status, delayMs, body, contentType, times } = value;
+  const { match, action, status, delayMs, body, charset, contentType, times } = value;
   if (typeof match !== 'string') return { ok: false, error: '"match" must be a string' };
   if (typeof action !== 'string' || !ACTIONS.includes(action as FaultAction)) {
     return { ok: false, error: `"action" must be one of ${ACTIONS.join(', ')}` };
@@ -50,6 +64,12 @@ export function parseFaultSpec(value: unknown): Parsed {
   }
   if (action === 'delay' && delayMs === undefined) return { ok: false, error: 'a delay needs "delayMs"' };
   if (body !== undefined && typeof body !== 'string') return { ok: false, error: '"body" must be a string' };
+  if (charset !== undefined && !CHARSETS.includes(charset as BodyCharset)) {
+    return { ok: false, error: `"charset" must be one of ${CHARSETS.join(', ')}` };
+  }
+  if (charset === 'iso-8859-1' && typeof body === 'string' && !fitsLatin1(body)) {
+    return { ok: false, error: '"body" holds characters that iso-8859-1 cannot carry' };
+  }
   if (contentType !== undefined && typeof contentType !== 'string') {
     return { ok: false, error: '"contentType" must be a string' };
   }
@@ -60,6 +80,7 @@ export function parseFaultSpec(value: unknown): Parsed {
   if (status !== undefined) spec.status = status;
   if (delayMs !== undefined) spec.delayMs = delayMs;
   if (body !== undefined) spec.body = body;
+  if (charset !== undefined) spec.charset = charset as BodyCharset;
   if (contentType !== undefined) spec.contentType = contentType;
   if (times !== undefined) spec.times = times;
   return { ok: true, spec };
@@ -74,7 +95,9 @@ export class FaultStore {
   private faults: ActiveFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): number {
+  /** The new fault's id; undefined when the store already holds `MAX_FAULTS`. */
+  add(spec: FaultSpec): number | undefined {
+    if (this.faults.length >= MAX_FAULTS) return undefined;
     const id = this.nextId++;
     this.faults.push({ ...spec, id });
     return id;

@@ -21,15 +21,19 @@ export function notFound(what = 'Not found'): Reply {
   return text(what, 404);
 }
 
-/** Headers that every answer of every port carries. */
-export function setCommonHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+/** Every answer of every port: never from a cache. */
+export function setNoStore(res: ServerResponse): void {
   res.setHeader('Cache-Control', 'no-store');
+}
+
+/** The dealer services answer any page: the app calls them from the browser. */
+export function allowEveryPage(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
 }
 
 export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(204, {
-    'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
     'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
     'Access-Control-Max-Age': '600',
   });

@@ -2,9 +2,10 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import type { Socket } from 'node:net';
 import type { FaultSpec, FaultStore } from './faults.js';
 import {
+  allowEveryPage,
   answerPreflight,
   requestUrl,
-  setCommonHeaders,
+  setNoStore,
   text,
   writeReply,
   type Reply,
@@ -71,9 +72,12 @@ function applyFault(
       writeReply(res, text(`Simulated fault: HTTP ${status}`, status));
       return;
     }
-    case 'body':
-      writeReply(res, text(fault.body ?? '', 200, fault.contentType));
+    case 'body': {
+      const charset = fault.charset ?? 'utf-8';
+      const body = Buffer.from(fault.body ?? '', charset === 'iso-8859-1' ? 'latin1' : 'utf8');
+      writeReply(res, { status: 200, contentType: fault.contentType ?? `text/plain; charset=${charset}`, body });
       return;
+    }
     case 'drop':
       req.socket.destroy();
       return;
@@ -94,7 +98,8 @@ function answer(route: Route, request: ServiceRequest): Reply {
 /** A service port's request handler: every request is logged and checked against the faults first. */
 export function serviceHandler(route: Route, context: ServiceContext): RequestListener {
   return (req, res) => {
-    setCommonHeaders(res);
+    setNoStore(res);
+    allowEveryPage(res);
     // One request per connection: a browser silently resends a request whose reused keep-alive
     // connection closes without an answer, which would hide a dropped request from the app.
     res.setHeader('Connection', 'close');

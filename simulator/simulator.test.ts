@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { crc32 as referenceCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simulatorControl, type FaultSpec, type SimulatorControl } from './client.js';
+import { MAX_FAULTS } from './faults.js';
 import { deriveTrendCall } from './goldTrend.js';
 import { seededRandom } from './random.js';
 import { RateBook, TEMPLATES } from './rates.js';
@@ -42,6 +44,8 @@ function get(port: keyof Ports, path: string, init?: RequestInit): Promise<Respo
   return fetch(address(port, `${path}${joiner}_=${stamp}`), init);
 }
 
+/** The page the app is served from, which calls the dealer services from the browser. */
+const APP_ORIGIN = 'http://127.0.0.1:4173';
 const RATES = '/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/';
 const GOLD_TREND = '/api/GetResult/GOLD%20COSTING';
 const REGISTRATION = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails';
@@ -171,22 +175,71 @@ describe('headers', () => {
     { port: 'ticker', path: documentPath('tickerlist1') },
     { port: 'ticker', path: '/bullion/talvenor/app/img/logo/logo.png?v=1' },
     { port: 'goldTrend', path: GOLD_TREND },
-    { port: 'control', path: '/control/health' },
   ] as const)('$port $path carries CORS and no-store', async ({ port, path }) => {
-    const response = await get(port, path);
+    const response = await get(port, path, { headers: { Origin: APP_ORIGIN } });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
-  it('answers a preflight for a JSON post to the control port', async () => {
-    const response = await fetch(address('control', '/control/faults'), {
+  it('answers a preflight on a dealer service', async () => {
+    const response = await fetch(address('ticker', documentPath('aboutus1')), {
       method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-requested-with' },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')).toContain('content-type');
+    expect(response.headers.get('access-control-allow-methods')).toContain('GET');
+    expect(response.headers.get('access-control-allow-headers')).toContain('x-requested-with');
+  });
+});
+
+describe('control port', () => {
+  /** A GET to the control with the Host header a page of that host name would send. */
+  function getAsHost(path: string, host: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: simulator.ports.control, path, headers: { Host: host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers a local program, with no CORS headers', async () => {
+    const response = await fetch(address('control', '/control/health'));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect((await getAsHost('/control/health', `localhost:${simulator.ports.control}`)).status).toBe(200);
+  });
+
+  it.each<{ name: string; init: RequestInit; path: string }>([
+    { name: 'a read of the registrations', path: '/control/registrations', init: {} },
+    { name: 'a reset', path: '/control/reset', init: { method: 'POST' } },
+    { name: 'a fault', path: '/control/faults', init: { method: 'POST', body: JSON.stringify({ match: '/', action: 'drop' }) } },
+    {
+      name: 'the preflight of a JSON post',
+      path: '/control/faults',
+      init: { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } },
+    },
+  ])('refuses $name from a web page with 403 and no CORS headers', async ({ path, init }) => {
+    await get('ticker', `${REGISTRATION}?username=talvenor&name=Asha&mobile=9876543210&city=Rao`);
+    const faultId = await control.addFault({ match: 'talvenorcoin', action: 'status' });
+    const response = await fetch(address('control', path), { ...init, headers: { ...init.headers, Origin: 'http://page.example' } });
+    expect(response.status).toBe(403);
+    expect([...response.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    expect(await response.text()).not.toContain('9876543210');
+    expect((await control.faults()).map((fault) => fault.id)).toEqual([faultId]);
+    expect(await control.registrations()).toHaveLength(1);
+  });
+
+  it('refuses a page whose own host name leads to this address', async () => {
+    const response = await getAsHost('/control/registrations', `rebound.example:${simulator.ports.control}`);
+    expect(response.status).toBe(403);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -513,7 +566,25 @@ describe('faults', () => {
     expect((await get('ticker', documentPath('fixmessage1'))).status).toBe(200);
   });
 
+  it('sends a body in ISO-8859-1 as plain text of that character set', async () => {
+    await control.addFault({ match: '/aboutus1/', action: 'body', body: '|Café £100|', charset: 'iso-8859-1' });
+    const response = await get('ticker', documentPath('aboutus1'));
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=iso-8859-1');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from('|Café £100|', 'latin1'));
+  });
+
+  it(`holds at most ${MAX_FAULTS} faults and refuses one more, saying why`, async () => {
+    const ids: number[] = [];
+    for (let index = 0; index < MAX_FAULTS; index += 1) ids.push(await control.addFault({ match: `/path-${index}/`, action: 'status' }));
+    await expect(control.addFault({ match: '/one-more/', action: 'status' })).rejects.toThrow(/HTTP 409 .*at most 100 faults at a time/);
+    expect(await control.faults()).toHaveLength(MAX_FAULTS);
+    await control.removeFault(ids[0]!);
+    await expect(control.addFault({ match: '/one-more/', action: 'status' })).resolves.toBeGreaterThan(ids.at(-1)!);
+  });
+
   it.each<unknown>([
+    { match: 'x', action: 'body', body: '₹100', charset: 'iso-8859-1' },
+    { match: 'x', action: 'body', body: 'x', charset: 'koi8-r' },
     { match: 'x', action: 'explode' },
     { action: 'status' },
     { match: 'x', action: 'delay' },
@@ -576,7 +647,7 @@ describe('service list', () => {
     const port = simulator.ports[service.key];
     expect(logLines).toContain(`${service.name} on http://127.0.0.1:${port}`);
     const response = await fetch(`http://127.0.0.1:${port}/`);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(portsFromEnv({ [service.portEnv]: '17000' })).toEqual({ [service.key]: 17000 });
   });
 });

@@ -14,7 +14,7 @@ import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
 import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './services/navigation';
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
-import { clearScreenServices } from './services/screenServices';
+import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
@@ -51,6 +51,7 @@ export function App() {
   });
 
   useEffect(() => platform().onAppAddressChange((address) => show(screenForAddress(address))), [show]);
+  useEffect(noticeStorageRefusal, []);
 
   setShownScreen(shown.id);
   const Screen = screens[shown.id];

@@ -60,7 +60,10 @@ export class KeyValueStore<Key extends string> {
     return value !== undefined && value !== '';
   }
 
-  /** Throws when the backing refuses the write (full, or storage switched off). */
+  /**
+   * The platform's persistent backing keeps what the device refuses in memory for the visit, so a
+   * refused write does not throw here: the value reads back until the app is closed.
+   */
   write(key: Key, value: string): void {
     this.backing.setItem(key, value);
   }

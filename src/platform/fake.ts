@@ -1,6 +1,6 @@
 import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
-import { memoryBacking } from './storage';
+import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
   address: string;
@@ -16,6 +16,11 @@ interface FakeOptions {
   userAgent?: string;
   secure?: boolean;
   settings?: Record<string, string>;
+  /**
+   * The device's own storage as the browser hands it over: missing, throwing or refusing where the
+   * device does; a working store holding `settings` when left out.
+   */
+  storage?: () => KeyValueBacking | null;
   /** The app address the device opens at. */
   address?: string;
 }
@@ -48,7 +53,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       sent.push(request);
     });
 
-  const settingsBacking = memoryBacking(options.settings);
+  const settingsBacking = deviceBacking(options.storage ?? (() => memoryBacking(options.settings)));
   const sessionBacking = memoryBacking();
   const platform: Platform = {
     userAgent: () => options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0',
@@ -57,6 +62,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     now: () => Date.now(),
     getText,
     settingsBacking,
+    onStorageRefused: settingsBacking.onRefused,
     sessionBacking,
     alert: (text) => void dialogs.push({ kind: 'alert', text }),
     confirm: (text) => {

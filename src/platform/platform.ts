@@ -10,7 +10,13 @@ export interface Platform {
   now(): number;
   /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
   getText(address: string, signal?: AbortSignal): Promise<string>;
+  /** Never throws: what the device refuses to keep is kept in memory for the visit. */
   settingsBacking: KeyValueBacking;
+  /**
+   * Calls the handler once, when the device first refuses to keep the settings in this visit (at
+   * once when it already has); returns the unsubscribe.
+   */
+  onStorageRefused(handler: () => void): () => void;
   sessionBacking: KeyValueBacking;
   /** The platform's plain message dialog. */
   alert(text: string): void;

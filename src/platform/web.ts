@@ -1,6 +1,7 @@
 import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
-import { memoryBacking, type KeyValueBacking } from './storage';
+import { replyText } from './replyText';
+import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 async function getText(address: string, signal?: AbortSignal): Promise<string> {
   let response: Response;
@@ -11,15 +12,12 @@ async function getText(address: string, signal?: AbortSignal): Promise<string> {
     throw new HttpFailure('network');
   }
   if (!response.ok) throw new HttpFailure('status', response.status);
-  return response.text();
-}
-
-function storageOrMemory(pick: () => Storage): KeyValueBacking {
   try {
-    return pick();
-  } catch {
-    // Storage switched off (private mode, a sandboxed frame): the app still runs for this visit.
-    return memoryBacking();
+    return await replyText(response);
+  } catch (error) {
+    // The connection broke while the body was arriving.
+    if (signal?.aborted) throw error;
+    throw new HttpFailure('network');
   }
 }
 
@@ -120,13 +118,16 @@ export interface AnalyticsTracker {
 
 export function webPlatform(tracker?: AnalyticsTracker): Platform {
   window.addEventListener('popstate', onPopState);
+  // Storage may be missing, switched off or full: the app runs on memory for the visit then.
+  const settingsBacking = deviceBacking(() => window.localStorage);
   return {
     userAgent: () => navigator.userAgent,
     pageIsSecure: () => location.protocol === 'https:',
     pageOrigin: () => location.origin,
     now: () => Date.now(),
     getText,
-    settingsBacking: storageOrMemory(() => window.localStorage),
+    settingsBacking,
+    onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),
     alert: (text) => window.alert(text),
     confirm: (text) => window.confirm(text),

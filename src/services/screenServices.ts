@@ -2,6 +2,7 @@
  * The services many screens share: the busy indicator, the app's own message box, the floating
  * message and the template lookup. State lives here; `ScreenServicesLayer` draws it.
  */
+import { platform } from '../platform/platform';
 import { settings } from './stores';
 
 export interface ScreenServicesState {
@@ -47,6 +48,17 @@ export function alert1(text: string): void {
 
 export function closeMessageBox(): void {
   update({ messageBox: state.messageBox.slice(1) });
+}
+
+export const STORAGE_REFUSED_NOTICE =
+  'This device does not keep the app\u2019s settings, so you may be asked to register again the next time you open the app.';
+
+/**
+ * Tells the user in the app's message box, once in the visit, when the device refuses to keep the
+ * settings; the app goes on with them in memory. Returns the unsubscribe.
+ */
+export function noticeStorageRefusal(): () => void {
+  return platform().onStorageRefused(() => alert1(STORAGE_REFUSED_NOTICE));
 }
 
 /** The global text that the floating message shows. */

@@ -33,14 +33,8 @@ export function openMainScreen(): MainScreenOpening {
   CallWebServiceTemplateID();
   const store = settings();
   const signInSlot = store.isPresent('username') ? 'Pending' : 'Login';
-  let showHelpOverlay = false;
-  if (!store.isPresent('overlayshown')) {
-    try {
-      store.write('overlayshown', 'true');
-      showHelpOverlay = true;
-    } catch {
-      // Shown once per installation: if the flag cannot be kept, it is not shown at all.
-    }
-  }
+  // Once per installation; where the device keeps no settings, once per visit.
+  const showHelpOverlay = !store.isPresent('overlayshown');
+  if (showHelpOverlay) store.write('overlayshown', 'true');
   return { registered: true, signInSlot, showHelpOverlay };
 }
