@@ -24,6 +24,17 @@ async function leaveAboutUsWhileItWaits(): Promise<{ fake: FakePlatform; late: F
   return { fake, late };
 }
 
+/** Opens Booking Desk and sends a filled-in enquiry, which waits for its answer. */
+async function sendEnquiryOnBookingDesk(): Promise<FakePlatform> {
+  const fake = startApp({}, '#/BookingDesk');
+  await settle();
+  const typed = { name: 'Asha', email: 'asha@mail.co.in', phone: '9876543210', message: 'Ten coins' };
+  for (const [id, value] of Object.entries(typed)) fireEvent.input(document.getElementById(id)!, { target: { value } });
+  fireEvent.click(screen.getByText('SEND ENQUIRY'));
+  await settle();
+  return fake;
+}
+
 describe('a reply that arrives after its screen closed', () => {
   it.each([
     ['a document', (request: FakePlatform['requests'][number]) => request.resolve('|About the house of Talvenor, since 1952|')],
@@ -38,12 +49,7 @@ describe('a reply that arrives after its screen closed', () => {
   });
 
   it('puts no message box of the closed screen over the next one', async () => {
-    const fake = startApp({}, '#/BookingDesk');
-    await settle();
-    const typed = { name: 'Asha', email: 'asha@mail.co.in', phone: '9876543210', message: 'Ten coins' };
-    for (const [id, value] of Object.entries(typed)) fireEvent.input(document.getElementById(id)!, { target: { value } });
-    fireEvent.click(screen.getByText('SEND ENQUIRY'));
-    await settle();
+    const fake = await sendEnquiryOnBookingDesk();
     const [enquiry] = fake.requestsTo('saveEnquiry');
     await act(() => openScreen('AboutUs'));
     await settle();
@@ -53,12 +59,7 @@ describe('a reply that arrives after its screen closed', () => {
   });
 
   it('closes its message box with it', async () => {
-    const fake = startApp({}, '#/BookingDesk');
-    await settle();
-    const typed = { name: 'Asha', email: 'asha@mail.co.in', phone: '9876543210', message: 'Ten coins' };
-    for (const [id, value] of Object.entries(typed)) fireEvent.input(document.getElementById(id)!, { target: { value } });
-    fireEvent.click(screen.getByText('SEND ENQUIRY'));
-    await settle();
+    const fake = await sendEnquiryOnBookingDesk();
     fake.requestsTo('saveEnquiry')[0]!.resolve('<string>Success</string>');
     await settle();
     expect(messageBox()).toBe('Thank you. Your enquiry has been sent.');
