@@ -35,7 +35,7 @@ const DATA_IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 const LINK_SCHEMES = /^(?:https?|mailto|tel|sms):/i;
 
 /** An image comes only from a host the app talks to (any port), or inline and small. */
-export function isAllowedImage(src: string, hostNames: readonly string[]): boolean {
+function isAllowedImage(src: string, hostNames: readonly string[]): boolean {
   if (src.startsWith('data:')) return src.length <= MAX_DATA_IMAGE_LENGTH && DATA_IMAGE.test(src);
   // Only an absolute address: a relative one would resolve against wherever the app is served.
   if (!/^https?:\/\//i.test(src)) return false;
