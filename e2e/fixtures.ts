@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { simulatorControl, type SimulatorControl } from '../simulator/client';
 
 export { expect };
@@ -10,10 +10,11 @@ export const REGISTERED = { registrationName: 'Asha Rao', registrationCity: 'Rao
 
 /**
  * The dealer's style sheets and logos always come over https, which the local services do not
- * speak: their https requests are answered from the same services over http.
+ * speak: their https requests are answered from the same services over http. The whole context
+ * is routed, so that a page the app opens beside itself is held to the same rules.
  */
-async function routeNetwork(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
+async function routeNetwork(context: BrowserContext): Promise<void> {
+  await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (!OURS.test(url)) return route.abort('blockedbyclient');
     if (url.startsWith('https://')) {
@@ -23,6 +24,30 @@ async function routeNetwork(page: Page): Promise<void> {
     }
     return route.fallback();
   });
+}
+
+/** What no journey may make the app do: ask a host that is not ours, or do what the page's policy blocks. */
+export interface Trespasses {
+  foreignRequests: string[];
+  policyViolations: string[];
+}
+
+async function watchTrespasses(context: BrowserContext): Promise<Trespasses> {
+  const seen: Trespasses = { foreignRequests: [], policyViolations: [] };
+  context.on('request', (request) => {
+    if (!OURS.test(request.url()) && !request.url().startsWith('data:')) seen.foreignRequests.push(request.url());
+  });
+  // A request that the policy blocks never reaches the network: the page reports it. Inline code
+  // does not count: the sanitiser reads a dealer's text in an inert document that holds the page's
+  // policy, which refuses the text's inline scripts and styles there before they are dropped.
+  await context.exposeBinding('reportPolicyViolation', (_source, text: string) => void seen.policyViolations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.blockedURI === 'inline') return;
+      (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return seen;
 }
 
 /** Opens the app with the given settings already stored (a fresh device when none are given). */
@@ -35,7 +60,7 @@ export async function openApp(page: Page, stored: Record<string, string> = {}, a
   await page.goto(`/${address}`);
 }
 
-export const test = base.extend<{ simulator: SimulatorControl }>({
+export const test = base.extend<{ simulator: SimulatorControl; trespasses: Trespasses }>({
   simulator: async ({}, use) => {
     const control = simulatorControl();
     await control.reset();
@@ -45,8 +70,17 @@ export const test = base.extend<{ simulator: SimulatorControl }>({
     await control.reset();
     await control.freeze(false);
   },
-  page: async ({ page }, use) => {
-    await routeNetwork(page);
-    await use(page);
+  context: async ({ context }, use) => {
+    await routeNetwork(context);
+    await use(context);
   },
+  // Every journey is watched; one that asks a foreign host or trips the policy fails.
+  trespasses: [
+    async ({ context }, use) => {
+      const seen = await watchTrespasses(context);
+      await use(seen);
+      expect(seen, 'requests to foreign hosts and what the page policy blocked').toEqual({ foreignRequests: [], policyViolations: [] });
+    },
+    { auto: true },
+  ],
 });

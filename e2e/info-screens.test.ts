@@ -177,39 +177,3 @@ test.describe('with a service down', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 });
-
-test.describe("the dealer's rich text", () => {
-  const HOSTILE =
-    '<p id="kept">Rates <b>live</b></p>' +
-    '<script>window.ran = "script"</script>' +
-    '<img src="/evil/image.png" onerror="window.ran = \'handler\'">' +
-    '<a id="bad-link" href="javascript:window.ran = \'link\'">call us</a>' +
-    '<iframe src="http://127.0.0.1:7780/evil/frame"></iframe>' +
-    '<object data="http://127.0.0.1:7780/evil/object"></object>' +
-    '<video src="http://127.0.0.1:7780/evil/video" autoplay muted></video>' +
-    '<svg><script>window.ran = "svg"</script></svg>';
-
-  const CASES = [
-    { entry: 'About Us', match: '/aboutus1/', body: `|${HOSTILE}|` },
-    { entry: 'Booking Desk', match: '/bookingdesk1/', body: `|${HOSTILE}|` },
-    { entry: 'Messages', match: '/news/', body: `|${HOSTILE}|23 Dec 2026|` },
-  ];
-
-  for (const { entry, match, body } of CASES) {
-    test(`on ${entry} runs nothing and loads nothing`, async ({ page, simulator }) => {
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      await simulator.addFault({ match, action: 'body', body });
-      await openFromMenu(page, entry);
-      await expect(page.locator('#kept')).toHaveText('Rates live');
-      await page.locator('#bad-link').click();
-      expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
-      expect(dialogs).toEqual([]);
-      await expect(page.locator('.frame-content :is(iframe, object, embed, video, script)')).toHaveCount(0);
-      expect((await simulator.requests('/evil/')).paths).toEqual([]);
-    });
-  }
-});

@@ -365,6 +365,20 @@ describe('tickers and the live-rate message', () => {
     expect(document.getElementById('gvDataLiveRateMessage')!.textContent).toBe('Rates exclusive of GST');
   });
 
+  it.each([
+    ['Ravi <Kumar> & Sons', '98200 <00000>'],
+    ['<img src=x onerror="ran()"> &amp; Co', '"9876543210"'],
+  ])('shows the welcome of %j (%j) as typed, in its three lines, in the region and the floating message', async (name, mobile) => {
+    const fake = startApp({ settings: { ...REGISTERED, MainUserName: name, MainMobileNumber: mobile } });
+    await settle();
+    answerAll(fake, '/fixmessage1/', '|Rates exclusive of GST|');
+    await settle();
+    await advance(2000);
+    const lines = (welcome: Element | null) => [...welcome!.childNodes].map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join('');
+    expect(lines(document.querySelector('#gvDataLiveRateMessage .welcome-text'))).toBe(`Welcome to\n${name}\n(${mobile})`);
+    expect(lines(document.querySelector('.float-message .welcome-text'))).toBe(`Welcome to\n${name}\n(${mobile})`);
+  });
+
   it('runs nothing that a dealer text carries', async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();

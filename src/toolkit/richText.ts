@@ -1,13 +1,112 @@
-import DOMPurify from 'dompurify';
+import { dealer } from '@dealer';
+import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { dealerHostNames } from '../common/dealerHosts';
+import { keptTextStyle } from './textStyle';
 
-/** Formatting stays; anything that could run, load a page, play media or take input goes. */
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'audio', 'video', 'source', 'track'];
+/** Text formatting only: no embedded content, forms, style sheets, SVG or MathML. */
+const TAGS = [
+  'a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
+  'colgroup', 'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
+  'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'small', 'span', 'strike',
+  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+];
 
-/** The dealer's texts are rich text: their formatting is rendered, never their code. */
-export function sanitizeRichText(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
-    ALLOW_DATA_ATTR: false,
-  });
+/** Attributes that hold no address; `style`, `class`, `id`, `width` and `height` are narrowed in `narrowAttribute`. */
+const PLAIN_ATTRIBUTES = [
+  'alt', 'title', 'style', 'class', 'id', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size', 'face',
+  'bgcolor', 'dir', 'lang', 'width', 'height',
+];
+/** The two that hold one: a link's and a picture's. */
+const ADDRESS_ATTRIBUTES = ['href', 'src'];
+
+/**
+ * The classes and ids that the app's own style sheets give a meaning inside a dealer's text: the
+ * bank details table and the welcome. Any other would let a text dress up as a piece of the app
+ * (its busy layer, its connection banner) or take an id that the app looks up.
+ */
+const MARKER_CLASSES = new Set(['bnkdetails', 'welcome-text']);
+const MARKER_IDS = new Set(['bnkdetails']);
+
+/** A small inline picture (an icon, a stamp); anything larger comes from the dealer's host. */
+export const MAX_DATA_IMAGE_LENGTH = 32 * 1024;
+const DATA_IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
+
+/** A link leads out of the app, into a browsing context of its own that cannot reach back. */
+const LINK_SCHEMES = /^(?:https?|mailto|tel|sms):/i;
+
+/** An image comes only from a host the app talks to (any port), or inline and small. */
+function isAllowedImage(src: string, hostNames: readonly string[]): boolean {
+  if (src.startsWith('data:')) return src.length <= MAX_DATA_IMAGE_LENGTH && DATA_IMAGE.test(src);
+  // Only an absolute address: a relative one would resolve against wherever the app is served.
+  if (!/^https?:\/\//i.test(src)) return false;
+  let address: URL;
+  try {
+    address = new URL(src);
+  } catch {
+    return false;
+  }
+  return address.username === '' && address.password === '' && hostNames.includes(address.hostname.toLowerCase());
 }
+
+function narrowAttribute(node: Element, event: UponSanitizeAttributeHookEvent, imageHosts: readonly string[]): void {
+  const value = event.attrValue;
+  const keep = (narrowed: string) => {
+    event.attrValue = narrowed;
+    event.keepAttr = narrowed !== '';
+  };
+  const isImage = node.nodeName === 'IMG';
+  switch (event.attrName) {
+    case 'style':
+      return keep(keptTextStyle(value));
+    case 'class':
+      return keep(value.split(/\s+/).filter((name) => MARKER_CLASSES.has(name)).join(' '));
+    case 'id':
+      return keep(MARKER_IDS.has(value) ? value : '');
+    case 'src':
+      return keep(isImage && isAllowedImage(value, imageHosts) ? value : '');
+    case 'width':
+    case 'height':
+      // The style sheet bounds an image to its column; on a table or a cell a width could only push it wider.
+      return keep(isImage && /^\d{1,4}$/.test(value) ? value : '');
+  }
+}
+
+function settleElement(node: Node): void {
+  if (node.nodeName === 'A') {
+    const link = node as Element;
+    if (link.hasAttribute('href')) {
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    }
+  } else if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('src')) {
+    // A picture that may not load would only show as a broken one.
+    (node as Element).remove();
+  }
+}
+
+/**
+ * The sanitiser of the dealer's texts for pictures from these hosts. It has a DOMPurify of its
+ * own, so that its hooks apply to the dealer's texts and nothing else.
+ */
+export function richTextSanitizer(imageHosts: readonly string[]): (html: string) => string {
+  const purifier = DOMPurify();
+  purifier.addHook('uponSanitizeAttribute', (node, event) => narrowAttribute(node, event, imageHosts));
+  purifier.addHook('afterSanitizeAttributes', settleElement);
+  const config = {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: [...PLAIN_ATTRIBUTES, ...ADDRESS_ATTRIBUTES],
+    // Only addresses are held to the schemes; the other attributes' values are no addresses at all.
+    ADD_URI_SAFE_ATTR: PLAIN_ATTRIBUTES,
+    ALLOWED_URI_REGEXP: LINK_SCHEMES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  };
+  return (html) => purifier.sanitize(html, config);
+}
+
+/**
+ * The dealer's texts are rich text: their formatting is rendered, never their code. They keep
+ * their text styles, lists, tables and line breaks; they cannot cover or leave the app, nor load
+ * anything but pictures from the hosts the app talks to.
+ */
+export const sanitizeRichText = richTextSanitizer(dealerHostNames(dealer));

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { dealer } from '../../dealers/talvenor';
+import type { DealerProfile } from '../../dealers/profile';
+import { rateDocumentAddress } from '../board/rateAddresses';
+import { dealerDocumentAddress } from '../common/dealerDocument';
+import { KeyValueStore, type SettingsKey } from '../common/stores';
+import { enquiryAddress } from '../info/enquiry';
+import { goldTrendAddress } from '../info/goldTrend';
+import { memoryBacking } from '../platform/storage';
+import { registrationAddress } from '../registration/registration';
+import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './contentSecurityPolicy';
+import { startupSettings, type PlatformBranch } from './startupSettings';
+
+const directives = (profile: DealerProfile) => new Map(contentSecurityPolicyDirectives(profile));
+
+/** Every address the app requests today, built by the app's own address rules from the settings of one device. */
+function requestedAddresses(branch: PlatformBranch, pageIsSecure: boolean): string[] {
+  const settings = new KeyValueStore<SettingsKey>(memoryBacking(Object.fromEntries(startupSettings(dealer, branch, pageIsSecure))));
+  return [
+    rateDocumentAddress(settings, 'talvenorornaments'),
+    dealerDocumentAddress({ ticker1: settings.text('ticker1'), appnameWithMiniadminId: 'talvenor', tickerr1: settings.text('tickerr1') }, 'aboutus1'),
+    goldTrendAddress(settings.text('autocallIpAddress'), settings.text('autocallPort')),
+    registrationAddress(settings, { name: 'Asha', city: 'Rao Jewellers', mobile: '9876543210' }),
+    enquiryAddress(settings.text('webPanel'), { name: 'Asha', email: 'a@b.cc', phone: '9876543210', message: 'Hello' }),
+  ];
+}
+
+describe("the built page's Content-Security-Policy", () => {
+  it.each([
+    ['default-src', ["'none'"]],
+    ['script-src', ["'self'"]],
+    ['frame-src', ['https://calendar.example.com/economic-calendar/']],
+    ['style-src', ["'self'", 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']],
+    ['style-src-attr', ["'unsafe-inline'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ])('sets %s to %j', (directive, sources) => {
+    expect(directives(dealer).get(directive)).toEqual(sources);
+  });
+
+  it("takes pictures from the app, inline, and from the dealer's hosts on any port", () => {
+    const sources = directives(dealer).get('img-src')!;
+    expect(sources.slice(0, 2)).toEqual(["'self'", 'data:']);
+    for (const host of ['rates.talvenor.example.com', 'ticker.ratemaker.example.com', 'trend.ratemaker.example.com']) {
+      expect(sources).toEqual(expect.arrayContaining([`http://${host}:*`, `https://${host}:*`]));
+    }
+    expect(sources).toHaveLength(2 + 2 * Object.keys(dealer.hosts).length);
+  });
+
+  it.each([
+    ['Android', false],
+    ['iPhone', false],
+    ['other', false],
+    ['other', true],
+  ] as const)('lets a %s device (page over https: %s) reach every address it requests', (branch, pageIsSecure) => {
+    const allowed = directives(dealer).get('connect-src')!;
+    for (const address of requestedAddresses(branch, pageIsSecure)) expect(allowed).toContain(new URL(address).origin);
+  });
+
+  it('connects to the profile hosts only, on both schemes and both port sets', () => {
+    const allowed = directives(dealer).get('connect-src')!;
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'http://rates.talvenor.example.com:7767',
+        'https://rates.talvenor.example.com:7768',
+        'http://trend.ratemaker.example.com:9000',
+        'https://trend.ratemaker.example.com:9001',
+        'http://ticker.ratemaker.example.com',
+        'https://ticker.ratemaker.example.com',
+        'http://chart.ratemaker.example.com:2888',
+        'https://alerts.ratemaker.example.com:8441',
+      ]),
+    );
+    const hosts = new Set(Object.values(dealer.hosts));
+    expect(allowed.filter((origin) => !hosts.has(new URL(origin).host.replace(/:\d+$/, '')))).toEqual([]);
+  });
+
+  it('keeps a port that the profile gives a host', () => {
+    const local = { ...dealer, hosts: { ...dealer.hosts, ticker: '127.0.0.1:7780', adminPanel: '127.0.0.1:7780' } };
+    expect(directives(local).get('connect-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:7780', 'https://127.0.0.1:7780']));
+    expect(directives(local).get('style-src')).toContain('https://127.0.0.1:7780/bullion/talvenor/app/css/');
+  });
+
+  it('is written as one line of directives', () => {
+    expect(contentSecurityPolicy(dealer)).toMatch(/^default-src 'none'; script-src 'self'; connect-src https:\/\/order\.talvenor\.example\.com /);
+  });
+
+  it.each([
+    ["news.example.com; script-src 'unsafe-inline'"],
+    ['news.example.com https://elsewhere.example'],
+    ['https://news.example.com/'],
+  ])('refuses a profile host %j that would widen the policy', (news) => {
+    expect(() => contentSecurityPolicy({ ...dealer, hosts: { ...dealer.hosts, news } })).toThrow(/news host is not a bare host name/);
+  });
+
+  it('refuses a calendar page or identity word that would end a directive', () => {
+    const calendar = { ...dealer.calendar, page: "https://calendar.example.com/a;script-src 'unsafe-inline'" };
+    expect(() => contentSecurityPolicy({ ...dealer, calendar })).toThrow(/frame-src source/);
+    expect(() => contentSecurityPolicy({ ...dealer, identityWord: 'talvenor;img-src' })).toThrow(/style-src source/);
+  });
+});

@@ -1,0 +1,83 @@
+import type { DealerProfile } from '../../dealers/profile';
+import { dealerAssetBase } from '../common/dealerAssets';
+import { dealerHostNames } from '../common/dealerHosts';
+import type { SettingsKey } from '../common/stores';
+import { startupSettings, type PlatformBranch } from './startupSettings';
+
+/**
+ * The service addresses that the start-up settings make: a base address (scheme and host, or a
+ * whole folder) and the port it is joined with; none, and the scheme's own port is used.
+ */
+const SERVICE_ADDRESSES: readonly (readonly [base: SettingsKey, port?: SettingsKey])[] = [
+  ['ipAddressOrder'],
+  ['ipAddressOrder', 'step2Port'],
+  ['ipAddressBCast', 'step3StreamingPort'],
+  ['ipAddressBCast', 'step3HTTPPort'],
+  ['webPanel'],
+  ['miniadminAPI'],
+  ['chartIpAddress', 'chartPort'],
+  ['autocallIpAddress', 'autocallPort'],
+  ['ratealertIpAddress', 'ratealertPort'],
+  ['newsIpAddress', 'newsPort'],
+  ['ticker1'],
+];
+
+const BRANCHES: readonly PlatformBranch[] = ['Android', 'iPhone', 'other'];
+
+/** Every origin the app may send a request to, whatever the device and the page's scheme: http and https, both port sets. */
+export function serviceOrigins(profile: DealerProfile): string[] {
+  const origins = new Set<string>();
+  for (const branch of BRANCHES) {
+    for (const pageIsSecure of [false, true]) {
+      const settings = new Map(startupSettings(profile, branch, pageIsSecure));
+      for (const [base, port] of SERVICE_ADDRESSES) {
+        const address = settings.get(base)! + (port ? ':' + settings.get(port)! : '');
+        origins.add(new URL(address).origin);
+      }
+    }
+  }
+  return [...origins];
+}
+
+/** A source of the policy: a page the app embeds, without its query, which a source cannot hold. */
+function pageSource(page: string): string {
+  const address = new URL(page);
+  return address.origin + address.pathname;
+}
+
+/** A host of a profile: a bare name or address, with a port where the profile may give one. */
+const BARE_HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i;
+
+/** The policy's directives, each with its sources. A host that is not a bare host name is refused: it could widen the policy. */
+export function contentSecurityPolicyDirectives(profile: DealerProfile): [directive: string, sources: string[]][] {
+  for (const [role, host] of Object.entries(profile.hosts)) {
+    if (!BARE_HOST.test(host)) throw new Error(`The dealer profile's ${role} host is not a bare host name: "${host}"`);
+  }
+  const dealerHosts = dealerHostNames(profile).flatMap((host) => [`http://${host}:*`, `https://${host}:*`]);
+  return [
+    ['default-src', ["'none'"]],
+    ['script-src', ["'self'"]],
+    ['connect-src', serviceOrigins(profile)],
+    // The app's own pictures, the dealer's logos and the pictures of its texts (sanitised to its hosts).
+    ['img-src', ["'self'", 'data:', ...dealerHosts]],
+    // The dealer's style sheets are laid over the app's own.
+    ['style-src', ["'self'", `${dealerAssetBase(profile)}css/`]],
+    // The text styles that the sanitiser leaves in the dealer's texts, and nothing of a style element.
+    ['style-src-attr', ["'unsafe-inline'"]],
+    ['frame-src', [pageSource(profile.calendar.page)]],
+    ['manifest-src', ["'self'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+}
+
+/** The policy as the page's meta element carries it; a source that would end its directive is refused. */
+export function contentSecurityPolicy(profile: DealerProfile): string {
+  return contentSecurityPolicyDirectives(profile)
+    .map(([directive, sources]) => {
+      const broken = sources.find((source) => source === '' || /[\s;,"]/.test(source));
+      if (broken !== undefined) throw new Error(`The dealer profile makes a ${directive} source that cannot stand in a policy: "${broken}"`);
+      return `${directive} ${sources.join(' ')}`;
+    })
+    .join('; ');
+}
