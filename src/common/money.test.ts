@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { decimalOf, divideRounded, fixedText, integerPart, leadingDecimal, plainDecimal, plainText, roundHalfUp } from './money';
+
+describe('rounding halves upward in decimal', () => {
+  it.each([
+    // value as typed, places, result: binary floating point gets each of the first five wrong
+    ['1.005', 2, '1.01'],
+    ['2.675', 2, '2.68'],
+    ['646.745', 2, '646.75'],
+    ['1.255', 2, '1.26'],
+    ['8.345', 2, '8.35'],
+    ['646.75', 0, '647'],
+    ['0.5', 0, '1'],
+    ['2.4999', 0, '2'],
+    ['-2.5', 0, '-3'],
+    ['99999999.995', 2, '100000000.00'],
+    ['7', 2, '7.00'],
+  ])('%s to %d places is %s', (value, places, expected) => {
+    expect(fixedText(roundHalfUp(plainDecimal(value)!, places), places)).toBe(expected);
+  });
+
+  it('multiplies as typed before rounding: 1.255 × 100 is 125.5 and rounds to 126', () => {
+    expect(fixedText(roundHalfUp(plainDecimal('1.255')!.times(100), 0), 0)).toBe('126');
+    expect(1.255 * 100).not.toBe(125.5);
+  });
+
+  it.each([
+    ['646.75', 1030, 2, '0.63'],
+    ['646.75', 1000, 2, '0.65'],
+    ['5.15', 1030, 3, '0.005'],
+    ['1545', 1030, 0, '2'],
+    ['-1545', 1030, 0, '-2'],
+    ['2', 3, 2, '0.67'],
+  ])('%s / %d to %d places is %s, from the exact quotient', (numerator, divisor, places, expected) => {
+    expect(fixedText(divideRounded(plainDecimal(numerator)!, divisor, places), places)).toBe(expected);
+  });
+
+  it('leaves the shared settings of a division as they were', () => {
+    divideRounded(plainDecimal('1')!, 3, 2);
+    expect(plainText(plainDecimal('1')!.div(8))).toBe('0.125');
+  });
+});
+
+describe('reading numbers', () => {
+  it.each([
+    ['600', '600'],
+    [' 60.5 ', '60.5'],
+    ['-3', '-3'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['', undefined],
+    ['1,05,840.00', undefined],
+    ['1e3', undefined],
+    ['12.5g', undefined],
+    ['-', undefined],
+    ['1.2.3', undefined],
+  ])('plain %j is %s', (text, expected) => {
+    const read = plainDecimal(text);
+    expect(read === undefined ? undefined : plainText(read)).toBe(expected);
+  });
+
+  it.each([
+    ['12.5g', '12.5'],
+    ['  7 ', '7'],
+    ['1e3', '1'],
+    ['-2.5kg', '-2.5'],
+    ['g12', undefined],
+    ['', undefined],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('leading number of %j is %s', (text, expected) => {
+    const read = leadingDecimal(text);
+    expect(read === undefined ? undefined : plainText(read)).toBe(expected);
+  });
+
+  it('takes a number by its shortest decimal text and refuses what is not finite', () => {
+    expect(plainText(decimalOf(0.1 + 0.2))).toBe('0.30000000000000004');
+    expect(plainText(decimalOf(1e21))).toBe('1000000000000000000000');
+    expect(() => decimalOf(Number.NaN)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['2.7', '2'],
+    ['-2.7', '-2'],
+    ['10', '10'],
+  ])('integer part of %s is %s', (value, expected) => {
+    expect(plainText(integerPart(plainDecimal(value)!))).toBe(expected);
+  });
+});
