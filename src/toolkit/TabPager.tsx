@@ -12,7 +12,9 @@ interface TabPagerProps {
 /**
  * Pages side by side in a scroller that snaps to one page at a time: the browser's own swipe, with
  * no wrap-around past the first or the last page. A tap on a label turns to its page. A sideways
- * drag of a mouse or pen, which does not scroll by itself, turns the page as a finger would.
+ * drag of a mouse or pen, which does not scroll by itself, turns the page as a finger would. The
+ * style sheet lets no finger swipe past the first or the last page, which the browser would take
+ * as its swipe through history.
  */
 export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
   const [current, setCurrent] = useState(0);
