@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FLOAT_MESSAGE_MS } from './clock';
-import { expect, openApp, REGISTERED, test } from './fixtures';
-
-const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
 /** Each screen with what shows once its content has come in. */
 const SCREENS: { screen: string; content: string[] }[] = [

@@ -7,6 +7,8 @@ export { expect };
 const OURS = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
 
 export const REGISTERED = { registrationName: 'Asha Rao', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
+/** A registered user who has already seen the first-run help. */
+export const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 
 /**
  * The dealer's style sheets and logos always come over https, which the local services do not

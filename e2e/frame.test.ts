@@ -1,6 +1,4 @@
-import { expect, openApp, REGISTERED, test } from './fixtures';
-
-const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
 test('the side menu opens and closes from the Menu button and leads to every screen', async ({ page }) => {
   await openApp(page, HELP_SEEN);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { showBoardAfterOneStillStep } from './boardStates';
 import { BOARD_CLOCK_MS, FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
-import { expect, openApp, REGISTERED, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
-const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 const LIVE_RATE_MESSAGE = /\/fixmessage1\//;
 
 /** The addresses of the page's requests from now on: those that were sent, failed or answered. */

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { swipe } from './finger';
-import { expect, openApp, REGISTERED, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
-const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 const TABS = ['ORNAMENTS', 'LIVE RATES', 'COINS'];
 /** An address of ours outside the app, for history entries before and after the app's. */
 const OUTSIDE = 'http://127.0.0.1:7799/control/health';

@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, REGISTERED, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
-const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 const RATES = /GetLiveRateByTemplateID\/([^?]+)\?_=\d+$/;
 
 /** Counts the page's rate requests in flight per template, and the most seen at once. */

@@ -1,4 +1,5 @@
 import { Component, type FunctionComponent } from 'preact';
+import { fitStyle } from '../toolkit/fitText';
 import type { CostingBox, MarkedPrice, SpotBox } from './boardRows';
 
 /** A row that draws again only when what it shows changed: most rows stand still between polls. */
@@ -17,10 +18,10 @@ export function samePrice(a: MarkedPrice, b: MarkedPrice): boolean {
   return a.text === b.text && a.mark === b.mark;
 }
 
-/** A price with its mark, both as `data-mark` and as its look. */
+/** A price with its mark, both as `data-mark` and as its look, sized to fit its box. */
 export function Price({ price, class: className = 'price' }: { price: MarkedPrice; class?: string }) {
   return (
-    <span class={`${className} mark-${price.mark}`} data-mark={price.mark}>
+    <span class={`${className} mark-${price.mark}`} data-mark={price.mark} style={fitStyle(price.text)}>
       {price.text}
     </span>
   );

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { rateDocument, rateRow } from '../src/test/rateDocuments';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
+
+/** Nine digits with separators and two decimals, Indian and international, and shorter ones. */
+const PRICES = ['99,99,99,999.99', '999,999,999.99', '1,05,840.00', '105840', '78010', '1,05,84,000.00'];
+const price = (i: number) => PRICES[i % PRICES.length]!;
+
+const rows = (names: string[]) => rateDocument(names.map((name, i) => rateRow(`C${i}`, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
+const BOARD_ROWS = rows(['GOLD ($)', 'SILVER ($)', 'INR', 'GOLD COSTING', 'SILVER COSTING', 'GOLD 999 IMP', 'GOLD 995 (1 KG)', 'SILVER 999 (30 KG)']);
+const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM']);
+
+/** Where a text spills out of its box or over another price, with what it is, for the failure message. */
+async function misfits(page: Page, board: string): Promise<string[]> {
+  return page.locator(board).evaluate((root) => {
+    const found: string[] = [];
+    const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span')];
+    const boxes = texts.map((text) => text.getBoundingClientRect());
+    texts.forEach((text, i) => {
+      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box')!;
+      const own = boxes[i]!;
+      const outer = box.getBoundingClientRect();
+      const name = `"${text.textContent}"`;
+      if (own.left < outer.left - 0.5 || own.right > outer.right + 0.5 || own.top < outer.top - 0.5 || own.bottom > outer.bottom + 0.5) found.push(`${name} leaves its box`);
+      if (text.scrollWidth > text.clientWidth + 1 || box.scrollWidth > box.clientWidth + 1) found.push(`${name} is clipped`);
+      boxes.forEach((other, j) => {
+        const overlaps = j > i && own.left < other.right - 0.5 && other.left < own.right - 0.5 && own.top < other.bottom - 0.5 && other.top < own.bottom - 0.5;
+        if (overlaps) found.push(`${name} lies over "${texts[j]!.textContent}"`);
+      });
+    });
+    return found;
+  });
+}
+
+test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  // The newest fault that matches wins: the coins template takes its own rows.
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: BOARD_ROWS });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
+  await openApp(page, HELP_SEEN);
+
+  const boards = [
+    { tab: 'ORNAMENTS', region: '.tab-page:nth-child(1)', filled: '#gvData .product-line' },
+    { tab: 'LIVE RATES', region: '.tab-page:nth-child(2)', filled: '#gvData_Trending_SilverRates .product-line' },
+    { tab: 'COINS', region: '.tab-page:nth-child(3)', filled: '#gvData_GoldCoins .coin-line' },
+  ];
+  for (const { tab, region, filled } of boards) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.locator(filled).first()).toBeVisible();
+    await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
+    expect(await misfits(page, region), tab).toEqual([]);
+  }
+});
+
+test('a price that fits keeps its full size', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openApp(page, HELP_SEEN);
+  const spotPrice = page.locator('#gvData_top3 .spot-box .price').first();
+  await expect(spotPrice).toBeVisible();
+  await expect(spotPrice).toHaveCSS('font-size', '18px');
+  await expect(page.locator('#gvData .price-cell .price').first()).toHaveCSS('font-size', '15px');
+});
