@@ -154,6 +154,21 @@ test.describe('with a service down', () => {
     });
   }
 
+  test('the Booking Desk notice keeps to the contact details and hides no enquiry field', async ({ page, simulator }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await simulator.addFault({ match: '/bookingdesk1/', action: 'status', status: 503 });
+    await openFromMenu(page, 'Booking Desk');
+    await expect(notice(page)).toHaveText('CONTACT US IS NOT AVAILABLE JUST NOW');
+    for (const field of ['name', 'email', 'phone', 'message']) {
+      const input = page.locator(`#enquiryForm #${field}`);
+      await input.click();
+      await input.fill('typed');
+      const [inputBox, noticeBox] = [(await input.boundingBox())!, await notice(page).boundingBox()];
+      const overlaps = noticeBox !== null && noticeBox.y < inputBox.y + inputBox.height && inputBox.y < noticeBox.y + noticeBox.height;
+      expect(overlaps, field).toBe(false);
+    }
+  });
+
   test('a dropped connection shows the notice too', async ({ page, simulator }) => {
     await simulator.addFault({ match: '/aboutus1/', action: 'drop' });
     await openFromMenu(page, 'About Us');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { showBoardAfterOneStillStep } from './boardStates';
 import { BOARD_CLOCK_MS, FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
+import { Finger } from './finger';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
 const LIVE_RATE_MESSAGE = /\/fixmessage1\//;
@@ -112,6 +113,19 @@ test('the live rates board says so while its feed fails and recovers afterwards'
   await expect(page.locator('#gvData_Trending_SilverRates')).toBeHidden();
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   await expect(notice).toBeVisible();
+  // Part-way through a slide, the notice moves with its own page and never lies over another.
+  const pageBox = async () => (await page.locator('.tab-page').nth(1).boundingBox())!;
+  const resting = await pageBox();
+  const finger = await Finger.down(page, [300, resting.y + resting.height / 2]);
+  await finger.moveTo([150, resting.y + resting.height / 2]);
+  await finger.moveTo([200, resting.y + resting.height / 2]);
+  const sliding = await pageBox();
+  const noticeBox = (await notice.boundingBox())!;
+  expect(sliding.x).not.toBe(resting.x);
+  expect(noticeBox.x).toBeGreaterThanOrEqual(sliding.x);
+  expect(noticeBox.x + noticeBox.width).toBeLessThanOrEqual(sliding.x + sliding.width);
+  await finger.up();
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   await simulator.removeFault(fault);
   await expect(notice).toHaveCount(0);
   await expect(page.locator('#gvData_Trending_SilverRates .product-line').first()).toBeVisible();

@@ -55,7 +55,7 @@ export interface LiveRatesRegions {
 export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesView | undefined | 'notice'): void {
   if (view === undefined || view === 'notice') {
     render(null, regions.gvData_SilverRates);
-    render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} /> : null, regions.gvData_Trending_SilverRates);
+    render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} placement="page" /> : null, regions.gvData_Trending_SilverRates);
     return;
   }
   render(

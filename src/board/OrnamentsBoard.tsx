@@ -52,7 +52,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
   if (view === undefined || view === 'notice') {
     render(null, regions.gvData_top3);
     render(null, regions.gvData_top4);
-    render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} /> : null, regions.gvData);
+    render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} placement="page" /> : null, regions.gvData);
     return;
   }
   render(<SpotBoxes boxes={view.spot} />, regions.gvData_top3);

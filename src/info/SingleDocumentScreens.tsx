@@ -40,7 +40,8 @@ export function BookingDesk() {
   const content = useFetchOnOpen(lifetime, fetchBookingDesk);
   return (
     <InfoFrame title="BOOKING DESK" contentId="divBookingDesk">
-      <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} />} />
+      {/* The enquiry form stays usable below contact details that failed: their notice keeps to its block. */}
+      <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} />} noticePlacement="block" />
       <EnquiryForm signal={lifetime.signal} />
       <div class="website-action">
         <button type="button" class="wide-button website-button" onClick={openWebsite}>

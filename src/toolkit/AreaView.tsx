@@ -1,10 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import type { AreaContent } from './areaContent';
-import { CentredNotice } from './CentredNotice';
+import { CentredNotice, type NoticePlacement } from './CentredNotice';
+
+interface AreaViewProps<T> {
+  content: AreaContent<T>;
+  render: (value: T) => ComponentChildren;
+  noticePlacement?: NoticePlacement;
+}
 
 /** Draws a content area: nothing, its content, or the centred notice in its place. */
-export function AreaView<T>({ content, render }: { content: AreaContent<T>; render: (value: T) => ComponentChildren }) {
-  if (content.kind === 'notice') return <CentredNotice text={content.text} />;
+export function AreaView<T>({ content, render, noticePlacement }: AreaViewProps<T>) {
+  if (content.kind === 'notice') return <CentredNotice text={content.text} placement={noticePlacement} />;
   if (content.kind === 'shown') return <>{render(content.value)}</>;
   return null;
 }
