@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
 import { ModalDialog } from '../toolkit/ModalDialog';
@@ -18,7 +17,9 @@ import {
   typedIntoRow,
   type LotField,
   type TaxMode,
+  type TcsForm,
   type TcsFormField,
+  type TdsForm,
   type TdsFormField,
 } from './tdsTcs';
 
@@ -148,85 +149,80 @@ function LotTableView() {
   );
 }
 
-function Results({ rows }: { rows: ResultRow[] }) {
+interface EntryField {
+  id: string;
+  label: string;
+  text: string;
+  onText: (text: string) => void;
+}
+
+/** One single-entry form: its fields, then its results, each a read-only text by its id. */
+function SingleEntryForm({ heading, fields, results }: { heading: string; fields: EntryField[]; results: ResultRow[] }) {
+  const headingId = `${fields[0]!.id}-form-heading`;
   return (
-    <table class="tds-totals">
-      <tbody>
-        {rows.map(([id, label, text]) => (
-          <tr key={id}>
-            <th scope="row">{label}</th>
-            <td id={id}>{text}</td>
-          </tr>
+    <section class="tds-single" aria-labelledby={headingId}>
+      <h2 id={headingId} class="tds-heading">
+        {heading}
+      </h2>
+      <div class="tds-fields">
+        {fields.map(({ id, label, text, onText }) => (
+          <label key={id} class="tds-field" for={id}>
+            <span>{label}</span>
+            <NumberField id={id} text={text} onText={onText} />
+          </label>
         ))}
-      </tbody>
-    </table>
+      </div>
+      <table class="tds-totals">
+        <tbody>
+          {results.map(([id, label, text]) => (
+            <tr key={id}>
+              <th scope="row">{label}</th>
+              <td id={id}>{text}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
   );
 }
 
-function FormField({ id, label, children }: { id: string; label: string; children: ComponentChildren }) {
-  return (
-    <label class="tds-field" for={id}>
-      <span>{label}</span>
-      {children}
-    </label>
-  );
+/** A form's state, and its fields, each recomputing the form through `after` as it is typed into. */
+function useEntryForm<Field extends string, Form extends Record<Field, string>>(empty: Form, after: (form: Form, field: Field, text: string) => Form) {
+  const [form, setForm] = useState(empty);
+  const field = (id: Field, label: string): EntryField => ({ id, label, text: form[id], onText: (text) => setForm((current) => after(current, id, text)) });
+  return [form, field] as const;
 }
 
 function TdsFormView() {
-  const [form, setForm] = useState(EMPTY_TDS_FORM);
-  const field = (id: TdsFormField, label: string) => (
-    <FormField id={id} label={label}>
-      <NumberField id={id} text={form[id]} onText={(text) => setForm((current) => tdsFormAfter(current, id, text))} />
-    </FormField>
-  );
+  const [form, field] = useEntryForm<TdsFormField, TdsForm>(EMPTY_TDS_FORM, tdsFormAfter);
   return (
-    <section class="tds-single" aria-labelledby="tds-form-heading">
-      <h2 id="tds-form-heading" class="tds-heading">
-        TDS on one weight
-      </h2>
-      <div class="tds-fields">
-        {field('weight', 'Weight (g)')}
-        {field('rate', 'Rate (₹/g)')}
-        {field('payable', 'Or the amount (₹)')}
-      </div>
-      <Results
-        rows={[
-          ['TotalWeight', 'Weight (g)', form.TotalWeight],
-          ['TotalAmount', 'Amount', form.TotalAmount],
-          ['TotalTDS', 'TDS', form.TotalTDS],
-          ['TotalPayable', 'Payable', form.TotalPayable],
-        ]}
-      />
-    </section>
+    <SingleEntryForm
+      heading="TDS on one weight"
+      fields={[field('weight', 'Weight (g)'), field('rate', 'Rate (₹/g)'), field('payable', 'Or the amount (₹)')]}
+      results={[
+        ['TotalWeight', 'Weight (g)', form.TotalWeight],
+        ['TotalAmount', 'Amount', form.TotalAmount],
+        ['TotalTDS', 'TDS', form.TotalTDS],
+        ['TotalPayable', 'Payable', form.TotalPayable],
+      ]}
+    />
   );
 }
 
 function TcsFormView() {
-  const [form, setForm] = useState(EMPTY_TCS_FORM);
-  const field = (id: TcsFormField, label: string) => (
-    <FormField id={id} label={label}>
-      <NumberField id={id} text={form[id]} onText={(text) => setForm((current) => tcsFormAfter(current, id, text))} />
-    </FormField>
-  );
+  const [form, field] = useEntryForm<TcsFormField, TcsForm>(EMPTY_TCS_FORM, tcsFormAfter);
   return (
-    <section class="tds-single" aria-labelledby="tcs-form-heading">
-      <h2 id="tcs-form-heading" class="tds-heading">
-        TCS on one weight
-      </h2>
-      <div class="tds-fields">
-        {field('weightTCS', 'Weight (g)')}
-        {field('rateTCS', 'Rate (₹/g)')}
-      </div>
-      <Results
-        rows={[
-          ['TotalWeightTCS', 'Weight (g)', form.TotalWeightTCS],
-          ['TotalAmountTCS', 'Amount', form.TotalAmountTCS],
-          ['payableTCS', 'Amount before TCS', form.payableTCS],
-          ['TotalTCS', 'TCS', form.TotalTCS],
-          ['TotalPayableTCS', 'Payable', form.TotalPayableTCS],
-        ]}
-      />
-    </section>
+    <SingleEntryForm
+      heading="TCS on one weight"
+      fields={[field('weightTCS', 'Weight (g)'), field('rateTCS', 'Rate (₹/g)')]}
+      results={[
+        ['TotalWeightTCS', 'Weight (g)', form.TotalWeightTCS],
+        ['TotalAmountTCS', 'Amount', form.TotalAmountTCS],
+        ['payableTCS', 'Amount before TCS', form.payableTCS],
+        ['TotalTCS', 'TCS', form.TotalTCS],
+        ['TotalPayableTCS', 'Payable', form.TotalPayableTCS],
+      ]}
+    />
   );
 }
 
