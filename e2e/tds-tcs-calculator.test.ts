@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { USER } from './menu';
@@ -44,6 +45,8 @@ test('three lots, one deleted, then TCS: the totals follow every step', async ({
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('weight and its rate');
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  const scan = await new AxeBuilder({ page }).include('#myAlert').analyze();
+  expect(scan.violations.map((violation) => violation.id)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(add).toBeFocused();
