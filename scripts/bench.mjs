@@ -29,8 +29,11 @@ const TARGETS = {
   smallCycleMs: POLL_PERIOD_MS / 100,
   jsGzipBytes: 60_000,
   soakGrowth: 0.05,
+  /** The TDS/TCS recompute runs at every key release: well under 1 ms. */
+  tdsTcsRecomputeMs: 1,
 };
 const scale = quick ? 0.1 : 1;
+const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
 const CASES = [
   { rows: 40, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) },
   // The naive rebuild of 2,000 rows takes a quarter of a second: half as many of those.
@@ -160,6 +163,9 @@ async function measure(origin) {
       }
     }
 
+    const tdsTcs = { rows: TDS_TCS.rows, ...(await page.evaluate((config) => window.runTdsTcsBench(config), TDS_TCS)) };
+    log(`  TDS/TCS recompute, ${tdsTcs.rows} rows: ${ms(tdsTcs.median)} ms (p95 ${ms(tdsTcs.p95)} ms)`);
+
     // Soak: both boards, reply after reply; the heap after a forced GC and the node counts.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -185,7 +191,7 @@ async function measure(origin) {
     const soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
     if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
-    return { info, cases, soak };
+    return { info, cases, tdsTcs, soak };
   } finally {
     await browser.close();
   }
@@ -193,7 +199,7 @@ async function measure(origin) {
 
 const growth = (a, b) => (b - a) / a;
 
-function evaluate(bundle, cases, soak) {
+function evaluate(bundle, cases, tdsTcs, soak) {
   const targets = [];
   for (const c of cases) {
     c.appOverFloor = c.app.median / c.floor.median;
@@ -208,6 +214,11 @@ function evaluate(bundle, cases, soak) {
       });
     }
   }
+  targets.push({
+    target: `TDS/TCS recompute, ${tdsTcs.rows} rows: < ${TARGETS.tdsTcsRecomputeMs} ms, p95`,
+    value: `${ms(tdsTcs.p95)} ms`,
+    met: tdsTcs.p95 < TARGETS.tdsTcsRecomputeMs,
+  });
   targets.push({ target: `app JS gzip < ${kb(TARGETS.jsGzipBytes)}`, value: kb(bundle.js.gzipBytes), met: bundle.js.gzipBytes < TARGETS.jsGzipBytes });
   const soakRows = [
     ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
@@ -230,7 +241,7 @@ function evaluate(bundle, cases, soak) {
   return { targets, soakRows };
 }
 
-function markdown({ info, cases, bundle, soak, soakRows, targets, when }) {
+function markdown({ info, cases, tdsTcs, bundle, soak, soakRows, targets, when }) {
   const lines = [];
   const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
   lines.push(
@@ -256,6 +267,12 @@ function markdown({ info, cases, bundle, soak, soakRows, targets, when }) {
     const b = c.breakdown;
     lines.push(`| ${c.label} | ${c.rows} | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`);
   }
+  lines.push('');
+  lines.push(`The TDS/TCS calculator's recompute at every key release (pure: one field of ${tdsTcs.rows} lots changed, every total again), ms.`);
+  lines.push('');
+  lines.push('| recompute | rows | median | p95 | max |');
+  lines.push('|---|---:|---:|---:|---:|');
+  lines.push(`| TDS/TCS | ${tdsTcs.rows} | ${ms(tdsTcs.median)} | ${ms(tdsTcs.p95)} | ${ms(tdsTcs.max)} |`);
   lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
@@ -291,16 +308,17 @@ async function main() {
     server.closeAllConnections?.();
     await new Promise((resolve) => server.close(resolve));
   }
-  const { info, cases, soak } = measured;
-  const { targets, soakRows } = evaluate(bundle, cases, soak);
+  const { info, cases, tdsTcs, soak } = measured;
+  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, soak);
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, bundle, soak, soakRows, targets, when });
+  const table = markdown({ info, cases, tdsTcs, bundle, soak, soakRows, targets, when });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
     environment: { ...info, node: process.version, platform: `${process.platform} ${process.arch}` },
     targets: TARGETS,
     cases,
+    tdsTcs,
     bundle,
     soak: { ...soak, change: Object.fromEntries(soakRows.map((r) => [r.key, r.change])) },
     verdicts: targets,

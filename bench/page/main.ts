@@ -6,7 +6,8 @@
  * - naive: every region rebuilt from one prebuilt innerHTML string, the app's own markup;
  * - floor: only the changed prices' texts and marks written into nodes that already exist.
  *
- * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*` and `window.benchInfo`.
+ * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*`, `window.benchInfo` and
+ * `window.runTdsTcsBench` (the TDS/TCS calculator's recompute, pure).
  */
 import { render } from 'preact';
 import { liveRatesBoard, ornamentsBoard } from '../../src/board/boardFeeds';
@@ -16,6 +17,7 @@ import { buildOrnamentsBoard } from '../../src/board/ornaments';
 import { drawOrnamentsBoard } from '../../src/board/OrnamentsBoard';
 import { splitRateDocument } from '../../src/common/rateDocument';
 import { alternatingDocuments, walkingDocuments } from './rateDocuments';
+import { timeTdsTcsRecompute } from './tdsTcs';
 
 export type BoardName = 'ornaments' | 'liveRates';
 
@@ -108,6 +110,7 @@ const BOARDS: Record<BoardName, Board> = {
 declare global {
   interface Window {
     runBench(config: BenchConfig): BenchResult;
+    runTdsTcsBench(config: { rows: number; reps: number; warmup: number }): Stats;
     benchInfo(): BenchInfo;
     soakStart(config: { rows: number; seed: number; documents: number }): void;
     soakRun(cycles: number): number;
@@ -418,6 +421,8 @@ window.runBench = (config: BenchConfig): BenchResult => {
     movedMarks,
   };
 };
+
+window.runTdsTcsBench = ({ rows, reps, warmup }) => stats(timeTdsTcsRecompute(rows, reps, warmup));
 
 window.benchInfo = (): BenchInfo => {
   let resolution = Infinity;

@@ -1,0 +1,29 @@
+/**
+ * Indian digit grouping: the last three digits of the integer part, then groups of two
+ * (12,34,56,789). The fraction stays exactly as written, so a shown amount keeps its trailing zeros.
+ */
+import { decimalOf, plainText, type Decimal } from './money';
+
+const NUMERIC_TEXT = /^([+-]?)(\d*)(\.\d*)?$/;
+
+function groupIntegerDigits(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const leading = digits.slice(0, -3).replace(/\B(?=(?:\d{2})+$)/g, ',');
+  return `${leading},${digits.slice(-3)}`;
+}
+
+/**
+ * `number_format`: a number, a decimal or a numeric text, grouped. A number is taken by its
+ * shortest decimal text, never in exponent form. The minus sign stays in front of the grouped
+ * digits, and only on a value below zero ("-0.00" shows "0.00"); leading zeros are dropped.
+ * A text that is not a plain decimal is returned as it stands: there is nothing in it to group.
+ */
+export function number_format(value: Decimal | number | string): string {
+  const text = typeof value === 'string' ? value.trim() : plainText(typeof value === 'number' ? decimalOf(value) : value);
+  const parts = NUMERIC_TEXT.exec(text);
+  if (!parts || !/\d/.test(text)) return text;
+  const [, sign, digits = '', fraction = ''] = parts;
+  const negative = sign === '-' && /[1-9]/.test(digits + fraction);
+  const integer = digits.replace(/^0+/, '') || '0';
+  return `${negative ? '-' : ''}${groupIntegerDigits(integer)}${fraction}`;
+}
