@@ -5,6 +5,7 @@ import { webPlatform } from './platform/web';
 import { writeStartupSettings } from './startup/writeStartupSettings';
 import './styles/app.css';
 import './styles/info.css';
+import './styles/calculators.css';
 
 installPlatform(webPlatform());
 // Every boot, also one straight to another screen's address: the settings of an older build must
