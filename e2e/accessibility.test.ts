@@ -14,6 +14,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'Message', content: ['.message-card'] },
   { screen: 'GoldTrends', content: ['.gauge-running', '.trend-levels td'] },
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
+  { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
 ];
 
 for (const { screen, content } of SCREENS) {
