@@ -102,10 +102,16 @@ test('the TDS / TCS calculator opens from its link on the jewellery calculator',
   await expect(page.locator('.title-box')).toHaveText('TDS / TCS CALCULATOR');
 });
 
-test('the jewellery calculator fits a 320 px phone without sideways scrolling', async ({ page }) => {
+test('the jewellery calculator and a large result fit a 320 px phone without sideways scrolling', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await openFromMenu(page, 'Jewellery Calculator');
   await expect(page.locator(SHOWROOM_LINE)).toHaveCount(4);
+  await page.getByRole('button', { name: '24 K', exact: true }).click();
+  await page.getByPlaceholder('GRAMS').fill('123456789.125');
+  await page.getByPlaceholder('PIECES').fill('9999');
+  await page.getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(page.locator('#calculator-result')).toBeVisible();
+  await page.locator('.frame-content').evaluate((area) => (area.scrollTop = area.scrollHeight));
   const overflow = await page.evaluate(() => [...document.querySelectorAll('.frame-content *')].filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.className || el.tagName));
   expect(overflow).toEqual([]);
 });
