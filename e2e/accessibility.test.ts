@@ -13,6 +13,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'GoldTrends', content: ['.gauge-running', '.trend-levels td'] },
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
   { screen: 'tdstcscalculator', content: ['#tdscalc tbody tr', '#pay_amt'] },
+  { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
 ];
 
 for (const { screen, content } of SCREENS) {

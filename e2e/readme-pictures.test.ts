@@ -1,6 +1,6 @@
 /**
  * The README's pictures, written by `npm run screenshots` only: a plain `npm test` leaves the
- * committed pictures alone. Both are taken at the suite's phone size (390 × 844, one pixel per point).
+ * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point).
  */
 import { showBoardAfterOneStillStep } from './boardStates';
 import { expect, test } from './fixtures';
@@ -19,4 +19,21 @@ test('the gold trend with its ring filled', async ({ page }) => {
   await expect(page.locator('.trend-levels td').first()).toHaveText(/^\d+\.\d\d$/);
   await page.locator('.gauge-running .gauge-value').evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: 'docs/gold-trend.png' });
+});
+
+test('the jewellery calculator with a worked result', async ({ page, simulator }) => {
+  await openFromMenu(page, 'Jewellery Calculator');
+  await expect(page.locator('#gvData2 .jewellery-line')).toHaveCount(4);
+  await simulator.freeze(true);
+  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('button', { name: '22 K', exact: true }).click();
+  await page.getByPlaceholder('GRAMS').fill('12.5');
+  await page.getByPlaceholder('PIECES').fill('2');
+  await page.getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(page.locator('#calculator-result')).toBeVisible();
+  // The carats, the fields and the result together: the form's heading at the top.
+  await page.locator('.frame-content').evaluate((area) => {
+    area.scrollTop = (area.querySelector<HTMLElement>('.calculator-form')?.offsetTop ?? 0) - 8;
+  });
+  await page.screenshot({ path: 'docs/jewellery-calculator.png' });
 });

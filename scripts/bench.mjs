@@ -43,6 +43,8 @@ const BOARDS = [
   { board: 'ornaments', label: 'ornaments' },
   { board: 'liveRates', label: 'live rates' },
 ];
+/** Boards measured at their one real size only. */
+const FIXED_SIZE_BOARDS = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
 const SOAK = {
   rows: 40,
   cycles: quick ? 2000 : 20_000,
@@ -150,17 +152,19 @@ async function measure(origin) {
     log(`Chromium ${info.browserVersion}; cross-origin isolated: ${info.crossOriginIsolated}; timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs; gc: ${info.gc}`);
 
     const cases = [];
-    for (const { rows, reps, naiveReps, warmup } of CASES) {
-      for (const { board, label } of BOARDS) {
-        const started = Date.now();
-        const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
-        result.label = label;
-        cases.push(result);
-        log(
-          `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
-            `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-        );
-      }
+    const runs = [
+      ...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))),
+      ...FIXED_SIZE_BOARDS,
+    ];
+    for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
+      const started = Date.now();
+      const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
+      result.label = label;
+      cases.push(result);
+      log(
+        `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
+          `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
     }
 
     const tdsTcs = { rows: TDS_TCS.rows, ...(await page.evaluate((config) => window.runTdsTcsBench(config), TDS_TCS)) };
@@ -206,9 +210,9 @@ function evaluate(bundle, cases, tdsTcs, soak) {
     c.appOverNaive = c.app.median / c.naive.median;
     targets.push({ target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`, value: ratio(c.appOverFloor), met: c.appOverFloor <= TARGETS.appOverFloor });
     targets.push({ target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`, value: ratio(c.appOverNaive), met: c.appOverNaive <= TARGETS.appOverNaive });
-    if (c.rows === 40) {
+    if (c.rows <= 40) {
       targets.push({
-        target: `${c.label}, 40 rows: cycle < ${TARGETS.smallCycleMs} ms (1 % of the ${POLL_PERIOD_MS} ms poll), p95`,
+        target: `${c.label}, ${c.rows} rows: cycle < ${TARGETS.smallCycleMs} ms (1 % of the ${POLL_PERIOD_MS} ms poll), p95`,
         value: `${ms(c.app.p95)} ms`,
         met: c.app.p95 < TARGETS.smallCycleMs,
       });

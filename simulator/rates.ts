@@ -44,7 +44,8 @@ export const INSTRUMENTS: readonly InstrumentSpec[] = [
   { code: 'SCOIN10', name: 'SILVER COIN 10 GM', decimals: 0, sell: 1120, spread: 180, maxStep: 1 },
   { code: 'SCOIN50', name: 'SILVER COIN 50 GM', decimals: 0, sell: 5350, spread: 700, maxStep: 2 },
   { code: 'SCOIN100', name: 'SILVER COIN 100 GM', decimals: 0, sell: 10550, spread: 1200, maxStep: 4 },
-  // Showroom jewellery rates per 10 g; the calculator reads the first four rows by position.
+  // Showroom jewellery rates per 10 g; the calculator reads the first four rows by position. The
+  // silver row follows them in the template without its scrip code, as a dealer's template may.
   { code: 'JWL24KT', name: '24 KT GOLD', decimals: 0, sell: 79150, spread: 400, maxStep: 10 },
   { code: 'JWL22KT', name: '22 KT GOLD', decimals: 0, sell: 72550, spread: 400, maxStep: 9 },
   { code: 'JWL18KT', name: '18 KT GOLD', decimals: 0, sell: 59370, spread: 350, maxStep: 8 },
@@ -69,6 +70,14 @@ export const TEMPLATES: Readonly<Record<string, readonly string[]>> = {
   talvenorornaments: [...REFERENCES, 'GOLD916HM', 'GOLD22KRTGS', 'GOLD20K', 'GOLD18K', 'SILVER925'],
   talvenorcoin: ['GCOIN1', 'GCOIN2', 'GCOIN5', 'GCOIN8', 'GCOIN10', 'SCOIN10', 'SCOIN50', 'SCOIN100'],
   talvenorjewellery: ['JWL24KT', 'JWL22KT', 'JWL18KT', 'JWL14KT', 'JWLSILVER'],
+};
+
+/**
+ * Rows that a template writes with an empty scrip code: the app shows no line for them and fills
+ * no rate slot, while the rows around them keep their slots.
+ */
+export const ROWS_WITHOUT_CODE: Readonly<Record<string, readonly string[]>> = {
+  talvenorjewellery: ['JWLSILVER'],
 };
 
 export const GOLD_COSTING_CODE = 'GOLDCOST';
@@ -197,13 +206,14 @@ export class RateBook {
   document(template: string): string | undefined {
     const codes = Object.hasOwn(TEMPLATES, template) ? TEMPLATES[template] : undefined;
     if (!codes) return undefined;
-    return codes.map((code, index) => this.row(index, code)).join('\n');
+    const uncoded = ROWS_WITHOUT_CODE[template] ?? [];
+    return codes.map((code, index) => this.row(index, code, !uncoded.includes(code))).join('\n');
   }
 
-  private row(index: number, code: string): string {
+  private row(index: number, code: string, withCode: boolean): string {
     const spec = this.quotes.get(code)?.spec;
     const quote = this.quote(code);
     if (!spec || !quote) throw new Error(`template names an unknown scrip ${code}`);
-    return [String(index + 1), code, spec.name, quote.buy, quote.sell, quote.high, quote.low].join('\t');
+    return [String(index + 1), withCode ? code : '', spec.name, quote.buy, quote.sell, quote.high, quote.low].join('\t');
   }
 }

@@ -86,6 +86,12 @@ describe('rate broadcast', () => {
     }
   });
 
+  it('writes the four carats of the jewellery template with their codes, then a priced row without one', async () => {
+    const rows = await rateRows('talvenorjewellery');
+    expect(rows.map((row) => row[1])).toEqual(['JWL24KT', 'JWL22KT', 'JWL18KT', 'JWL14KT', '']);
+    expect(rows[4]![4]).toMatch(/^\d+$/);
+  });
+
   it('writes the dollar references with two decimals and rupee prices in whole rupees', async () => {
     const rows = await rateRows('talvenor');
     const prices = (from: number, to?: number) => rows.slice(from, to).flatMap((row) => row.slice(3));

@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { GoldCalculator } from './calculators/GoldCalculator';
 import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
 import { InfoFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
@@ -21,8 +22,9 @@ import { MainScreen } from './startup/MainScreen';
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
   Login: RegistrationScreen,
-  ...infoScreens,
+  GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
+  ...infoScreens,
 };
 
 interface Shown {
@@ -67,7 +69,6 @@ export function App() {
 
 /** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
 const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
-  GoldCalculator: { frame: InfoFrame, title: 'JEWELLERY CALCULATOR' },
   BuySell: { frame: TradingFrame, title: 'NEW ORDER' },
   Orders: { frame: TradingFrame, title: 'ORDERS' },
   Trades: { frame: TradingFrame, title: 'TRADES' },

@@ -6,6 +6,7 @@ import { writeStartupSettings } from './startup/writeStartupSettings';
 import './styles/app.css';
 import './styles/info.css';
 import './styles/tdsTcs.css';
+import './styles/calculators.css';
 
 installPlatform(webPlatform());
 // Every boot, also one straight to another screen's address: the settings of an older build must

@@ -16,10 +16,13 @@ import { drawLiveRatesBoard } from '../../src/board/LiveRatesBoard';
 import { buildOrnamentsBoard } from '../../src/board/ornaments';
 import { drawOrnamentsBoard } from '../../src/board/OrnamentsBoard';
 import { splitRateDocument } from '../../src/common/rateDocument';
-import { alternatingDocuments, walkingDocuments } from './rateDocuments';
+import { jewelleryBoard } from '../../src/calculators/jewelleryFeed';
+import { buildJewelleryBoard } from '../../src/calculators/jewelleryBoard';
+import { drawJewelleryBoard } from '../../src/calculators/JewelleryBoard';
+import { alternatingDocuments, alternatingJewelleryDocuments, walkingDocuments } from './rateDocuments';
 import { timeTdsTcsRecompute } from './tdsTcs';
 
-export type BoardName = 'ornaments' | 'liveRates';
+export type BoardName = 'ornaments' | 'liveRates' | 'jewellery';
 
 export interface BenchConfig {
   board: BoardName;
@@ -73,6 +76,8 @@ interface Board {
   /** The same cycle in steps, for the breakdown. */
   build(rows: ReturnType<typeof splitRateDocument>, previous: ReturnType<typeof splitRateDocument>): unknown;
   draw(regions: Regions, view: unknown): void;
+  /** The two documents the timing alternates between; the main boards' by default. */
+  documents?(rows: number, seed: number): { first: string; moved: string };
 }
 
 const BOARDS: Record<BoardName, Board> = {
@@ -105,7 +110,22 @@ const BOARDS: Record<BoardName, Board> = {
       );
     },
   },
+  jewellery: {
+    regionNames: ['gvData2', 'gvData'],
+    open(regions) {
+      return jewelleryBoard({ gvData2: regions.gvData2!, gvData: regions.gvData! }).OnSuccessJewellery;
+    },
+    build: buildJewelleryBoard,
+    draw(regions, view) {
+      drawJewelleryBoard({ gvData2: regions.gvData2!, gvData: regions.gvData! }, view as ReturnType<typeof buildJewelleryBoard>);
+    },
+    // Always its real size: the showroom template has five rows.
+    documents: (_rows, seed) => alternatingJewelleryDocuments(seed),
+  },
 };
+
+/** What the floor writes: every marked price, and the jewellery board's rate slots beside them. */
+const CELLS = '[data-mark], [data-slot]';
 
 declare global {
   interface Window {
@@ -254,7 +274,7 @@ function pricesIn(markup: Markup, names: string[]): HTMLElement[] {
   for (const name of names) {
     const template = document.createElement('template');
     template.innerHTML = markup[name]!;
-    out.push(...template.content.querySelectorAll<HTMLElement>('[data-mark]'));
+    out.push(...template.content.querySelectorAll<HTMLElement>(CELLS));
   }
   return out;
 }
@@ -278,8 +298,9 @@ function writeCells(writes: CellWrite[]): void {
   for (const write of writes) {
     if (write.textNode) write.textNode.data = write.text;
     else write.element.textContent = write.text;
-    write.element.setAttribute('data-mark', write.mark);
-    write.element.className = write.className;
+    // A rate slot has neither a mark nor a class to write.
+    if (write.mark) write.element.setAttribute('data-mark', write.mark);
+    if (write.element.className !== write.className) write.element.className = write.className;
   }
 }
 
@@ -292,7 +313,7 @@ const ROUNDS = 10;
 
 window.runBench = (config: BenchConfig): BenchResult => {
   const board = BOARDS[config.board];
-  const { first, moved } = alternatingDocuments(config.rows, config.seed);
+  const { first, moved } = (board.documents ?? alternatingDocuments)(config.rows, config.seed);
   const replies = (toMoved: boolean) => (toMoved ? moved : first);
   const stages: { stage: HTMLElement; regions: Regions }[] = [];
   const stageFor = () => {
@@ -330,7 +351,7 @@ window.runBench = (config: BenchConfig): BenchResult => {
   // Floor: the first document's markup in place, then only the changed cells written, both ways.
   const floorRegions = stageFor();
   assignMarkup(floorRegions, markup.first);
-  const live = board.regionNames.flatMap((name) => [...floorRegions[name]!.querySelectorAll<HTMLElement>('[data-mark]')]);
+  const live = board.regionNames.flatMap((name) => [...floorRegions[name]!.querySelectorAll<HTMLElement>(CELLS)]);
   const fromFirst = pricesIn(markup.first, board.regionNames);
   const fromMoved = pricesIn(markup.moved, board.regionNames);
   const toMoved = cellWrites(live, fromFirst, fromMoved);
@@ -403,8 +424,8 @@ window.runBench = (config: BenchConfig): BenchResult => {
     board: config.board,
     rows: config.rows,
     reps: config.reps,
-    shownPrices: live.length,
-    changedPrices: toMoved.length,
+    shownPrices: live.filter((cell) => cell.hasAttribute('data-mark')).length,
+    changedPrices: toMoved.filter((write) => write.mark).length,
     elements,
     app: stats(app),
     naive: stats(naive),

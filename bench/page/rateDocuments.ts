@@ -126,3 +126,22 @@ export function walkingDocuments(rows: number, count: number, seed: number): str
   }
   return out;
 }
+
+/** The showroom rates per 10 g, in the order of the calculator's rate slots. */
+const SHOWROOM: Quote[] = [
+  { code: 'JWL24KT', name: '24 KT GOLD', price: 79150, places: 0, spread: 400 },
+  { code: 'JWL22KT', name: '22 KT GOLD', price: 72550, places: 0, spread: 400 },
+  { code: 'JWL18KT', name: '18 KT GOLD', price: 59370, places: 0, spread: 350 },
+  { code: 'JWL14KT', name: '14 KT GOLD', price: 46290, places: 0, spread: 300 },
+];
+
+/**
+ * The jewellery board's two documents at their real size: the four carats and a priced row
+ * without a scrip code; in the copy about half of the prices moved.
+ */
+export function alternatingJewelleryDocuments(seed: number): { first: string; moved: string } {
+  const random = seededRandom(seed);
+  const base = SHOWROOM.map((quote, i) => quoteRow(i + 1, quote, random));
+  base.push(quoteRow(5, { code: '', name: 'SILVER 999 (1 KG)', price: 95400, places: 0, spread: 900 }, random));
+  return { first: joinRateDocument(base), moved: joinRateDocument(movedCopy(base, 1 / 2, seed + 1)) };
+}

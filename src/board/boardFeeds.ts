@@ -27,7 +27,7 @@ export type OnRendered = () => void;
  * included) goes to the board's failure handler, a request that could not even be sent to the
  * board's own reaction for that.
  */
-function requestRates(request: PollRequest, template: string, onSuccess: (reply: string) => void, onError: () => void, cannotSend: () => void) {
+export function requestRates(request: PollRequest, template: string, onSuccess: (reply: string) => void, onError: () => void, cannotSend: () => void) {
   const onFailure = (failure: RequestFailure) => (failure instanceof CannotIssueRequest ? cannotSend() : onError());
   return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
 }

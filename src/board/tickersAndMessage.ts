@@ -38,7 +38,7 @@ export function startTickers(lifetime: ScreenLifetime, drawing: DealerTextDrawin
 }
 
 /** The live-rate message of the main screen; `CallWebServiceLiveRateMessage` fetches it once. */
-export function liveRateMessage(lifetime: ScreenLifetime, drawing: DealerTextDrawing) {
+export function liveRateMessage(lifetime: ScreenLifetime, drawing: Pick<DealerTextDrawing, 'showMessage'>) {
   const showWelcomeOnce = () => {
     const store = settings();
     const runStore = session();

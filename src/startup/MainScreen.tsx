@@ -1,8 +1,8 @@
-import { Component, type Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
 import { InfoFrame } from '../info/Frame';
 import { openScreen } from '../services/navigation';
+import { DrawnRegion } from '../toolkit/DrawnRegion';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
 import { TabPager } from '../toolkit/TabPager';
@@ -17,16 +17,6 @@ const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-board', text: 'A green price has just risen, a red one has just fallen.' },
   { place: 'note-menu', text: 'Menu opens every screen: bank details, gold trend, messages and more.' },
 ];
-
-/** A board region: drawn into by its board, never re-rendered by the screen around it. */
-class Region extends Component<{ id: keyof MainScreenRegions; regionRef: Ref<HTMLDivElement> }> {
-  override shouldComponentUpdate() {
-    return false;
-  }
-  override render() {
-    return <div id={this.props.id} class="board-region" ref={this.props.regionRef} />;
-  }
-}
 
 function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
   const pending = slot === 'Pending';
@@ -65,7 +55,7 @@ export function MainScreen() {
   if (!opening.registered) return null;
 
   const region = (id: keyof MainScreenRegions) => (
-    <Region id={id} regionRef={(el: HTMLDivElement | null) => void (regionRefs.current[id] = el ?? undefined)} />
+    <DrawnRegion id={id} regionRef={(el: HTMLDivElement | null) => void (regionRefs.current[id] = el ?? undefined)} />
   );
 
   return (

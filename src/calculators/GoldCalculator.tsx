@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { InfoFrame } from '../info/Frame';
+import { platform } from '../platform/platform';
+import { openScreen, screenAddress } from '../services/navigation';
+import { DrawnRegion } from '../toolkit/DrawnRegion';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import type { JewelleryRegions } from './JewelleryBoard';
+import {
+  calculate,
+  CARATS,
+  CHOOSE_CARAT_ALERT,
+  INITIAL_MAKING_PERCENT,
+  ratePerGram,
+  type Carat,
+  type ResultLines,
+} from './jewelleryCalculator';
+import { startJewelleryBoard, type JewelleryBoard } from './jewelleryFeed';
+import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './worldClocks';
+
+/** One clock: written at once, then again a second after every write, until the screen closes. */
+function WorldClockView({ clock, lifetime }: { clock: WorldClock; lifetime: ScreenLifetime }) {
+  const [text, setText] = useState(() => clockText(platform().now(), clock.offsetHours));
+  useEffect(() => {
+    let cancel = () => {};
+    const write = () => {
+      setText(clockText(platform().now(), clock.offsetHours));
+      cancel = lifetime.after(CLOCK_TICK_MS, write);
+    };
+    cancel = lifetime.after(CLOCK_TICK_MS, write);
+    return () => cancel();
+  }, [clock, lifetime]);
+  return (
+    <div class="world-clock">
+      <span class="world-clock-label">{clock.label}</span>
+      <span id={clock.id} class="world-clock-time">
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function NumberField(props: { id: string; label: string; placeholder?: string; inputMode: 'decimal' | 'numeric'; value: string; onInput: (text: string) => void }) {
+  return (
+    <div class="calculator-field">
+      <input
+        id={props.id}
+        type="text"
+        inputMode={props.inputMode}
+        autoComplete="off"
+        placeholder={props.placeholder}
+        value={props.value}
+        onInput={(event) => props.onInput(event.currentTarget.value)}
+      />
+      <label for={props.id}>{props.label}</label>
+    </div>
+  );
+}
+
+const RESULT_LABELS: readonly [keyof ResultLines, string][] = [
+  ['goldWeight', 'Gold Weight:'],
+  ['goldAmount', 'Gold Weight Amount:'],
+  ['makingCharges', 'Making Charges:'],
+  ['hallmarking', 'Hallmarking:'],
+  ['packing', 'Packing Charges'],
+  ['gst', 'GST'],
+];
+
+function ResultTable({ lines }: { lines: ResultLines | undefined }) {
+  return (
+    <table id="calculator-result" class="calculator-result" hidden={!lines}>
+      <tbody>
+        {RESULT_LABELS.map(([key, label]) => (
+          <tr key={key}>
+            <th scope="row">{label}</th>
+            <td data-line={key}>{lines?.[key]}</td>
+          </tr>
+        ))}
+        <tr class="result-spacer" aria-hidden="true">
+          <td colSpan={2} />
+        </tr>
+        <tr class="result-final">
+          <th scope="row">Final Amount (GST + Making + Packing)</th>
+          <td data-line="finalAmount">{lines?.finalAmount}</td>
+        </tr>
+      </tbody>
+    </table>
+  );
+}
+
+/** No entry of the side menu opens the TDS / TCS calculator: this link does. */
+function TdsTcsLink() {
+  return (
+    <p class="calculator-link">
+      <a
+        href={screenAddress('tdstcscalculator')}
+        onClick={(event) => {
+          event.preventDefault();
+          openScreen('tdstcscalculator');
+        }}
+      >
+        TDS / TCS Calculator
+      </a>
+    </p>
+  );
+}
+
+export function GoldCalculator() {
+  const lifetime = useScreenLifetime();
+  const regions = useRef<Partial<JewelleryRegions>>({});
+  const board = useRef<JewelleryBoard | undefined>(undefined);
+  const [carat, setCarat] = useState<Carat | undefined>(undefined);
+  const [rate, setRate] = useState<string | undefined>(undefined);
+  const [weight, setWeight] = useState('');
+  const [pieces, setPieces] = useState('');
+  const [making, setMaking] = useState(INITIAL_MAKING_PERCENT);
+  const [lines, setLines] = useState<ResultLines | undefined>(undefined);
+
+  // The board starts once its regions are in place, so that its first reply finds them.
+  useEffect(() => {
+    board.current = startJewelleryBoard(lifetime, regions.current as JewelleryRegions);
+  }, [lifetime]);
+
+  const chooseCarat = (chosen: Carat) => {
+    setCarat(chosen);
+    // Fixed now: later polls do not change it until a carat is chosen again.
+    setRate(ratePerGram(board.current?.rateSlot(chosen.slot)));
+  };
+
+  const onCalculate = () => {
+    const calculation = calculate({ rate, weight, pieces, making });
+    setPieces(calculation.pieces);
+    if (calculation.lines) setLines(calculation.lines);
+    else platform().alert(CHOOSE_CARAT_ALERT);
+  };
+
+  // A fresh mount: every field, the board's memory and the clocks start again.
+  const onReset = () => openScreen('GoldCalculator', 'replace');
+
+  const region = (id: keyof JewelleryRegions, hidden = false) => (
+    <DrawnRegion id={id} hidden={hidden} regionRef={(el: HTMLDivElement | null) => void (regions.current[id] = el ?? undefined)} />
+  );
+
+  return (
+    <InfoFrame title="JEWELLERY CALCULATOR" contentId="calculator-content">
+      <div class="world-clocks">
+        {WORLD_CLOCKS.map((clock) => (
+          <WorldClockView key={clock.id} clock={clock} lifetime={lifetime} />
+        ))}
+      </div>
+      <section class="showroom-rates">
+        <div class="showroom-heading">
+          <img src="img/menu/Calculator.png" alt="" />
+          <h2>
+            FINE GOLD RATE
+            <br />
+            DISCOUNTED SHOWROOM GOLD RATES
+          </h2>
+        </div>
+        {region('gvData2')}
+      </section>
+      <section class="calculator-form">
+        <h3>Choose Your Carat Value (K)</h3>
+        <div class="carat-buttons">
+          {CARATS.map((option) => (
+            <button
+              type="button"
+              key={option.label}
+              class={`carat-button${option === carat ? ' chosen' : ''}`}
+              aria-pressed={option === carat}
+              onClick={() => chooseCarat(option)}
+            >
+              {option.label}
+            </button>
+          ))}
+        </div>
+        <h3>Enter The Weight</h3>
+        <NumberField id="calculator-weight" label="GRAMS" placeholder="GRAMS" inputMode="decimal" value={weight} onInput={setWeight} />
+        <NumberField id="calculator-pieces" label="PIECES" placeholder="PIECES" inputMode="numeric" value={pieces} onInput={setPieces} />
+        <h3>Enter Your Product Making Charge percent</h3>
+        <NumberField id="calculator-making" label="%" inputMode="decimal" value={making} onInput={setMaking} />
+        <div class="calculator-actions">
+          <button type="button" class="calculator-reset" onClick={onReset}>
+            RESET
+          </button>
+          <button type="button" class="calculator-calculate" onClick={onCalculate}>
+            CALCULATE
+          </button>
+        </div>
+      </section>
+      {region('gvData', true)}
+      <ResultTable lines={lines} />
+      <TdsTcsLink />
+    </InfoFrame>
+  );
+}

@@ -1,0 +1,51 @@
+/**
+ * The jewellery rate board's feed: its own template, its own memory and a poll every second. A
+ * failed request changes nothing and says nothing; the next tick tries again.
+ */
+import { dealer } from '@dealer';
+import { liveRateMessage } from '../board/tickersAndMessage';
+import { requestRates } from '../board/boardFeeds';
+import { boardTemplates } from '../board/rateAddresses';
+import { emptyMemory, runRenderCycle } from '../board/renderCycle';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { pollClock, type PollRequest } from '../toolkit/pollClock';
+import { buildJewelleryBoard, type RateSlots } from './jewelleryBoard';
+import { drawJewelleryBoard, type JewelleryRegions } from './JewelleryBoard';
+
+export const JEWELLERY_CLOCK_MS = 1000;
+
+const template = boardTemplates(dealer.identityWord).jewellery;
+
+export function jewelleryBoard(regions: JewelleryRegions) {
+  const oldDataJewellery = emptyMemory();
+  let slots: RateSlots = [];
+  const OnSuccessJewellery = (reply: string) => {
+    const view = runRenderCycle(reply, oldDataJewellery, buildJewelleryBoard);
+    drawJewelleryBoard(regions, view);
+    slots = view?.slots ?? [];
+  };
+  const OnErrorJewellery = () => {};
+  const CallWebServiceJewellery = (request: PollRequest) =>
+    requestRates(request, template, OnSuccessJewellery, OnErrorJewellery, OnErrorJewellery);
+  return {
+    oldDataJewellery,
+    OnSuccessJewellery,
+    OnErrorJewellery,
+    CallWebServiceJewellery,
+    /** The text the last completed render put into slot `index`, or nothing. */
+    rateSlot: (index: number): string | undefined => slots[index],
+  };
+}
+
+export type JewelleryBoard = ReturnType<typeof jewelleryBoard>;
+
+/**
+ * Starts the board once its regions are in place: it polls at once, then every second, and asks
+ * once for the live-rate message, which the floating message shows.
+ */
+export function startJewelleryBoard(lifetime: ScreenLifetime, regions: JewelleryRegions): JewelleryBoard {
+  const board = jewelleryBoard(regions);
+  pollClock(lifetime, JEWELLERY_CLOCK_MS, board.CallWebServiceJewellery).start();
+  liveRateMessage(lifetime, { showMessage: () => {} }).CallWebServiceLiveRateMessage();
+  return board;
+}
