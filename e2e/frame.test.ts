@@ -67,9 +67,11 @@ test('the trading screens stand in the trading frame', async ({ page }) => {
 test("a reload straight to another screen puts back this build's settings before that screen reads them", async ({ page }) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  // An older build's address for the dealer documents, left behind by an update.
-  await page.evaluate(() => localStorage.setItem('ticker1', 'http://127.0.0.1:9/old-ticker/'));
   await page.goto('/#/AboutUs');
+  await expect(page.locator('.about-us')).toBeVisible();
+  // An older build's address for the dealer documents, left behind by an update, read by no screen
+  // before the reload (this one asked for its document already).
+  await page.evaluate(() => localStorage.setItem('ticker1', 'http://127.0.0.1:9/old-ticker/'));
   await page.reload();
   await expect(page.locator('.about-us')).toContainText('family-run bullion and jewellery house');
 });
