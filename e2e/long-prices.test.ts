@@ -9,15 +9,16 @@ const price = (i: number) => PRICES[i % PRICES.length]!;
 const rows = (names: string[]) => rateDocument(names.map((name, i) => rateRow(`C${i}`, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
 const BOARD_ROWS = rows(['GOLD ($)', 'SILVER ($)', 'INR', 'GOLD COSTING', 'SILVER COSTING', 'GOLD 999 IMP', 'GOLD 995 (1 KG)', 'SILVER 999 (30 KG)']);
 const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM']);
+const JEWELLERY_ROWS = rows(['24 K GOLD FINE', '22 K GOLD', '18 K GOLD', '14 K GOLD', 'SILVER 999', 'PLATINUM 950']);
 
 /** Where a text spills out of its box or over another price, with what it is, for the failure message. */
 async function misfits(page: Page, board: string): Promise<string[]> {
   return page.locator(board).evaluate((root) => {
     const found: string[] = [];
-    const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span')];
+    const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span, .jewellery-label')];
     const boxes = texts.map((text) => text.getBoundingClientRect());
     texts.forEach((text, i) => {
-      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box')!;
+      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box, .jewellery-line')!;
       const own = boxes[i]!;
       const outer = box.getBoundingClientRect();
       const name = `"${text.textContent}"`;
@@ -50,6 +51,14 @@ test('prices of up to nine digits with separators fit their boxes at 320 px on e
     await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
   }
+});
+
+test('showroom prices of up to nine digits fit beside their names at 320 px', async ({ page, simulator }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorjewellery', action: 'body', body: JEWELLERY_ROWS });
+  await openApp(page, HELP_SEEN, '#/GoldCalculator');
+  await expect(page.locator('#gvData2').getByText('99,99,99,999.99', { exact: false })).toBeVisible();
+  expect(await misfits(page, '#gvData2')).toEqual([]);
 });
 
 test('a price that fits keeps its full size', async ({ page }) => {
