@@ -39,6 +39,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** The app's history entries, the current one last. */
   const addresses = [options.address ?? '#/index'];
   let exited = false;
+  let visible = true;
+  const visibilityWatchers = new Set<(visible: boolean) => void>();
 
   const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -88,6 +90,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     isOnline: () => true,
     onConnectivityChange: () => () => {},
+    isPageVisible: () => visible,
+    onPageVisibilityChange: (handler) => {
+      visibilityWatchers.add(handler);
+      return () => visibilityWatchers.delete(handler);
+    },
     trackView: (name) => void views.push(name),
   };
 
@@ -118,6 +125,11 @@ export function fakePlatform(options: FakeOptions = {}) {
       confirmAnswer = answer;
     },
     pressBack: () => back.forEach((handler) => handler()),
+    /** The page is hidden (another app in front, the screen off) or shown again. */
+    setPageVisible: (shown: boolean) => {
+      visible = shown;
+      visibilityWatchers.forEach((handler) => handler(shown));
+    },
     exited: () => exited,
   };
 }

@@ -36,6 +36,10 @@ export interface Platform {
   onBackButton(handler: () => void): () => void;
   isOnline(): boolean;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
+  /** False while nobody can see the page: another app in front, the screen off. */
+  isPageVisible(): boolean;
+  /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
+  onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
 }

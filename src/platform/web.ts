@@ -112,6 +112,12 @@ function onConnectivityChange(handler: (online: boolean) => void): () => void {
   };
 }
 
+function onPageVisibilityChange(handler: (visible: boolean) => void): () => void {
+  const changed = () => handler(document.visibilityState !== 'hidden');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -143,6 +149,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onBackButton,
     isOnline: () => navigator.onLine,
     onConnectivityChange,
+    isPageVisible: () => document.visibilityState !== 'hidden',
+    onPageVisibilityChange,
     trackView: (name) => {
       try {
         tracker?.trackView(name);

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from './lifetime';
 import { pollClock } from './pollClock';
 
+let device: FakePlatform;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  device = fakePlatform();
+  installPlatform(device.platform);
 });
 
 afterEach(() => {
@@ -37,6 +43,42 @@ describe('a poll clock', () => {
     clock.start();
     vi.advanceTimersByTime(2000);
     expect([tick.mock.calls.length, clock.running]).toEqual([2, false]);
+  });
+});
+
+describe('a poll clock while the page is hidden', () => {
+  it('asks nothing while hidden, ticks at once on the return and starts its period afresh', () => {
+    const tick = vi.fn();
+    const clock = pollClock(new ScreenLifetime(), 500, tick);
+    clock.start();
+    vi.advanceTimersByTime(700);
+    device.setPageVisible(false);
+    vi.advanceTimersByTime(60_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    device.setPageVisible(true);
+    expect(tick).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(499);
+    expect(tick).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(4);
+    expect(clock.running).toBe(true);
+  });
+
+  it('started while hidden, first ticks when shown; stopped or closed, stays asleep when shown', () => {
+    const lifetime = new ScreenLifetime();
+    const [hiddenStart, stopped, closed] = [vi.fn(), vi.fn(), vi.fn()];
+    device.setPageVisible(false);
+    pollClock(lifetime, 500, hiddenStart).start();
+    const stoppedClock = pollClock(lifetime, 500, stopped);
+    stoppedClock.start();
+    stoppedClock.stop();
+    const closedLifetime = new ScreenLifetime();
+    pollClock(closedLifetime, 500, closed).start();
+    closedLifetime.end();
+    vi.advanceTimersByTime(5000);
+    device.setPageVisible(true);
+    vi.advanceTimersByTime(1000);
+    expect([hiddenStart.mock.calls.length, stopped.mock.calls.length, closed.mock.calls.length]).toEqual([3, 0, 0]);
   });
 });
 

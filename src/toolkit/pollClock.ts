@@ -20,6 +20,7 @@ export const SLOW_FEED_FACTOR = 3;
 export const POLL_TIMEOUT_MAX_MS = 15_000;
 
 export interface PollClock {
+  /** Started and not stopped since, for a screen still open (paused or not while the page is hidden). */
   readonly running: boolean;
   /** Ticks at once, then every period; a clock already running starts its period afresh. */
   start(): void;
@@ -27,7 +28,8 @@ export interface PollClock {
 }
 
 /**
- * A repeating poll bound to a screen's lifetime: it stops for good when the screen closes.
+ * A repeating poll bound to a screen's lifetime: it stops for good when the screen closes, and
+ * sleeps while the page is hidden.
  *
  * Every request it sends ends. While the feed's pace is unknown (at the start, and after a time-out)
  * one request at a time waits long, so that a slow feed's first reply still arrives; the others
@@ -81,20 +83,42 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
     tick(request);
   };
 
-  const stop = () => {
+  // Started by its screen, and ticking only while somebody can see the page: nothing is asked while
+  // it is hidden, and on its return the clock ticks at once and its period starts afresh.
+  let wanted = false;
+  let unwatch: (() => void) | undefined;
+  const halt = () => {
     cancel?.();
     cancel = undefined;
   };
+  const run = () => {
+    halt();
+    if (lifetime.ended || !platform().isPageVisible()) return;
+    onTick();
+    cancel = lifetime.every(periodMs, onTick);
+  };
+  const watchVisibility = () => {
+    if (unwatch || lifetime.ended) return;
+    unwatch = platform().onPageVisibilityChange((visible) => {
+      if (!wanted) return;
+      if (visible) run();
+      else halt();
+    });
+    lifetime.signal.addEventListener('abort', () => unwatch?.(), { once: true });
+  };
+
   return {
     get running() {
-      return cancel !== undefined && !lifetime.ended;
+      return wanted && !lifetime.ended;
     },
     start() {
-      stop();
-      if (lifetime.ended) return;
-      onTick();
-      cancel = lifetime.every(periodMs, onTick);
+      wanted = true;
+      watchVisibility();
+      run();
     },
-    stop,
+    stop() {
+      wanted = false;
+      halt();
+    },
   };
 }
