@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { Alert } from './alert/AlertScreen';
 import { InfoFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
@@ -20,6 +21,7 @@ import { MainScreen } from './startup/MainScreen';
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
   Login: RegistrationScreen,
+  Alert,
   ...infoScreens,
 };
 

@@ -39,6 +39,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** The app's history entries, the current one last. */
   const addresses = [options.address ?? '#/index'];
   let exited = false;
+  let randomIds = 0;
 
   const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -60,6 +61,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     pageIsSecure: () => options.secure ?? false,
     pageOrigin: () => 'http://127.0.0.1:4173',
     now: () => Date.now(),
+    randomId: () => `random-id-${++randomIds}`,
     getText,
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,

@@ -16,6 +16,7 @@ export const SCREEN_IDS = [
   'Trades',
   'Trades_History',
   'Margin',
+  'Alert',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];
