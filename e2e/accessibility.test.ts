@@ -12,7 +12,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'Message', content: ['.message-card'] },
   { screen: 'GoldTrends', content: ['.gauge-running', '.trend-levels td'] },
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
-  { screen: 'Alert', content: ['#mySelect option', '#sell_rate:not(:empty)'] },
+  { screen: 'Alert', content: ['#mySelect:has(option)', '#sell_rate:not(:empty)'] },
 ];
 
 for (const { screen, content } of SCREENS) {
