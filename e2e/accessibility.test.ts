@@ -14,6 +14,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
   { screen: 'tdstcscalculator', content: ['#tdscalc tbody tr', '#pay_amt'] },
   { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
+  { screen: 'Alert', content: ['#mySelect:has(option)', '#sell_rate:not(:empty)'] },
 ];
 
 for (const { screen, content } of SCREENS) {

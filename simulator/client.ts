@@ -1,7 +1,8 @@
 import type { ActiveFault, FaultSpec } from './faults.js';
+import type { StoredAlert } from './rateAlert.js';
 import type { Enquiry, Registration, RequestLog } from './records.js';
 
-export type { ActiveFault, Enquiry, FaultSpec, Registration, RequestLog };
+export type { ActiveFault, Enquiry, FaultSpec, Registration, RequestLog, StoredAlert };
 
 /** The control port of the local dealer services, for tests. */
 export interface SimulatorControl {
@@ -14,6 +15,8 @@ export interface SimulatorControl {
   reset(): Promise<void>;
   registrations(): Promise<Registration[]>;
   enquiries(): Promise<Enquiry[]>;
+  /** The rate-alert service's alerts of every device, in the order they were set. */
+  alerts(): Promise<StoredAlert[]>;
   /** The requests since the last reset whose path holds `match` (all of them when left out). */
   requests(match?: string): Promise<RequestLog>;
   freeze(frozen: boolean): Promise<void>;
@@ -44,6 +47,7 @@ export function simulatorControl(baseUrl = 'http://127.0.0.1:7799'): SimulatorCo
     },
     registrations: () => call<Registration[]>('GET', '/control/registrations'),
     enquiries: () => call<Enquiry[]>('GET', '/control/enquiries'),
+    alerts: () => call<StoredAlert[]>('GET', '/control/alerts'),
     requests: (match = '') => call<RequestLog>('GET', `/control/requests?match=${encodeURIComponent(match)}`),
     freeze: async (frozen) => {
       await call('POST', '/control/freeze', { frozen });

@@ -60,6 +60,8 @@ async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {
       return json(deps.records.registrations);
     case 'GET /control/enquiries':
       return json(deps.records.enquiries);
+    case 'GET /control/alerts':
+      return json(deps.records.alerts.all());
     case 'GET /control/requests':
       return json(deps.records.requestsMatching(url.searchParams.get('match') ?? ''));
     case 'POST /control/reset':

@@ -13,6 +13,7 @@ export class Market {
   private call: TrendCall;
   private ticks = 0;
   private timer: NodeJS.Timeout | undefined;
+  private readonly tickListeners: (() => void)[] = [];
   frozen = false;
 
   constructor(seed: number) {
@@ -34,7 +35,14 @@ export class Market {
       if (this.ticks % TICKS_PER_TREND_CALL === 0) {
         this.call = deriveTrendCall(this.book.goldCosting(), this.trendRandom);
       }
+      // After every single step, so that a price that crosses a level and comes back within one call is still seen.
+      this.tickListeners.forEach((listener) => listener());
     }
+  }
+
+  /** Called after every tick of the prices. */
+  onTick(listener: () => void): void {
+    this.tickListeners.push(listener);
   }
 
   start(): void {

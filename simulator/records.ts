@@ -1,4 +1,5 @@
 import { pathMatches } from './faults.js';
+import { AlertBook } from './rateAlert.js';
 
 /** One call of the registration service, with every query key decoded and the query as sent. */
 export interface Registration {
@@ -38,6 +39,8 @@ interface LoggedRequest {
 export class Records {
   readonly registrations: Registration[] = [];
   readonly enquiries: Enquiry[] = [];
+  /** The rate-alert service's alerts: a reset starts every device afresh. */
+  readonly alerts = new AlertBook();
   private requests: LoggedRequest[] = [];
 
   /** Notes a request by its path (for matching) and its path with query (for reporting). */
@@ -54,6 +57,7 @@ export class Records {
   clear(): void {
     this.registrations.length = 0;
     this.enquiries.length = 0;
+    this.alerts.clear();
     this.requests = [];
   }
 }

@@ -5,6 +5,7 @@ import { FaultStore } from './faults.js';
 import { goldTrendService } from './goldTrend.js';
 import { Market } from './market.js';
 import { Holds, serviceHandler } from './pipeline.js';
+import { rateAlertService } from './rateAlert.js';
 import { Records } from './records.js';
 import type { ControlDeps, ServiceModule } from './service.js';
 import { tickerHostService } from './tickerHost.js';
@@ -14,6 +15,7 @@ export const SERVICES = [
   rateBroadcastService,
   tickerHostService,
   goldTrendService,
+  rateAlertService,
   controlService,
 ] as const satisfies readonly ServiceModule[];
 

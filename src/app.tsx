@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { Alert } from './alert/AlertScreen';
 import { GoldCalculator } from './calculators/GoldCalculator';
 import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
 import { InfoFrame, TradingFrame } from './info/Frame';
@@ -24,6 +25,7 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   Login: RegistrationScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
+  Alert,
   ...infoScreens,
 };
 

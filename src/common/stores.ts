@@ -32,7 +32,8 @@ export type SettingsKey =
   | 'overlayshown'
   | 'username'
   | 'MainUserName'
-  | 'MainMobileNumber';
+  | 'MainMobileNumber'
+  | 'rateAlertDeviceId';
 
 /** Every key of the per-run store. */
 export type SessionKey = 'LiveRateMessage';

@@ -41,6 +41,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   let exited = false;
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
+  let randomIds = 0;
 
   const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -62,6 +63,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     pageIsSecure: () => options.secure ?? false,
     pageOrigin: () => 'http://127.0.0.1:4173',
     now: () => Date.now(),
+    randomId: () => `random-id-${++randomIds}`,
     getText,
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,

@@ -8,6 +8,8 @@ export interface Platform {
   /** The origin the app itself was served from. */
   pageOrigin(): string;
   now(): number;
+  /** A new random identifier (32 hex digits) from the device's secure random source. */
+  randomId(): string;
   /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
   getText(address: string, signal?: AbortSignal): Promise<string>;
   /** Never throws: what the device refuses to keep is kept in memory for the visit. */

@@ -131,6 +131,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     pageIsSecure: () => location.protocol === 'https:',
     pageOrigin: () => location.origin,
     now: () => Date.now(),
+    // getRandomValues, unlike randomUUID, is there on plain-http pages too.
+    randomId: () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join(''),
     getText,
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,

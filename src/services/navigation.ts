@@ -17,6 +17,7 @@ export const SCREEN_IDS = [
   'Trades_History',
   'Margin',
   'tdstcscalculator',
+  'Alert',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dealer } from '../../dealers/talvenor';
 import type { DealerProfile } from '../../dealers/profile';
+import { deleteAlertAddress, setAlertAddress } from '../alert/alerts';
 import { rateDocumentAddress } from '../board/rateAddresses';
 import { dealerDocumentAddress } from '../common/dealerDocument';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
@@ -22,6 +23,8 @@ function requestedAddresses(branch: PlatformBranch, pageIsSecure: boolean): stri
     goldTrendAddress(settings.text('autocallIpAddress'), settings.text('autocallPort')),
     registrationAddress(settings, { name: 'Asha', city: 'Rao Jewellers', mobile: '9876543210' }),
     enquiryAddress(settings.text('webPanel'), { name: 'Asha', email: 'a@b.cc', phone: '9876543210', message: 'Hello' }),
+    deleteAlertAddress(settings, 'alert-1'),
+    setAlertAddress(settings, { device: 'd', Main_ID: 'GOLD', Main_Name: 'GOLD', txtNewAlert: '1', Sell_Ratee: '1', Script_datetime: '' }),
   ];
 }
 

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openFromMenu } from './menu';
+
+const rows = (page: Page) => page.locator('#data_table tr.alert-row');
+const GOLD = 'GOLD999IMP';
+
+async function openAlerts(page: Page): Promise<void> {
+  await openFromMenu(page, 'Rate Alert');
+  await expect(page).toHaveURL(/#\/Alert$/);
+  await expect(page.locator('.title-box')).toHaveText('RATE ALERT');
+  await expect(page.locator('#mySelect option')).not.toHaveCount(0);
+  await page.locator('#mySelect').selectOption(GOLD);
+  await expect(page.locator('#sell_rate')).toHaveText(/^\d+$/);
+}
+
+async function setAlert(page: Page, rate: string): Promise<void> {
+  await page.locator('#txtNewAlert').fill(rate);
+  await page.locator('#btnSetAlert').click();
+}
+
+test.describe('rate alerts against the local rate-alert service', () => {
+  test('three alerts set are listed newest first and one is deleted at the service', async ({ page, simulator }) => {
+    await simulator.freeze(true);
+    await openAlerts(page);
+    const sell = await page.locator('#sell_rate').textContent();
+    for (const rate of ['90000', '91000', '92000']) await setAlert(page, rate);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '91000', '90000']);
+    await expect(rows(page).first().locator('.alert-symbol')).toHaveText('GOLD 999 IMP');
+    await expect(page.locator('#txtNewAlert')).toHaveValue('');
+    await expect(rows(page).and(page.locator('[data-delivery="sent"]'))).toHaveCount(3);
+    const held = await simulator.alerts();
+    expect(held.map((alert) => [alert.symbol, alert.rate, alert.sellRate])).toEqual([
+      [GOLD, '90000', sell],
+      [GOLD, '91000', sell],
+      [GOLD, '92000', sell],
+    ]);
+
+    await page.locator('#row0').getByRole('button', { name: 'Delete the alert at 91000' }).click();
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '90000']);
+    await expect(page.locator('.busy-indicator')).toHaveCount(0);
+    expect((await simulator.alerts()).map((alert) => alert.rate)).toEqual(['90000', '92000']);
+    const deletes = (await simulator.requests('/api/DeleteAlert/')).paths;
+    expect(deletes).toEqual([expect.stringMatching(new RegExp(`^/api/DeleteAlert/${held[1]!.id}\\?_=\\d+$`))]);
+
+    // Opened again, the screen lists what the service holds for this device.
+    await page.reload();
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '90000']);
+  });
+
+  test('an alert is marked triggered when the moving price crosses its rate', async ({ page, simulator }) => {
+    await simulator.freeze(true);
+    await openAlerts(page);
+    const sell = Number(await page.locator('#sell_rate').textContent());
+    await setAlert(page, String(sell + 1));
+    await setAlert(page, String(sell - 1));
+    await expect(rows(page).and(page.locator('[data-delivery="sent"]'))).toHaveCount(2);
+    // The frozen market moves only when told: tick until the walk crosses one of the two.
+    for (let ticks = 0; ticks < 200 && !(await simulator.alerts()).some((alert) => alert.triggered); ticks++) await simulator.tick();
+    const triggered = (await simulator.alerts()).find((alert) => alert.triggered)!;
+    const row = rows(page).filter({ has: page.locator('.alert-rate', { hasText: triggered.rate }) });
+    await expect(row.locator('.triggered-mark')).toHaveText('Triggered', { timeout: 10_000 });
+    await expect(row.locator('.alert-triggered')).toContainText(`at ${triggered.triggeredRate}`);
+  });
+
+  test('with the service failing, an alert stays listed as not sent and a failed delete keeps its row', async ({ page, simulator }) => {
+    await openAlerts(page);
+    await setAlert(page, '');
+    await expect(page.getByRole('alertdialog')).toHaveText(/Please Enter Value\.\.\.!!/);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(0);
+
+    await simulator.addFault({ match: '/api/SetAlert/', action: 'status', status: 503, times: 1 });
+    await setAlert(page, 'abc 1');
+    await expect(rows(page).first().locator('.alert-not-sent')).toHaveText('Not sent');
+    expect(await simulator.alerts()).toEqual([]);
+
+    await setAlert(page, '95000');
+    await expect(rows(page).first()).toHaveAttribute('data-delivery', 'sent');
+    await simulator.addFault({ match: '/api/DeleteAlert/', action: 'drop', times: 1 });
+    await rows(page).first().getByRole('button', { name: 'Delete the alert at 95000' }).click();
+    await expect.poll(async () => (await simulator.requests('/api/DeleteAlert/')).count).toBe(1);
+    await expect(page.locator('.busy-indicator')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['95000', 'abc 1']);
+    expect(await simulator.alerts()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simulatorControl, type SimulatorControl } from './client.js';
+import { AlertBook, MAX_ALERTS_PER_DEVICE, rateNumber, type AlertView, type SellRateOf } from './rateAlert.js';
+import { startSimulator, type Simulator } from './server.js';
+
+let simulator: Simulator;
+let control: SimulatorControl;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ ports: { rates: 0, ticker: 0, goldTrend: 0, rateAlert: 0, control: 0 }, seed: 7, quiet: true });
+  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
+  await control.freeze(true);
+});
+
+afterAll(async () => {
+  await simulator.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+let stamp = Date.now();
+function get(path: string): Promise<Response> {
+  stamp += 1;
+  return fetch(`http://127.0.0.1:${simulator.ports.rateAlert}${path}${path.includes('?') ? '&' : '?'}_=${stamp}`);
+}
+
+function setAlert(device: string, symbol: string, rate: string, extra = ''): Promise<Response> {
+  return get(`/api/SetAlert/${encodeURIComponent(device)}/${encodeURIComponent(symbol)}?rate=${encodeURIComponent(rate)}${extra}`);
+}
+
+async function listOf(device: string): Promise<AlertView[]> {
+  return (await (await get(`/api/GetAlerts/${encodeURIComponent(device)}`)).json()) as AlertView[];
+}
+
+async function taken(reply: Promise<Response>): Promise<AlertView> {
+  return (await (await reply).json()) as AlertView;
+}
+
+describe('rate-alert service', () => {
+  it('sets alerts and lists them per device, oldest first, never merged', async () => {
+    const first = await setAlert('phone-a', 'GOLD999IMP', '90000', '&name=GOLD%20999%20IMP&sellRate=78420&dateTime=2026-12-23%2014%3A32%3A05');
+    expect(first.status).toBe(200);
+    expect(first.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await first.json()).toMatchObject({ symbol: 'GOLD999IMP', name: 'GOLD 999 IMP', rate: '90000', sellRate: '78420', dateTime: '2026-12-23 14:32:05', triggered: false });
+    await setAlert('phone-a', 'GOLD999IMP', '90000');
+    await setAlert('phone-b', 'SILVER30KG', 'abc x');
+    expect((await listOf('phone-a')).map((alert) => alert.rate)).toEqual(['90000', '90000']);
+    expect(await listOf('phone-b')).toMatchObject([{ symbol: 'SILVER30KG', rate: 'abc x' }]);
+    expect((await control.alerts()).map((alert) => alert.device)).toEqual(['phone-a', 'phone-a', 'phone-b']);
+  });
+
+  it('deletes one alert by its id and answers 404 for an id it does not hold', async () => {
+    const kept = await taken(setAlert('phone-a', 'GOLD999IMP', '1'));
+    const gone = await taken(setAlert('phone-a', 'GOLD999IMP', '2'));
+    const answer = await get(`/api/DeleteAlert/${encodeURIComponent(gone.id)}`);
+    expect([answer.status, await answer.text()]).toEqual([200, 'Deleted']);
+    expect((await listOf('phone-a')).map((alert) => alert.id)).toEqual([kept.id]);
+    expect((await get(`/api/DeleteAlert/${encodeURIComponent(gone.id)}`)).status).toBe(404);
+  });
+
+  it('takes an id with a slash, a hash or dots as one decoded segment', async () => {
+    await setAlert('a/b#c d', 'x/../y', '5');
+    expect((await control.alerts())[0]).toMatchObject({ device: 'a/b#c d', symbol: 'x/../y' });
+    expect(await listOf('a/b#c d')).toHaveLength(1);
+    expect(await listOf('a')).toHaveLength(0);
+  });
+
+  it(`holds at most ${MAX_ALERTS_PER_DEVICE} alerts a device and refuses one more`, async () => {
+    for (let i = 0; i < MAX_ALERTS_PER_DEVICE; i++) expect((await setAlert('full', 'GOLD999IMP', String(i))).status).toBe(200);
+    const refused = await setAlert('full', 'GOLD999IMP', 'one more');
+    expect(refused.status).toBe(409);
+    expect(await refused.text()).toContain(String(MAX_ALERTS_PER_DEVICE));
+    expect((await setAlert('another', 'GOLD999IMP', '1')).status).toBe(200);
+  });
+
+  it.each([
+    ['no rate', '/api/SetAlert/phone/GOLD999IMP', 400],
+    ['an extra segment', '/api/SetAlert/phone/GOLD/999?rate=1', 400],
+    ['a field too long', `/api/SetAlert/phone/GOLD999IMP?rate=${'9'.repeat(201)}`, 400],
+    ['a list without a device', '/api/GetAlerts/', 400],
+    ['another path', '/api/Other', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('is cleared by a reset of the control', async () => {
+    await setAlert('phone-a', 'GOLD999IMP', '1');
+    await control.reset();
+    expect(await control.alerts()).toEqual([]);
+  });
+
+  it('marks an alert triggered when the moving market crosses its rate', async () => {
+    const sell = async () => {
+      const rates = await (await fetch(`http://127.0.0.1:${simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)).text();
+      return Number(rates.split('\n').find((row) => row.split('\t')[1] === 'GOLD999IMP')!.split('\t')[4]);
+    };
+    const start = await sell();
+    // One rupee above and below: the walk crosses one of them within a few ticks.
+    await setAlert('phone-a', 'GOLD999IMP', String(start + 1));
+    await setAlert('phone-a', 'GOLD999IMP', String(start - 1));
+    await setAlert('phone-a', 'GOLD999IMP', 'never');
+    expect((await listOf('phone-a')).map((alert) => alert.triggered)).toEqual([false, false, false]);
+    let ticks = 0;
+    while (!(await listOf('phone-a')).some((alert) => alert.triggered) && ticks < 200) {
+      await control.tick();
+      ticks++;
+    }
+    const [above, below, never] = await listOf('phone-a');
+    const now = await sell();
+    expect(above!.triggered || below!.triggered).toBe(true);
+    expect(never!.triggered).toBe(false);
+    const triggered = (await control.alerts()).find((alert) => alert.triggered)!;
+    expect(triggered.triggeredAt).toEqual(expect.any(Number));
+    expect(Number(triggered.triggeredRate)).toBe(now);
+  });
+});
+
+describe('crossing rule', () => {
+  /** A book over a price that the test moves by hand. */
+  function bookAt(price: { sell: string }) {
+    const sellRateOf: SellRateOf = (symbol) => (symbol === 'G' ? price.sell : undefined);
+    let id = 0;
+    const book = new AlertBook(() => 1_000, () => `alert-${++id}`);
+    const set = (rate: string, symbol = 'G') => book.set({ device: 'd', symbol, rate, name: '', sellRate: '', dateTime: '' }, sellRateOf);
+    const moveTo = (sell: string) => {
+      price.sell = sell;
+      book.check(sellRateOf);
+    };
+    return { book, set, moveTo };
+  }
+
+  it.each([
+    ['rises through it', '98', '100', ['101'], true],
+    ['falls through it', '103', '102', ['99'], true],
+    ['touches it and turns back', '98', '100', ['100.00', '99'], true],
+    ['stays on its side', '98', '100', ['99', '98.5'], false],
+    ['only moves on its side', '103', '100', ['101', '104'], false],
+  ])('when the price %s (from %s, rate %s): triggered %s', (_case, start, rate, moves, triggered) => {
+    const { book, set, moveTo } = bookAt({ sell: start });
+    set(rate);
+    moves.forEach(moveTo);
+    expect(book.list('d')[0]!.triggered).toBe(triggered);
+  });
+
+  it('triggers at once an alert set at the price that stands, and never one with letters or an unknown symbol', () => {
+    const { book, set, moveTo } = bookAt({ sell: '100' });
+    set('100');
+    set('1OO');
+    set('100', 'UNKNOWN');
+    moveTo('200');
+    expect(book.list('d').map((alert) => alert.triggered)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['78,420', 78420],
+    [' 71.5 ', 71.5],
+    ['-2', -2],
+    ['1e5', undefined],
+    ['12abc', undefined],
+    ['', undefined],
+  ])('reads the rate "%s" as %s', (rate, number) => {
+    expect(rateNumber(rate)).toBe(number);
+  });
+});

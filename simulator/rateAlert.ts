@@ -1,0 +1,191 @@
+import { randomUUID } from 'node:crypto';
+import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
+import { defineService } from './service.js';
+
+export const SET_ALERT_PATH = '/api/SetAlert/';
+export const LIST_ALERTS_PATH = '/api/GetAlerts/';
+export const DELETE_ALERT_PATH = '/api/DeleteAlert/';
+
+/** A device may hold this many alerts; one more is refused. */
+export const MAX_ALERTS_PER_DEVICE = 100;
+/** All devices together: memory stays bounded however many devices call. */
+export const MAX_ALERTS_IN_ALL = 10_000;
+/** The longest text the service keeps in any one field. */
+export const MAX_FIELD_LENGTH = 200;
+
+/** One alert as the service answers it; `device` is only shown to the control port. */
+export interface AlertView {
+  id: string;
+  symbol: string;
+  name: string;
+  /** The alert rate exactly as the user typed it. */
+  rate: string;
+  /** The sell rate that the app showed when the alert was set. */
+  sellRate: string;
+  /** The app's own date-and-time text of the alert. */
+  dateTime: string;
+  /** When the service took the alert, ms since 1970. */
+  setAt: number;
+  triggered: boolean;
+  /** When the live sell rate crossed or touched the alert rate, ms since 1970. */
+  triggeredAt: number | null;
+  /** The sell rate that crossed it, as the feed wrote it. */
+  triggeredRate: string | null;
+}
+
+export interface StoredAlert extends AlertView {
+  device: string;
+}
+
+interface HeldAlert extends StoredAlert {
+  /** Which side of the alert rate the live sell rate stood when the alert was set; undefined: it can never trigger. */
+  side: number | undefined;
+}
+
+export interface NewAlert {
+  device: string;
+  symbol: string;
+  name: string;
+  rate: string;
+  sellRate: string;
+  dateTime: string;
+}
+
+/** The current sell rate of a symbol as the feed writes it; undefined for a symbol the market does not price. */
+export type SellRateOf = (symbol: string) => string | undefined;
+
+/** A rate as a number: digits with an optional sign, decimals and thousands separators; anything else never triggers. */
+export function rateNumber(rate: string): number | undefined {
+  const plain = rate.trim().replace(/,/g, '');
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
+  return Number(plain);
+}
+
+function sideOf(sell: string | undefined, rate: number | undefined): number | undefined {
+  const price = sell === undefined ? undefined : rateNumber(sell);
+  if (price === undefined || rate === undefined) return undefined;
+  return Math.sign(price - rate);
+}
+
+function view({ device: _device, side: _side, ...alert }: HeldAlert): AlertView {
+  return alert;
+}
+
+/** The alerts of every device, in the order they were set, in memory only. */
+export class AlertBook {
+  private alerts: HeldAlert[] = [];
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly newId: () => string = randomUUID,
+  ) {}
+
+  /** The alert as taken, or why it was refused. */
+  set(alert: NewAlert, sellRateOf: SellRateOf): AlertView | 'device full' | 'service full' {
+    if (this.alerts.length >= MAX_ALERTS_IN_ALL) return 'service full';
+    if (this.alerts.filter((held) => held.device === alert.device).length >= MAX_ALERTS_PER_DEVICE) return 'device full';
+    const held: HeldAlert = {
+      ...alert,
+      id: this.newId(),
+      setAt: this.now(),
+      triggered: false,
+      triggeredAt: null,
+      triggeredRate: null,
+      side: sideOf(sellRateOf(alert.symbol), rateNumber(alert.rate)),
+    };
+    this.alerts.push(held);
+    // A rate that the live price stands on when it is set is touched at once.
+    this.check(sellRateOf);
+    return view(held);
+  }
+
+  list(device: string): AlertView[] {
+    return this.alerts.filter((alert) => alert.device === device).map(view);
+  }
+
+  /** False when no alert has that id. */
+  delete(id: string): boolean {
+    const before = this.alerts.length;
+    this.alerts = this.alerts.filter((alert) => alert.id !== id);
+    return this.alerts.length < before;
+  }
+
+  /** Marks every alert whose rate the live sell rate crossed or touched since it was set. */
+  check(sellRateOf: SellRateOf): void {
+    for (const alert of this.alerts) {
+      if (alert.triggered || alert.side === undefined) continue;
+      const sell = sellRateOf(alert.symbol);
+      const side = sideOf(sell, rateNumber(alert.rate));
+      if (side === undefined || (side !== 0 && side === alert.side)) continue;
+      alert.triggered = true;
+      alert.triggeredAt = this.now();
+      alert.triggeredRate = sell ?? null;
+    }
+  }
+
+  /** Every device's alerts, for the tests through the control port. */
+  all(): StoredAlert[] {
+    return this.alerts.map(({ side: _side, ...alert }) => alert);
+  }
+
+  clear(): void {
+    this.alerts = [];
+  }
+}
+
+/** The decoded segments after a prefix, or undefined when the path does not start with it. */
+function segmentsAfter(pathname: string, prefix: string): string[] | undefined {
+  if (!pathname.startsWith(prefix)) return undefined;
+  return pathname.slice(prefix.length).split('/').map(decodePath);
+}
+
+function tooLong(values: readonly string[]): boolean {
+  return values.some((value) => value.length > MAX_FIELD_LENGTH);
+}
+
+/**
+ * The rate-alert service, every call a GET:
+ * `SetAlert/<device>/<symbol>?rate=&name=&sellRate=&dateTime=` answers the alert as JSON,
+ * `GetAlerts/<device>` the device's alerts as a JSON array (oldest first),
+ * `DeleteAlert/<alert id>` the text "Deleted".
+ */
+export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf): Route {
+  return ({ url }): Reply => {
+    const { pathname, searchParams } = url;
+    const set = segmentsAfter(pathname, SET_ALERT_PATH);
+    if (set) {
+      const [device = '', symbol = '', ...rest] = set;
+      const rate = searchParams.get('rate') ?? '';
+      const fields = { name: searchParams.get('name') ?? '', sellRate: searchParams.get('sellRate') ?? '', dateTime: searchParams.get('dateTime') ?? '' };
+      if (rest.length > 0 || device === '' || symbol === '' || rate === '') return text('Expected SetAlert/<device>/<symbol>?rate=<rate>', 400);
+      if (tooLong([device, symbol, rate, fields.name, fields.sellRate, fields.dateTime])) return text(`No field may be longer than ${MAX_FIELD_LENGTH} characters`, 400);
+      const taken = book.set({ device, symbol, rate, ...fields }, sellRateOf);
+      if (taken === 'device full') return text(`A device holds at most ${MAX_ALERTS_PER_DEVICE} alerts: delete one first`, 409);
+      if (taken === 'service full') return text('The service holds no more alerts just now', 503);
+      return json(taken);
+    }
+    const list = segmentsAfter(pathname, LIST_ALERTS_PATH);
+    if (list) {
+      if (list.length !== 1 || list[0] === '') return text('Expected GetAlerts/<device>', 400);
+      return json(book.list(list[0]!));
+    }
+    const deletion = segmentsAfter(pathname, DELETE_ALERT_PATH);
+    if (deletion) {
+      if (deletion.length !== 1 || deletion[0] === '') return text('Expected DeleteAlert/<alert id>', 400);
+      return book.delete(deletion[0]!) ? text('Deleted') : notFound('No such alert');
+    }
+    return notFound();
+  };
+}
+
+export const rateAlertService = defineService({
+  key: 'rateAlert',
+  name: 'rate alert',
+  defaultPort: 8440,
+  portEnv: 'SIM_RATEALERT_PORT',
+  route: ({ market, records }) => {
+    const sellRateOf: SellRateOf = (symbol) => market.book.quote(symbol)?.sell;
+    market.onTick(() => records.alerts.check(sellRateOf));
+    return rateAlertRoute(records.alerts, sellRateOf);
+  },
+});

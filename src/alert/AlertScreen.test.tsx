@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import { clearScreenServices, screenServicesState } from '../services/screenServices';
+import { advance, settle, startApp } from '../test/app';
+
+const RATES = '/GetLiveRateByTemplateID/talvenor?';
+const SET = ':8440/api/SetAlert/';
+const LIST = ':8440/api/GetAlerts/';
+const DELETE = ':8440/api/DeleteAlert/';
+
+const ratesDocument = (gold: string, silver = '92350') =>
+  [
+    `1\tXAUUSD\tGOLD ($)\t2649.85\t2650.35\t2660.00\t2640.00`,
+    `2\tGOLD999IMP\tGOLD 999 IMP\t78240\t${gold}\t78500\t78100`,
+    `3\tSILVER30KG\tSILVER 999 (30 KG)\t92000\t${silver}\t92500\t91900`,
+  ].join('\n');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+  // The message box of an earlier test's screen.
+  clearScreenServices();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+let fake: FakePlatform;
+
+/** Opens the screen and answers its first rates poll and its first listing. */
+async function openAlerts(listing = '[]'): Promise<void> {
+  fake = startApp({}, '#/Alert');
+  await settle();
+  fake.requestsTo(RATES).at(-1)!.resolve(ratesDocument('78420'));
+  fake.requestsTo(LIST).at(-1)!.resolve(listing);
+  await settle();
+}
+
+const sellRate = () => document.getElementById('sell_rate')!.textContent;
+const entry = () => document.getElementById('txtNewAlert') as HTMLInputElement;
+const rows = () =>
+  [...document.querySelectorAll('#data_table tr.alert-row')].map((row) => [row.id, ...[...row.querySelectorAll('.alert-symbol, .alert-rate, .alert-time')].map((cell) => cell.textContent)]);
+const spinning = () => screenServicesState().spinner;
+
+async function setAlert(rate: string): Promise<void> {
+  fireEvent.input(entry(), { target: { value: rate } });
+  fireEvent.click(document.getElementById('btnSetAlert')!);
+  await settle();
+}
+
+const pendingSends = () => fake.requestsTo(SET);
+const queryOf = (address: string) => new URL(address).searchParams;
+
+describe('the Rate Alert screen', () => {
+  it("lists the dealer's symbols and follows the chosen one's sell rate every second", async () => {
+    await openAlerts();
+    const options = [...document.querySelectorAll<HTMLOptionElement>('#mySelect option')].map((option) => [option.value, option.textContent]);
+    expect(options).toEqual([
+      ['XAUUSD', 'GOLD ($)'],
+      ['GOLD999IMP', 'GOLD 999 IMP'],
+      ['SILVER30KG', 'SILVER 999 (30 KG)'],
+    ]);
+    expect(sellRate()).toBe('2650.35');
+    fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'GOLD999IMP' } });
+    await settle();
+    expect(sellRate()).toBe('78420');
+    await advance(1000);
+    fake.requestsTo(RATES).at(-1)!.resolve(ratesDocument('78431'));
+    await settle();
+    expect(sellRate()).toBe('78431');
+    await advance(1000);
+    fake.requestsTo(RATES).at(-1)!.fail(500);
+    await settle();
+    expect(sellRate()).toBe('78431');
+  });
+
+  it('asks for a value when the entry is empty, and lists and sends nothing', async () => {
+    await openAlerts();
+    await setAlert('');
+    expect(screen.getByRole('alertdialog').textContent).toContain('Please Enter Value...!!');
+    expect(rows()).toEqual([]);
+    expect(pendingSends()).toEqual([]);
+  });
+
+  it('lists three alerts newest first, clears the entry, and sends each with the sell rate shown at the press', async () => {
+    await openAlerts();
+    fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'GOLD999IMP' } });
+    await setAlert('79000');
+    expect(entry().value).toBe('');
+    await advance(1000);
+    fake.requestsTo(RATES).at(-1)!.resolve(ratesDocument('78500'));
+    await settle();
+    await setAlert('79000');
+    await setAlert('8O,OOO abc');
+    expect(rows()).toEqual([
+      ['row1', 'GOLD 999 IMP', '8O,OOO abc', '23/12/2026 14:32:06'],
+      ['row0', 'GOLD 999 IMP', '79000', '23/12/2026 14:32:06'],
+      ['row-1', 'GOLD 999 IMP', '79000', '23/12/2026 14:32:05'],
+    ]);
+    const sent = pendingSends().map((request) => queryOf(request.address));
+    expect(sent.map((query) => [query.get('rate'), query.get('sellRate'), query.get('name')])).toEqual([
+      ['79000', '78420', 'GOLD 999 IMP'],
+      ['79000', '78500', 'GOLD 999 IMP'],
+      ['8O,OOO abc', '78500', 'GOLD 999 IMP'],
+    ]);
+    expect(pendingSends()[2]!.address).toContain('/api/SetAlert/random-id-1/GOLD999IMP?rate=8O%2COOO%20abc&');
+  });
+
+  it('keeps an alert listed, marked not sent, when the service is down', async () => {
+    await openAlerts();
+    await setAlert('2700');
+    pendingSends()[0]!.fail();
+    await settle();
+    expect(rows()).toEqual([['row-1', 'GOLD ($)', '2700', '23/12/2026 14:32:05']]);
+    expect(document.querySelector('#row-1 .alert-not-sent')?.textContent).toBe('Not sent');
+  });
+
+  async function sentAlert(): Promise<void> {
+    await openAlerts();
+    await setAlert('2700');
+    pendingSends()[0]!.resolve(JSON.stringify({ id: 'alert/1 ?#', rate: '2700' }));
+    await settle();
+  }
+
+  const dustbin = () => document.querySelector<HTMLButtonElement>('#row-1 .alert-delete')!;
+
+  it('deletes an alert once the service confirms, with the busy indicator on while it asks', async () => {
+    await sentAlert();
+    fireEvent.click(dustbin());
+    expect(spinning()).toBe(true);
+    const [request] = fake.requestsTo(DELETE);
+    expect(request!.address).toMatch(/^http:\/\/127\.0\.0\.1:8440\/api\/DeleteAlert\/alert%2F1%20%3F%23\?_=\d+$/);
+    request!.resolve('Deleted');
+    await settle();
+    expect(spinning()).toBe(false);
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['fails', (request: { fail(status?: number): void }) => request.fail(404)],
+    ['cannot connect', (request: { fail(status?: number): void }) => request.fail()],
+    ['never answers', () => advance(15_000)],
+  ])('stops the busy indicator and shows nothing when the delete %s', async (_case, answer) => {
+    await sentAlert();
+    fireEvent.click(dustbin());
+    await answer(fake.requestsTo(DELETE)[0]!);
+    await settle();
+    expect(spinning()).toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(rows()).toHaveLength(1);
+  });
+
+  it("lists the device's alerts at the opening and marks one the service triggered", async () => {
+    const held = { id: 'a1', name: 'GOLD 999 IMP', rate: '79000', dateTime: new Date(2026, 11, 22, 10, 0, 0).toISOString(), setAt: 0, triggered: false };
+    await openAlerts(JSON.stringify([held]));
+    expect(rows()).toEqual([['row-1', 'GOLD 999 IMP', '79000', '22/12/2026 10:00:00']]);
+    expect(fake.requestsTo(LIST)[0]!.address).toContain('/api/GetAlerts/random-id-1?_=');
+    await advance(5000);
+    const triggeredAt = new Date(2026, 11, 23, 14, 32, 9).getTime();
+    fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify([{ ...held, triggered: true, triggeredAt, triggeredRate: '79002' }]));
+    await settle();
+    expect(document.querySelector('#row-1 .alert-triggered')?.textContent).toBe('Triggered 23/12/2026 14:32:09 at 79002');
+  });
+});

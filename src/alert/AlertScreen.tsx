@@ -1,0 +1,264 @@
+import { dealer } from '@dealer';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { splitRateDocument, type RateRow } from '../common/rateDocument';
+import { InfoFrame } from '../info/Frame';
+import { platform } from '../platform/platform';
+import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
+import { settings } from '../services/stores';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { pollClock, type PollRequest } from '../toolkit/pollClock';
+import { requestText, whenAnswered } from '../toolkit/request';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import {
+  addRow,
+  ALERT_LIST_PERIOD_MS,
+  alertListAddress,
+  deleteAlertAddress,
+  EMPTY_ALERT_LIST,
+  EMPTY_RATE_MESSAGE,
+  NO_SYMBOL,
+  rateAlertDeviceId,
+  readListedAlerts,
+  readSetAlertReply,
+  removeRow,
+  rowName,
+  rowNotSent,
+  rowSent,
+  Script_datetime_TodayDateTime,
+  SELL_RATE_PERIOD_MS,
+  sellRateOf,
+  setAlertAddress,
+  symbolEntries,
+  TodayDateTime,
+  withListedAlerts,
+  type AlertList,
+  type AlertRow,
+  type AlertToSend,
+} from './alerts';
+
+const LIVE_RATES_TEMPLATE = boardTemplates(dealer.identityWord).liveRates;
+
+/** Changes the list at once, so that a handler reads the row number it just made. */
+type ChangeList = (change: (list: AlertList) => AlertList) => AlertList;
+
+/**
+ * Sends one request of the screen. An address that cannot even be made (an id that cannot stand
+ * as a path segment) is handled here, as a failure, before anything is sent.
+ */
+function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body: string) => void, onError: () => void): void {
+  let target: string;
+  try {
+    target = address();
+  } catch {
+    onError();
+    return;
+  }
+  void whenAnswered(requestText(lifetime.signal, target), onSuccess, onError);
+}
+
+/** The screen's requests and handlers, over the list's state. */
+function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList) {
+  const OnSuccessSetAlert = (n: number, body: string) => {
+    const id = readSetAlertReply(body);
+    setList((list) => (id === undefined ? rowNotSent(list, n) : rowSent(list, n, id)));
+  };
+  // The row stays listed, marked as not sent.
+  const OnErrorSetAlert = (n: number) => setList((list) => rowNotSent(list, n));
+  const CallWebServiceSetAlert = (n: number, alert: Omit<AlertToSend, 'device'>) =>
+    send(lifetime, () => setAlertAddress(settings(), { device, ...alert }), (body) => OnSuccessSetAlert(n, body), () => OnErrorSetAlert(n));
+
+  // The row leaves the list once the service confirms; a failure shows nothing.
+  const OnSuccessDeleteAlert = (n: number) => {
+    stopSpinner();
+    setList((list) => removeRow(list, n));
+  };
+  const OnErrorDeleteAlert = () => stopSpinner();
+  const CallWebServiceDeleteAlert = (n: number, DelScript_ID: string) => {
+    startSpinner();
+    send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n), OnErrorDeleteAlert);
+  };
+
+  let listed = false;
+  const OnSuccessAlertList = (body: string) => {
+    const alerts = readListedAlerts(body);
+    if (!alerts) return;
+    const atOpening = !listed;
+    listed = true;
+    setList((list) => withListedAlerts(list, alerts, atOpening));
+  };
+  const OnErrorAlertList = () => {};
+  const CallWebServiceAlertList = (request: PollRequest) => {
+    let address: string;
+    try {
+      address = alertListAddress(settings(), device);
+    } catch {
+      return;
+    }
+    void whenAnswered(request(address), OnSuccessAlertList, OnErrorAlertList);
+  };
+
+  return { CallWebServiceSetAlert, CallWebServiceDeleteAlert, CallWebServiceAlertList };
+}
+
+function DustbinIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"
+      />
+    </svg>
+  );
+}
+
+function AlertRowView({ row, onDelete }: { row: AlertRow; onDelete: (n: number) => void }) {
+  return (
+    <tr id={rowName(row.n)} class="alert-row" data-delivery={row.delivery} data-triggered={row.triggered ? 'true' : undefined}>
+      <td>
+        <div class="alert-line">
+          <b class="alert-symbol">{row.name}</b>
+          <span class="alert-rate">{row.rate}</span>
+        </div>
+        <div class="alert-line">
+          <b class="alert-time">{row.datetime}</b>
+          <button
+            type="button"
+            class="alert-delete"
+            aria-label={`Delete the alert at ${row.rate}`}
+            disabled={row.delivery === 'sending'}
+            onClick={() => onDelete(row.n)}
+          >
+            <DustbinIcon />
+          </button>
+        </div>
+        {row.delivery === 'not sent' && <p class="alert-note alert-not-sent">Not sent</p>}
+        {row.triggered && (
+          <p class="alert-note alert-triggered">
+            <span class="triggered-mark">Triggered</span> {TodayDateTime(row.triggered.at)} at {row.triggered.rate}
+          </p>
+        )}
+      </td>
+    </tr>
+  );
+}
+
+export function Alert() {
+  const lifetime = useScreenLifetime();
+  const [rates, setRates] = useState<readonly RateRow[]>([]);
+  const [Main_ID, setMainId] = useState(NO_SYMBOL);
+  const [entry, setEntry] = useState('');
+  const [list, setList] = useState<AlertList>(EMPTY_ALERT_LIST);
+  const current = useRef<AlertList>(EMPTY_ALERT_LIST);
+  const [service] = useState(() => {
+    const changeList: ChangeList = (change) => {
+      current.current = change(current.current);
+      setList(current.current);
+      return current.current;
+    };
+    return { changeList, ...alertService(lifetime, rateAlertDeviceId(settings(), () => platform().randomId()), changeList) };
+  });
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // One request gives both the symbol list and the sell rate; a failure changes nothing.
+    const OnSuccessAlertRates = (body: string) => setRates(splitRateDocument(body));
+    const ratesClock = pollClock(lifetime, SELL_RATE_PERIOD_MS, (request) =>
+      whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+    );
+    const listClock = pollClock(lifetime, ALERT_LIST_PERIOD_MS, service.CallWebServiceAlertList);
+    ratesClock.start();
+    listClock.start();
+  }, [lifetime, service]);
+
+  const symbols = symbolEntries(rates);
+  // Until the user chooses, the first symbol of the list is the current one.
+  const currentId = Main_ID === NO_SYMBOL && symbols[0] ? symbols[0].value : Main_ID;
+  const Main_Name = symbols.find((symbol) => symbol.value === currentId)?.text ?? '';
+  const sellRate = sellRateOf(rates, currentId);
+
+  const btnSetAlert = () => {
+    if (entry === '') {
+      alert1(EMPTY_RATE_MESSAGE);
+      return;
+    }
+    const txtNewAlert = entry;
+    setEntry('');
+    const now = platform().now();
+    const datetime = TodayDateTime(now);
+    const Sell_Ratee = sellRate;
+    const Script_datetime = Script_datetime_TodayDateTime(now);
+    let n = 0;
+    service.changeList((before) => {
+      const made = addRow(before, { name: Main_Name, rate: txtNewAlert, datetime, delivery: 'sending' });
+      n = made.n;
+      return made.list;
+    });
+    service.CallWebServiceSetAlert(n, { Main_ID: currentId, Main_Name, txtNewAlert, Sell_Ratee, Script_datetime });
+    input.current?.focus();
+  };
+
+  const delete_row = (n: number) => {
+    const row = current.current.rows.find((candidate) => candidate.n === n);
+    if (!row) return;
+    // An alert that never reached the service is held nowhere else: it simply leaves the list.
+    if (row.id === undefined) {
+      service.changeList((before) => removeRow(before, n));
+      return;
+    }
+    service.CallWebServiceDeleteAlert(n, row.id);
+  };
+
+  return (
+    <InfoFrame title="RATE ALERT" contentId="divAlert">
+      <form
+        class="alert-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          btnSetAlert();
+        }}
+      >
+        <label class="alert-field">
+          <span>Symbol</span>
+          <select id="mySelect" value={currentId} onChange={(event) => setMainId(event.currentTarget.value)}>
+            {symbols.map((symbol) => (
+              <option key={symbol.value} value={symbol.value}>
+                {symbol.text}
+              </option>
+            ))}
+          </select>
+        </label>
+        <p class="alert-sell">
+          <span>Sell rate</span>
+          <output id="sell_rate" aria-live="off">
+            {sellRate}
+          </output>
+        </p>
+        <label class="alert-field">
+          <span>Alert rate</span>
+          <input
+            id="txtNewAlert"
+            ref={input}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            maxLength={20}
+            value={entry}
+            onInput={(event) => setEntry(event.currentTarget.value)}
+          />
+        </label>
+        <button id="btnSetAlert" type="submit" class="wide-button">
+          SET ALERT
+        </button>
+      </form>
+      <table id="data_table" class="alert-list">
+        <caption class="alert-list-caption">{list.rows.length === 0 ? 'No alerts set' : 'Your alerts'}</caption>
+        <tbody>
+          {list.rows.map((row) => (
+            <AlertRowView key={row.n} row={row} onDelete={delete_row} />
+          ))}
+        </tbody>
+      </table>
+    </InfoFrame>
+  );
+}

@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { CannotIssueRequest } from '../common/http';
+import { splitRateDocument } from '../common/rateDocument';
+import { KeyValueStore, type SettingsKey } from '../common/stores';
+import { memoryBacking } from '../platform/storage';
+import {
+  addRow,
+  alertListAddress,
+  deleteAlertAddress,
+  EMPTY_ALERT_LIST,
+  pathSegment,
+  rateAlertDeviceId,
+  readListedAlerts,
+  readSetAlertReply,
+  removeRow,
+  rowName,
+  rowSent,
+  Script_datetime_TodayDateTime,
+  sellRateOf,
+  setAlertAddress,
+  symbolEntries,
+  TodayDateTime,
+  withListedAlerts,
+  type AlertList,
+  type NewRow,
+} from './alerts';
+
+const store = () =>
+  new KeyValueStore<SettingsKey>(memoryBacking({ ratealertIpAddress: 'http://alerts.example.com', ratealertPort: '8440' }));
+
+const row = (rate: string, name = 'GOLD 999 IMP'): NewRow => ({ name, rate, datetime: '23/12/2026 14:32:05', delivery: 'sending' });
+
+function listOf(...rates: string[]): AlertList {
+  return rates.reduce((list, rate) => addRow(list, row(rate)).list, EMPTY_ALERT_LIST);
+}
+
+describe('the alert list', () => {
+  it('puts each new row on top, numbered by the rows it held before less one, named "row" + N', () => {
+    const list = listOf('100', '200', '300');
+    expect(list.rows.map((each) => [rowName(each.n), each.rate])).toEqual([
+      ['row1', '300'],
+      ['row0', '200'],
+      ['row-1', '100'],
+    ]);
+  });
+
+  it('never merges two alerts of the same symbol and rate', () => {
+    expect(listOf('100', '100').rows).toHaveLength(2);
+  });
+
+  it('never gives a new row the number of a row still listed after a deletion', () => {
+    const afterDelete = removeRow(listOf('100', '200', '300'), 0);
+    const { list, n } = addRow(afterDelete, row('400'));
+    expect(list.rows.map((each) => each.n)).toEqual([2, 1, -1]);
+    expect(new Set(list.rows.map((each) => each.n)).size).toBe(list.rows.length);
+    expect(n).toBe(2);
+  });
+
+  it('adds the alerts the service holds at the opening below the rows set meanwhile, newest first, and marks triggered ones later', () => {
+    const setMeanwhile = rowSent(listOf('300'), -1, 'c');
+    const listed = [
+      { id: 'b', name: 'SILVER', rate: '200', setAt: 2_000 },
+      { id: 'a', name: 'GOLD', rate: '100', setAt: 1_000 },
+      { id: 'c', name: 'GOLD', rate: '300', setAt: 3_000 },
+    ];
+    const opened = withListedAlerts(setMeanwhile, listed, true);
+    expect(opened.rows.map((each) => [each.n, each.rate, each.id])).toEqual([
+      [-1, '300', 'c'],
+      [1, '200', 'b'],
+      [0, '100', 'a'],
+    ]);
+    const triggered = withListedAlerts(opened, [{ ...listed[1]!, triggered: { at: 5_000, rate: '99' } }, { id: 'z', name: '', rate: '1', setAt: 0 }], false);
+    expect(triggered.rows.map((each) => each.triggered)).toEqual([undefined, undefined, { at: 5_000, rate: '99' }]);
+    expect(triggered.rows).toHaveLength(3);
+  });
+
+  it('drops the twin a listing made of an alert whose send was still on its way', () => {
+    const sending = addRow(EMPTY_ALERT_LIST, row('100'));
+    const listed = withListedAlerts(sending.list, [{ id: 'x', name: 'GOLD', rate: '100', setAt: 1 }], true);
+    expect(rowSent(listed, sending.n, 'x').rows.map((each) => [each.n, each.id])).toEqual([[-1, 'x']]);
+  });
+});
+
+describe('the date-and-time texts', () => {
+  it.each([
+    [new Date(2026, 11, 23, 14, 32, 5), '23/12/2026 14:32:05'],
+    [new Date(2027, 0, 1, 0, 0, 0), '01/01/2027 00:00:00'],
+    [new Date(2026, 5, 9, 9, 5, 7), '09/06/2026 09:05:07'],
+  ])('shows %s as %s', (instant, text) => {
+    expect(TodayDateTime(instant.getTime())).toBe(text);
+  });
+
+  it('gives the service the instant in UTC to the second', () => {
+    expect(Script_datetime_TodayDateTime(Date.UTC(2026, 11, 23, 9, 2, 5, 999))).toBe('2026-12-23T09:02:05Z');
+  });
+});
+
+describe('the symbol list and the sell rate', () => {
+  const rates = splitRateDocument('1\tGOLD999IMP\tGOLD 999 IMP\t78240\t78420\t78500\t78100\n2\t\tNO CODE\t1\t2\n3\tSILVER30KG\n\n');
+
+  it('lists every row with a scrip code: value the code, text the name', () => {
+    expect(symbolEntries(rates)).toEqual([
+      { value: 'GOLD999IMP', text: 'GOLD 999 IMP' },
+      { value: 'SILVER30KG', text: 'SILVER30KG' },
+    ]);
+  });
+
+  it.each([
+    ['GOLD999IMP', '78420'],
+    ['SILVER30KG', ''],
+    ['UNKNOWN', ''],
+  ])('shows the sell rate of %s as "%s"', (symbol, sell) => {
+    expect(sellRateOf(rates, symbol)).toBe(sell);
+  });
+});
+
+describe('the rate-alert service addresses', () => {
+  it('sends the delete exactly as the service takes it', () => {
+    expect(deleteAlertAddress(store(), 'a1b2')).toBe('http://alerts.example.com:8440/api/DeleteAlert/a1b2');
+  });
+
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['a?b=1', 'a%3Fb%3D1'],
+    ['a#b', 'a%23b'],
+    ['100%', '100%25'],
+    ['../etc', '..%2Fetc'],
+    ['a..b', 'a..b'],
+    ['two words', 'two%20words'],
+    ['%2e%2e', '%252e%252e'],
+  ])('keeps the hostile id %j inside its own path segment', (id, segment) => {
+    const address = deleteAlertAddress(store(), id);
+    expect(address).toBe(`http://alerts.example.com:8440/api/DeleteAlert/${segment}`);
+    const parsed = new URL(address + '?_=1');
+    expect(parsed.pathname.split('/')).toEqual(['', 'api', 'DeleteAlert', segment]);
+    expect(decodeURIComponent(parsed.pathname.split('/')[3]!)).toBe(id);
+    expect([...parsed.searchParams.keys()]).toEqual(['_']);
+  });
+
+  it.each(['.', '..', ''])('refuses to send the id %j, which no address can hold as a segment', (id) => {
+    expect(() => deleteAlertAddress(store(), id)).toThrow(CannotIssueRequest);
+    expect(() => pathSegment(id)).toThrow(CannotIssueRequest);
+  });
+
+  it('sends an alert with the symbol as a segment and the rate, as typed, percent-encoded', () => {
+    const address = setAlertAddress(store(), {
+      device: 'dev/1',
+      Main_ID: 'GOLD 999?',
+      Main_Name: 'GOLD & CO',
+      txtNewAlert: '7l,5OO #x',
+      Sell_Ratee: '78420',
+      Script_datetime: '2026-12-23T09:02:05Z',
+    });
+    expect(address).toBe(
+      'http://alerts.example.com:8440/api/SetAlert/dev%2F1/GOLD%20999%3F?rate=7l%2C5OO%20%23x&name=GOLD%20%26%20CO&sellRate=78420&dateTime=2026-12-23T09%3A02%3A05Z',
+    );
+    const parsed = new URL(address);
+    expect(parsed.searchParams.get('rate')).toBe('7l,5OO #x');
+    expect(parsed.pathname.split('/')).toHaveLength(5);
+  });
+
+  it('lists the device by its identity', () => {
+    expect(alertListAddress(store(), 'a b')).toBe('http://alerts.example.com:8440/api/GetAlerts/a%20b');
+  });
+});
+
+describe('the service answers', () => {
+  it('reads the listed alerts, passing over entries that are not alerts', () => {
+    const body = JSON.stringify([
+      { id: 'a', name: 'GOLD', rate: '100', dateTime: '2026-12-23T09:02:05Z', setAt: 5, triggered: true, triggeredAt: 9, triggeredRate: '101' },
+      { name: 'no id' },
+      'text',
+      { id: 'b', rate: 7, setAt: 4, triggered: false, triggeredAt: null },
+    ]);
+    expect(readListedAlerts(body)).toEqual([
+      { id: 'a', name: 'GOLD', rate: '100', setAt: Date.UTC(2026, 11, 23, 9, 2, 5), triggered: { at: 9, rate: '101' } },
+      { id: 'b', name: '', rate: '', setAt: 4 },
+    ]);
+  });
+
+  it.each(['', 'not json', '{"id":"a"}', 'null'])('takes %j as no listing', (body) => {
+    expect(readListedAlerts(body)).toBeUndefined();
+  });
+
+  it.each([
+    ['{"id":"a1"}', 'a1'],
+    ['{"id":""}', undefined],
+    ['[]', undefined],
+    ['<html>', undefined],
+  ])('reads the id of the alert set from %j', (body, id) => {
+    expect(readSetAlertReply(body)).toBe(id);
+  });
+});
+
+describe("the device's identity with the service", () => {
+  it('is made once and kept in the settings', () => {
+    const settings = store();
+    let made = 0;
+    const newId = () => `id-${++made}`;
+    expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
+    expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
+    expect(settings.read('rateAlertDeviceId')).toBe('id-1');
+  });
+});
