@@ -23,6 +23,7 @@ const shapes = {
   margin: `<path d="M19 5 5 19" ${stroke}/><circle cx="7" cy="7" r="2.5" ${stroke}/><circle cx="17" cy="17" r="2.5" ${stroke}/>`,
   pending: `<path d="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9" ${stroke}/>`,
   login: `<circle cx="12" cy="8" r="4" ${stroke}/><path d="M4 21c1-4 4-6 8-6s7 2 8 6" ${stroke}/>`,
+  chart: `<path d="M4 4v16h16" ${stroke}/><polyline points="7 15 11 10 14 13 19 7" ${stroke}/>`,
   menu: `<path d="M4 6h16M4 12h16M4 18h16" ${stroke}/>`,
   edit: `<path d="M4 20h4L19 9l-4-4L4 16z" ${stroke}/><path d="m13 7 4 4" ${stroke}/>`,
 };
@@ -41,6 +42,7 @@ const files = {
   'menu/Margin.png': 'margin',
   'menu/Pending_Orders.png': 'pending',
   'menu/Login.png': 'login',
+  'menu/Historical_Data.png': 'chart',
   'footer/Menu.png': 'menu',
   'footer/Live_Rate.png': 'live',
   'footer/Bank_Details.png': 'bank',

@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { alertScreens } from './alert/screens';
 import { InfoFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
@@ -21,6 +22,7 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
   Login: RegistrationScreen,
   ...infoScreens,
+  ...alertScreens,
 };
 
 interface Shown {

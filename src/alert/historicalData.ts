@@ -173,3 +173,19 @@ export function chartSeries(rows: readonly HistoryRow[]): ChartSeries | undefine
     rows: points.map((point) => point.row),
   };
 }
+
+const AXIS_RUPEES = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/** A value axis label in rupees, grouped the Indian way: ₹1,00,000. */
+export function rupeeAxisLabel(value: number): string {
+  return '₹' + AXIS_RUPEES.format(value);
+}
+
+/** The crosshair's readout of one row: its first field and its price in rupees, in the decimals the service wrote. */
+export function chartReadout(row: HistoryRow): string {
+  const value = readNumber(row.second);
+  if (value === undefined) return `${row.first} · ${row.second}`;
+  const decimals = row.second.trim().split('.')[1]?.length ?? 0;
+  const rupees = new Intl.NumberFormat('en-IN', { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(value);
+  return `${row.first} · ₹${rupees}`;
+}

@@ -22,6 +22,7 @@ export const INFORMATION_MENU: MenuEntry[] = [
   { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
   { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
   { label: 'Privacy Policy', opens: 'PrivacyPolicy', icon: 'img/menu/PrivacyPolicy.png' },
+  { label: 'Historical Data', opens: 'HistoricalData', icon: 'img/menu/Historical_Data.png' },
 ];
 
 export const INFORMATION_BAR: BarButton[] = [

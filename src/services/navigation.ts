@@ -16,6 +16,7 @@ export const SCREEN_IDS = [
   'Trades',
   'Trades_History',
   'Margin',
+  'HistoricalData',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];
