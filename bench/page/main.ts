@@ -15,6 +15,7 @@ import { drawLiveRatesBoard } from '../../src/board/LiveRatesBoard';
 import { buildOrnamentsBoard } from '../../src/board/ornaments';
 import { drawOrnamentsBoard } from '../../src/board/OrnamentsBoard';
 import { splitRateDocument } from '../../src/common/rateDocument';
+import { runHistoryBench, type HistoryBenchConfig } from './history';
 import { alternatingDocuments, walkingDocuments } from './rateDocuments';
 
 export type BoardName = 'ornaments' | 'liveRates';
@@ -108,6 +109,7 @@ const BOARDS: Record<BoardName, Board> = {
 declare global {
   interface Window {
     runBench(config: BenchConfig): BenchResult;
+    runHistoryBench(config: HistoryBenchConfig): Promise<HistoryBenchSummary>;
     benchInfo(): BenchInfo;
     soakStart(config: { rows: number; seed: number; documents: number }): void;
     soakRun(cycles: number): number;
@@ -416,6 +418,28 @@ window.runBench = (config: BenchConfig): BenchResult => {
     markupChecked,
     firstAllSame,
     movedMarks,
+  };
+};
+
+export interface HistoryBenchSummary {
+  days: number;
+  rows: number;
+  points: number;
+  app: Stats;
+  floor: Stats;
+  steps: { parse: Stats; table: Stats; chart: Stats; layout: Stats };
+}
+
+window.runHistoryBench = async (config) => {
+  const result = await runHistoryBench(config);
+  const { parse, table, chart, layout } = result.steps;
+  return {
+    days: result.days,
+    rows: result.rows,
+    points: result.points,
+    app: stats(result.app),
+    floor: stats(result.floor),
+    steps: { parse: stats(parse), table: stats(table), chart: stats(chart), layout: stats(layout) },
   };
 };
 
