@@ -12,6 +12,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'Message', content: ['.message-card'] },
   { screen: 'GoldTrends', content: ['.gauge-running', '.trend-levels td'] },
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
+  { screen: 'HistoricalData', content: ['.history-symbol', 'input[name="start"]'] },
 ];
 
 for (const { screen, content } of SCREENS) {
