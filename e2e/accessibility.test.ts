@@ -15,6 +15,7 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'tdstcscalculator', content: ['#tdscalc tbody tr', '#pay_amt'] },
   { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
   { screen: 'Alert', content: ['#mySelect:has(option)', '#sell_rate:not(:empty)'] },
+  { screen: 'HistoricalData', content: ['.history-symbol', 'input[name="start"]'] },
 ];
 
 for (const { screen, content } of SCREENS) {

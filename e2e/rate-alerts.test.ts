@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openFromMenu } from './menu';
+import { expect, openApp, test } from './fixtures';
+import { USER } from './menu';
 
 const rows = (page: Page) => page.locator('#data_table tr.alert-row');
 const GOLD = 'GOLD999IMP';
 
 async function openAlerts(page: Page): Promise<void> {
-  await openFromMenu(page, 'Rate Alert');
+  await openApp(page, USER, '#/Alert');
   await expect(page).toHaveURL(/#\/Alert$/);
   await expect(page.locator('.title-box')).toHaveText('RATE ALERT');
   await expect(page.locator('#mySelect option')).not.toHaveCount(0);

@@ -3,7 +3,7 @@
  * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point).
  */
 import { showBoardAfterOneStillStep } from './boardStates';
-import { expect, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 import { openFromMenu } from './menu';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
@@ -36,4 +36,22 @@ test('the jewellery calculator with a worked result', async ({ page, simulator }
     area.scrollTop = (area.querySelector<HTMLElement>('.calculator-form')?.offsetTop ?? 0) - 8;
   });
   await page.screenshot({ path: 'docs/jewellery-calculator.png' });
+});
+
+test('a symbol\'s history as a chart above its table', async ({ page }) => {
+  await openApp(page, HELP_SEEN, '#/HistoricalData');
+  await page.locator('.history-symbol', { hasText: 'GOLD 999 IMP' }).click();
+  await page.locator('input[name="start"]').fill('2026-06-01');
+  await page.locator('input[name="end"]').fill('2026-12-23');
+  await page.getByRole('button', { name: 'SHOW', exact: true }).click();
+  await expect(page.locator('#ChartDataa tr')).toHaveCount(206);
+  // The content area scrolls, not the page: the period, the chart and the first days in view.
+  await page.locator('#historicalData').evaluate((area) => {
+    const dates = area.querySelector<HTMLElement>('.history-dates')!;
+    area.scrollTop = dates.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop - 8;
+  });
+  const area = (await page.locator('.u-over').boundingBox())!;
+  await page.mouse.move(area.x + area.width * 0.62, area.y + area.height / 2);
+  await expect(page.locator('.history-readout')).toHaveText(/^2026-\d\d-\d\d · ₹/);
+  await page.screenshot({ path: 'docs/historical-data.png' });
 });

@@ -31,6 +31,8 @@ const TARGETS = {
   soakGrowth: 0.05,
   /** The TDS/TCS recompute runs at every key release: well under 1 ms. */
   tdsTcsRecomputeMs: 1,
+  /** Ten years of days, table and chart, drawn well inside a second. */
+  historyDrawMs: 500,
 };
 const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
@@ -56,6 +58,8 @@ const SOAK = {
   seed: 7,
 };
 const SEED = 20_240;
+/** Ten years of days on the history screen. */
+const HISTORY = { days: 3650, reps: Math.max(5, Math.round(40 * scale)), warmup: Math.max(2, Math.round(5 * scale)) };
 
 const log = (...args) => console.log(...args);
 const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
@@ -75,10 +79,14 @@ async function bundleSize() {
     const body = await readFile(join(assets, name));
     files.push({ file: name, kind, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length });
   }
-  const sum = (kind, key) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f[key], 0);
+  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0);
+  // What the page loads when it opens; the other chunks come with the screens that ask for them.
+  const page = await readFile(join(outDir, 'index.html'), 'utf8');
+  const atStart = (f) => page.includes(`assets/${f.file}`);
   return {
     files,
     js: { bytes: sum('js', 'bytes'), gzipBytes: sum('js', 'gzipBytes') },
+    startJs: { bytes: sum('js', 'bytes', atStart), gzipBytes: sum('js', 'gzipBytes', atStart) },
     css: { bytes: sum('css', 'bytes'), gzipBytes: sum('css', 'gzipBytes') },
   };
 }
@@ -169,6 +177,12 @@ async function measure(origin) {
 
     const tdsTcs = { rows: TDS_TCS.rows, ...(await page.evaluate((config) => window.runTdsTcsBench(config), TDS_TCS)) };
     log(`  TDS/TCS recompute, ${tdsTcs.rows} rows: ${ms(tdsTcs.median)} ms (p95 ${ms(tdsTcs.p95)} ms)`);
+    const historyStarted = Date.now();
+    const history = await page.evaluate((config) => window.runHistoryBench(config), HISTORY);
+    log(
+      `  history ${history.days} days: app ${ms(history.app.median)} ms, floor ${ms(history.floor.median)} ms ` +
+        `(${((Date.now() - historyStarted) / 1000).toFixed(1)} s)`,
+    );
 
     // Soak: both boards, reply after reply; the heap after a forced GC and the node counts.
     const cdp = await context.newCDPSession(page);
@@ -195,7 +209,7 @@ async function measure(origin) {
     const soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
     if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
-    return { info, cases, tdsTcs, soak };
+    return { info, cases, tdsTcs, history, soak };
   } finally {
     await browser.close();
   }
@@ -203,7 +217,7 @@ async function measure(origin) {
 
 const growth = (a, b) => (b - a) / a;
 
-function evaluate(bundle, cases, tdsTcs, soak) {
+function evaluate(bundle, cases, tdsTcs, history, soak) {
   const targets = [];
   for (const c of cases) {
     c.appOverFloor = c.app.median / c.floor.median;
@@ -223,7 +237,16 @@ function evaluate(bundle, cases, tdsTcs, soak) {
     value: `${ms(tdsTcs.p95)} ms`,
     met: tdsTcs.p95 < TARGETS.tdsTcsRecomputeMs,
   });
-  targets.push({ target: `app JS gzip < ${kb(TARGETS.jsGzipBytes)}`, value: kb(bundle.js.gzipBytes), met: bundle.js.gzipBytes < TARGETS.jsGzipBytes });
+  targets.push({
+    target: `history, ${history.days} days: table and chart < ${TARGETS.historyDrawMs} ms, p95`,
+    value: `${ms(history.app.p95)} ms`,
+    met: history.app.p95 < TARGETS.historyDrawMs,
+  });
+  targets.push({
+    target: `app JS loaded at start, gzip < ${kb(TARGETS.jsGzipBytes)}`,
+    value: kb(bundle.startJs.gzipBytes),
+    met: bundle.startJs.gzipBytes < TARGETS.jsGzipBytes,
+  });
   const soakRows = [
     ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
     ['JS heap after GC (CDP JSHeapUsedSize)', 'jsHeapUsedSize', kb],
@@ -245,7 +268,7 @@ function evaluate(bundle, cases, tdsTcs, soak) {
   return { targets, soakRows };
 }
 
-function markdown({ info, cases, tdsTcs, bundle, soak, soakRows, targets, when }) {
+function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, targets, when }) {
   const lines = [];
   const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
   lines.push(
@@ -278,9 +301,23 @@ function markdown({ info, cases, tdsTcs, bundle, soak, soakRows, targets, when }
   lines.push('|---|---:|---:|---:|---:|');
   lines.push(`| TDS/TCS | ${tdsTcs.rows} | ${ms(tdsTcs.median)} | ${ms(tdsTcs.p95)} | ${ms(tdsTcs.max)} |`);
   lines.push('');
+  lines.push(
+    `The history screen: a reply of ${history.days} days read, drawn as the table (${history.rows} rows) and the line chart ` +
+      `(${history.points} points), then layout; the floor writes the same rows with \`textContent\` into the table's existing cells.`,
+  );
+  lines.push('');
+  lines.push('| history | app median | app p95 | floor median | floor p95 | app/floor | read | table | chart | layout |');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+  const h = history;
+  lines.push(
+    `| ${h.days} days | ${ms(h.app.median)} | ${ms(h.app.p95)} | ${ms(h.floor.median)} | ${ms(h.floor.p95)} | ${ratio(h.app.median / h.floor.median)} | ` +
+      `${ms(h.steps.parse.median)} | ${ms(h.steps.table.median)} | ${ms(h.steps.chart.median)} | ${ms(h.steps.layout.median)} |`,
+  );
+  lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
   for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
+  lines.push(`| **JS loaded at start** | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **all CSS** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
   lines.push('');
@@ -312,10 +349,10 @@ async function main() {
     server.closeAllConnections?.();
     await new Promise((resolve) => server.close(resolve));
   }
-  const { info, cases, tdsTcs, soak } = measured;
-  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, soak);
+  const { info, cases, tdsTcs, history, soak } = measured;
+  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak);
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, tdsTcs, bundle, soak, soakRows, targets, when });
+  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, targets, when });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
@@ -323,6 +360,7 @@ async function main() {
     targets: TARGETS,
     cases,
     tdsTcs,
+    history,
     bundle,
     soak: { ...soak, change: Object.fromEntries(soakRows.map((r) => [r.key, r.change])) },
     verdicts: targets,

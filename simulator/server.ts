@@ -1,5 +1,6 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import { rateBroadcastService } from './broadcast.js';
+import { chartService } from './chart.js';
 import { controlService } from './control.js';
 import { FaultStore } from './faults.js';
 import { goldTrendService } from './goldTrend.js';
@@ -16,6 +17,7 @@ export const SERVICES = [
   tickerHostService,
   goldTrendService,
   rateAlertService,
+  chartService,
   controlService,
 ] as const satisfies readonly ServiceModule[];
 

@@ -15,7 +15,7 @@ const logLines: string[] = [];
 
 beforeAll(async () => {
   simulator = await startSimulator({
-    ports: { rates: 0, ticker: 0, goldTrend: 0, rateAlert: 0, control: 0 },
+    ports: { rates: 0, ticker: 0, goldTrend: 0, rateAlert: 0, chart: 0, control: 0 },
     seed: 20261223,
     log: (line) => logLines.push(line),
   });
@@ -617,12 +617,13 @@ describe('request log', () => {
 
 describe('start-up', () => {
   it('prints one line per listener with its address', () => {
-    const { rates, ticker, goldTrend, rateAlert, control: controlPort } = simulator.ports;
-    expect(logLines.slice(0, 5)).toEqual([
+    const { rates, ticker, goldTrend, rateAlert, chart, control: controlPort } = simulator.ports;
+    expect(logLines.slice(0, 6)).toEqual([
       `rate broadcast on http://127.0.0.1:${rates}`,
       `ticker host and web panel on http://127.0.0.1:${ticker}`,
       `gold trend on http://127.0.0.1:${goldTrend}`,
       `rate alert on http://127.0.0.1:${rateAlert}`,
+      `chart on http://127.0.0.1:${chart}`,
       `control on http://127.0.0.1:${controlPort}`,
     ]);
   });

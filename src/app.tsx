@@ -8,7 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Alert } from './alert/AlertScreen';
+import { alertScreens } from './alert/screens';
 import { GoldCalculator } from './calculators/GoldCalculator';
 import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
 import { InfoFrame, TradingFrame } from './info/Frame';
@@ -25,8 +25,8 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   Login: RegistrationScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
-  Alert,
   ...infoScreens,
+  ...alertScreens,
 };
 
 interface Shown {

@@ -6,8 +6,9 @@
  * - naive: every region rebuilt from one prebuilt innerHTML string, the app's own markup;
  * - floor: only the changed prices' texts and marks written into nodes that already exist.
  *
- * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*`, `window.benchInfo` and
- * `window.runTdsTcsBench` (the TDS/TCS calculator's recompute, pure).
+ * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*`, `window.benchInfo`,
+ * `window.runTdsTcsBench` (the TDS/TCS calculator's recompute, pure) and `window.runHistoryBench`
+ * (the history screen's table and chart).
  */
 import { render } from 'preact';
 import { liveRatesBoard, ornamentsBoard } from '../../src/board/boardFeeds';
@@ -19,6 +20,7 @@ import { splitRateDocument } from '../../src/common/rateDocument';
 import { jewelleryBoard } from '../../src/calculators/jewelleryFeed';
 import { buildJewelleryBoard } from '../../src/calculators/jewelleryBoard';
 import { drawJewelleryBoard } from '../../src/calculators/JewelleryBoard';
+import { runHistoryBench, type HistoryBenchConfig } from './history';
 import { alternatingDocuments, alternatingJewelleryDocuments, walkingDocuments } from './rateDocuments';
 import { timeTdsTcsRecompute } from './tdsTcs';
 
@@ -131,6 +133,7 @@ declare global {
   interface Window {
     runBench(config: BenchConfig): BenchResult;
     runTdsTcsBench(config: { rows: number; reps: number; warmup: number }): Stats;
+    runHistoryBench(config: HistoryBenchConfig): Promise<HistoryBenchSummary>;
     benchInfo(): BenchInfo;
     soakStart(config: { rows: number; seed: number; documents: number }): void;
     soakRun(cycles: number): number;
@@ -444,6 +447,27 @@ window.runBench = (config: BenchConfig): BenchResult => {
 };
 
 window.runTdsTcsBench = ({ rows, reps, warmup }) => stats(timeTdsTcsRecompute(rows, reps, warmup));
+export interface HistoryBenchSummary {
+  days: number;
+  rows: number;
+  points: number;
+  app: Stats;
+  floor: Stats;
+  steps: { parse: Stats; table: Stats; chart: Stats; layout: Stats };
+}
+
+window.runHistoryBench = async (config) => {
+  const result = await runHistoryBench(config);
+  const { parse, table, chart, layout } = result.steps;
+  return {
+    days: result.days,
+    rows: result.rows,
+    points: result.points,
+    app: stats(result.app),
+    floor: stats(result.floor),
+    steps: { parse: stats(parse), table: stats(table), chart: stats(chart), layout: stats(layout) },
+  };
+};
 
 window.benchInfo = (): BenchInfo => {
   let resolution = Infinity;

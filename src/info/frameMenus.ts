@@ -22,7 +22,6 @@ export const INFORMATION_MENU: MenuEntry[] = [
   { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
   { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
   { label: 'Privacy Policy', opens: 'PrivacyPolicy', icon: 'img/menu/PrivacyPolicy.png' },
-  { label: 'Rate Alert', opens: 'Alert', icon: 'img/menu/Rate_Alert.png' },
 ];
 
 export const INFORMATION_BAR: BarButton[] = [

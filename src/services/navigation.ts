@@ -18,6 +18,7 @@ export const SCREEN_IDS = [
   'Margin',
   'tdstcscalculator',
   'Alert',
+  'HistoricalData',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];

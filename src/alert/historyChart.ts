@@ -1,0 +1,103 @@
+/**
+ * The history's line chart, drawn by uPlot on a canvas. This module is loaded only when the
+ * history screen opens (a chunk of its own, with uPlot's style sheet as a file beside it), so the
+ * live board never carries it.
+ */
+import uPlot from 'uplot';
+import './historyChart.css';
+import { chartReadout, rupeeAxisLabel, type ChartSeries } from './historicalData';
+
+export interface HistoryChart {
+  destroy(): void;
+}
+
+const HEIGHT = 220;
+const INK = '#6d625a';
+const GRID = '#e7dcc6';
+const LINE = '#6b1d1d';
+
+function plotWidth(host: HTMLElement): number {
+  return Math.max(200, Math.floor(host.clientWidth));
+}
+
+function options(series: ChartSeries, width: number, onCursor: (index: number | null | undefined) => void): uPlot.Options {
+  const axisFont = '11px system-ui, sans-serif';
+  return {
+    width,
+    height: HEIGHT,
+    legend: { show: false },
+    scales: { x: { time: series.timeAxis } },
+    series: [{}, { label: 'Price', stroke: LINE, width: 2, fill: 'rgba(201, 162, 39, 0.18)', points: { show: false } }],
+    axes: [
+      {
+        stroke: INK,
+        font: axisFont,
+        grid: { stroke: GRID, width: 1 },
+        ticks: { stroke: GRID, width: 1 },
+        // Without days on the axis, the points are labelled with their rows' first fields.
+        ...(series.timeAxis ? {} : { values: (_chart: uPlot, splits: number[]) => splits.map((split) => series.rows[split]?.first ?? '') }),
+      },
+      {
+        stroke: INK,
+        font: axisFont,
+        size: 72,
+        grid: { stroke: GRID, width: 1 },
+        ticks: { stroke: GRID, width: 1 },
+        values: (_chart: uPlot, splits: number[]) => splits.map(rupeeAxisLabel),
+      },
+    ],
+    cursor: {
+      drag: { x: false, y: false, setScale: false },
+      points: { size: 9, fill: LINE },
+    },
+    hooks: { setCursor: [(chart) => onCursor(chart.cursor.idx)] },
+  };
+}
+
+/**
+ * Draws the series into `host`: a readout line with the row under the crosshair (the last row
+ * until a finger or pointer rests on the chart) above the plot. The plot follows the host's width.
+ */
+export function drawHistoryChart(host: HTMLElement, series: ChartSeries): HistoryChart {
+  const readout = host.ownerDocument.createElement('p');
+  readout.className = 'history-readout';
+  const plot = host.ownerDocument.createElement('div');
+  plot.className = 'history-plot';
+  host.replaceChildren(readout, plot);
+
+  const last = series.rows.length - 1;
+  const showRow = (index: number | null | undefined) => {
+    const row = series.rows[index ?? last] ?? series.rows[last]!;
+    readout.textContent = chartReadout(row);
+  };
+  showRow(last);
+
+  const chart = new uPlot(options(series, plotWidth(host), showRow), [series.xs, series.values], plot);
+
+  // uPlot follows a mouse; a finger on the plot moves the crosshair the same way.
+  const followFinger = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!touch) return;
+    const area = chart.over.getBoundingClientRect();
+    chart.setCursor({ left: touch.clientX - area.left, top: touch.clientY - area.top });
+  };
+  chart.over.addEventListener('touchstart', followFinger, { passive: true });
+  chart.over.addEventListener('touchmove', followFinger, { passive: true });
+
+  let width = plotWidth(host);
+  const resize = new ResizeObserver(() => {
+    const next = plotWidth(host);
+    if (next === width) return;
+    width = next;
+    chart.setSize({ width, height: HEIGHT });
+  });
+  resize.observe(host);
+
+  return {
+    destroy() {
+      resize.disconnect();
+      chart.destroy();
+      host.replaceChildren();
+    },
+  };
+}

@@ -1,0 +1,78 @@
+/**
+ * The history screen's requests: the symbol list (the live rates template, once at opening) and
+ * the history of the chosen symbol and period, with their success and failure handlers.
+ */
+import { dealer } from '@dealer';
+import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
+import { settings } from '../services/stores';
+import { notice, shown } from '../toolkit/areaContent';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { requestText, whenAnswered } from '../toolkit/request';
+import type { ShowContent } from '../toolkit/useFetchOnOpen';
+import { decideShow, historyAddress, historySymbols, readChartReply, SYMBOLS_NOTICE, type HistoryRow, type HistorySymbol } from './historicalData';
+
+/** The symbols are the dealer's traded symbols: the rows of its live rates template. */
+export function CallWebServiceSymbols(lifetime: ScreenLifetime, show: ShowContent<HistorySymbol[]>): void {
+  const address = rateDocumentAddress(settings(), boardTemplates(dealer.identityWord).liveRates);
+  const OnSuccessSymbols = (reply: string) => {
+    const symbols = historySymbols(reply);
+    show(symbols.length > 0 ? shown(symbols) : notice(SYMBOLS_NOTICE));
+  };
+  const OnErrorSymbols = () => show(notice(SYMBOLS_NOTICE));
+  void whenAnswered(requestText(lifetime.signal, address), OnSuccessSymbols, OnErrorSymbols);
+}
+
+/** The screen state that the show action sets and fetch history reads. */
+export interface HistoryState {
+  Main_Name: string | undefined;
+  _StartDateValue: string;
+  _EndDateValue: string;
+}
+
+/**
+ * The history of a screen's lifetime: `showHistory` checks what is chosen, sets the state, starts
+ * the busy indicator and fetches; each answer's rows go to `drawRows`, which replaces the table.
+ */
+export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRow[]) => void) {
+  const state: HistoryState = { Main_Name: undefined, _StartDateValue: '', _EndDateValue: '' };
+  // Only the latest request draws: an earlier reply that arrives after it would show a period the
+  // user has left, and its failure must not stop the indicator of the request still running.
+  let latest = 0;
+
+  const OnSuccessHistory = (reply: string) => {
+    stopSpinner();
+    drawRows(readChartReply(reply));
+  };
+  const OnErrorHistory = () => {
+    stopSpinner();
+  };
+
+  const CallWebServiceHistory = () => {
+    const serial = ++latest;
+    const store = settings();
+    const address = historyAddress(store.text('chartIpAddress'), store.text('chartPort'), state.Main_Name ?? '', state._StartDateValue, state._EndDateValue);
+    if (address === undefined) {
+      OnErrorHistory();
+      return;
+    }
+    void whenAnswered(
+      requestText(lifetime.signal, address),
+      (reply) => serial === latest && OnSuccessHistory(reply),
+      () => serial === latest && OnErrorHistory(),
+    );
+  };
+
+  const showHistory = (symbol: string | undefined, startEntry: string, endEntry: string) => {
+    const decision = decideShow(symbol, startEntry, endEntry);
+    if (decision.kind === 'refuse') {
+      alert1(decision.message);
+      return;
+    }
+    Object.assign(state, decision.query);
+    startSpinner();
+    CallWebServiceHistory();
+  };
+
+  return { state, CallWebServiceHistory, OnSuccessHistory, OnErrorHistory, showHistory };
+}
