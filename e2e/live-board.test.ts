@@ -125,7 +125,11 @@ test('the live rates board says so while its feed fails and recovers afterwards'
   expect(noticeBox.x).toBeGreaterThanOrEqual(sliding.x);
   expect(noticeBox.x + noticeBox.width).toBeLessThanOrEqual(sliding.x + sliding.width);
   await finger.up();
+  // Wherever the slide came to rest, back to the live rates once it has.
+  const pager = page.locator('.tab-pages');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
   await simulator.removeFault(fault);
   await expect(notice).toHaveCount(0);
   await expect(page.locator('#gvData_Trending_SilverRates .product-line').first()).toBeVisible();

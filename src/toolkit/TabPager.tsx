@@ -60,18 +60,19 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       drag = undefined;
     };
     // A finger's swipe scrolls by itself; reading it too turns the page where touches do not scroll
-    // (an embedding view, or touches that a program sends).
-    let touch: { x: number; y: number } | undefined;
+    // (an embedding view, or touches that a program sends). Where the swipe did scroll, the browser's
+    // snap alone decides the page: a second turn on top of it would fight the snap.
+    let touch: { x: number; y: number; scrollLeft: number } | undefined;
     const onTouchStart = (event: TouchEvent) => {
       const first = event.touches[0];
-      touch = event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY } : undefined;
+      touch = event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY, scrollLeft: el.scrollLeft } : undefined;
     };
     const onTouchEnd = (event: TouchEvent) => {
       const last = event.changedTouches[0];
-      if (!touch || !last) return;
-      const target = swipeTarget(currentRef.current, last.clientX - touch.x, last.clientY - touch.y, pageCount);
+      const start = touch;
       touch = undefined;
-      turnToRef.current(target);
+      if (!start || !last || Math.abs(el.scrollLeft - start.scrollLeft) >= 1) return;
+      turnToRef.current(swipeTarget(currentRef.current, last.clientX - start.x, last.clientY - start.y, pageCount));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
