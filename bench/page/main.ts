@@ -269,6 +269,8 @@ interface CellWrite {
   text: string;
   mark: string;
   className: string;
+  /** The price's inline style: the width its text needs, for the style sheet's fit to its box. */
+  style: string | null;
 }
 
 /** The marked prices of some markup, in document order. */
@@ -289,10 +291,11 @@ function cellWrites(live: HTMLElement[], from: HTMLElement[], to: HTMLElement[])
   for (let i = 0; i < live.length; i++) {
     const a = from[i]!;
     const b = to[i]!;
-    if (a.textContent === b.textContent && a.dataset.mark === b.dataset.mark && a.className === b.className) continue;
+    const style = b.getAttribute('style');
+    if (a.textContent === b.textContent && a.dataset.mark === b.dataset.mark && a.className === b.className && a.getAttribute('style') === style) continue;
     const element = live[i]!;
     const textNode = element.firstChild instanceof Text && element.childNodes.length === 1 ? element.firstChild : null;
-    writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className });
+    writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className, style });
   }
   return writes;
 }
@@ -304,6 +307,7 @@ function writeCells(writes: CellWrite[]): void {
     // A rate slot has neither a mark nor a class to write.
     if (write.mark) write.element.setAttribute('data-mark', write.mark);
     if (write.element.className !== write.className) write.element.className = write.className;
+    if (write.style !== null && write.element.getAttribute('style') !== write.style) write.element.setAttribute('style', write.style);
   }
 }
 
