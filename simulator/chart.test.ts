@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHART_HEADING, CHART_PATH } from './chart.js';
-import { simulatorControl, type SimulatorControl } from './client.js';
-import { startSimulator, type Simulator } from './server.js';
+import type { SimulatorControl } from './client.js';
+import type { Simulator } from './server.js';
+import { startTestSimulator } from './testSimulator.js';
 
 let simulator: Simulator;
 let control: SimulatorControl;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { rates: 0, ticker: 0, goldTrend: 0, chart: 0, control: 0 }, quiet: true, seed: 7 });
-  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
+  ({ simulator, control } = await startTestSimulator({ quiet: true, seed: 7 }));
 });
 
 afterAll(async () => {

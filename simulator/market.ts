@@ -13,7 +13,7 @@ export class Market {
   private call: TrendCall;
   private ticks = 0;
   private timer: NodeJS.Timeout | undefined;
-  private readonly tickListeners: (() => void)[] = [];
+  private readonly moveListeners = new Set<() => void>();
   frozen = false;
 
   constructor(seed: number) {
@@ -36,13 +36,25 @@ export class Market {
         this.call = deriveTrendCall(this.book.goldCosting(), this.trendRandom);
       }
       // After every single step, so that a price that crosses a level and comes back within one call is still seen.
-      this.tickListeners.forEach((listener) => listener());
+      this.moved();
     }
   }
 
-  /** Called after every tick of the prices. */
-  onTick(listener: () => void): void {
-    this.tickListeners.push(listener);
+  /** Sets a row's bid and ask at once, as a tick would move them; false when the book refuses them. */
+  setQuote(code: string, bid: number, ask: number): boolean {
+    if (!this.book.setQuote(code, bid, ask)) return false;
+    this.moved();
+    return true;
+  }
+
+  /** Calls the listener after every move of the prices (each tick, each price set); returns the unsubscribe. */
+  onMove(listener: () => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  private moved(): void {
+    for (const listener of this.moveListeners) listener();
   }
 
   start(): void {

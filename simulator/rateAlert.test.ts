@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatorControl, type SimulatorControl } from './client.js';
+import type { SimulatorControl } from './client.js';
 import { AlertBook, MAX_ALERTS_PER_DEVICE, rateNumber, type AlertView, type SellRateOf } from './rateAlert.js';
-import { startSimulator, type Simulator } from './server.js';
+import type { Simulator } from './server.js';
+import { startTestSimulator } from './testSimulator.js';
 
 let simulator: Simulator;
 let control: SimulatorControl;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { rates: 0, ticker: 0, goldTrend: 0, rateAlert: 0, control: 0 }, seed: 7, quiet: true });
-  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
-  await control.freeze(true);
+  ({ simulator, control } = await startTestSimulator({ quiet: true, seed: 7 }));
 });
 
 afterAll(async () => {

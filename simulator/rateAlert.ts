@@ -185,7 +185,7 @@ export const rateAlertService = defineService({
   portEnv: 'SIM_RATEALERT_PORT',
   route: ({ market, records }) => {
     const sellRateOf: SellRateOf = (symbol) => market.book.quote(symbol)?.sell;
-    market.onTick(() => records.alerts.check(sellRateOf));
+    market.onMove(() => records.alerts.check(sellRateOf));
     return rateAlertRoute(records.alerts, sellRateOf);
   },
 });

@@ -1,5 +1,6 @@
 import { pathMatches } from './faults.js';
 import { AlertBook } from './rateAlert.js';
+import { parseTradingUsers, TradingLedger } from './tradingLedger.js';
 
 /** One call of the registration service, with every query key decoded and the query as sent. */
 export interface Registration {
@@ -41,7 +42,13 @@ export class Records {
   readonly enquiries: Enquiry[] = [];
   /** The rate-alert service's alerts: a reset starts every device afresh. */
   readonly alerts = new AlertBook();
+  /** The order service's users, sessions, orders and KYC records. */
+  readonly trading: TradingLedger;
   private requests: LoggedRequest[] = [];
+
+  constructor(tradingUsers: ReadonlyMap<string, string> = parseTradingUsers(undefined)) {
+    this.trading = new TradingLedger(tradingUsers);
+  }
 
   /** Notes a request by its path (for matching) and its path with query (for reporting). */
   noteRequest(path: string, target: string): void {
@@ -58,6 +65,7 @@ export class Records {
     this.registrations.length = 0;
     this.enquiries.length = 0;
     this.alerts.clear();
+    this.trading.clear();
     this.requests = [];
   }
 }

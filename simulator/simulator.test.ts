@@ -2,26 +2,23 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { crc32 as referenceCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatorControl, type FaultSpec, type SimulatorControl } from './client.js';
+import type { FaultSpec, SimulatorControl } from './client.js';
 import { MAX_FAULTS } from './faults.js';
 import { deriveTrendCall } from './goldTrend.js';
 import { seededRandom } from './random.js';
 import { RateBook, TEMPLATES } from './rates.js';
-import { portsFromEnv, SERVICES, startSimulator, type Ports, type Simulator } from './server.js';
+import { portsFromEnv, SERVICES, type Ports, type Simulator } from './server.js';
+import { startTestSimulator } from './testSimulator.js';
 
 let simulator: Simulator;
 let control: SimulatorControl;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  simulator = await startSimulator({
-    ports: { rates: 0, ticker: 0, goldTrend: 0, rateAlert: 0, chart: 0, control: 0 },
+  ({ simulator, control } = await startTestSimulator({
     seed: 20261223,
     log: (line) => logLines.push(line),
-  });
-  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
-  // Prices move only when a test ticks them, so two reads in one test see the same prices.
-  await control.freeze(true);
+  }));
 });
 
 afterAll(async () => {
@@ -617,13 +614,14 @@ describe('request log', () => {
 
 describe('start-up', () => {
   it('prints one line per listener with its address', () => {
-    const { rates, ticker, goldTrend, rateAlert, chart, control: controlPort } = simulator.ports;
-    expect(logLines.slice(0, 6)).toEqual([
+    const { rates, ticker, goldTrend, rateAlert, chart, order, control: controlPort } = simulator.ports;
+    expect(logLines.slice(0, 7)).toEqual([
       `rate broadcast on http://127.0.0.1:${rates}`,
       `ticker host and web panel on http://127.0.0.1:${ticker}`,
       `gold trend on http://127.0.0.1:${goldTrend}`,
       `rate alert on http://127.0.0.1:${rateAlert}`,
       `chart on http://127.0.0.1:${chart}`,
+      `order service on http://127.0.0.1:${order}`,
       `control on http://127.0.0.1:${controlPort}`,
     ]);
   });
