@@ -18,12 +18,14 @@ import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type 
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
+import { BuySell } from './trading/BuySell';
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
   Login: RegistrationScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
+  BuySell,
   ...infoScreens,
 };
 
@@ -69,7 +71,6 @@ export function App() {
 
 /** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
 const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
-  BuySell: { frame: TradingFrame, title: 'NEW ORDER' },
   Orders: { frame: TradingFrame, title: 'ORDERS' },
   Trades: { frame: TradingFrame, title: 'TRADES' },
   Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY' },
