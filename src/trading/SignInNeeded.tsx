@@ -1,4 +1,13 @@
-// Placeholder of the sign-in notice until it is merged in.
+import { openScreen } from '../services/navigation';
+
+/** What a trading screen shows in place of its content while nobody is signed in for trading. */
 export function SignInNeeded() {
-  return <p>Trading needs you to sign in.</p>;
+  return (
+    <div class="sign-in-needed" role="status">
+      <p>Trading needs you to sign in.</p>
+      <button type="button" class="wide-button" onClick={() => openScreen('Login')}>
+        SIGN IN
+      </button>
+    </div>
+  );
 }
