@@ -12,10 +12,10 @@ import {
   type OrderRow,
   type TradingList,
 } from './orderReplies';
+import { orderPort } from './orderPort';
 import { endSession, forgetTradingUser, sessionToken, startSession } from './session';
 
-/** The order service's port over http; over https it is the next one, as for every service. */
-export const ORDER_HTTP_PORT = 9200;
+export { ORDER_HTTP_PORT } from './orderPort';
 
 export type { NewOrder, OrderRow, OrderType, Side, TradingList } from './orderReplies';
 
@@ -33,8 +33,7 @@ export class OrderServiceRefused extends Error {
 /** The service's address: `ipAddressOrder`, its port by the scheme, then the path. */
 export function orderServiceAddress(path: string): string {
   const base = settings().text('ipAddressOrder');
-  const port = base.toLowerCase().startsWith('https:') ? ORDER_HTTP_PORT + 1 : ORDER_HTTP_PORT;
-  return `${base}:${port}/api/trading/${path}`;
+  return `${base}:${orderPort(base)}/api/trading/${path}`;
 }
 
 type Call = { method: 'GET' } | { method: 'POST'; json?: unknown; picture?: Blob };
