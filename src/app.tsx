@@ -19,10 +19,16 @@ import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
 import { BuySell } from './trading/BuySell';
+import { TradingSignIn } from './trading/TradingSignIn';
+
+/** The registration screen, with the trading sign-in and sign-out under its form. */
+function LoginScreen() {
+  return <RegistrationScreen signInPanels={(lifetime) => <TradingSignIn lifetime={lifetime} />} />;
+}
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
-  Login: RegistrationScreen,
+  Login: LoginScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
   BuySell,
