@@ -1,31 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { USER } from './menu';
+import { openOrderWindow, PRODUCT, SYMBOL } from './trading';
 import { PLACEMENT_UNKNOWN } from '../src/trading/orderWindow';
-
-const PRODUCT = 'GOLD 999 IMP';
-const SYMBOL = 'GOLD999IMP';
-
-/** Signs the demo user in on the Login screen, which then opens the board. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, USER, '#/Login');
-  await page.getByPlaceholder('USER NAME').fill('demo');
-  await page.getByPlaceholder('PASSWORD').fill('demo');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page).toHaveURL(/#\/index$/);
-}
-
-/** From the live rates board to the order window of its product line. */
-async function openOrderWindow(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
-  await page.locator('#gvData_Trending_SilverRates .product-line', { hasText: PRODUCT }).click();
-  await expect(page).toHaveURL(/#\/BuySell$/);
-  await expect(page.locator('.title-box')).toHaveText('NEW ORDER');
-  await expect(page.locator('#ScripCode')).toHaveText(PRODUCT);
-  await expect(page.locator('#marketAskPrice')).toHaveText(/^\d+$/);
-  await expect(page.locator('#marketAskPrice')).not.toHaveText('0');
-}
 
 const messageBox = (page: Page) => page.locator('#message-box-text');
 
@@ -43,6 +21,9 @@ test('a board row opens the order window, whose prices keep moving with their ma
   expect((await sell.boundingBox())!.x).toBeLessThan((await buy.boundingBox())!.x);
   await expect(sell).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   await expect(buy).toHaveCSS('background-color', 'rgb(29, 78, 216)');
+  const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 });
 
 test('a market buy fills at the ask shown and is among the trades', async ({ page, simulator }) => {

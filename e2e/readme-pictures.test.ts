@@ -5,6 +5,7 @@
 import { showBoardAfterOneStillStep } from './boardStates';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';
+import { openOrderWindow } from './trading';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
   await showBoardAfterOneStillStep(page, simulator);
@@ -36,4 +37,15 @@ test('the jewellery calculator with a worked result', async ({ page, simulator }
     area.scrollTop = (area.querySelector<HTMLElement>('.calculator-form')?.offsetTop ?? 0) - 8;
   });
   await page.screenshot({ path: 'docs/jewellery-calculator.png' });
+});
+
+test('the order window with an amount turned into grams', async ({ page, simulator }) => {
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  await page.locator('#quantitySelect').selectOption('10');
+  await page.locator('#txtValue').fill('250000');
+  await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
+  await expect(page.locator('#marketAskPrice [data-mark="Same"]')).toBeVisible();
+  await page.locator('#txtValue').blur();
+  await page.screenshot({ path: 'docs/order-window.png' });
 });

@@ -166,16 +166,15 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
             <input id="txtValue" type="text" inputMode="decimal" autoComplete="off" value={valueText} onInput={(event) => setValueText(event.currentTarget.value)} />
           </div>
           <div class="order-field">
-            <label for="txtValueQty">Quantity (g)</label>
+            <label for="txtValueQty">Grams</label>
             <input id="txtValueQty" type="text" readOnly tabIndex={-1} value={Value_To_Qty(valueText, prices.ask.text)} />
           </div>
         </div>
         <SideButtons panel="market" busy={busy} onPress={(side) => press('market', side)} />
       </div>
       <div id="PendingOrderWindow" class="order-panel" hidden={!orderWindow.shown.PendingOrderWindow}>
-        <div id="PendingOrderWindowQuantity" class="order-quantity">
-          {quantity !== undefined && <span>{`${quantity} g`}</span>}
-        </div>
+        {/* The quantity row above already holds the lot; this area has nothing of its own to add. */}
+        <div id="PendingOrderWindowQuantity" class="order-quantity" />
         <div class="order-field price-row">
           <label for="pendingPriceText">Price:</label>
           <input
