@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Price } from '../board/BoardParts';
+import type { MarkedPrice } from '../board/boardRows';
 import { chosenScrip, type ChosenScrip } from '../board/callBuySell';
 import { TradingFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
@@ -31,6 +32,17 @@ function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<numb
   lotSizes(lifetime.signal).then(
     (lots) => show(shown(lots)),
     () => show(notice(LOTS_NOT_AVAILABLE)),
+  );
+}
+
+function PriceColumn({ heading, id, price }: { heading: string; id: string; price: MarkedPrice }) {
+  return (
+    <div class="bid-ask-column">
+      <div class="bid-ask-heading">{heading}</div>
+      <div id={id} class="order-price">
+        <Price price={price} />
+      </div>
+    </div>
   );
 }
 
@@ -145,18 +157,8 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         {modeButton('pending', 'Pending')}
       </div>
       <div class="bid-ask-block">
-        <div class="bid-ask-column">
-          <div class="bid-ask-heading">Bid</div>
-          <div id="marketBidPrice" class="order-price">
-            <Price price={prices.bid} />
-          </div>
-        </div>
-        <div class="bid-ask-column">
-          <div class="bid-ask-heading">Ask</div>
-          <div id="marketAskPrice" class="order-price">
-            <Price price={prices.ask} />
-          </div>
-        </div>
+        <PriceColumn heading="Bid" id="marketBidPrice" price={prices.bid} />
+        <PriceColumn heading="Ask" id="marketAskPrice" price={prices.ask} />
       </div>
       <QuantityChooser lifetime={lifetime} quantity={quantity} onChoose={setQuantity} />
       <div id="MarketOrderWindow" class="order-panel" hidden={!orderWindow.shown.MarketOrderWindow}>
