@@ -5,6 +5,7 @@
 import { showBoardAfterOneStillStep } from './boardStates';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 import { openFromMenu } from './menu';
+import { openOrderWindow } from './trading';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
   await showBoardAfterOneStillStep(page, simulator);
@@ -54,4 +55,15 @@ test('a symbol\'s history as a chart above its table', async ({ page }) => {
   await page.mouse.move(area.x + area.width * 0.62, area.y + area.height / 2);
   await expect(page.locator('.history-readout')).toHaveText(/^2026-\d\d-\d\d · ₹/);
   await page.screenshot({ path: 'docs/historical-data.png' });
+});
+
+test('the order window with an amount turned into grams', async ({ page, simulator }) => {
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  await page.locator('#quantitySelect').selectOption('10');
+  await page.locator('#txtValue').fill('250000');
+  await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
+  await expect(page.locator('#marketAskPrice [data-mark="Same"]')).toBeVisible();
+  await page.locator('#txtValue').blur();
+  await page.screenshot({ path: 'docs/order-window.png' });
 });

@@ -19,6 +19,7 @@ import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type 
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
+import { BuySell } from './trading/BuySell';
 import { TradingSignIn } from './trading/TradingSignIn';
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
@@ -31,6 +32,7 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   Login: LoginScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
+  BuySell,
   ...infoScreens,
   ...alertScreens,
 };
@@ -77,7 +79,6 @@ export function App() {
 
 /** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
 const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
-  BuySell: { frame: TradingFrame, title: 'NEW ORDER' },
   Orders: { frame: TradingFrame, title: 'ORDERS' },
   Trades: { frame: TradingFrame, title: 'TRADES' },
   Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY' },

@@ -1,12 +1,13 @@
 import { render } from 'preact';
 import { ListHeading, Price, samePrice, memo } from './BoardParts';
 import { callBuySell } from './callBuySell';
+import { dealerTemplates } from './rateAddresses';
 import type { CoinLine, CoinsView } from './coins';
 
 const CoinRow = memo(
   function CoinRow({ line }: { line: CoinLine }) {
     return (
-      <div class="coin-line" onClick={() => callBuySell(line.code, line.name)}>
+      <div class="coin-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.coins)}>
         <span class="scrip-name">{line.name}</span>
         <span class="price-cell">
           <Price price={line.sell} />

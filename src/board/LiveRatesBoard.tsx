@@ -3,13 +3,14 @@ import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
+import { dealerTemplates } from './rateAddresses';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 /** Here the costing prices are marked by the colour of their text alone. */
 const LiveCostingBox = memo(function LiveCostingBox({ box }: { box: CostingBox }) {
   return (
-    <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name)}>
+    <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name, dealerTemplates.liveRates)}>
       <div class="scrip-name">{box.name}</div>
       <div class="costing-prices">
         <Price price={box.buy} class="price text-mark" />
@@ -33,7 +34,7 @@ function sameLine(a: { line: LiveRatesLine }, b: { line: LiveRatesLine }): boole
 
 const LiveProductRow = memo(function LiveProductRow({ line }: { line: LiveRatesLine }) {
   return (
-    <div class="product-line" onClick={() => callBuySell(line.code, line.name)}>
+    <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.liveRates)}>
       <span class="scrip-name">{line.name}</span>
       <span class="price-cell">
         <Price price={line.buy} />

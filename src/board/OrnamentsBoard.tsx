@@ -3,12 +3,13 @@ import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
+import { dealerTemplates } from './rateAddresses';
 import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
 const OrnamentsCostingBox = memo(function OrnamentsCostingBox({ box }: { box: CostingBox }) {
   return (
-    <div class="costing-box" onClick={() => callBuySell(box.code, box.name)}>
+    <div class="costing-box" onClick={() => callBuySell(box.code, box.name, dealerTemplates.ornaments)}>
       <div class="scrip-name">{box.name}</div>
       <div class="bid-ask">
         <span>BID</span>
@@ -29,7 +30,7 @@ function sameLine(a: { line: ProductLine }, b: { line: ProductLine }): boolean {
 
 const ProductRow = memo(function ProductRow({ line }: { line: ProductLine }) {
   return (
-    <div class="product-line" onClick={() => callBuySell(line.code, line.name)}>
+    <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.ornaments)}>
       <span class="scrip-name">{line.name}</span>
       <span class="price-cell">
         <Price price={line.buy} />

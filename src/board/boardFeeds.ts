@@ -3,7 +3,6 @@
  * handlers and its previous-document memory. A BoardClock calls `poll` at every tick with the
  * request it sends through; the clock bounds, times and orders the requests.
  */
-import { dealer } from '@dealer';
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
@@ -14,10 +13,8 @@ import { buildLiveRatesBoard } from './liveRates';
 import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
-import { boardTemplates, rateDocumentAddress } from './rateAddresses';
+import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
 import { emptyMemory, runRenderCycle } from './renderCycle';
-
-const templates = boardTemplates(dealer.identityWord);
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;

@@ -1,3 +1,4 @@
+import { dealer } from '@dealer';
 import type { SettingsStore } from '../common/stores';
 
 /** Each board asks for one fixed template, built from the dealer's identity word. */
@@ -10,6 +11,9 @@ export function boardTemplates(identityWord: string) {
     jewellery: identityWord + 'jewellery',
   };
 }
+
+/** The templates of the built dealer. */
+export const dealerTemplates = boardTemplates(dealer.identityWord);
 
 /** The rate broadcast address of a template; both keys are read afresh for every request. */
 export function rateDocumentAddress(settings: SettingsStore, template: string): string {

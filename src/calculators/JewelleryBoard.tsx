@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { memo, Price, samePrice } from '../board/BoardParts';
 import { callBuySell } from '../board/callBuySell';
+import { dealerTemplates } from '../board/rateAddresses';
 import type { JewelleryLine, JewelleryView } from './jewelleryBoard';
 
 export interface JewelleryRegions {
@@ -16,7 +17,7 @@ function sameLine(a: { line: JewelleryLine }, b: { line: JewelleryLine }): boole
 
 const JewelleryRow = memo(function JewelleryRow({ line }: { line: JewelleryLine }) {
   return (
-    <div class="jewellery-line" onClick={() => callBuySell(line.code, line.name)}>
+    <div class="jewellery-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.jewellery)}>
       <span class="jewellery-label">{line.label}</span>
       <Price price={line.price} class="price jewellery-price" />
     </div>

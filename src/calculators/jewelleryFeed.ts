@@ -2,10 +2,9 @@
  * The jewellery rate board's feed: its own template, its own memory and a poll every second. A
  * failed request changes nothing and says nothing; the next tick tries again.
  */
-import { dealer } from '@dealer';
 import { liveRateMessage } from '../board/tickersAndMessage';
 import { requestRates } from '../board/boardFeeds';
-import { boardTemplates } from '../board/rateAddresses';
+import { dealerTemplates } from '../board/rateAddresses';
 import { emptyMemory, runRenderCycle } from '../board/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
@@ -14,7 +13,7 @@ import { drawJewelleryBoard, type JewelleryRegions } from './JewelleryBoard';
 
 export const JEWELLERY_CLOCK_MS = 1000;
 
-const template = boardTemplates(dealer.identityWord).jewellery;
+const template = dealerTemplates.jewellery;
 
 export function jewelleryBoard(regions: JewelleryRegions) {
   const oldDataJewellery = emptyMemory();

@@ -36,7 +36,7 @@ export type SettingsKey =
   | 'rateAlertDeviceId';
 
 /** Every key of the per-run store. */
-export type SessionKey = 'LiveRateMessage';
+export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';
 
 /** A text map in which a key counts as present only when it holds a non-empty value. */
 export class KeyValueStore<Key extends string> {

@@ -1,0 +1,279 @@
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callBuySell } from '../board/callBuySell';
+import type { FakePlatform } from '../platform/fake';
+import { advance, REGISTERED, settle, startApp } from '../test/app';
+import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
+import { RequestTimedOut } from '../toolkit/request';
+import { LOTS_NOT_AVAILABLE } from './BuySell';
+import { OrderServiceRefused, type NewOrder, type OrderRow } from './orderService';
+import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN } from './orderWindow';
+
+const client = vi.hoisted(() => ({
+  signedIn: true,
+  lotSizes: vi.fn<(signal: AbortSignal) => Promise<number[]>>(),
+  placeOrder: vi.fn<(signal: AbortSignal, order: NewOrder) => Promise<OrderRow>>(),
+}));
+
+vi.mock('./orderService', async (original) => ({
+  ...(await original<typeof import('./orderService')>()),
+  lotSizes: client.lotSizes,
+  placeOrder: client.placeOrder,
+}));
+
+vi.mock('./session', async (original) => ({
+  ...(await original<typeof import('./session')>()),
+  isSignedIn: () => client.signedIn,
+}));
+
+const LIVE = 'GetLiveRateByTemplateID/talvenor?';
+const ORNAMENTS = 'GetLiveRateByTemplateID/talvenorornaments?';
+
+/** A promise the test settles itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function filled(order: NewOrder): OrderRow {
+  return { id: '1', ...order, status: order.type === 'MKT' ? 'filled' : 'pending', placedAt: '2026-12-20T10:00:00Z' };
+}
+
+function liveRates(bid: string, ask: string): string {
+  return rateDocument([rateRow('XAUUSD', 'GOLD ($)', '2650', '2651'), rateRow('GOLD999IMP', 'GOLD 999 IMP', bid, ask)]);
+}
+
+/** Answers every waiting poll of a template, then lets the next tick send another. */
+async function answerPolls(fake: FakePlatform, template: string, body: string) {
+  for (const request of fake.requestsTo(template).splice(0)) {
+    fake.requests.splice(fake.requests.indexOf(request), 1);
+    request.resolve(body);
+  }
+  await settle();
+  await advance(500);
+}
+
+const SIGNED_IN = { ...REGISTERED, overlayshown: 'true', username: 'demo' };
+
+/** The window for GOLD 999 IMP of the live rates, its lots come and its first prices shown. */
+async function openWindow(lots?: number[]): Promise<FakePlatform> {
+  if (lots || !client.lotSizes.getMockImplementation()) client.lotSizes.mockResolvedValue(lots ?? [1, 2, 5]);
+  const fake = startApp({ settings: SIGNED_IN }, '#/Login');
+  await settle();
+  act(() => callBuySell('GOLD999IMP', 'GOLD 999 IMP', 'talvenor'));
+  await settle();
+  await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+  return fake;
+}
+
+const text = (id: string) => document.getElementById(id)!.textContent;
+const mark = (id: string) => document.querySelector(`#${id} [data-mark]`)!.getAttribute('data-mark');
+const click = (id: string) => fireEvent.click(document.getElementById(id)!);
+const type = (id: string, value: string) => fireEvent.input(document.getElementById(id)!, { target: { value } });
+const messageBox = () => document.getElementById('message-box-text')?.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.parse('2026-12-20T10:00:00Z'));
+  client.signedIn = true;
+  client.lotSizes.mockReset();
+  client.placeOrder.mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the tap on a board row', () => {
+  it.each([
+    { who: 'a trading user', settings: SIGNED_IN, opens: '#/BuySell' },
+    { who: 'nobody signed in', settings: { ...REGISTERED, overlayshown: 'true' }, opens: '#/index' },
+  ])('for $who opens $opens', async ({ settings, opens }) => {
+    client.lotSizes.mockResolvedValue([1]);
+    const fake = startApp({ settings });
+    await settle();
+    await answerPolls(fake, ORNAMENTS, boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]));
+    fireEvent.click(screen.getByText('GOLD 916 HM'));
+    await settle();
+    expect(fake.address()).toBe(opens);
+    if (opens !== '#/BuySell') return;
+    expect(text('ScripCode')).toBe('GOLD 916 HM');
+    // The window polls the template of the board it was opened from.
+    expect(fake.inFlightTo(ORNAMENTS)).toHaveLength(1);
+  });
+});
+
+describe('the order window', () => {
+  it('opens in market mode and keeps its bid and ask moving with their marks', async () => {
+    const fake = await openWindow();
+    expect(screen.getByRole('heading', { name: 'NEW ORDER' })).toBeTruthy();
+    expect(document.getElementById('MarketOrderWindow')!.hidden).toBe(false);
+    expect(document.getElementById('PendingOrderWindow')!.hidden).toBe(true);
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77950', '78010']);
+    await answerPolls(fake, LIVE, liveRates('77940', '78020'));
+    expect([text('marketBidPrice'), mark('marketBidPrice'), text('marketAskPrice'), mark('marketAskPrice')]).toEqual(['77940', 'Fall', '78020', 'Rise']);
+    // A poll that fails, or a reply without the scrip, leaves the prices as they were.
+    await answerPolls(fake, LIVE, rateDocument([rateRow('XAUUSD', 'GOLD ($)', '1', '2')]));
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77940', '78020']);
+  });
+
+  it('shows "0" until the first reply, and refuses a market order at it', async () => {
+    client.lotSizes.mockResolvedValue([1]);
+    const fake = startApp({ settings: SIGNED_IN }, '#/Login');
+    await settle();
+    act(() => callBuySell('GOLD999IMP', 'GOLD 999 IMP', 'talvenor'));
+    await settle();
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['0', '0']);
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    expect(messageBox()).toBe(NO_MARKET_PRICE);
+    expect(client.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('offers the dealer\u2019s lots', async () => {
+    await openWindow([1, 2, 5, 10]);
+    const options = [...document.querySelectorAll('#mySelectDiv option')].map((option) => option.textContent);
+    expect(options).toEqual(['1 g', '2 g', '5 g', '10 g']);
+  });
+
+  it('says so when the lots cannot be had, and refuses to place without a quantity', async () => {
+    client.lotSizes.mockRejectedValue(new RequestTimedOut(15_000));
+    const fake = await openWindow();
+    expect(text('mySelectDiv')).toBe(LOTS_NOT_AVAILABLE);
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    expect(messageBox()).toBe(NO_QUANTITY);
+    expect(client.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('turns the amount typed into grams at the ask as it is typed and as the ask moves', async () => {
+    const fake = await openWindow();
+    type('txtValue', '78010');
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('1.000');
+    await answerPolls(fake, LIVE, liveRates('77950', '156020'));
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.500');
+    type('txtValue', '100');
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.001');
+    type('txtValue', 'abc');
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('');
+  });
+
+  it('switches to the pending panel and back, marking the chosen mode', async () => {
+    await openWindow();
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    expect(document.getElementById('MarketOrderWindow')!.hidden).toBe(true);
+    expect(document.getElementById('PendingOrderWindow')!.hidden).toBe(false);
+    expect(screen.getByRole('button', { name: 'Pending' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Market' }));
+    await settle();
+    expect(document.getElementById('MarketOrderWindow')!.hidden).toBe(false);
+  });
+
+  it('shows the sign-in notice and polls nothing without a trading session', async () => {
+    client.signedIn = false;
+    const fake = await openWindow();
+    expect(screen.getByText('Trading needs you to sign in.')).toBeTruthy();
+    expect(document.getElementById('ScripCode')).toBeNull();
+    expect(fake.sent.filter((request) => request.address.includes(LIVE))).toHaveLength(0);
+  });
+});
+
+describe('placing an order', () => {
+  it('asks first, then places a market buy at the ask shown at the press and says it was placed', async () => {
+    const fake = await openWindow();
+    fireEvent.change(document.getElementById('quantitySelect')!, { target: { value: '5' } });
+    await settle();
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    await settle();
+    expect(fake.dialogs.at(-1)).toEqual({ kind: 'confirm', text: 'Buy 5 g of GOLD 999 IMP at market, \u20b9 78010?' });
+    expect(client.placeOrder).toHaveBeenCalledWith(expect.any(AbortSignal), {
+      symbol: 'GOLD999IMP',
+      symbolName: 'GOLD 999 IMP',
+      side: 'buy',
+      quantity: 5,
+      type: 'MKT',
+      price: '78010',
+    });
+    expect(messageBox()).toBe('Order placed: buy 5 g filled at \u20b9 78010.');
+  });
+
+  it('sends a market sell at the bid, and nothing when the question is declined', async () => {
+    const fake = await openWindow();
+    fake.answerConfirm(false);
+    click('marketSellButton');
+    expect(client.placeOrder).not.toHaveBeenCalled();
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('marketSellButton');
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ side: 'sell', type: 'MKT', price: '77950', quantity: 1 });
+  });
+
+  it('places a pending order at the price typed, with the order type of its mode', async () => {
+    const fake = await openWindow();
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    type('pendingPriceText', '77500');
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('pendingBuyButton');
+    await settle();
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ side: 'buy', type: 'REG', price: '77500' });
+    expect(messageBox()).toBe('Order placed: buy 1 g pending at \u20b9 77500.');
+  });
+
+  it('places one order for a double tap on BUY', async () => {
+    const fake = await openWindow();
+    const answer = deferred<OrderRow>();
+    client.placeOrder.mockReturnValue(answer.promise);
+    fake.answerConfirm(true);
+    // Both taps land before the window has drawn its busy buttons.
+    click('marketBuyButton');
+    click('marketBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(1);
+    answer.resolve(filled(client.placeOrder.mock.calls[0]![1]));
+    await settle();
+    // Once answered, the next tap places the next order.
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    click('marketBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { failure: new OrderServiceRefused(400, 'The price has moved; please try again'), shows: 'The price has moved; please try again' },
+    { failure: new RequestTimedOut(15_000), shows: PLACEMENT_UNKNOWN },
+  ])('reports $shows plainly, never as placed, and keeps the window as it was', async ({ failure, shows }) => {
+    const fake = await openWindow();
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    type('pendingPriceText', '77500');
+    client.placeOrder.mockRejectedValue(failure);
+    fake.answerConfirm(true);
+    click('pendingSellButton');
+    await settle();
+    expect(messageBox()).toBe(shows);
+    expect(document.getElementById('PendingOrderWindow')!.hidden).toBe(false);
+    expect((document.getElementById('pendingPriceText') as HTMLInputElement).value).toBe('77500');
+    expect((document.getElementById('pendingSellButton') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('shows the sign-in notice once the service ended the session', async () => {
+    const fake = await openWindow();
+    client.placeOrder.mockImplementation(() => {
+      client.signedIn = false;
+      return Promise.reject(new OrderServiceRefused(401, 'Please sign in again'));
+    });
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    await settle();
+    expect(messageBox()).toBe('Please sign in again');
+    expect(screen.getByText('Trading needs you to sign in.')).toBeTruthy();
+  });
+});
