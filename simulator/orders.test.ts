@@ -132,6 +132,12 @@ describe('orders', () => {
     expect((await rows(token, 'trades')).map((row) => row.price)).toEqual(['76500', '79700']);
   });
 
+  it.each(['GOLD916HM', 'GCOIN1', 'JWL22KT'])('trades %s, a product of another board than the live rates', async (symbol) => {
+    const token = await signIn();
+    await control.setPrice(symbol, 7000, 7100);
+    expect((await place(token, { symbol, symbolName: symbol, price: '7100' })).body['order']).toMatchObject({ symbol, status: 'filled' });
+  });
+
   it.each([
     { name: 'a buy more than 2 % above the ask', order: { price: '79800' } },
     { name: 'a buy more than 2 % below the ask', order: { price: '76600' } },
@@ -143,7 +149,7 @@ describe('orders', () => {
   });
 
   it.each<{ name: string; order: Record<string, unknown>; error: RegExp }>([
-    { name: 'a symbol of no board row', order: { symbol: 'GCOIN1' }, error: /symbol/ },
+    { name: 'a row of no scrip code', order: { symbol: 'JWLSILVER' }, error: /symbol/ },
     { name: 'an unknown symbol', order: { symbol: '../etc' }, error: /symbol/ },
     { name: 'no symbol name', order: { symbolName: ' ' }, error: /symbol name/ },
     { name: 'a symbol name too long', order: { symbolName: 'G'.repeat(101) }, error: /symbol name/ },

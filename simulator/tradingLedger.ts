@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { TEMPLATES, type Quote } from './rates.js';
+import { ROWS_WITHOUT_CODE, TEMPLATES, type Quote } from './rates.js';
 
 export type Side = 'buy' | 'sell';
 export type OrderType = 'MKT' | 'REG' | 'SLO';
@@ -44,8 +44,12 @@ const refuse = (status: number, error: string): { ok: false } & Refusal => ({ ok
 
 /** The dealer's lot sizes, in grams. */
 export const LOT_SIZES: readonly number[] = [1, 2, 5, 10, 50, 100];
-/** The symbols a customer may trade: the rows of the live rates board. */
-export const TRADED_SYMBOLS: readonly string[] = TEMPLATES['talvenor'] ?? [];
+/** The symbols a customer may trade: every row with a scrip code on any board, whose tap opens the order window. */
+export const TRADED_SYMBOLS: readonly string[] = [
+  ...new Set(
+    Object.entries(TEMPLATES).flatMap(([template, codes]) => codes.filter((code) => !(ROWS_WITHOUT_CODE[template] ?? []).includes(code))),
+  ),
+];
 export const DEMO_USER = { name: 'demo', password: 'demo' } as const;
 
 /** How far a market order's price may be from the service's own before it counts as moved. */
