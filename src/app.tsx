@@ -10,7 +10,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { GoldCalculator } from './calculators/GoldCalculator';
 import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
-import { InfoFrame, TradingFrame } from './info/Frame';
+import { InfoFrame, KycFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
@@ -18,6 +18,8 @@ import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type 
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
+import { Kyc } from './trading/KycScreen';
+import { Orders, Trades, Trades_History } from './trading/OrderLists';
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
@@ -25,6 +27,10 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
   ...infoScreens,
+  Orders,
+  Trades,
+  Trades_History,
+  kyc: Kyc,
 };
 
 interface Shown {
@@ -70,10 +76,15 @@ export function App() {
 /** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
 const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
   BuySell: { frame: TradingFrame, title: 'NEW ORDER' },
-  Orders: { frame: TradingFrame, title: 'ORDERS' },
-  Trades: { frame: TradingFrame, title: 'TRADES' },
-  Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY' },
   Margin: { frame: TradingFrame, title: 'MARGIN' },
+  HistoricalData: { frame: InfoFrame, title: 'HISTORICAL DATA' },
+  Alert: { frame: InfoFrame, title: 'RATE ALERT' },
+  // Only the KYC menu leads to these; nothing describes them yet.
+  News: { frame: KycFrame, title: 'NEWS' },
+  DeliveryStatus: { frame: KycFrame, title: 'DELIVERY STATUS' },
+  DeliveryDocket: { frame: KycFrame, title: 'DELIVERY DOCKET' },
+  LiveChart: { frame: KycFrame, title: 'LIVE CHART' },
+  DeliveryCharges: { frame: KycFrame, title: 'DELIVERY CHARGES' },
 };
 
 function NotInThisBuild({ id }: { id: ScreenId }) {

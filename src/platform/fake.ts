@@ -25,6 +25,13 @@ interface FakeOptions {
   address?: string;
 }
 
+export interface PendingPick {
+  capture: boolean;
+  signal: AbortSignal;
+  /** The user takes or chooses this picture, or gives up (undefined). */
+  choose(picture: Blob | undefined): void;
+}
+
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
 export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
@@ -39,6 +46,10 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** The app's history entries, the current one last. */
   const addresses = [options.address ?? '#/index'];
   let exited = false;
+  const picks: PendingPick[] = [];
+  /** The picture addresses handed out and not yet released. */
+  const livePictures = new Map<string, Blob>();
+  let pictureSerial = 0;
 
   const getText: Platform['getText'] = (address, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -89,6 +100,16 @@ export function fakePlatform(options: FakeOptions = {}) {
     isOnline: () => true,
     onConnectivityChange: () => () => {},
     trackView: (name) => void views.push(name),
+    pickPicture: (signal, { capture }) =>
+      new Promise((resolve) => {
+        picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
+      }),
+    pictureAddress: (picture) => {
+      const address = `blob:fake/${++pictureSerial}`;
+      livePictures.set(address, picture);
+      return address;
+    },
+    releasePictureAddress: (address) => void livePictures.delete(address),
   };
 
   return {
@@ -118,6 +139,10 @@ export function fakePlatform(options: FakeOptions = {}) {
       confirmAnswer = answer;
     },
     pressBack: () => back.forEach((handler) => handler()),
+    /** The camera or gallery choosers opened, oldest first. */
+    picks,
+    /** The picture addresses not yet released. */
+    livePictures: () => [...livePictures.keys()],
     exited: () => exited,
   };
 }

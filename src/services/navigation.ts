@@ -17,6 +17,14 @@ export const SCREEN_IDS = [
   'Trades_History',
   'Margin',
   'tdstcscalculator',
+  'kyc',
+  'HistoricalData',
+  'Alert',
+  'News',
+  'DeliveryStatus',
+  'DeliveryDocket',
+  'LiveChart',
+  'DeliveryCharges',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];
