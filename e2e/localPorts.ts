@@ -3,8 +3,8 @@ import { connect } from 'node:net';
 const HOST = '127.0.0.1';
 /** The app's build, served by `vite preview`. */
 const APP_PORT = 4173;
-/** The local dealer services: rate broadcast, ticker host and web panel, gold trend, control. */
-const SERVICE_PORTS = [7767, 7780, 9000, 7799] as const;
+/** The local dealer services: rate broadcast, ticker host and web panel, gold trend, order service, control. */
+const SERVICE_PORTS = [7767, 7780, 9000, 9200, 7799] as const;
 const CONTROL_HEALTH = `http://${HOST}:7799/control/health`;
 
 function isTaken(port: number): Promise<boolean> {

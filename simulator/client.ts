@@ -1,7 +1,9 @@
 import type { ActiveFault, FaultSpec } from './faults.js';
+import type { Quote } from './rates.js';
 import type { Enquiry, Registration, RequestLog } from './records.js';
+import type { TradingRecord } from './tradingLedger.js';
 
-export type { ActiveFault, Enquiry, FaultSpec, Registration, RequestLog };
+export type { ActiveFault, Enquiry, FaultSpec, Quote, Registration, RequestLog, TradingRecord };
 
 /** The control port of the local dealer services, for tests. */
 export interface SimulatorControl {
@@ -14,6 +16,13 @@ export interface SimulatorControl {
   reset(): Promise<void>;
   registrations(): Promise<Registration[]>;
   enquiries(): Promise<Enquiry[]>;
+  /** The order service's records since the last reset, by trading user. */
+  trading(): Promise<Record<string, TradingRecord>>;
+  /**
+   * Sets a symbol's bid (the board's buy) and ask (its sell) at once; resting orders that the new
+   * prices cross fill at once. Resolves with the symbol's quote as the feed now writes it.
+   */
+  setPrice(symbol: string, bid: number, ask: number): Promise<Quote>;
   /** The requests since the last reset whose path holds `match` (all of them when left out). */
   requests(match?: string): Promise<RequestLog>;
   freeze(frozen: boolean): Promise<void>;
@@ -44,6 +53,8 @@ export function simulatorControl(baseUrl = 'http://127.0.0.1:7799'): SimulatorCo
     },
     registrations: () => call<Registration[]>('GET', '/control/registrations'),
     enquiries: () => call<Enquiry[]>('GET', '/control/enquiries'),
+    trading: () => call<Record<string, TradingRecord>>('GET', '/control/trading'),
+    setPrice: (symbol, bid, ask) => call<Quote>('POST', '/control/price', { symbol, bid, ask }),
     requests: (match = '') => call<RequestLog>('GET', `/control/requests?match=${encodeURIComponent(match)}`),
     freeze: async (frozen) => {
       await call('POST', '/control/freeze', { frozen });

@@ -60,6 +60,17 @@ async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {
       return json(deps.records.registrations);
     case 'GET /control/enquiries':
       return json(deps.records.enquiries);
+    case 'GET /control/trading':
+      return json(deps.records.trading.records());
+    case 'POST /control/price': {
+      const body = await readJson(req);
+      const [symbol, bid, ask] = [member(body, 'symbol'), member(body, 'bid'), member(body, 'ask')];
+      if (typeof symbol !== 'string' || typeof bid !== 'number' || typeof ask !== 'number') {
+        return failure(400, 'expected { "symbol": a scrip code, "bid": a number, "ask": a number }');
+      }
+      if (!deps.market.setQuote(symbol, bid, ask)) return failure(400, `cannot set ${symbol} to bid ${bid}, ask ${ask}`);
+      return json(deps.market.book.quote(symbol));
+    }
     case 'GET /control/requests':
       return json(deps.records.requestsMatching(url.searchParams.get('match') ?? ''));
     case 'POST /control/reset':

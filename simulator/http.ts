@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 /** What a service answers to one request, before faults and headers are applied. */
 export interface Reply {
@@ -33,8 +33,8 @@ export function allowEveryPage(res: ServerResponse): void {
 
 export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(204, {
-    'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
     'Access-Control-Max-Age': '600',
   });
   res.end();
@@ -75,22 +75,42 @@ export function decodePath(path: string): string {
 
 const BODY_LIMIT = 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<string> {
+/** A body longer than its limit: the reading stops there, and the sender gets 413. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`request body larger than ${limit} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/** The body's bytes, up to `limit`; a longer body (announced or sent) rejects with `BodyTooLarge`. */
+export async function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const announced = Number(req.headers['content-length'] ?? 0);
+  if (announced > limit) throw new BodyTooLarge(limit);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
     size += buffer.length;
-    if (size > BODY_LIMIT) throw new Error('request body too large');
+    if (size > limit) throw new BodyTooLarge(limit);
     chunks.push(buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readBodyBytes(req, BODY_LIMIT)).toString('utf8');
 }
 
 /** A service request as the routes see it: the parsed address and the target as it was sent. */
 export interface ServiceRequest {
   url: URL;
   target: string;
+  /** GET, HEAD or, on a service that takes bodies, POST. */
+  method: string;
+  headers: IncomingHttpHeaders;
+  /** Empty for a GET; never longer than the service's limit for the path. */
+  body: Buffer;
 }
 
 export type Route = (request: ServiceRequest) => Reply;

@@ -1,4 +1,5 @@
 import { portsFromEnv, startSimulator } from './server.js';
+import { parseTradingUsers } from './tradingLedger.js';
 
 function seedFromEnv(value: string | undefined): { seed?: number } {
   if (value === undefined || value === '') return {};
@@ -10,6 +11,7 @@ try {
   const simulator = await startSimulator({
     ports: portsFromEnv(process.env),
     ...seedFromEnv(process.env['SIM_SEED']),
+    tradingUsers: parseTradingUsers(process.env['SIM_TRADING_USERS']),
   });
   const stop = (signal: NodeJS.Signals): void => {
     console.log(`${signal}: stopping the local dealer services`);

@@ -13,6 +13,7 @@ export class Market {
   private call: TrendCall;
   private ticks = 0;
   private timer: NodeJS.Timeout | undefined;
+  private readonly moveListeners = new Set<() => void>();
   frozen = false;
 
   constructor(seed: number) {
@@ -34,7 +35,25 @@ export class Market {
       if (this.ticks % TICKS_PER_TREND_CALL === 0) {
         this.call = deriveTrendCall(this.book.goldCosting(), this.trendRandom);
       }
+      this.moved();
     }
+  }
+
+  /** Sets a row's bid and ask at once, as a tick would move them; false when the book refuses them. */
+  setQuote(code: string, bid: number, ask: number): boolean {
+    if (!this.book.setQuote(code, bid, ask)) return false;
+    this.moved();
+    return true;
+  }
+
+  /** Calls the listener after every move of the prices (each tick, each price set); returns the unsubscribe. */
+  onMove(listener: () => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  private moved(): void {
+    for (const listener of this.moveListeners) listener();
   }
 
   start(): void {

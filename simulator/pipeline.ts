@@ -4,6 +4,9 @@ import type { FaultSpec, FaultStore } from './faults.js';
 import {
   allowEveryPage,
   answerPreflight,
+  BodyTooLarge,
+  json,
+  readBodyBytes,
   requestUrl,
   setNoStore,
   text,
@@ -95,8 +98,27 @@ function answer(route: Route, request: ServiceRequest): Reply {
   }
 }
 
+/** The most bytes a request to this path may carry; a service without it takes no bodies (405 to a POST). */
+export type BodyLimit = (path: string) => number;
+
+const NO_BODY = Buffer.alloc(0);
+
+/**
+ * The body of a POST, read to the service's limit: a longer one is answered 413 and never reaches
+ * the service. Undefined once the answer is written (the body was too large or the sender left).
+ */
+async function bodyOf(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer | undefined> {
+  try {
+    return await readBodyBytes(req, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) writeReply(res, json({ error: 'The request is too large' }, 413));
+    else req.socket.destroy();
+    return undefined;
+  }
+}
+
 /** A service port's request handler: every request is logged and checked against the faults first. */
-export function serviceHandler(route: Route, context: ServiceContext): RequestListener {
+export function serviceHandler(route: Route, context: ServiceContext, bodyLimit?: BodyLimit): RequestListener {
   return (req, res) => {
     setNoStore(res);
     allowEveryPage(res);
@@ -113,14 +135,25 @@ export function serviceHandler(route: Route, context: ServiceContext): RequestLi
       return;
     }
     const target = req.url ?? '/';
+    const method = req.method ?? 'GET';
     context.records.noteRequest(url.pathname, target);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      writeReply(res, text('Only GET is served here', 405));
+    const takesBody = method === 'POST' && bodyLimit !== undefined;
+    if (method !== 'GET' && method !== 'HEAD' && !takesBody) {
+      writeReply(res, text(bodyLimit ? 'Only GET and POST are served here' : 'Only GET is served here', 405));
       return;
     }
-    const respond = () => answer(route, { url, target });
-    const fault = context.faults.take(url.pathname);
-    if (fault) applyFault(fault, respond, req, res, context.holds);
-    else writeReply(res, respond());
+    const serve = (body: Buffer) => {
+      const respond = () => answer(route, { url, target, method, headers: req.headers, body });
+      const fault = context.faults.take(url.pathname);
+      if (fault) applyFault(fault, respond, req, res, context.holds);
+      else writeReply(res, respond());
+    };
+    if (!takesBody) {
+      serve(NO_BODY);
+      return;
+    }
+    void bodyOf(req, res, bodyLimit(url.pathname)).then((body) => {
+      if (body) serve(body);
+    });
   };
 }

@@ -185,6 +185,29 @@ export class RateBook {
     quote.low = Math.min(quote.low, quote.sell);
   }
 
+  /**
+   * Sets a row's prices at once (bid = buy, ask = sell), in the row's decimals, so that a test can
+   * cross a pending order's price. The walk goes on from there; false for an unknown code or a bid
+   * not below the ask.
+   */
+  setQuote(code: string, bid: number, ask: number): boolean {
+    const quote = this.quotes.get(code);
+    if (!quote) return false;
+    const sell = toUnits(ask, quote.spec.decimals);
+    const spread = sell - toUnits(bid, quote.spec.decimals);
+    if (spread < 1 || sell - spread < 0) return false;
+    quote.sell = sell;
+    quote.spread = spread;
+    // The walk stays near the new price, and the spread keeps its new width.
+    quote.floor = Math.min(quote.floor, Math.round(sell * (1 - BAND)));
+    quote.ceiling = Math.max(quote.ceiling, Math.round(sell * (1 + BAND)));
+    quote.minSpread = Math.min(quote.minSpread, spread);
+    quote.maxSpread = Math.max(quote.maxSpread, spread);
+    quote.high = Math.max(quote.high, sell);
+    quote.low = Math.min(quote.low, sell);
+    return true;
+  }
+
   quote(code: string): Quote | undefined {
     const quote = this.quotes.get(code);
     if (!quote) return undefined;

@@ -1,4 +1,5 @@
 import { pathMatches } from './faults.js';
+import { parseTradingUsers, TradingLedger } from './tradingLedger.js';
 
 /** One call of the registration service, with every query key decoded and the query as sent. */
 export interface Registration {
@@ -38,7 +39,13 @@ interface LoggedRequest {
 export class Records {
   readonly registrations: Registration[] = [];
   readonly enquiries: Enquiry[] = [];
+  /** The order service's users, sessions, orders and KYC records. */
+  readonly trading: TradingLedger;
   private requests: LoggedRequest[] = [];
+
+  constructor(tradingUsers: ReadonlyMap<string, string> = parseTradingUsers(undefined)) {
+    this.trading = new TradingLedger(tradingUsers);
+  }
 
   /** Notes a request by its path (for matching) and its path with query (for reporting). */
   noteRequest(path: string, target: string): void {
@@ -54,6 +61,7 @@ export class Records {
   clear(): void {
     this.registrations.length = 0;
     this.enquiries.length = 0;
+    this.trading.clear();
     this.requests = [];
   }
 }

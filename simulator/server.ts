@@ -7,6 +7,7 @@ import { Market } from './market.js';
 import { Holds, serviceHandler } from './pipeline.js';
 import { Records } from './records.js';
 import type { ControlDeps, ServiceModule } from './service.js';
+import { orderService } from './orders.js';
 import { tickerHostService } from './tickerHost.js';
 
 /** Every local dealer service, one module each, listening and logging in this order. A new service is one line here. */
@@ -14,6 +15,7 @@ export const SERVICES = [
   rateBroadcastService,
   tickerHostService,
   goldTrendService,
+  orderService,
   controlService,
 ] as const satisfies readonly ServiceModule[];
 
@@ -30,6 +32,8 @@ export interface SimulatorOptions {
   seed?: number;
   /** Where log lines go; the console when left out. */
   log?: (line: string) => void;
+  /** The order service's users by name, with their passwords; the demo user alone when left out. */
+  tradingUsers?: ReadonlyMap<string, string>;
 }
 
 export interface Simulator {
@@ -84,7 +88,7 @@ function shut(server: Server): Promise<void> {
 function handlerOf(service: ServiceModule, deps: ControlDeps): RequestListener {
   if ('handler' in service) return service.handler(deps);
   const { market, records, log } = deps;
-  return serviceHandler(service.route({ market, records, log }), deps);
+  return serviceHandler(service.route({ market, records, log }), deps, service.bodyLimit);
 }
 
 /** Starts every local dealer service on 127.0.0.1; port 0 picks a free port. */
@@ -92,7 +96,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   const market = new Market(options.seed ?? Date.now());
   const holds = new Holds();
-  const deps: ControlDeps = { market, records: new Records(), faults: new FaultStore(), holds, log };
+  const deps: ControlDeps = { market, records: new Records(options.tradingUsers), faults: new FaultStore(), holds, log };
   const servers = SERVICES.map((service) => ({ service, server: createServer(handlerOf(service, deps)) }));
 
   const close = async (): Promise<void> => {

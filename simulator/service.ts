@@ -2,7 +2,7 @@ import type { RequestListener } from 'node:http';
 import type { FaultStore } from './faults.js';
 import type { Route } from './http.js';
 import type { Market } from './market.js';
-import type { Holds } from './pipeline.js';
+import type { BodyLimit, Holds } from './pipeline.js';
 import type { Records } from './records.js';
 
 /** What a service may use: the moving prices, the records of what arrived and the log. */
@@ -31,6 +31,8 @@ interface ServiceInfo<Key extends string> {
 /** A dealer service: its route answers each request that the shared fault pipeline lets through. */
 export interface RoutedService<Key extends string = string> extends ServiceInfo<Key> {
   route(deps: ServiceDeps): Route;
+  /** Given, the service also takes POSTs, with bodies up to this many bytes for the path. */
+  bodyLimit?: BodyLimit;
 }
 
 /** The control service: its own handler, outside the fault pipeline, with the stores it steers. */

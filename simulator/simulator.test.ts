@@ -15,7 +15,7 @@ const logLines: string[] = [];
 
 beforeAll(async () => {
   simulator = await startSimulator({
-    ports: { rates: 0, ticker: 0, goldTrend: 0, control: 0 },
+    ports: { rates: 0, ticker: 0, goldTrend: 0, order: 0, control: 0 },
     seed: 20261223,
     log: (line) => logLines.push(line),
   });
@@ -617,11 +617,12 @@ describe('request log', () => {
 
 describe('start-up', () => {
   it('prints one line per listener with its address', () => {
-    const { rates, ticker, goldTrend, control: controlPort } = simulator.ports;
-    expect(logLines.slice(0, 4)).toEqual([
+    const { rates, ticker, goldTrend, order, control: controlPort } = simulator.ports;
+    expect(logLines.slice(0, 5)).toEqual([
       `rate broadcast on http://127.0.0.1:${rates}`,
       `ticker host and web panel on http://127.0.0.1:${ticker}`,
       `gold trend on http://127.0.0.1:${goldTrend}`,
+      `order service on http://127.0.0.1:${order}`,
       `control on http://127.0.0.1:${controlPort}`,
     ]);
   });

@@ -1,15 +1,20 @@
 import { HttpFailure } from './httpFailure';
-import type { Platform } from './platform';
+import type { OutgoingRequest, Platform } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
   address: string;
+  /** What a `sendText` sent besides the address; a plain GET for `getText`. */
+  method: OutgoingRequest['method'];
+  headers: OutgoingRequest['headers'];
+  body: OutgoingRequest['body'];
   /** Aborted when the screen that sent the request closed, or when the request was given up. */
   signal: AbortSignal | undefined;
   /** When it was sent. */
   at: number;
   resolve(body: string): void;
-  fail(status?: number): void;
+  /** A failure status with its reply's body, or no answer at all when the status is left out. */
+  fail(status?: number, body?: string): void;
 }
 
 interface FakeOptions {
@@ -51,18 +56,23 @@ export function fakePlatform(options: FakeOptions = {}) {
   const livePictures = new Map<string, Blob>();
   let pictureSerial = 0;
 
-  const getText: Platform['getText'] = (address, signal) =>
+  const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
       const request: PendingRequest = {
         address,
+        method,
+        headers,
+        body,
         signal,
         at: Date.now(),
         resolve,
-        fail: (status) => reject(status ? new HttpFailure('status', status) : new HttpFailure('network')),
+        fail: (status, reply) =>
+          reject(status ? new HttpFailure('status', status, reply) : new HttpFailure('network')),
       };
       requests.push(request);
       sent.push(request);
     });
+  const getText: Platform['getText'] = (address, signal) => sendText(address, { method: 'GET', headers: {} }, signal);
 
   const settingsBacking = deviceBacking(options.storage ?? (() => memoryBacking(options.settings)));
   const sessionBacking = memoryBacking();
@@ -72,6 +82,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     pageOrigin: () => 'http://127.0.0.1:4173',
     now: () => Date.now(),
     getText,
+    sendText,
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking,

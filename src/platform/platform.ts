@@ -1,5 +1,12 @@
 import type { KeyValueBacking } from './storage';
 
+/** What `sendText` sends besides the address. */
+export interface OutgoingRequest {
+  method: 'GET' | 'POST';
+  headers: Readonly<Record<string, string>>;
+  body?: string | Blob;
+}
+
 /** Everything the app asks of the device. Web implementations in this folder; tests install fakes. */
 export interface Platform {
   userAgent(): string;
@@ -10,6 +17,11 @@ export interface Platform {
   now(): number;
   /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
   getText(address: string, signal?: AbortSignal): Promise<string>;
+  /**
+   * A request with a method, headers and perhaps a body, its reply taken as text: the body of a
+   * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body.
+   */
+  sendText(address: string, request: OutgoingRequest, signal?: AbortSignal): Promise<string>;
   /** Never throws: what the device refuses to keep is kept in memory for the visit. */
   settingsBacking: KeyValueBacking;
   /**

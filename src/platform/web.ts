@@ -4,15 +4,19 @@ import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
-async function getText(address: string, signal?: AbortSignal): Promise<string> {
+/** One exchange with a service: no cache, no cookies; a failure status keeps its reply's body. */
+async function fetchText(address: string, init: RequestInit, signal?: AbortSignal): Promise<string> {
   let response: Response;
   try {
-    response = await fetch(address, { signal, cache: 'no-store', credentials: 'omit' });
+    response = await fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' });
   } catch (error) {
     if (signal?.aborted) throw error;
     throw new HttpFailure('network');
   }
-  if (!response.ok) throw new HttpFailure('status', response.status);
+  if (!response.ok) {
+    const body = await replyText(response).catch(() => '');
+    throw new HttpFailure('status', response.status, body);
+  }
   try {
     return await replyText(response);
   } catch (error) {
@@ -21,6 +25,11 @@ async function getText(address: string, signal?: AbortSignal): Promise<string> {
     throw new HttpFailure('network');
   }
 }
+
+const getText: Platform['getText'] = (address, signal) => fetchText(address, {}, signal);
+
+const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
+  fetchText(address, { method, headers: { ...headers }, ...(body === undefined ? {} : { body }) }, signal);
 
 /**
  * The per-run store lives as long as this page, so a reload is a new run of the app. Its writes are
@@ -127,6 +136,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     pageOrigin: () => location.origin,
     now: () => Date.now(),
     getText,
+    sendText,
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),

@@ -69,6 +69,8 @@ describe("the built page's Content-Security-Policy", () => {
         'https://ticker.ratemaker.example.com',
         'http://chart.ratemaker.example.com:2888',
         'https://alerts.ratemaker.example.com:8441',
+        'http://order.talvenor.example.com:9200',
+        'https://order.talvenor.example.com:9201',
       ]),
     );
     const hosts = new Set(Object.values(dealer.hosts));

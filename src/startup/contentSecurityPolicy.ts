@@ -2,6 +2,7 @@ import type { DealerProfile } from '../../dealers/profile';
 import { dealerAssetBase } from '../common/dealerAssets';
 import { dealerHostNames } from '../common/dealerHosts';
 import type { SettingsKey } from '../common/stores';
+import { orderPort } from '../trading/orderPort';
 import { startupSettings, type PlatformBranch } from './startupSettings';
 
 /**
@@ -34,6 +35,9 @@ export function serviceOrigins(profile: DealerProfile): string[] {
         const address = settings.get(base)! + (port ? ':' + settings.get(port)! : '');
         origins.add(new URL(address).origin);
       }
+      // The order service's port is the app's own constant, not a start-up setting.
+      const order = settings.get('ipAddressOrder')!;
+      origins.add(new URL(`${order}:${orderPort(order)}`).origin);
     }
   }
   return [...origins];

@@ -1,6 +1,6 @@
 import { assertRequestable, CannotIssueRequest, withNoCacheKey } from '../common/http';
 import { HttpFailure } from '../platform/httpFailure';
-import { platform } from '../platform/platform';
+import { platform, type OutgoingRequest } from '../platform/platform';
 
 /** A request that got no answer within its time: it is given up and counts as a failure. */
 export class RequestTimedOut extends Error {
@@ -21,12 +21,25 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export interface RequestOptions {
   /** Given up after this long: the connection is closed and the request fails with `RequestTimedOut`. */
   timeoutMs?: number;
+  /** GET when left out. */
+  method?: OutgoingRequest['method'];
+  headers?: OutgoingRequest['headers'];
+  /** What a POST carries. */
+  body?: OutgoingRequest['body'];
+}
+
+/** A plain GET goes as the platform's GET; one with headers, or a POST, as its sending call. */
+function send(address: string, options: RequestOptions, signal: AbortSignal): Promise<string> {
+  const { method = 'GET', headers, body } = options;
+  if (method === 'GET' && headers === undefined && body === undefined) return platform().getText(address, signal);
+  return platform().sendText(address, { method, headers: headers ?? {}, ...(body === undefined ? {} : { body }) }, signal);
 }
 
 /**
- * One GET of a screen: the no-cache key appended, the reply taken as text. It resolves with the
- * body and rejects with a `RequestFailure` (`CannotIssueRequest` when the address cannot be sent
- * at all, before anything goes out). Every request ends: one without an answer in time is given up.
+ * One request of a screen, its reply taken as text; a GET gets the no-cache key appended (a POST
+ * is never answered from a cache). It resolves with the body and rejects with a `RequestFailure`
+ * (`CannotIssueRequest` when the address cannot be sent at all, before anything goes out; a failure
+ * status keeps its reply's body). Every request ends: one without an answer in time is given up.
  * Once the screen's signal is aborted it never settles: a reply after the screen closed is dropped.
  */
 export function requestText(signal: AbortSignal, address: string, options: RequestOptions = {}): Promise<string> {
@@ -55,9 +68,8 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
       signal.removeEventListener('abort', onScreenClosed);
     };
     // After a time-out the promise has settled already: a late answer changes nothing.
-    platform()
-      .getText(withNoCacheKey(address, platform().now()), request.signal)
-      .then(
+    const target = (options.method ?? 'GET') === 'GET' ? withNoCacheKey(address, platform().now()) : address;
+    send(target, options, request.signal).then(
         (body) => {
           finish();
           if (!signal.aborted) resolve(body);

@@ -1,0 +1,336 @@
+import { randomBytes } from 'node:crypto';
+import { TEMPLATES, type Quote } from './rates.js';
+
+export type Side = 'buy' | 'sell';
+export type OrderType = 'MKT' | 'REG' | 'SLO';
+export type OrderStatus = 'pending' | 'filled' | 'cancelled';
+
+/** An order as the service answers it. */
+export interface OrderRow {
+  id: string;
+  symbol: string;
+  symbolName: string;
+  side: Side;
+  quantity: number;
+  price: string;
+  type: OrderType;
+  status: OrderStatus;
+  placedAt: string;
+  filledAt?: string;
+}
+
+export interface KycDocument {
+  /** The type its first bytes show, never the one the sender claimed. */
+  type: 'image/jpeg' | 'image/png' | 'image/webp';
+  bytes: number;
+}
+
+/** What one trading user left with the service: every order, and the KYC form and documents. */
+export interface TradingRecord {
+  orders: OrderRow[];
+  kycForm?: Record<string, string>;
+  kycDocuments: Record<string, KycDocument>;
+}
+
+/** A refusal: the status to answer and the reason the user reads. */
+export interface Refusal {
+  status: number;
+  error: string;
+}
+
+export type Outcome<T> = { ok: true; value: T } | ({ ok: false } & Refusal);
+
+const refuse = (status: number, error: string): { ok: false } & Refusal => ({ ok: false, status, error });
+
+/** The dealer's lot sizes, in grams. */
+export const LOT_SIZES: readonly number[] = [1, 2, 5, 10, 50, 100];
+/** The symbols a customer may trade: the rows of the live rates board. */
+export const TRADED_SYMBOLS: readonly string[] = TEMPLATES['talvenor'] ?? [];
+export const DEMO_USER = { name: 'demo', password: 'demo' } as const;
+
+/** How far a market order's price may be from the service's own before it counts as moved. */
+const MARKET_TOLERANCE = 0.02;
+export const MAX_ORDERS_PER_USER = 1000;
+const MAX_SESSIONS = 1000;
+const MAX_NAME = 100;
+const MAX_CREDENTIAL = 200;
+export const MAX_KYC_TEXT = 200;
+export const MAX_KYC_DOCUMENT_BYTES = 5 * 1024 * 1024;
+/** A plain positive decimal as the board shows prices: digits, an optional fraction, nothing else. */
+const PLAIN_DECIMAL = /^\d{1,12}(?:\.\d{1,6})?$/;
+
+/** The KYC form's keys with the labels the user reads them by; a star marks the required ones. */
+const KYC_FIELDS: Readonly<Record<string, { label: string; required: boolean }>> = {
+  name: { label: 'Name', required: true },
+  companyname: { label: 'Company Name', required: true },
+  mobile: { label: 'Mobile Number', required: true },
+  emailid: { label: 'Email Id', required: false },
+  address: { label: 'Address', required: true },
+  city: { label: 'City', required: true },
+  state: { label: 'State', required: false },
+  pincode: { label: 'Pincode', required: true },
+  gst: { label: 'GST Number', required: true },
+  natureofbusiness: { label: 'Nature of Business', required: true },
+  accountno: { label: 'Account No', required: true },
+  bankname: { label: 'Bank Name', required: true },
+  ifsccode: { label: 'IFSC Code', required: true },
+  bankaccountname: { label: 'Bank Account Name', required: true },
+  branch: { label: 'Branch', required: true },
+  authorisedPerson1: { label: 'Name 1', required: false },
+  authorisedPerson2: { label: 'Name 2', required: false },
+  authorisedPerson3: { label: 'Name 3', required: false },
+  authorisedPerson4: { label: 'Name 4', required: false },
+};
+
+export const KYC_DOCUMENT_KEYS: readonly string[] = [
+  'CompanyIncorporationCertificate',
+  'CommunicationAddressProof',
+  'CompanyPAN',
+  'MemorandumOfAssociation',
+  'GSTCertificate',
+  'AuthorisedPerson1',
+  'AuthorisedPerson2',
+  'AuthorisedPerson3',
+  'AuthorisedPerson4',
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The picture type that the bytes begin with; undefined for anything but JPEG, PNG or WebP. */
+export function pictureType(bytes: Uint8Array): KycDocument['type'] | undefined {
+  const starts = (signature: readonly number[], at = 0) => signature.every((byte, index) => bytes[at + index] === byte);
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  // "RIFF", four bytes of length, "WEBP".
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
+
+/** Users from `name:password,name:password`; the demo user is always one of them. */
+export function parseTradingUsers(text: string | undefined): Map<string, string> {
+  const users = new Map<string, string>([[DEMO_USER.name, DEMO_USER.password]]);
+  for (const entry of (text ?? '').split(',')) {
+    if (entry.trim() === '') continue;
+    const colon = entry.indexOf(':');
+    const name = colon < 0 ? '' : entry.slice(0, colon).trim();
+    const password = colon < 0 ? '' : entry.slice(colon + 1);
+    if (name === '' || password === '' || name.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL) {
+      throw new Error(`SIM_TRADING_USERS holds "name:password" pairs separated by commas, not "${entry}"`);
+    }
+    users.set(name, password);
+  }
+  return users;
+}
+
+/** Whether a resting order's price has been reached by the market's bid (for a sell) or ask (for a buy). */
+function crossed(order: OrderRow, quote: Quote): boolean {
+  const price = Number(order.price);
+  const bid = Number(quote.buy);
+  const ask = Number(quote.sell);
+  if (order.type === 'REG') return order.side === 'buy' ? ask <= price : bid >= price;
+  if (order.type === 'SLO') return order.side === 'buy' ? ask >= price : bid <= price;
+  return false;
+}
+
+function localDay(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+interface Entry {
+  row: OrderRow;
+  /** Order of placing, for "newest first" among rows of the same instant. */
+  sequence: number;
+}
+
+/** The newest first: by fill time for fills, by placing otherwise. */
+function newestFirst(a: Entry, b: Entry): number {
+  const at = (entry: Entry) => entry.row.filledAt ?? entry.row.placedAt;
+  return at(b).localeCompare(at(a)) || b.sequence - a.sequence;
+}
+
+/**
+ * The order service's state: the trading users and their sessions, orders and KYC records. A test
+ * reset clears everything but the users.
+ */
+export class TradingLedger {
+  private readonly sessions = new Map<string, string>();
+  private readonly orders = new Map<string, Entry[]>();
+  private readonly kycForms = new Map<string, Record<string, string>>();
+  private readonly kycDocuments = new Map<string, Map<string, KycDocument>>();
+  /** The pictures themselves, by user and key: kept in memory only, under no name the sender gave. */
+  private readonly pictures = new Map<string, Uint8Array>();
+  private sequence = 0;
+
+  constructor(
+    private readonly users: ReadonlyMap<string, string>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** A new session token for a user whose password matches. */
+  signIn(body: unknown): Outcome<{ token: string; user: string }> {
+    const user = isRecord(body) ? body['user'] : undefined;
+    const password = isRecord(body) ? body['password'] : undefined;
+    if (typeof user !== 'string' || typeof password !== 'string' || user.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL) {
+      return refuse(400, 'Please enter your user name and password');
+    }
+    if (!this.users.has(user) || this.users.get(user) !== password) return refuse(401, 'Wrong user name or password');
+    if (this.sessions.size >= MAX_SESSIONS) {
+      // The oldest session gives way, so that signing in never stops working.
+      const oldest = this.sessions.keys().next().value;
+      if (oldest !== undefined) this.sessions.delete(oldest);
+    }
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, user);
+    return { ok: true, value: { token, user } };
+  }
+
+  /** The user a token was given to; undefined for an unknown or ended one. */
+  userOf(token: string): string | undefined {
+    return this.sessions.get(token);
+  }
+
+  signOut(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /**
+   * Places an order. A market order fills at once at its price, which must be within 2 % of the
+   * market's (the ask for a buy, the bid for a sell); a pending or stop order rests until the market
+   * crosses its price.
+   */
+  place(user: string, body: unknown, quoteOf: (symbol: string) => Quote | undefined): Outcome<OrderRow> {
+    if (!isRecord(body)) return refuse(400, 'The order is not complete');
+    const { symbol, symbolName, side, quantity, type, price } = body;
+    if (typeof symbol !== 'string' || !TRADED_SYMBOLS.includes(symbol)) return refuse(400, 'This symbol cannot be traded');
+    if (typeof symbolName !== 'string' || symbolName.trim() === '' || symbolName.length > MAX_NAME) {
+      return refuse(400, 'The symbol name is missing or too long');
+    }
+    if (side !== 'buy' && side !== 'sell') return refuse(400, 'An order is a buy or a sell');
+    if (typeof quantity !== 'number' || !LOT_SIZES.includes(quantity)) {
+      return refuse(400, `The quantity must be one of the lot sizes: ${LOT_SIZES.join(', ')}`);
+    }
+    if (type !== 'MKT' && type !== 'REG' && type !== 'SLO') return refuse(400, 'The order type must be MKT, REG or SLO');
+    if (typeof price !== 'string' || !PLAIN_DECIMAL.test(price) || Number(price) <= 0) {
+      return refuse(400, 'The price must be a positive number');
+    }
+    const entries = this.ordersOf(user);
+    if (entries.length >= MAX_ORDERS_PER_USER) return refuse(409, 'This account holds as many orders as the service keeps');
+    const quote = quoteOf(symbol);
+    if (!quote) return refuse(400, 'This symbol cannot be traded');
+    const placedAt = this.now().toISOString();
+    const row: OrderRow = { id: String(++this.sequence), symbol, symbolName, side, quantity, price, type, status: 'pending', placedAt };
+    if (type === 'MKT') {
+      const market = Number(side === 'buy' ? quote.sell : quote.buy);
+      if (Math.abs(Number(price) - market) > market * MARKET_TOLERANCE) return refuse(409, 'The price has moved; please try again');
+      row.status = 'filled';
+      row.filledAt = placedAt;
+    }
+    entries.push({ row, sequence: this.sequence });
+    return { ok: true, value: { ...row } };
+  }
+
+  cancel(user: string, id: string): Outcome<OrderRow> {
+    const entry = this.ordersOf(user).find(({ row }) => row.id === id && row.status === 'pending');
+    if (!entry) return refuse(404, 'There is no such pending order');
+    entry.row.status = 'cancelled';
+    return { ok: true, value: { ...entry.row } };
+  }
+
+  /** Fills every resting order whose price the market has crossed, at that price. Returns the fills. */
+  fillCrossed(quoteOf: (symbol: string) => Quote | undefined): OrderRow[] {
+    const fills: OrderRow[] = [];
+    for (const entries of this.orders.values()) {
+      for (const { row } of entries) {
+        if (row.status !== 'pending') continue;
+        const quote = quoteOf(row.symbol);
+        if (!quote || !crossed(row, quote)) continue;
+        row.status = 'filled';
+        row.filledAt = this.now().toISOString();
+        fills.push({ ...row });
+      }
+    }
+    return fills;
+  }
+
+  /** One of the three lists, newest first: pending orders, today's fills, all fills. */
+  list(user: string, list: 'orders' | 'trades' | 'history'): OrderRow[] {
+    const today = localDay(this.now());
+    const wanted = (row: OrderRow) => {
+      if (list === 'orders') return row.status === 'pending';
+      if (row.status !== 'filled') return false;
+      return list === 'history' || localDay(new Date(row.filledAt ?? row.placedAt)) === today;
+    };
+    return this.ordersOf(user)
+      .filter(({ row }) => wanted(row))
+      .sort(newestFirst)
+      .map(({ row }) => ({ ...row }));
+  }
+
+  /** Keeps the KYC form, replacing an earlier one; every key known, every text bounded, the required ones filled. */
+  saveKycForm(user: string, body: unknown): Outcome<void> {
+    if (!isRecord(body)) return refuse(400, 'The form is not complete');
+    const form: Record<string, string> = {};
+    for (const [key, value] of Object.entries(body)) {
+      const field = Object.hasOwn(KYC_FIELDS, key) ? KYC_FIELDS[key] : undefined;
+      if (!field) return refuse(400, `The form has no field "${key.slice(0, 40)}"`);
+      if (typeof value !== 'string') return refuse(400, `${field.label} must be text`);
+      if (value.length > MAX_KYC_TEXT) return refuse(400, `${field.label} is longer than ${MAX_KYC_TEXT} characters`);
+      form[key] = value;
+    }
+    const missing = Object.entries(KYC_FIELDS).find(([key, field]) => field.required && (form[key] ?? '').trim() === '');
+    if (missing) return refuse(400, `Please fill in ${missing[1].label}`);
+    this.kycForms.set(user, form);
+    return { ok: true, value: undefined };
+  }
+
+  /** Keeps one KYC picture by its key, checked by its first bytes and its size. */
+  saveKycDocument(user: string, key: string, bytes: Uint8Array): Outcome<void> {
+    if (!KYC_DOCUMENT_KEYS.includes(key)) return refuse(404, 'There is no such document');
+    if (bytes.byteLength > MAX_KYC_DOCUMENT_BYTES) return refuse(413, 'The picture is larger than 5 MB');
+    const type = pictureType(bytes);
+    if (!type) return refuse(415, 'Only JPEG, PNG or WebP pictures');
+    let documents = this.kycDocuments.get(user);
+    if (!documents) {
+      documents = new Map();
+      this.kycDocuments.set(user, documents);
+    }
+    documents.set(key, { type, bytes: bytes.byteLength });
+    this.pictures.set(`${user}\n${key}`, Uint8Array.from(bytes));
+    return { ok: true, value: undefined };
+  }
+
+  /** Every user's records, for tests. */
+  records(): Record<string, TradingRecord> {
+    const users = new Set([...this.orders.keys(), ...this.kycForms.keys(), ...this.kycDocuments.keys()]);
+    const records: Record<string, TradingRecord> = {};
+    for (const user of users) {
+      const form = this.kycForms.get(user);
+      records[user] = {
+        orders: [...(this.orders.get(user) ?? [])].sort((a, b) => b.sequence - a.sequence).map(({ row }) => ({ ...row })),
+        ...(form ? { kycForm: { ...form } } : {}),
+        kycDocuments: Object.fromEntries(this.kycDocuments.get(user) ?? []),
+      };
+    }
+    return records;
+  }
+
+  /** Ends every session and forgets every order and KYC record; the users stay. */
+  clear(): void {
+    this.sessions.clear();
+    this.orders.clear();
+    this.kycForms.clear();
+    this.kycDocuments.clear();
+    this.pictures.clear();
+  }
+
+  private ordersOf(user: string): Entry[] {
+    let entries = this.orders.get(user);
+    if (!entries) {
+      entries = [];
+      this.orders.set(user, entries);
+    }
+    return entries;
+  }
+}
