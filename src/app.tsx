@@ -20,10 +20,16 @@ import { clearScreenServices, noticeStorageRefusal } from './services/screenServ
 import { MainScreen } from './startup/MainScreen';
 import { Kyc } from './trading/KycScreen';
 import { Orders, Trades, Trades_History } from './trading/OrderLists';
+import { TradingSignIn } from './trading/TradingSignIn';
+
+/** The registration screen, with the trading sign-in and sign-out under its form. */
+function LoginScreen() {
+  return <RegistrationScreen signInPanels={(lifetime) => <TradingSignIn lifetime={lifetime} />} />;
+}
 
 const screens: Partial<Record<ScreenId, ComponentType>> = {
   index: MainScreen,
-  Login: RegistrationScreen,
+  Login: LoginScreen,
   GoldCalculator,
   tdstcscalculator: TdsTcsCalculator,
   ...infoScreens,

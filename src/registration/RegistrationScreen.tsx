@@ -1,9 +1,11 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
+import type { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText, whenAnswered } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
@@ -12,7 +14,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function RegistrationScreen() {
+interface RegistrationScreenProps {
+  /**
+   * The panels that sign a trading user in and out, drawn under the form within this screen's
+   * lifetime; the shell brings them, since registration knows nothing of trading.
+   */
+  signInPanels?: (lifetime: ScreenLifetime) => ComponentChildren;
+}
+
+export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {}) {
   const form = useRef<HTMLFormElement>(null);
   const lifetime = useScreenLifetime();
 
@@ -96,10 +106,7 @@ export function RegistrationScreen() {
         <input type="text" inputMode="numeric" placeholder="OTP" />
         <button type="button">LOGIN</button>
       </div>
-      <div id="tblLogoff" hidden>
-        <input id="txtUsername" type="text" />
-        <button type="button">LOG OUT</button>
-      </div>
+      {signInPanels?.(lifetime)}
     </InfoFrame>
   );
 }

@@ -8,3 +8,9 @@ export function settings(): SettingsStore {
 export function session(): SessionStore {
   return new KeyValueStore(platform().sessionBacking);
 }
+
+/** The three registration keys are all present: the user has registered on this device. */
+export function isRegistered(): boolean {
+  const store = settings();
+  return store.isPresent('registrationMobile') && store.isPresent('registrationName') && store.isPresent('registrationCity');
+}

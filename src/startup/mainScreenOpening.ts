@@ -1,13 +1,8 @@
 /** The main screen's opening steps, in their order, up to the tab pager. */
 import { CallWebServiceTemplateID, setLiveRateMessage, setRedirectToLiveRates } from '../services/screenServices';
-import { settings } from '../services/stores';
+import { isRegistered, settings } from '../services/stores';
 import { applyDealerStyleSheets } from './dealerStyle';
 import { writeStartupSettings } from './writeStartupSettings';
-
-export function isRegistered(): boolean {
-  const store = settings();
-  return store.isPresent('registrationMobile') && store.isPresent('registrationName') && store.isPresent('registrationCity');
-}
 
 export interface MainScreenOpening {
   registered: boolean;

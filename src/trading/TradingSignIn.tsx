@@ -1,0 +1,119 @@
+import { useRef, useState } from 'preact/hooks';
+import { openScreen } from '../services/navigation';
+import { startSpinner, stopSpinner } from '../services/screenServices';
+import { isRegistered, settings } from '../services/stores';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { signIn, signOut } from './orderService';
+import { isSignedIn } from './session';
+import { MISSING_CREDENTIALS, missingCredentials, signInFailureText, signInPanels } from './signInPanels';
+
+/**
+ * The Login screen's trading panels: the sign-in for a registered user, checked by the order
+ * service, and the sign-out while a trading user name is stored. Both open the main screen when
+ * done, whose footer slot then reads "Pending" or "Login". The password is read from its field at
+ * the press and goes nowhere but the sign-in request.
+ */
+export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
+  const store = settings();
+  const username = store.read('username');
+  const shown = signInPanels(isRegistered(), isSignedIn(), username);
+  const userField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Read by the handlers themselves: a second press comes before any re-render.
+  const sending = useRef(false);
+
+  const start = () => {
+    sending.current = true;
+    setBusy(true);
+    startSpinner();
+  };
+  const finish = () => {
+    sending.current = false;
+    setBusy(false);
+    stopSpinner();
+  };
+
+  const login = (event: Event) => {
+    event.preventDefault();
+    if (sending.current) return;
+    const user = userField.current?.value.trim() ?? '';
+    const password = passwordField.current?.value ?? '';
+    if (missingCredentials(user, password)) {
+      setMessage(MISSING_CREDENTIALS);
+      return;
+    }
+    setMessage('');
+    start();
+    signIn(lifetime.signal, user, password).then(
+      () => {
+        finish();
+        openScreen('index', 'replace');
+      },
+      (failure: unknown) => {
+        finish();
+        if (passwordField.current) passwordField.current.value = '';
+        setMessage(signInFailureText(failure));
+      },
+    );
+  };
+
+  const logout = () => {
+    if (sending.current) return;
+    start();
+    // The device forgets the user at once; the service's answer only decides when the board opens.
+    const done = () => {
+      finish();
+      openScreen('index', 'replace');
+    };
+    signOut(lifetime.signal).then(done, done);
+  };
+
+  return (
+    <>
+      {shown.signIn && (
+        <form id="tblTradingLogin" class="registration" onSubmit={login} noValidate aria-labelledby="tradingLoginHeading">
+          <h2 id="tradingLoginHeading" class="registration-heading">
+            TRADING LOGIN
+          </h2>
+          <input
+            id="txtTradingUser"
+            ref={userField}
+            name="username"
+            type="text"
+            placeholder="USER NAME"
+            aria-label="User name"
+            autoComplete="username"
+            autoCapitalize="none"
+            spellcheck={false}
+            maxLength={200}
+            defaultValue={username ?? ''}
+          />
+          <input
+            id="txtPassword"
+            ref={passwordField}
+            name="password"
+            type="password"
+            placeholder="PASSWORD"
+            aria-label="Password"
+            autoComplete="current-password"
+            maxLength={200}
+          />
+          <p id="tradingLoginMessage" class="sign-in-message" role="alert">
+            {message}
+          </p>
+          <button id="btnTradingLogin" type="submit" class="wide-button" disabled={busy}>
+            LOGIN
+          </button>
+        </form>
+      )}
+      <div id="tblLogoff" class="registration" hidden={!shown.signOut}>
+        <input id="txtUsername" type="text" aria-label="Trading user name" value={username ?? ''} readOnly />
+        <button type="button" class="wide-button" onClick={logout} disabled={busy}>
+          LOG OUT
+        </button>
+      </div>
+    </>
+  );
+}
