@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../services/navigation';
 import { clearScreenServices } from '../services/screenServices';
@@ -59,8 +59,12 @@ describe('the KYC screen', () => {
 
     let formSaved: () => void = () => {};
     vi.mocked(saveKycForm).mockImplementation(() => new Promise((resolve) => (formSaved = resolve)));
-    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    fireEvent.click(screen.getByRole('button', { name: /SAV/ }));
+    // Both taps come before the screen is drawn again.
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    act(() => {
+      save.click();
+      save.click();
+    });
     expect(saveKycForm).toHaveBeenCalledTimes(1);
     expect(vi.mocked(saveKycForm).mock.calls[0]![1]).toMatchObject({ name: 'name text', state: 'Kerala', emailid: '' });
     formSaved();

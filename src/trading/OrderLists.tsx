@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { TradingFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
-import { screenAddress, openScreen } from '../services/navigation';
+import { ScreenLink } from '../services/ScreenLink';
 import { alert1 } from '../services/screenServices';
 import { pollClock } from '../toolkit/pollClock';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -144,15 +144,7 @@ function LineCells({ line }: { line: ListLine }) {
 function KycLink() {
   return (
     <p class="kyc-link">
-      <a
-        href={screenAddress('kyc')}
-        onClick={(event) => {
-          event.preventDefault();
-          openScreen('kyc');
-        }}
-      >
-        Complete your KYC
-      </a>
+      <ScreenLink to="kyc">Complete your KYC</ScreenLink>
     </p>
   );
 }
