@@ -109,6 +109,23 @@ describe('the KYC screen', () => {
     expect(fake.livePictures()).toEqual([]);
   });
 
+  it('has its own menu of twenty entries and bottom bar, and the entries nobody describes open the not-available screen', async () => {
+    startApp({ settings: REGISTERED }, '#/kyc');
+    await settle();
+    const menu = document.getElementById('mobile-nav')!;
+    expect([...menu.querySelectorAll('.menu-entry')].map((entry) => entry.textContent)).toEqual([
+      'Live Rates', 'Trades', 'Trade History', 'Pending Orders', 'Bank Details', 'Booking Desk', 'Messages', 'Gold Trends', 'About Us',
+      'Margin', 'News', 'Economic Calendar', 'Historical Data', 'Rate Alert', 'KYC', 'Delivery Status', 'Delivery Docket', 'Live Chart',
+      'Delivery Charges', 'Login',
+    ]);
+    expect([...document.querySelectorAll('.bar-button')].map((button) => button.textContent)).toEqual(['Menu', 'Live Page', 'News', 'Bank Details', 'Messages']);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delivery Charges' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'DELIVERY CHARGES' })).toBeTruthy();
+    expect(screen.getByText('This screen is not available in this build yet.')).toBeTruthy();
+  });
+
   it('shows the sign-in notice in place of the form when nobody is signed in', async () => {
     vi.mocked(isSignedIn).mockReturnValue(false);
     startApp({ settings: REGISTERED }, '#/kyc');
