@@ -15,9 +15,9 @@ const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
   { screen: 'PrivacyPolicy', content: ['.policy h2'] },
   { screen: 'tdstcscalculator', content: ['#tdscalc tbody tr', '#pay_amt'] },
   { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
-  { screen: 'Orders', content: ['#gvData button.list-line', '.kyc-link a'], trading: true },
-  { screen: 'Trades', content: ['#gvData .list-empty'], trading: true },
-  { screen: 'Trades_History', content: ['#gvData .list-empty'], trading: true },
+  { screen: 'Orders', content: ['#gvData button.order-line', '.kyc-link a'], trading: true },
+  { screen: 'Trades', content: ['#gvData .order-empty'], trading: true },
+  { screen: 'Trades_History', content: ['#gvData .order-empty'], trading: true },
   { screen: 'kyc', content: ['#kycForm', '#gvDataState select'], trading: true },
 ];
 

@@ -5,6 +5,8 @@
 import { showBoardAfterOneStillStep } from './boardStates';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';
+import { demoOrders, goToScreen, signInForTrading } from './trading';
+import { encodePng } from '../simulator/png';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
   await showBoardAfterOneStillStep(page, simulator);
@@ -36,4 +38,30 @@ test('the jewellery calculator with a worked result', async ({ page, simulator }
     area.scrollTop = (area.querySelector<HTMLElement>('.calculator-form')?.offsetTop ?? 0) - 8;
   });
   await page.screenshot({ path: 'docs/jewellery-calculator.png' });
+});
+
+test('the pending orders of a trading customer', async ({ page, simulator }) => {
+  await simulator.freeze(true);
+  const orders = await demoOrders();
+  await orders.place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 10, type: 'REG', price: '77500' });
+  await orders.place({ symbol: 'SILVER30KG', symbolName: 'SILVER 999 (30 KG)', side: 'sell', quantity: 5, type: 'REG', price: '95000' });
+  await orders.place({ symbol: 'GOLD22KT', symbolName: 'GOLD 22KT', side: 'buy', quantity: 2, type: 'SLO', price: '73000' });
+  await signInForTrading(page);
+  await goToScreen(page, 'Orders');
+  await expect(page.locator('#gvData button.order-line')).toHaveCount(3);
+  await page.screenshot({ path: 'docs/pending-orders.png' });
+});
+
+test('the KYC form with a document chosen', async ({ page }) => {
+  await signInForTrading(page);
+  await goToScreen(page, 'kyc');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload a Photo: Company Incorporation Certificate/Partnership Deed' }).click();
+  const pixels = new Uint8Array(160 * 100 * 3).map((_, i) => (i % 3 === 0 ? 240 : i % 3 === 1 ? 220 : 180));
+  await (await chooser).setFiles({ name: 'deed.png', mimeType: 'image/png', buffer: encodePng(160, 100, pixels) });
+  await expect(page.locator('#imgCompanyIncorporationCertificate')).toBeVisible();
+  await page.locator('.frame-content').evaluate((area) => {
+    area.scrollTop = (area.querySelector<HTMLElement>('.kyc-documents')?.offsetTop ?? 0) - 220;
+  });
+  await page.screenshot({ path: 'docs/kyc.png' });
 });

@@ -93,24 +93,24 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
         <SignInNeeded />
       ) : (
         <section class="order-list" aria-label={title}>
-          <div class="list-heading" aria-hidden="true">
+          <div class="order-heading" aria-hidden="true">
             <span class="col-symbol">Symbol</span>
             <span>B/S</span>
             <span>Qty</span>
             <span>Price</span>
           </div>
-          {failures > 0 && <p class="list-quiet">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
-          {id === 'Orders' && lines && lines.length > 0 && <p class="list-hint">Tap a pending order to cancel it.</p>}
-          <ul id="gvData" class="list-rows">
-            {lines?.length === 0 && <li class="list-empty">{empty}</li>}
+          {failures > 0 && <p class="order-quiet">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
+          {id === 'Orders' && lines && lines.length > 0 && <p class="order-hint">Tap a pending order to cancel it.</p>}
+          <ul id="gvData" class="order-rows">
+            {lines?.length === 0 && <li class="order-empty">{empty}</li>}
             {lines?.map((line) => (
               <li key={line.id}>
                 {id === 'Orders' && line.cancellable ? (
-                  <button type="button" class="list-line" onClick={() => cancel(line)} aria-label={`${lineText(line)}. Cancel this order`}>
+                  <button type="button" class="order-line" onClick={() => cancel(line)} aria-label={`${lineText(line)}. Cancel this order`}>
                     <LineCells line={line} />
                   </button>
                 ) : (
-                  <div class="list-line" aria-label={lineText(line)} role="group">
+                  <div class="order-line" aria-label={lineText(line)} role="group">
                     <LineCells line={line} />
                   </div>
                 )}
