@@ -93,14 +93,14 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
         <SignInNeeded />
       ) : (
         <section class="order-list" aria-label={title}>
+          {failures > 0 && <p class="order-quiet" role="status">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
+          {id === 'Orders' && lines && lines.length > 0 && <p class="order-hint">Tap a pending order to cancel it.</p>}
           <div class="order-heading" aria-hidden="true">
             <span class="col-symbol">Symbol</span>
             <span>B/S</span>
             <span>Qty</span>
             <span>Price</span>
           </div>
-          {failures > 0 && <p class="order-quiet">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
-          {id === 'Orders' && lines && lines.length > 0 && <p class="order-hint">Tap a pending order to cancel it.</p>}
           <ul id="gvData" class="order-rows">
             {lines?.length === 0 && <li class="order-empty">{empty}</li>}
             {lines?.map((line) => (
