@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FLOAT_MESSAGE_MS } from './clock';
-import { expect, HELP_SEEN, openApp, test } from './fixtures';
-import { demoOrders, goToScreen, signInForTrading } from './trading';
+import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
+import { demoOrders } from './trading';
 
 /** Each screen with what shows once its content has come in; a trading screen is opened signed in. */
 const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
@@ -29,7 +29,7 @@ for (const { screen, content, trading } of SCREENS) {
       // A pending order, so that the scan meets a row that can be cancelled.
       await (await demoOrders()).place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 1, type: 'REG', price: '1000' });
       await signInForTrading(page);
-      await goToScreen(page, screen);
+      await openInPage(page, screen);
     } else {
       await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
     }

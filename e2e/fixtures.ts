@@ -62,6 +62,30 @@ export async function openApp(page: Page, stored: Record<string, string> = {}, a
   await page.goto(`/${address}`);
 }
 
+/** The demo trading user of the local order service. */
+export const DEMO_TRADER = { user: 'demo', password: 'demo' };
+
+/**
+ * Opens the app for a registered user and signs in for trading on the Login screen, as a user
+ * would; resolves on the board. The token lives for this run of the page only: move on within the
+ * page (`openInPage`), since a reload or a new `goto` signs the user out of the service.
+ */
+export async function signInForTrading(page: Page, trader = DEMO_TRADER): Promise<void> {
+  await openApp(page, HELP_SEEN, '#/Login');
+  await page.fill('#txtTradingUser', trader.user);
+  await page.fill('#txtPassword', trader.password);
+  await page.click('#btnTradingLogin');
+  await expect(page).toHaveURL(/#\/index$/);
+}
+
+/** Opens a screen by its address within the running page, so that the run goes on. */
+export async function openInPage(page: Page, screen: string): Promise<void> {
+  await page.evaluate((address) => {
+    location.hash = address;
+  }, `#/${screen}`);
+  await expect(page).toHaveURL(new RegExp(`#/${screen}$`));
+}
+
 export const test = base.extend<{ simulator: SimulatorControl; trespasses: Trespasses }>({
   simulator: async ({}, use) => {
     const control = simulatorControl();

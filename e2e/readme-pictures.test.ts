@@ -3,9 +3,9 @@
  * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point).
  */
 import { showBoardAfterOneStillStep } from './boardStates';
-import { expect, test } from './fixtures';
+import { expect, openInPage, signInForTrading, test } from './fixtures';
 import { openFromMenu } from './menu';
-import { demoOrders, goToScreen, signInForTrading } from './trading';
+import { demoOrders } from './trading';
 import { encodePng } from '../simulator/png';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
@@ -47,14 +47,14 @@ test('the pending orders of a trading customer', async ({ page, simulator }) => 
   await orders.place({ symbol: 'SILVER30KG', symbolName: 'SILVER 999 (30 KG)', side: 'sell', quantity: 5, type: 'REG', price: '95000' });
   await orders.place({ symbol: 'GOLD22KT', symbolName: 'GOLD 22KT', side: 'buy', quantity: 2, type: 'SLO', price: '73000' });
   await signInForTrading(page);
-  await goToScreen(page, 'Orders');
+  await openInPage(page, 'Orders');
   await expect(page.locator('#gvData button.order-line')).toHaveCount(3);
   await page.screenshot({ path: 'docs/pending-orders.png' });
 });
 
 test('the KYC form with a document chosen', async ({ page }) => {
   await signInForTrading(page);
-  await goToScreen(page, 'kyc');
+  await openInPage(page, 'kyc');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload a Photo: Company Incorporation Certificate/Partnership Deed' }).click();
   const pixels = new Uint8Array(160 * 100 * 3).map((_, i) => (i % 3 === 0 ? 240 : i % 3 === 1 ? 220 : 180));

@@ -1,6 +1,6 @@
 import { encodePng } from '../simulator/png';
-import { expect, test } from './fixtures';
-import { demoOrders, goToScreen, signInForTrading } from './trading';
+import { expect, openInPage, signInForTrading, test } from './fixtures';
+import { demoOrders } from './trading';
 
 const GOLD = { symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP' };
 const SILVER = { symbol: 'SILVER30KG', symbolName: 'SILVER 999 (30 KG)' };
@@ -15,14 +15,14 @@ test('the trades and orders lists fill from the order service, refresh, and a pe
 
   await page.clock.install();
   await signInForTrading(page);
-  await goToScreen(page, 'Trades');
+  await openInPage(page, 'Trades');
   const rows = page.locator('#gvData > li');
   await expect(rows).toHaveText(['GOLD 999 IMPB1078200']);
-  await goToScreen(page, 'Trades_History');
+  await openInPage(page, 'Trades_History');
   await expect(page.getByRole('heading', { name: 'TRADES HISTORY' })).toBeVisible();
   await expect(rows).toHaveText(['GOLD 999 IMPB1078200']);
 
-  await goToScreen(page, 'Orders');
+  await openInPage(page, 'Orders');
   await expect(rows).toHaveText(['SILVER 999 (30 KG)B11000']);
   // A new order shows at the next refresh, 5 seconds on.
   await orders.place({ ...GOLD, side: 'sell', quantity: 5, type: 'REG', price: '99000' });
@@ -43,7 +43,7 @@ test('the trades and orders lists fill from the order service, refresh, and a pe
 
 test('a KYC photograph is chosen, previewed and saved with the form', async ({ page, simulator }) => {
   await signInForTrading(page);
-  await goToScreen(page, 'Orders');
+  await openInPage(page, 'Orders');
   await page.getByRole('link', { name: 'Complete your KYC' }).click();
   await expect(page.getByRole('heading', { name: 'KYC' })).toBeVisible();
 
@@ -88,7 +88,7 @@ test('the order lists and the KYC form fit a 320 px phone', async ({ page }) => 
   await page.setViewportSize({ width: 320, height: 640 });
   await signInForTrading(page);
   for (const id of ['Orders', 'kyc']) {
-    await goToScreen(page, id);
+    await openInPage(page, id);
     await expect(page.locator('.bottom-bar')).toBeVisible();
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow, id).toBe(0);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, HELP_SEEN, openApp, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
 
 test('a registered user signs in for trading after a wrong password, sees "Pending" and signs out', async ({ page, simulator }) => {
   await openApp(page, HELP_SEEN, '#/Login');
@@ -22,10 +22,7 @@ test('a registered user signs in for trading after a wrong password, sees "Pendi
   expect(JSON.parse(stored)[0]).toMatchObject({ username: 'demo' });
   expect(stored).not.toMatch(/token|password/i);
 
-  // In the page, so that the run (and its token) goes on.
-  await page.evaluate(() => {
-    location.hash = '#/Login';
-  });
+  await openInPage(page, 'Login');
   await expect(page.locator('#tblLogoff')).toBeVisible();
   await expect(page.locator('#txtUsername')).toHaveValue('demo');
   await page.click('#tblLogoff button');
@@ -33,4 +30,14 @@ test('a registered user signs in for trading after a wrong password, sees "Pendi
   await expect(page.locator('#divLoginPending')).toHaveText('Login');
   expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
   expect((await simulator.requests('/api/trading/signout')).count).toBe(1);
+});
+
+test('a reload keeps the trading user name but asks for the password again', async ({ page }) => {
+  await signInForTrading(page);
+  await page.reload();
+  await expect(page.locator('#divLoginPending')).toHaveText('Pending');
+  await openInPage(page, 'Login');
+  await expect(page.locator('#tblTradingLogin')).toBeVisible();
+  await expect(page.locator('#txtTradingUser')).toHaveValue('demo');
+  await expect(page.locator('#tblLogoff')).toBeVisible();
 });

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatorControl, type SimulatorControl } from './client.js';
+import type { SimulatorControl } from './client.js';
 import type { Quote } from './rates.js';
-import { startSimulator, type Simulator } from './server.js';
+import type { Simulator } from './server.js';
+import { startTestSimulator } from './testSimulator.js';
 import { MAX_ORDERS_PER_USER, parseTradingUsers, TradingLedger, type OrderRow } from './tradingLedger.js';
 
 let simulator: Simulator;
@@ -10,14 +11,11 @@ let control: SimulatorControl;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  simulator = await startSimulator({
-    ports: { rates: 0, ticker: 0, goldTrend: 0, order: 0, control: 0 },
+  ({ simulator, control } = await startTestSimulator({
     seed: 7,
     log: (line) => logLines.push(line),
     tradingUsers: parseTradingUsers('asha:s3cret pass'),
-  });
-  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
-  await control.freeze(true);
+  }));
 });
 
 afterAll(async () => {
@@ -50,7 +48,7 @@ function jsonOrText(text: string): Record<string, unknown> {
   }
 }
 
-async function call(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; type?: string } = {}): Promise<Answer> {
+async function call(path: string, init: { method?: string; token?: string; json?: unknown; body?: NonNullable<RequestInit['body']>; type?: string } = {}): Promise<Answer> {
   const headers: Record<string, string> = { Origin: APP_ORIGIN };
   if (init.token !== undefined) headers['Authorization'] = `Bearer ${init.token}`;
   const body = init.json !== undefined ? JSON.stringify(init.json) : init.body;

@@ -2,26 +2,23 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { crc32 as referenceCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatorControl, type FaultSpec, type SimulatorControl } from './client.js';
+import type { FaultSpec, SimulatorControl } from './client.js';
 import { MAX_FAULTS } from './faults.js';
 import { deriveTrendCall } from './goldTrend.js';
 import { seededRandom } from './random.js';
 import { RateBook, TEMPLATES } from './rates.js';
-import { portsFromEnv, SERVICES, startSimulator, type Ports, type Simulator } from './server.js';
+import { portsFromEnv, SERVICES, type Ports, type Simulator } from './server.js';
+import { startTestSimulator } from './testSimulator.js';
 
 let simulator: Simulator;
 let control: SimulatorControl;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  simulator = await startSimulator({
-    ports: { rates: 0, ticker: 0, goldTrend: 0, order: 0, control: 0 },
+  ({ simulator, control } = await startTestSimulator({
     seed: 20261223,
     log: (line) => logLines.push(line),
-  });
-  control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
-  // Prices move only when a test ticks them, so two reads in one test see the same prices.
-  await control.freeze(true);
+  }));
 });
 
 afterAll(async () => {

@@ -1,0 +1,14 @@
+import { simulatorControl, type SimulatorControl } from './client.js';
+import { SERVICES, startSimulator, type Ports, type Simulator, type SimulatorOptions } from './server.js';
+
+/**
+ * Every service on a free port, for a test file, with the prices frozen: they move only when a
+ * test ticks them, so two reads in one test see the same prices.
+ */
+export async function startTestSimulator(options: Omit<SimulatorOptions, 'ports'>): Promise<{ simulator: Simulator; control: SimulatorControl }> {
+  const ports = Object.fromEntries(SERVICES.map(({ key }) => [key, 0])) as Ports;
+  const simulator = await startSimulator({ ...options, ports });
+  const control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
+  await control.freeze(true);
+  return { simulator, control };
+}
