@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FLOAT_MESSAGE_MS } from './clock';
-import { expect, HELP_SEEN, openApp, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
+import { demoOrders } from './trading';
 
-/** Each screen with what shows once its content has come in. */
-const SCREENS: { screen: string; content: string[] }[] = [
+/** Each screen with what shows once its content has come in; a trading screen is opened signed in. */
+const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
   { screen: 'index', content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'] },
   { screen: 'Login', content: ['#generateOTPButton'] },
   { screen: 'AboutUs', content: ['.about-us'] },
@@ -16,13 +17,24 @@ const SCREENS: { screen: string; content: string[] }[] = [
   { screen: 'GoldCalculator', content: ['#gvData2 .jewellery-line', '#date_time:not(:empty)', '.float-message'] },
   { screen: 'Alert', content: ['#mySelect:has(option)', '#sell_rate:not(:empty)'] },
   { screen: 'HistoricalData', content: ['.history-symbol', 'input[name="start"]'] },
+  { screen: 'Orders', content: ['#gvData button.order-line', '.kyc-link a'], trading: true },
+  { screen: 'Trades', content: ['#gvData .order-empty'], trading: true },
+  { screen: 'Trades_History', content: ['#gvData .order-empty'], trading: true },
+  { screen: 'kyc', content: ['#kycForm', '#gvDataState select'], trading: true },
 ];
 
-for (const { screen, content } of SCREENS) {
+for (const { screen, content, trading } of SCREENS) {
   test(`the ${screen} screen has no serious accessibility faults`, async ({ page, simulator }) => {
     await simulator.freeze(true);
     await page.clock.install();
-    await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
+    if (trading) {
+      // A pending order, so that the scan meets a row that can be cancelled.
+      await (await demoOrders()).place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 1, type: 'REG', price: '1000' });
+      await signInForTrading(page);
+      await openInPage(page, screen);
+    } else {
+      await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
+    }
     await expect(page.locator('.bottom-bar')).toBeVisible();
     for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
     await expect(page.locator('.busy-indicator')).toHaveCount(0);

@@ -2,10 +2,11 @@
  * The README's pictures, written by `npm run screenshots` only: a plain `npm test` leaves the
  * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point).
  */
+import { encodePng } from '../simulator/png';
 import { showBoardAfterOneStillStep } from './boardStates';
-import { expect, HELP_SEEN, openApp, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
 import { openFromMenu } from './menu';
-import { openOrderWindow } from './trading';
+import { demoOrders, openOrderWindow } from './trading';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
   await showBoardAfterOneStillStep(page, simulator);
@@ -66,4 +67,30 @@ test('the order window with an amount turned into grams', async ({ page, simulat
   await expect(page.locator('#marketAskPrice [data-mark="Same"]')).toBeVisible();
   await page.locator('#txtValue').blur();
   await page.screenshot({ path: 'docs/order-window.png' });
+});
+
+test('the pending orders of a trading customer', async ({ page, simulator }) => {
+  await simulator.freeze(true);
+  const orders = await demoOrders();
+  await orders.place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 10, type: 'REG', price: '77500' });
+  await orders.place({ symbol: 'SILVER30KG', symbolName: 'SILVER 999 (30 KG)', side: 'sell', quantity: 5, type: 'REG', price: '95000' });
+  await orders.place({ symbol: 'GOLD22KT', symbolName: 'GOLD 22KT', side: 'buy', quantity: 2, type: 'SLO', price: '73000' });
+  await signInForTrading(page);
+  await openInPage(page, 'Orders');
+  await expect(page.locator('#gvData button.order-line')).toHaveCount(3);
+  await page.screenshot({ path: 'docs/pending-orders.png' });
+});
+
+test('the KYC form with a document chosen', async ({ page }) => {
+  await signInForTrading(page);
+  await openInPage(page, 'kyc');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload a Photo: Company Incorporation Certificate/Partnership Deed' }).click();
+  const pixels = new Uint8Array(160 * 100 * 3).map((_, i) => (i % 3 === 0 ? 240 : i % 3 === 1 ? 220 : 180));
+  await (await chooser).setFiles({ name: 'deed.png', mimeType: 'image/png', buffer: encodePng(160, 100, pixels) });
+  await expect(page.locator('#imgCompanyIncorporationCertificate')).toBeVisible();
+  await page.locator('.frame-content').evaluate((area) => {
+    area.scrollTop = (area.querySelector<HTMLElement>('.kyc-documents')?.offsetTop ?? 0) - 220;
+  });
+  await page.screenshot({ path: 'docs/kyc.png' });
 });

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
-import { USER } from './menu';
+import { DEMO_TRADER, expect, signInForTrading } from './fixtures';
 
 export const PRODUCT = 'GOLD 999 IMP';
 export const SYMBOL = 'GOLD999IMP';
 
 /** Signs the demo user in on the Login screen, which then opens the board. */
-export async function signIn(page: Page): Promise<void> {
-  await openApp(page, USER, '#/Login');
-  await page.getByPlaceholder('USER NAME').fill('demo');
-  await page.getByPlaceholder('PASSWORD').fill('demo');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page).toHaveURL(/#\/index$/);
-}
+export const signIn = (page: Page): Promise<void> => signInForTrading(page);
 
 /** From the live rates board to the order window of its product line. */
 export async function openOrderWindow(page: Page): Promise<void> {
@@ -24,4 +17,28 @@ export async function openOrderWindow(page: Page): Promise<void> {
   await expect(page.locator('#ScripCode')).toHaveText(PRODUCT);
   await expect(page.locator('#marketAskPrice')).toHaveText(/^\d+$/);
   await expect(page.locator('#marketAskPrice')).not.toHaveText('0');
+}
+
+/** The order service of the local dealer services. */
+const ORDER_SERVICE = 'http://127.0.0.1:9200/api/trading';
+
+/** The demo trader's own client of the order service, as another device of theirs would be. */
+export async function demoOrders() {
+  const signIn = await fetch(`${ORDER_SERVICE}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_TRADER),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  return {
+    async place(order: { symbol: string; symbolName: string; side: 'buy' | 'sell'; quantity: number; type: 'MKT' | 'REG' | 'SLO'; price: string }) {
+      const reply = await fetch(`${ORDER_SERVICE}/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(order),
+      });
+      expect(reply.status, await reply.clone().text()).toBe(200);
+      return ((await reply.json()) as { order: { id: string; status: string } }).order;
+    },
+  };
 }

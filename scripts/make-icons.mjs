@@ -23,10 +23,17 @@ const shapes = {
   margin: `<path d="M19 5 5 19" ${stroke}/><circle cx="7" cy="7" r="2.5" ${stroke}/><circle cx="17" cy="17" r="2.5" ${stroke}/>`,
   pending: `<path d="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9" ${stroke}/>`,
   login: `<circle cx="12" cy="8" r="4" ${stroke}/><path d="M4 21c1-4 4-6 8-6s7 2 8 6" ${stroke}/>`,
-  chart: `<path d="M4 4v16h16" ${stroke}/><polyline points="7 15 11 10 14 13 19 7" ${stroke}/>`,
   menu: `<path d="M4 6h16M4 12h16M4 18h16" ${stroke}/>`,
   bell: `<path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z" ${stroke}/><path d="M10 21h4" ${stroke}/>`,
   edit: `<path d="M4 20h4L19 9l-4-4L4 16z" ${stroke}/><path d="m13 7 4 4" ${stroke}/>`,
+  news: `<rect x="3" y="5" width="15" height="14" rx="1" ${stroke}/><path d="M18 9h3v8a2 2 0 0 1-2 2M6 9h9M6 13h9M6 16h6" ${stroke}/>`,
+  calendar: `<rect x="3" y="5" width="18" height="16" rx="2" ${stroke}/><path d="M3 10h18M8 3v4M16 3v4" ${stroke}/>`,
+  data: `<path d="M4 20V10M10 20V4M16 20v-7M22 20H2" ${stroke}/>`,
+  card: `<rect x="2" y="5" width="20" height="14" rx="2" ${stroke}/><circle cx="8" cy="11" r="2" ${stroke}/><path d="M5 16c.5-1.5 1.6-2 3-2s2.5.5 3 2M14 10h5M14 14h4" ${stroke}/>`,
+  truck: `<path d="M2 6h12v10H2zM14 10h4l3 3v3h-7" ${stroke}/><circle cx="6" cy="18" r="2" ${stroke}/><circle cx="17" cy="18" r="2" ${stroke}/>`,
+  docket: `<path d="M6 2h9l4 4v16H6z" ${stroke}/><path d="M15 2v4h4M9 11h7M9 15h7M9 19h4" ${stroke}/>`,
+  candles: `<path d="M7 3v18M17 3v18" ${stroke}/><rect x="5" y="7" width="4" height="8" ${stroke}/><rect x="15" y="10" width="4" height="6" ${stroke}/>`,
+  rupee: `<path d="M6 4h12M6 9h12M9 4c5 0 5 10 0 10H7l8 7" ${stroke}/>`,
 };
 
 const files = {
@@ -43,8 +50,15 @@ const files = {
   'menu/Margin.png': 'margin',
   'menu/Pending_Orders.png': 'pending',
   'menu/Login.png': 'login',
+  'menu/News.png': 'news',
+  'menu/Calendar.png': 'calendar',
+  'menu/Historical_Data.png': 'data',
   'menu/Rate_Alert.png': 'bell',
-  'menu/Historical_Data.png': 'chart',
+  'menu/KYC.png': 'card',
+  'menu/Delivery_Status.png': 'truck',
+  'menu/Delivery_Docket.png': 'docket',
+  'menu/Live_Chart.png': 'candles',
+  'menu/Delivery_Charges.png': 'rupee',
   'footer/Menu.png': 'menu',
   'footer/Live_Rate.png': 'live',
   'footer/Bank_Details.png': 'bank',
@@ -54,6 +68,7 @@ const files = {
   'footer/Messages.png': 'messages',
   'footer/Login.png': 'login',
   'footer/Edit.png': 'edit',
+  'footer/News.png': 'news',
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -302,7 +302,8 @@ describe('KYC', () => {
   it.each<{ name: string; form: Record<string, unknown>; error: string }>([
     { name: 'a required field left out', form: { ...FORM, gst: undefined }, error: 'Please fill in GST Number' },
     { name: 'a required field of blanks', form: { ...FORM, branch: '   ' }, error: 'Please fill in Branch' },
-    { name: 'a field too long', form: { ...FORM, address: 'x'.repeat(201) }, error: 'Address is longer than 200 characters' },
+    { name: 'a field too long', form: { ...FORM, city: 'x'.repeat(201) }, error: 'City is longer than 200 characters' },
+    { name: 'an address longer than its 8 lines of 40', form: { ...FORM, address: 'x'.repeat(321) }, error: 'Address is longer than 320 characters' },
     { name: 'a field that is not text', form: { ...FORM, pincode: 411001 }, error: 'Pincode must be text' },
     { name: 'an unknown field', form: { ...FORM, password: 'x' }, error: 'The form has no field "password"' },
   ])('refuses $name', async ({ form, error }) => {

@@ -59,6 +59,8 @@ const MAX_SESSIONS = 1000;
 const MAX_NAME = 100;
 const MAX_CREDENTIAL = 200;
 export const MAX_KYC_TEXT = 200;
+/** The form's address shows 8 lines of 40 characters, so it may hold that much. */
+export const MAX_KYC_ADDRESS = 320;
 export const MAX_KYC_DOCUMENT_BYTES = 5 * 1024 * 1024;
 /** A plain positive decimal as the board shows prices: digits, an optional fraction, nothing else. */
 const PLAIN_DECIMAL = /^\d{1,12}(?:\.\d{1,6})?$/;
@@ -280,7 +282,8 @@ export class TradingLedger {
       const field = Object.hasOwn(KYC_FIELDS, key) ? KYC_FIELDS[key] : undefined;
       if (!field) return refuse(400, `The form has no field "${key.slice(0, 40)}"`);
       if (typeof value !== 'string') return refuse(400, `${field.label} must be text`);
-      if (value.length > MAX_KYC_TEXT) return refuse(400, `${field.label} is longer than ${MAX_KYC_TEXT} characters`);
+      const bound = key === 'address' ? MAX_KYC_ADDRESS : MAX_KYC_TEXT;
+      if (value.length > bound) return refuse(400, `${field.label} is longer than ${bound} characters`);
       form[key] = value;
     }
     const missing = Object.entries(KYC_FIELDS).find(([key, field]) => field.required && (form[key] ?? '').trim() === '');

@@ -11,7 +11,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { alertScreens } from './alert/screens';
 import { GoldCalculator } from './calculators/GoldCalculator';
 import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
-import { InfoFrame, TradingFrame } from './info/Frame';
+import { InfoFrame, KycFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
@@ -20,6 +20,8 @@ import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
 import { BuySell } from './trading/BuySell';
+import { Kyc } from './trading/KycScreen';
+import { Orders, Trades, Trades_History } from './trading/OrderLists';
 import { TradingSignIn } from './trading/TradingSignIn';
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
@@ -35,6 +37,10 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   BuySell,
   ...infoScreens,
   ...alertScreens,
+  Orders,
+  Trades,
+  Trades_History,
+  kyc: Kyc,
 };
 
 interface Shown {
@@ -79,10 +85,13 @@ export function App() {
 
 /** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
 const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
-  Orders: { frame: TradingFrame, title: 'ORDERS' },
-  Trades: { frame: TradingFrame, title: 'TRADES' },
-  Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY' },
   Margin: { frame: TradingFrame, title: 'MARGIN' },
+  // Only the KYC menu leads to these; nothing describes them yet.
+  News: { frame: KycFrame, title: 'NEWS' },
+  DeliveryStatus: { frame: KycFrame, title: 'DELIVERY STATUS' },
+  DeliveryDocket: { frame: KycFrame, title: 'DELIVERY DOCKET' },
+  LiveChart: { frame: KycFrame, title: 'LIVE CHART' },
+  DeliveryCharges: { frame: KycFrame, title: 'DELIVERY CHARGES' },
 };
 
 function NotInThisBuild({ id }: { id: ScreenId }) {

@@ -8,6 +8,7 @@ import './styles/info.css';
 import './styles/tdsTcs.css';
 import './styles/calculators.css';
 import './styles/trading.css';
+import './styles/tradingLists.css';
 
 installPlatform(webPlatform());
 // Every boot, also one straight to another screen's address: the settings of an older build must

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
-import { openScreen, screenAddress } from '../services/navigation';
+import { openScreen } from '../services/navigation';
+import { ScreenLink } from '../services/ScreenLink';
 import { DrawnRegion } from '../toolkit/DrawnRegion';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -92,15 +93,7 @@ function ResultTable({ lines }: { lines: ResultLines | undefined }) {
 function TdsTcsLink() {
   return (
     <p class="calculator-link">
-      <a
-        href={screenAddress('tdstcscalculator')}
-        onClick={(event) => {
-          event.preventDefault();
-          openScreen('tdstcscalculator');
-        }}
-      >
-        TDS / TCS Calculator
-      </a>
+      <ScreenLink to="tdstcscalculator">TDS / TCS Calculator</ScreenLink>
     </p>
   );
 }

@@ -4,9 +4,16 @@ import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
 import { openScreen, shownScreenId } from '../services/navigation';
-import { INFORMATION_BAR, INFORMATION_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
+import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
-type FrameKind = 'information' | 'trading';
+/** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
+type FrameKind = 'information' | 'trading' | 'kyc';
+
+const NAVIGATION: Record<FrameKind, { menu: MenuEntry[]; bar: BarButton[] }> = {
+  information: { menu: INFORMATION_MENU, bar: INFORMATION_BAR },
+  trading: { menu: TRADING_MENU, bar: TRADING_BAR },
+  kyc: { menu: KYC_MENU, bar: KYC_BAR },
+};
 
 /** The title plate image, relative to the page so that the app runs from any folder. */
 export const TITLE_PLATE = { backgroundImage: "url('img/appimages/Box_01.png')" };
@@ -82,7 +89,7 @@ function BottomBar({ kind, buttons, onMenu, extra }: { kind: FrameKind; buttons:
       </div>
       <div class="business-strip">
         <span>{dealer.businessName.toUpperCase()}</span>
-        {kind === 'trading' && <span class="maker-credit">{dealer.makerCredit}</span>}
+        {kind !== 'information' && <span class="maker-credit">{dealer.makerCredit}</span>}
       </div>
     </footer>
   );
@@ -109,15 +116,16 @@ function ConnectionBanner() {
 
 export function Frame({ kind, title, top, barExtra, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const look = kind === 'information' ? 'information' : 'trading';
   return (
-    <div class={`frame frame-${kind}`}>
+    <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>
       <header class="frame-header">
         <div id="MainLogo_Android" class="logo-slot">
           <DealerLogo kind="header" />
         </div>
       </header>
       {top ?? (title !== undefined && (
-        <div class={`title-box title-${kind}${kind === 'information' ? ' title-plate' : ''}`} style={kind === 'information' ? TITLE_PLATE : undefined}>
+        <div class={`title-box title-${look}${kind === 'information' ? ' title-plate' : ''}`} style={kind === 'information' ? TITLE_PLATE : undefined}>
           <h1>{title}</h1>
         </div>
       ))}
@@ -126,8 +134,8 @@ export function Frame({ kind, title, top, barExtra, contentId, children }: Frame
         {children}
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
-      <BottomBar kind={kind} buttons={kind === 'trading' ? TRADING_BAR : INFORMATION_BAR} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
-      <SideMenu entries={kind === 'trading' ? TRADING_MENU : INFORMATION_MENU} open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <BottomBar kind={kind} buttons={NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
+      <SideMenu entries={NAVIGATION[kind].menu} open={menuOpen} onClose={() => setMenuOpen(false)} />
       <ConnectionBanner />
     </div>
   );
@@ -139,4 +147,8 @@ export function InfoFrame(props: Omit<FrameProps, 'kind'>) {
 
 export function TradingFrame(props: Omit<FrameProps, 'kind'>) {
   return <Frame kind="trading" {...props} />;
+}
+
+export function KycFrame(props: Omit<FrameProps, 'kind'>) {
+  return <Frame kind="kyc" {...props} />;
 }

@@ -30,6 +30,13 @@ interface FakeOptions {
   address?: string;
 }
 
+export interface PendingPick {
+  capture: boolean;
+  signal: AbortSignal;
+  /** The user takes or chooses this picture, or gives up (undefined). */
+  choose(picture: Blob | undefined): void;
+}
+
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
 export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
@@ -47,6 +54,10 @@ export function fakePlatform(options: FakeOptions = {}) {
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
   let randomIds = 0;
+  const picks: PendingPick[] = [];
+  /** The picture addresses handed out and not yet released. */
+  const livePictures = new Map<string, Blob>();
+  let pictureSerial = 0;
 
   const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -109,6 +120,16 @@ export function fakePlatform(options: FakeOptions = {}) {
       return () => visibilityWatchers.delete(handler);
     },
     trackView: (name) => void views.push(name),
+    pickPicture: (signal, { capture }) =>
+      new Promise((resolve) => {
+        picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
+      }),
+    pictureAddress: (picture) => {
+      const address = `blob:fake/${++pictureSerial}`;
+      livePictures.set(address, picture);
+      return address;
+    },
+    releasePictureAddress: (address) => void livePictures.delete(address),
   };
 
   return {
@@ -143,6 +164,10 @@ export function fakePlatform(options: FakeOptions = {}) {
       visible = shown;
       visibilityWatchers.forEach((handler) => handler(shown));
     },
+    /** The camera or gallery choosers opened, oldest first. */
+    picks,
+    /** The picture addresses not yet released. */
+    livePictures: () => [...livePictures.keys()],
     exited: () => exited,
   };
 }

@@ -56,6 +56,15 @@ export interface Platform {
   onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
+  /**
+   * Lets the user take a photograph with the device's camera (`capture`) or choose a picture from
+   * its gallery; resolves with it, or with undefined when the user gives up. Never settles once the
+   * signal is aborted.
+   */
+  pickPicture(signal: AbortSignal, options: { capture: boolean }): Promise<Blob | undefined>;
+  /** An address that shows the picture in an image, until it is released. */
+  pictureAddress(picture: Blob): string;
+  releasePictureAddress(address: string): void;
 }
 
 let current: Platform | undefined;

@@ -1,5 +1,6 @@
 import { HttpFailure } from './httpFailure';
 import type { Platform } from './platform';
+import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
@@ -170,5 +171,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
         // A failing tracker never disturbs the screen.
       }
     },
+    pickPicture,
+    pictureAddress,
+    releasePictureAddress,
   };
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { RichText } from '../toolkit/RichText';
+import { useFocusWhileShown } from '../toolkit/useFocusWhileShown';
 import { closeMessageBox, screenServicesState, subscribeScreenServices } from './screenServices';
 
 /** Draws the busy indicator, the app's message box and the floating message over every screen. */
@@ -18,17 +19,27 @@ export function ScreenServicesLayer() {
           <div class="busy-wheel" />
         </div>
       )}
-      {message !== undefined && (
-        <div class="message-box-backdrop">
-          <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
-            <p id="message-box-text">{message}</p>
-            <button type="button" onClick={closeMessageBox} autoFocus>
-              OK
-            </button>
-          </div>
-        </div>
-      )}
+      {message !== undefined && <MessageBox text={message} />}
       {state.floating && <RichText key={state.floating.serial} id="float_Message" class="float-message" html={state.floating.html} />}
     </>
+  );
+}
+
+/**
+ * The app's message box, shown while any message waits. When the last one is closed, focus goes
+ * back where it was before the first: a form that names a missing field has put the cursor there.
+ */
+function MessageBox({ text }: { text: string }) {
+  const ok = useRef<HTMLButtonElement>(null);
+  useFocusWhileShown(ok);
+  return (
+    <div class="message-box-backdrop">
+      <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
+        <p id="message-box-text">{text}</p>
+        <button type="button" ref={ok} onClick={closeMessageBox}>
+          OK
+        </button>
+      </div>
+    </div>
   );
 }

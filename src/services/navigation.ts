@@ -17,8 +17,14 @@ export const SCREEN_IDS = [
   'Trades_History',
   'Margin',
   'tdstcscalculator',
-  'Alert',
+  'kyc',
   'HistoricalData',
+  'Alert',
+  'News',
+  'DeliveryStatus',
+  'DeliveryDocket',
+  'LiveChart',
+  'DeliveryCharges',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];

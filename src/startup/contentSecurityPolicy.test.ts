@@ -41,13 +41,13 @@ describe("the built page's Content-Security-Policy", () => {
     expect(directives(dealer).get(directive)).toEqual(sources);
   });
 
-  it("takes pictures from the app, inline, and from the dealer's hosts on any port", () => {
+  it("takes pictures from the app, inline, the device's chosen pictures, and from the dealer's hosts on any port", () => {
     const sources = directives(dealer).get('img-src')!;
-    expect(sources.slice(0, 2)).toEqual(["'self'", 'data:']);
+    expect(sources.slice(0, 3)).toEqual(["'self'", 'data:', 'blob:']);
     for (const host of ['rates.talvenor.example.com', 'ticker.ratemaker.example.com', 'trend.ratemaker.example.com']) {
       expect(sources).toEqual(expect.arrayContaining([`http://${host}:*`, `https://${host}:*`]));
     }
-    expect(sources).toHaveLength(2 + 2 * Object.keys(dealer.hosts).length);
+    expect(sources).toHaveLength(3 + 2 * Object.keys(dealer.hosts).length);
   });
 
   it.each([

@@ -62,8 +62,9 @@ export function contentSecurityPolicyDirectives(profile: DealerProfile): [direct
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
     ['connect-src', serviceOrigins(profile)],
-    // The app's own pictures, the dealer's logos and the pictures of its texts (sanitised to its hosts).
-    ['img-src', ["'self'", 'data:', ...dealerHosts]],
+    // The app's own pictures, the previews of the KYC photographs the user chose on the device, the
+    // dealer's logos and the pictures of its texts (sanitised to its hosts).
+    ['img-src', ["'self'", 'data:', 'blob:', ...dealerHosts]],
     // The dealer's style sheets are laid over the app's own.
     ['style-src', ["'self'", `${dealerAssetBase(profile)}css/`]],
     // The text styles that the sanitiser leaves in the dealer's texts, and nothing of a style element.

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useFocusWhileShown } from './useFocusWhileShown';
 
 interface ModalDialogProps {
   id: string;
@@ -21,13 +22,7 @@ export function ModalDialog({ id, title, onClose, closeLabel = 'OK', children }:
   const dialog = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
-    const before = dialog.current?.ownerDocument.activeElement;
-    close.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  useFocusWhileShown(close);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {

@@ -1,0 +1,34 @@
+/**
+ * The camera and the gallery, through the page's file input: with `capture` a phone opens its
+ * camera at once, without it its picture chooser. The input stands in the page while it is open,
+ * since some browsers open no chooser for an input outside the document.
+ */
+export function pickPicture(signal: AbortSignal, options: { capture: boolean }): Promise<Blob | undefined> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return;
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const finish = (picture: Blob | undefined) => {
+      input.remove();
+      signal.removeEventListener('abort', onAbort);
+      if (!signal.aborted) resolve(picture);
+    };
+    const onAbort = () => input.remove();
+    signal.addEventListener('abort', onAbort, { once: true });
+    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export function pictureAddress(picture: Blob): string {
+  return URL.createObjectURL(picture);
+}
+
+export function releasePictureAddress(address: string): void {
+  URL.revokeObjectURL(address);
+}

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { TradingFrame } from '../info/Frame';
+import { platform } from '../platform/platform';
+import { ScreenLink } from '../services/ScreenLink';
+import { alert1 } from '../services/screenServices';
+import { pollClock } from '../toolkit/pollClock';
+import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { cancelOrder, listOrders, OrderServiceRefused } from './orderService';
+import {
+  cancelQuestion,
+  LIST_REFRESH_MS,
+  listLine,
+  ORDER_CANCELLED,
+  ORDER_LIST_SCREENS,
+  ORDER_NOT_CANCELLED,
+  type ListLine,
+} from './orderLists';
+import { isSignedIn } from './session';
+import { SignInNeeded } from './SignInNeeded';
+
+type ListScreenId = keyof typeof ORDER_LIST_SCREENS;
+
+/** Said under the heading while the shown rows are not the service's latest. */
+const NOT_REFRESHED = 'Not refreshed just now: showing the last list.';
+const NOT_LOADED = 'The list could not be loaded just now. Trying again…';
+
+/**
+ * A trading list: fetched when the screen opens and every 5 seconds while it is shown. A failed
+ * refresh keeps the rows shown and says so in a quiet line, gone at the next reply.
+ */
+function OrderListScreen({ id }: { id: ListScreenId }) {
+  const { list, title, empty } = ORDER_LIST_SCREENS[id];
+  const lifetime = useScreenLifetime();
+  const [lines, setLines] = useState<ListLine[] | undefined>(undefined);
+  // Failed refreshes since the last reply; counted, so that each one draws the screen again (a
+  // refusal may have ended the session).
+  const [failures, setFailures] = useState(0);
+  // A refresh after a cancel may overtake a poll still out: the newest request's answer wins.
+  const sent = useRef(0);
+  const taken = useRef(0);
+  const inFlight = useRef(0);
+  const cancelling = useRef(false);
+  const [refresh] = useState(() => () => {
+    const order = ++sent.current;
+    inFlight.current++;
+    listOrders(lifetime.signal, list).then(
+      (rows) => {
+        inFlight.current--;
+        if (order < taken.current) return;
+        taken.current = order;
+        setLines(rows.map(listLine));
+        setFailures(0);
+      },
+      () => {
+        inFlight.current--;
+        if (order < taken.current) return;
+        setFailures((count) => count + 1);
+      },
+    );
+  });
+
+  const signedIn = isSignedIn();
+  useEffect(() => {
+    if (!signedIn) return;
+    // A poll that hangs holds no more than one connection: a tick waits for the one before it.
+    const clock = pollClock(lifetime, LIST_REFRESH_MS, () => {
+      if (inFlight.current === 0) refresh();
+    });
+    clock.start();
+    return () => clock.stop();
+  }, [lifetime, refresh, signedIn]);
+
+  const cancel = (line: ListLine) => {
+    if (cancelling.current || !platform().confirm(cancelQuestion(line))) return;
+    cancelling.current = true;
+    cancelOrder(lifetime.signal, line.id).then(
+      () => {
+        cancelling.current = false;
+        alert1(ORDER_CANCELLED);
+        refresh();
+      },
+      (failure: unknown) => {
+        cancelling.current = false;
+        alert1(failure instanceof OrderServiceRefused ? failure.reason : ORDER_NOT_CANCELLED);
+        refresh();
+      },
+    );
+  };
+
+  return (
+    <TradingFrame title={title}>
+      {!signedIn ? (
+        <SignInNeeded />
+      ) : (
+        <section class="order-list" aria-label={title}>
+          {failures > 0 && <p class="order-quiet" role="status">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
+          {id === 'Orders' && lines && lines.length > 0 && <p class="order-hint">Tap a pending order to cancel it.</p>}
+          <div class="order-heading" aria-hidden="true">
+            <span class="col-symbol">Symbol</span>
+            <span>B/S</span>
+            <span>Qty</span>
+            <span>Price</span>
+          </div>
+          <ul id="gvData" class="order-rows">
+            {lines?.length === 0 && <li class="order-empty">{empty}</li>}
+            {lines?.map((line) => (
+              <li key={line.id}>
+                {id === 'Orders' && line.cancellable ? (
+                  <button type="button" class="order-line" onClick={() => cancel(line)} aria-label={`${lineText(line)}. Cancel this order`}>
+                    <LineCells line={line} />
+                  </button>
+                ) : (
+                  <div class="order-line" aria-label={lineText(line)} role="group">
+                    <LineCells line={line} />
+                  </div>
+                )}
+              </li>
+            ))}
+          </ul>
+          <KycLink />
+        </section>
+      )}
+    </TradingFrame>
+  );
+}
+
+/** Read out in place of the cells, whose column headings are not announced. */
+function lineText(line: ListLine): string {
+  return `${line.symbol}, ${line.side === 'B' ? 'buy' : 'sell'}, quantity ${line.quantity}, price ${line.price}`;
+}
+
+function LineCells({ line }: { line: ListLine }) {
+  return (
+    <>
+      <span class="col-symbol">{line.symbol}</span>
+      <span>{line.side}</span>
+      <span>{line.quantity}</span>
+      <span>{line.price}</span>
+    </>
+  );
+}
+
+/** The order lists are where a trading customer is sent to the KYC form: no other menu has it. */
+function KycLink() {
+  return (
+    <p class="kyc-link">
+      <ScreenLink to="kyc">Complete your KYC</ScreenLink>
+    </p>
+  );
+}
+
+export const Orders = () => <OrderListScreen id="Orders" />;
+export const Trades = () => <OrderListScreen id="Trades" />;
+export const Trades_History = () => <OrderListScreen id="Trades_History" />;
