@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHART_HEADING, CHART_PATH } from './chart.js';
-import type { SimulatorControl } from './client.js';
-import type { Simulator } from './server.js';
-import { startTestSimulator } from './testSimulator.js';
+import { useTestSimulator } from './testSimulator.js';
 
-let simulator: Simulator;
-let control: SimulatorControl;
-
-beforeAll(async () => {
-  ({ simulator, control } = await startTestSimulator({ quiet: true, seed: 7 }));
-});
-
-afterAll(async () => {
-  await simulator.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+const services = useTestSimulator({ quiet: true, seed: 7 });
 
 let stamp = Date.now();
 function history(symbol: string, start: string, end: string, init?: RequestInit): Promise<Response> {
   stamp += 1;
   const path = `${CHART_PATH}${encodeURIComponent(symbol)}/${start}/${end}?_=${stamp}`;
-  return fetch(`http://127.0.0.1:${simulator.ports.chart}${path}`, init);
+  return fetch(`http://127.0.0.1:${services.simulator.ports.chart}${path}`, init);
 }
 
 async function historyLines(symbol: string, start: string, end: string): Promise<string[]> {
@@ -94,9 +79,9 @@ describe('chart service', () => {
     const response = await history('GOLD 22KT', '20240101', '20240102', { headers: { Origin: 'http://127.0.0.1:4173' } });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('cache-control')).toBe('no-store');
-    await control.addFault({ match: 'GetChartDataInCSVDateWise', action: 'status', status: 503, times: 1 });
+    await services.control.addFault({ match: 'GetChartDataInCSVDateWise', action: 'status', status: 503, times: 1 });
     expect((await history('GOLD 22KT', '20240101', '20240102')).status).toBe(503);
     expect((await history('GOLD 22KT', '20240101', '20240102')).status).toBe(200);
-    expect((await control.requests('GetChartDataInCSVDateWise')).count).toBe(3);
+    expect((await services.control.requests('GetChartDataInCSVDateWise')).count).toBe(3);
   });
 });

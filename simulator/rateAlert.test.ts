@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SimulatorControl } from './client.js';
+import { describe, expect, it } from 'vitest';
 import { AlertBook, MAX_ALERTS_PER_DEVICE, rateNumber, type AlertView, type SellRateOf } from './rateAlert.js';
-import type { Simulator } from './server.js';
-import { startTestSimulator } from './testSimulator.js';
+import { useTestSimulator } from './testSimulator.js';
 
-let simulator: Simulator;
-let control: SimulatorControl;
-
-beforeAll(async () => {
-  ({ simulator, control } = await startTestSimulator({ quiet: true, seed: 7 }));
-});
-
-afterAll(async () => {
-  await simulator.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+const services = useTestSimulator({ quiet: true, seed: 7 });
 
 let stamp = Date.now();
 function get(path: string): Promise<Response> {
   stamp += 1;
-  return fetch(`http://127.0.0.1:${simulator.ports.rateAlert}${path}${path.includes('?') ? '&' : '?'}_=${stamp}`);
+  return fetch(`http://127.0.0.1:${services.simulator.ports.rateAlert}${path}${path.includes('?') ? '&' : '?'}_=${stamp}`);
 }
 
 function setAlert(device: string, symbol: string, rate: string, extra = ''): Promise<Response> {
@@ -48,7 +33,7 @@ describe('rate-alert service', () => {
     await setAlert('phone-b', 'SILVER30KG', 'abc x');
     expect((await listOf('phone-a')).map((alert) => alert.rate)).toEqual(['90000', '90000']);
     expect(await listOf('phone-b')).toMatchObject([{ symbol: 'SILVER30KG', rate: 'abc x' }]);
-    expect((await control.alerts()).map((alert) => alert.device)).toEqual(['phone-a', 'phone-a', 'phone-b']);
+    expect((await services.control.alerts()).map((alert) => alert.device)).toEqual(['phone-a', 'phone-a', 'phone-b']);
   });
 
   it('deletes one alert by its id and answers 404 for an id it does not hold', async () => {
@@ -62,7 +47,7 @@ describe('rate-alert service', () => {
 
   it('takes an id with a slash, a hash or dots as one decoded segment', async () => {
     await setAlert('a/b#c d', 'x/../y', '5');
-    expect((await control.alerts())[0]).toMatchObject({ device: 'a/b#c d', symbol: 'x/../y' });
+    expect((await services.control.alerts())[0]).toMatchObject({ device: 'a/b#c d', symbol: 'x/../y' });
     expect(await listOf('a/b#c d')).toHaveLength(1);
     expect(await listOf('a')).toHaveLength(0);
   });
@@ -87,13 +72,13 @@ describe('rate-alert service', () => {
 
   it('is cleared by a reset of the control', async () => {
     await setAlert('phone-a', 'GOLD999IMP', '1');
-    await control.reset();
-    expect(await control.alerts()).toEqual([]);
+    await services.control.reset();
+    expect(await services.control.alerts()).toEqual([]);
   });
 
   it('marks an alert triggered when the moving market crosses its rate', async () => {
     const sell = async () => {
-      const rates = await (await fetch(`http://127.0.0.1:${simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)).text();
+      const rates = await (await fetch(`http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)).text();
       return Number(rates.split('\n').find((row) => row.split('\t')[1] === 'GOLD999IMP')!.split('\t')[4]);
     };
     const start = await sell();
@@ -104,14 +89,14 @@ describe('rate-alert service', () => {
     expect((await listOf('phone-a')).map((alert) => alert.triggered)).toEqual([false, false, false]);
     let ticks = 0;
     while (!(await listOf('phone-a')).some((alert) => alert.triggered) && ticks < 200) {
-      await control.tick();
+      await services.control.tick();
       ticks++;
     }
     const [above, below, never] = await listOf('phone-a');
     const now = await sell();
     expect(above!.triggered || below!.triggered).toBe(true);
     expect(never!.triggered).toBe(false);
-    const triggered = (await control.alerts()).find((alert) => alert.triggered)!;
+    const triggered = (await services.control.alerts()).find((alert) => alert.triggered)!;
     expect(triggered.triggeredAt).toEqual(expect.any(Number));
     expect(Number(triggered.triggeredRate)).toBe(now);
   });
