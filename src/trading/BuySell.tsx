@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { Price } from '../board/BoardParts';
 import type { MarkedPrice } from '../board/boardRows';
 import { chosenScrip, type ChosenScrip } from '../board/callBuySell';
@@ -59,12 +59,20 @@ function SideButtons({ panel, busy, onPress }: { panel: 'market' | 'pending'; bu
   );
 }
 
-function QuantityChooser({ lifetime, quantity, onChoose }: { lifetime: ScreenLifetime; quantity: number | undefined; onChoose: (lot: number) => void }) {
+interface QuantityChooserProps {
+  lifetime: ScreenLifetime;
+  quantity: number | undefined;
+  onChoose: (lot: number) => void;
+  /** The first lot, once the lots are shown: the quantity until the user chooses one. */
+  onLotsShown: (first: number) => void;
+}
+
+function QuantityChooser({ lifetime, quantity, onChoose, onLotsShown }: QuantityChooserProps) {
   const lots = useFetchOnOpen(lifetime, CallWebServiceLotSizes);
   const first = lots.kind === 'shown' ? lots.value[0] : undefined;
   useEffect(() => {
-    if (first !== undefined) onChoose(first);
-  }, [first, onChoose]);
+    if (first !== undefined) onLotsShown(first);
+  }, [first, onLotsShown]);
   return (
     <div class="quantity-row">
       <label for="quantitySelect">Quantity</label>
@@ -91,6 +99,8 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
   const [orderWindow, setOrderWindow] = useState<WindowState>(() => openedWindow());
   const [prices, setPrices] = useState<ScripPrices>(NO_PRICES);
   const [quantity, setQuantity] = useState<number | undefined>(undefined);
+  // A lot the user chose before the lots' first frame of effects ran stays chosen.
+  const takeFirstLotUnlessChosen = useCallback((first: number) => setQuantity((chosen) => chosen ?? first), []);
   const [valueText, setValueText] = useState('');
   const [pendingPriceText, setPendingPriceText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -160,7 +170,7 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         <PriceColumn heading="Bid" id="marketBidPrice" price={prices.bid} />
         <PriceColumn heading="Ask" id="marketAskPrice" price={prices.ask} />
       </div>
-      <QuantityChooser lifetime={lifetime} quantity={quantity} onChoose={setQuantity} />
+      <QuantityChooser lifetime={lifetime} quantity={quantity} onChoose={setQuantity} onLotsShown={takeFirstLotUnlessChosen} />
       <div id="MarketOrderWindow" class="order-panel" hidden={!orderWindow.shown.MarketOrderWindow}>
         <div id="MarketOrderWindowQuantity" class="order-quantity">
           <div class="order-field">
