@@ -14,7 +14,7 @@ import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
-import { emptyMemory, runRenderCycle } from './renderCycle';
+import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;
@@ -33,13 +33,14 @@ export function requestRates(request: PollRequest, template: string, onSuccess: 
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const oldData = emptyMemory();
   const OnSuccess1 = (reply: string) => {
-    drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
+    if (!leavesBoardAsItIs(reply, oldData)) drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
     onRendered();
   };
   const OnError1 = () => {};
   const CallWebServiceOrnaments = (request: PollRequest) =>
     requestRates(request, templates.ornaments, OnSuccess1, OnError1, () => {
       drawOrnamentsBoard(regions, 'notice');
+      boardRedrawnOtherwise(oldData);
       stopSpinner();
     });
   return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments };
@@ -50,11 +51,12 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
   // The names say "silver" and "coins", but this is the live rates board of every metal.
   const oldDataTrending_SilverRates = emptyMemory();
   const OnSuccess_SilverRates = (reply: string) => {
-    drawLiveRatesBoard(regions, runRenderCycle(reply, oldDataTrending_SilverRates, buildLiveRatesBoard));
+    if (!leavesBoardAsItIs(reply, oldDataTrending_SilverRates)) drawLiveRatesBoard(regions, runRenderCycle(reply, oldDataTrending_SilverRates, buildLiveRatesBoard));
     onRendered();
   };
   const OnError_SilverRates = () => {
     drawLiveRatesBoard(regions, 'notice');
+    boardRedrawnOtherwise(oldDataTrending_SilverRates);
     stopSpinner();
   };
   const CallWebServiceSilverCoins = (request: PollRequest) =>
@@ -66,7 +68,7 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
   const oldDataGoldCoins = emptyMemory();
   const OnSuccessGoldCoins = (reply: string) => {
-    drawCoinsBoard(regions, runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard));
+    if (!leavesBoardAsItIs(reply, oldDataGoldCoins)) drawCoinsBoard(regions, runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard));
     onRendered();
   };
   const OnErrorGoldCoins = () => {};

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCoinsBoard } from './coins';
 import { buildLiveRatesBoard } from './liveRates';
 import { buildOrnamentsBoard } from './ornaments';
-import { emptyMemory, runRenderCycle } from './renderCycle';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 
 const products = [rateRow('P5', 'GOLD 999 IMP', '78100', '78200', '78500', '77900'), rateRow('P6', 'SILVER PETI', '92100', '92300', '93000', '91000')];
@@ -15,6 +15,31 @@ describe('the render cycle', () => {
     const marks = [...view.spot.map((b) => b.sell.mark), ...view.products.flatMap((p) => [p.buy.mark, p.sell.mark])];
     expect(new Set(marks)).toEqual(new Set(['Same']));
     expect(memory.previous).toBe(text);
+  });
+
+  it('leaves the board as it is for a reply like the last, once that one drew every price Same', () => {
+    const memory = emptyMemory();
+    const first = boardDocument(products);
+    const moved = boardDocument([rateRow('P5', 'GOLD 999 IMP', '78099', '78201', '78500', '77900'), products[1]!]);
+    const longer = boardDocument([...products, rateRow('P7', 'GOLD 22KT', '72000', '72100', '72500', '71900')]);
+    // Each step: the reply, and whether the board is left as it stands before the cycle runs.
+    const steps: [string, boolean][] = [
+      [first, false],
+      [first, true],
+      [moved, false],
+      // Marks Rise and Fall stand: the same reply again must draw them Same.
+      [moved, false],
+      [moved, true],
+      // Cannot pair: the board is emptied; the same reply again must fill it.
+      [longer, false],
+      [longer, false],
+      [longer, true],
+    ];
+    expect(steps.map(([reply]) => {
+      const still = leavesBoardAsItIs(reply, memory);
+      runRenderCycle(reply, memory, buildOrnamentsBoard);
+      return still;
+    })).toEqual(steps.map(([, still]) => still));
   });
 
   it('marks a falling buy and a rising sell of one line independently', () => {

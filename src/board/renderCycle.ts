@@ -5,6 +5,8 @@ export interface BoardMemory {
   previous: string | undefined;
   /** The previous text already split, so that each reply is split once. */
   previousRows?: RateRow[];
+  /** The last reply drew a board whose every price is marked `Same`. */
+  drawnAllSame?: boolean;
 }
 
 export function emptyMemory(): BoardMemory {
@@ -31,7 +33,24 @@ export function runRenderCycle<View>(reply: string, memory: BoardMemory, build: 
   } catch {
     view = undefined;
   }
+  // A reply like the one before marks every price Same (each is compared with itself), as does a
+  // first reply, its own previous document.
+  memory.drawnAllSame = view !== undefined && (memory.previous === undefined || memory.previous === reply);
   memory.previous = reply;
   memory.previousRows = rows;
   return view;
+}
+
+/**
+ * A reply that would draw the board exactly as it stands: the same text as the last reply, which
+ * already drew every price `Same`. The cycle would build the same view and the diff find nothing
+ * to change, so the board is left as it is (the reply is its memory already).
+ */
+export function leavesBoardAsItIs(reply: string, memory: BoardMemory): boolean {
+  return memory.drawnAllSame === true && memory.previous === reply;
+}
+
+/** The board no longer shows what its last reply drew (a notice stands in its place): the next reply draws it anew. */
+export function boardRedrawnOtherwise(memory: BoardMemory): void {
+  memory.drawnAllSame = false;
 }

@@ -5,7 +5,7 @@
 import { liveRateMessage } from '../board/tickersAndMessage';
 import { requestRates } from '../board/boardFeeds';
 import { dealerTemplates } from '../board/rateAddresses';
-import { emptyMemory, runRenderCycle } from '../board/renderCycle';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { buildJewelleryBoard, type RateSlots } from './jewelleryBoard';
@@ -19,6 +19,7 @@ export function jewelleryBoard(regions: JewelleryRegions) {
   const oldDataJewellery = emptyMemory();
   let slots: RateSlots = [];
   const OnSuccessJewellery = (reply: string) => {
+    if (leavesBoardAsItIs(reply, oldDataJewellery)) return;
     const view = runRenderCycle(reply, oldDataJewellery, buildJewelleryBoard);
     drawJewelleryBoard(regions, view);
     slots = view?.slots ?? [];

@@ -5,7 +5,7 @@
 import type { ChosenScrip } from '../board/callBuySell';
 import { requestRates } from '../board/boardFeeds';
 import { BOARD_CLOCK_MS } from '../board/boardConstants';
-import { emptyMemory, runRenderCycle } from '../board/renderCycle';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { scripPrices, type ScripPrices } from './scripPrices';
@@ -14,6 +14,7 @@ export function scripPriceFeed(scrip: ChosenScrip, onPrices: (prices: ScripPrice
   const oldDataScrip = emptyMemory();
   const build = scripPrices(scrip.code);
   const OnSuccessScripPrices = (reply: string) => {
+    if (leavesBoardAsItIs(reply, oldDataScrip)) return;
     const prices = runRenderCycle(reply, oldDataScrip, build);
     if (prices) onPrices(prices);
   };
