@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { startBackgroundAlertCheck } from './alert/alertNotifications';
 import { App } from './app';
 import { installPlatform } from './platform/platform';
 import { registerShellWorker } from './platform/shellWorkerRegistration';
@@ -16,5 +17,6 @@ installPlatform(webPlatform());
 // not outlive an update until the main screen next opens.
 writeStartupSettings();
 render(<App />, document.getElementById('app')!);
+startBackgroundAlertCheck();
 // The built app only: the dev server's modules change under it, a kept shell would hide that.
 if (import.meta.env.PROD) registerShellWorker();
