@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
@@ -8,6 +11,10 @@ const dealer = process.env.DEALER ?? 'local';
 if (!/^[a-z0-9-]+$/.test(dealer)) throw new Error(`DEALER must name a file in dealers/: ${dealer}`);
 const profileFile = fileURLToPath(new URL(`./dealers/${dealer}.ts`, import.meta.url));
 const policyFile = fileURLToPath(new URL('./src/startup/contentSecurityPolicy.ts', import.meta.url));
+const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
+const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
+const SHELL_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
 
 /** Loads one of the app's TypeScript modules as the build runs, the way Vite loads the app's. */
 async function load<T>(file: string): Promise<T> {
@@ -34,9 +41,93 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page's title, its theme colour and the web manifest carry the dealer's name and colours, so
+ * that every dealer's build installs as that dealer's app; made from the profile at every build
+ * (and served by the dev server), never kept by hand.
+ */
+function installableApp(): Plugin {
+  const manifest = async () => {
+    const [{ dealer: profile }, { webManifest }] = await Promise.all([
+      load<{ dealer: DealerProfile }>(profileFile),
+      load<typeof import('./src/startup/webManifest')>(manifestFile),
+    ]);
+    return webManifest(profile);
+  };
+  return {
+    name: 'installable-app',
+    async transformIndexHtml() {
+      const { name, theme_color } = await manifest();
+      return [
+        { tag: 'title', children: escapeHtml(name), injectTo: 'head' },
+        { tag: 'meta', attrs: { name: 'theme-color', content: theme_color }, injectTo: 'head' },
+      ];
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${MANIFEST}`, (_request, response, next) => {
+        manifest().then((content) => {
+          response.setHeader('Content-Type', 'application/manifest+json');
+          response.end(JSON.stringify(content, null, 2));
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST, source: JSON.stringify(await manifest(), null, 2) + '\n' });
+    },
+  };
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+/**
+ * The app-shell worker of the built app (the dev server has none): built from its module as
+ * `sw.js`, with this build's shell written into it, every file the build writes (page, scripts,
+ * styles, manifest, the pictures of `public/`) and a version made from their contents, so that a
+ * new build is a new shell.
+ */
+function appShellWorker(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'app-shell-worker',
+    apply: 'build',
+    // After the page and the manifest are in the bundle.
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: shellWorkerFile, fileName: SHELL_WORKER });
+    },
+    generateBundle(_options, bundle) {
+      const contents = new Map<string, string | Uint8Array>();
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (fileName === SHELL_WORKER) continue;
+        contents.set(fileName, output.type === 'chunk' ? output.code : output.source);
+      }
+      for (const file of publicDir ? filesUnder(publicDir) : []) contents.set(relative(publicDir, file).split(sep).join('/'), readFileSync(file));
+      if (!contents.has('index.html')) throw new Error('The app-shell worker is built before the page: it cannot list the shell');
+      const files = [...contents.keys()].sort();
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update('\0').update(contents.get(file)!).update('\0');
+      const shell = { version: hash.digest('hex').slice(0, 16), files };
+      const worker = bundle[SHELL_WORKER];
+      if (worker?.type !== 'chunk') throw new Error('The app-shell worker was not built');
+      const placeholder = /([`'"])__APP_SHELL__\1/;
+      if (!placeholder.test(worker.code)) throw new Error('The app-shell worker holds no place for its shell');
+      worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(shell)));
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preact(), contentSecurityPolicyMeta()],
+  plugins: [preact(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
   resolve: {
     alias: { '@dealer': profileFile },
   },

@@ -8,6 +8,11 @@ export interface DealerProfile {
   identityWord: string;
   /** Shown in capitals in the bottom bar's strip and in place of a logo that fails to load. */
   businessName: string;
+  /**
+   * The installed app's colours: `theme` for the system's bar above it, `background` for the
+   * splash while it starts; the app's own maroon and cream when left out. Hex colours ("#6b1d1d").
+   */
+  colours?: { theme: string; background: string };
   hosts: {
     /** The dealer's own services. */
     order: string;

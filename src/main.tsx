@@ -1,6 +1,8 @@
 import { render } from 'preact';
+import { startBackgroundAlertCheck } from './alert/alertNotifications';
 import { App } from './app';
 import { installPlatform } from './platform/platform';
+import { registerShellWorker } from './platform/shellWorkerRegistration';
 import { webPlatform } from './platform/web';
 import { writeStartupSettings } from './startup/writeStartupSettings';
 import './styles/app.css';
@@ -15,3 +17,6 @@ installPlatform(webPlatform());
 // not outlive an update until the main screen next opens.
 writeStartupSettings();
 render(<App />, document.getElementById('app')!);
+startBackgroundAlertCheck();
+// The built app only: the dev server's modules change under it, a kept shell would hide that.
+if (import.meta.env.PROD) registerShellWorker();

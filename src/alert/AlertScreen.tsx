@@ -10,6 +10,7 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { requestText, whenAnswered } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { alertDeleted, alertTaken, askForNotificationsOnce, takeAlertListing } from './alertNotifications';
 import {
   addRow,
   ALERT_LIST_PERIOD_MS,
@@ -61,6 +62,7 @@ function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body:
 function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList) {
   const OnSuccessSetAlert = (n: number, body: string) => {
     const id = readSetAlertReply(body);
+    if (id !== undefined) alertTaken(id);
     setList((list) => (id === undefined ? rowNotSent(list, n) : rowSent(list, n, id)));
   };
   // The row stays listed, marked as not sent.
@@ -69,14 +71,15 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     send(lifetime, () => setAlertAddress(settings(), { device, ...alert }), (body) => OnSuccessSetAlert(n, body), () => OnErrorSetAlert(n));
 
   // The row leaves the list once the service confirms; a failure shows nothing.
-  const OnSuccessDeleteAlert = (n: number) => {
+  const OnSuccessDeleteAlert = (n: number, DelScript_ID: string) => {
     stopSpinner();
+    alertDeleted(DelScript_ID);
     setList((list) => removeRow(list, n));
   };
   const OnErrorDeleteAlert = () => stopSpinner();
   const CallWebServiceDeleteAlert = (n: number, DelScript_ID: string) => {
     startSpinner();
-    send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n), OnErrorDeleteAlert);
+    send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n, DelScript_ID), OnErrorDeleteAlert);
   };
 
   let listed = false;
@@ -85,6 +88,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     if (!alerts) return;
     const atOpening = !listed;
     listed = true;
+    takeAlertListing(alerts);
     setList((list) => withListedAlerts(list, alerts, atOpening));
   };
   const OnErrorAlertList = () => {};
@@ -184,6 +188,7 @@ export function Alert() {
     }
     const txtNewAlert = entry;
     setEntry('');
+    askForNotificationsOnce();
     const now = platform().now();
     const datetime = TodayDateTime(now);
     const Sell_Ratee = sellRate;

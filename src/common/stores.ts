@@ -33,7 +33,10 @@ export type SettingsKey =
   | 'username'
   | 'MainUserName'
   | 'MainMobileNumber'
-  | 'rateAlertDeviceId';
+  | 'rateAlertDeviceId'
+  | 'rateAlertsPending'
+  | 'rateAlertsNotified'
+  | 'notificationsAsked';
 
 /** Every key of the per-run store. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';

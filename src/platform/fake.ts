@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { OutgoingRequest, Platform } from './platform';
+import type { NotificationAccess, OutgoingRequest, Platform } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -28,6 +28,8 @@ interface FakeOptions {
   storage?: () => KeyValueBacking | null;
   /** The app address the device opens at. */
   address?: string;
+  /** Whether notifications are allowed at the start; `default` (not asked yet) when left out. */
+  notifications?: NotificationAccess;
 }
 
 export interface PendingPick {
@@ -58,6 +60,11 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** The picture addresses handed out and not yet released. */
   const livePictures = new Map<string, Blob>();
   let pictureSerial = 0;
+  let notificationAccess: NotificationAccess = options.notifications ?? 'default';
+  /** What the user answers when asked to allow notifications. */
+  let notificationAnswer: NotificationAccess = 'granted';
+  let notificationRequests = 0;
+  const notifications: { title: string; tag: string }[] = [];
 
   const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -119,6 +126,15 @@ export function fakePlatform(options: FakeOptions = {}) {
       visibilityWatchers.add(handler);
       return () => visibilityWatchers.delete(handler);
     },
+    notificationAccess: () => notificationAccess,
+    requestNotificationAccess: () => {
+      notificationRequests += 1;
+      if (notificationAccess === 'default') notificationAccess = notificationAnswer;
+      return Promise.resolve(notificationAccess);
+    },
+    showNotification: (title, tag) => {
+      if (notificationAccess === 'granted') notifications.push({ title, tag });
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -169,6 +185,14 @@ export function fakePlatform(options: FakeOptions = {}) {
     /** The picture addresses not yet released. */
     livePictures: () => [...livePictures.keys()],
     exited: () => exited,
+    /** The system notifications shown, oldest first. */
+    notifications,
+    /** How often the app asked the user to allow notifications. */
+    notificationRequests: () => notificationRequests,
+    /** What the user answers when the app asks to show notifications. */
+    answerNotificationRequest: (answer: NotificationAccess) => {
+      notificationAnswer = answer;
+    },
   };
 }
 

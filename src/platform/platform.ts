@@ -7,6 +7,9 @@ export interface OutgoingRequest {
   body?: string | Blob;
 }
 
+/** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
+export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
+
 /** Everything the app asks of the device. Web implementations in this folder; tests install fakes. */
 export interface Platform {
   userAgent(): string;
@@ -54,6 +57,14 @@ export interface Platform {
   isPageVisible(): boolean;
   /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
   onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
+  notificationAccess(): NotificationAccess;
+  /** Asks the user to allow notifications (from a tap, where browsers let a page ask); resolves with the answer. */
+  requestNotificationAccess(): Promise<NotificationAccess>;
+  /**
+   * A system notification; a later one with the same `tag` takes its place. Nothing is shown
+   * without the user's leave, and a device that refuses to show it changes nothing in the app.
+   */
+  showNotification(title: string, tag: string): void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**

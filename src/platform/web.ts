@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { Platform } from './platform';
+import type { NotificationAccess, Platform } from './platform';
 import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
@@ -128,6 +128,44 @@ function onPageVisibilityChange(handler: (visible: boolean) => void): () => void
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
+function notificationAccess(): NotificationAccess {
+  return 'Notification' in window ? Notification.permission : 'unsupported';
+}
+
+async function requestNotificationAccess(): Promise<NotificationAccess> {
+  if (!('Notification' in window)) return 'unsupported';
+  try {
+    return await Notification.requestPermission();
+  } catch {
+    return notificationAccess();
+  }
+}
+
+/**
+ * Through the app-shell worker where one runs (Android's Chrome shows notifications only that way),
+ * otherwise as the page's own notification.
+ */
+function showNotification(title: string, tag: string): void {
+  if (notificationAccess() !== 'granted') return;
+  const options: NotificationOptions = { tag, icon: 'img/app/icon-192.png' };
+  const asPage = () => {
+    try {
+      new Notification(title, options);
+    } catch {
+      // The device will not show one: the alert's mark on the screen stays the user's notice.
+    }
+  };
+  const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  if (!worker?.controller) {
+    asPage();
+    return;
+  }
+  worker
+    .getRegistration()
+    .then((registration) => (registration ? registration.showNotification(title, options) : asPage()))
+    .catch(asPage);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -164,6 +202,9 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
     onPageVisibilityChange,
+    notificationAccess,
+    requestNotificationAccess,
+    showNotification,
     trackView: (name) => {
       try {
         tracker?.trackView(name);

@@ -37,6 +37,7 @@ describe("the built page's Content-Security-Policy", () => {
     ['style-src-attr', ["'unsafe-inline'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
+    ['worker-src', ["'self'"]],
   ])('sets %s to %j', (directive, sources) => {
     expect(directives(dealer).get(directive)).toEqual(sources);
   });

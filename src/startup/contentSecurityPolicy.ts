@@ -71,6 +71,8 @@ export function contentSecurityPolicyDirectives(profile: DealerProfile): [direct
     ['style-src-attr', ["'unsafe-inline'"]],
     ['frame-src', [pageSource(profile.calendar.page)]],
     ['manifest-src', ["'self'"]],
+    // The app-shell worker, served beside the page.
+    ['worker-src', ["'self'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
   ];

@@ -1,0 +1,31 @@
+import { standardPrivacyPolicy } from './privacyPolicy';
+import type { DealerProfile } from './profile';
+
+/**
+ * A second dealer, to build and try the app as another dealer's (`DEALER=kesar npm run build`): its
+ * own name and colours. The host names are placeholders.
+ */
+export const dealer: DealerProfile = {
+  identityWord: 'kesar',
+  businessName: 'Kesar Bullion',
+  colours: { theme: '#1f3a5f', background: '#f4f1ea' },
+  hosts: {
+    order: 'order.kesar.example.com',
+    rateBroadcast: 'rates.kesar.example.com',
+    adminPanel: 'panel.kesar.example.com',
+    mobileAdminApi: 'api.kesar.example.com',
+    chart: 'chart.ratemaker.example.com',
+    goldTrend: 'trend.ratemaker.example.com',
+    rateAlert: 'alerts.ratemaker.example.com',
+    news: 'news.ratemaker.example.com',
+    ticker: 'ticker.ratemaker.example.com',
+  },
+  website: 'https://www.kesar.example.com/',
+  calendar: {
+    page: 'https://calendar.example.com/economic-calendar/',
+    providerName: 'Example Markets',
+    providerSite: 'https://calendar.example.com/',
+  },
+  makerCredit: 'Powered by Ratemaker',
+  privacyPolicy: standardPrivacyPolicy({ businessName: 'KESAR BULLION', country: 'India' }),
+};

@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { number_format } from '../src/common/indianGrouping';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
+import { USER } from './menu';
+
+/** Resolves once the app-shell worker has taken charge of the page. */
+async function shellWorkerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+test.describe('the installed app', () => {
+  test("the built page and its manifest carry the dealer's name and colours", async ({ page }) => {
+    await openApp(page, HELP_SEEN);
+    await expect(page).toHaveTitle('Talvenor Live Rates');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6b1d1d');
+    const manifestAddress = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
+    const manifest: unknown = await (await page.request.get(manifestAddress)).json();
+    expect(manifest).toMatchObject({ name: 'Talvenor Live Rates', short_name: 'Talvenor', start_url: './#/index', display: 'standalone' });
+  });
+
+  test("a second dealer's build carries that dealer's name", () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'second-dealer-'));
+    try {
+      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, DEALER: 'kesar' } });
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+      expect(page).toContain('<title>Kesar Bullion Live Rates</title>');
+      expect(page).toMatch(/<meta name="theme-color" content="#1f3a5f">/);
+      expect(JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({
+        name: 'Kesar Bullion Live Rates',
+        short_name: 'Kesar Bullion',
+        theme_color: '#1f3a5f',
+        background_color: '#f4f1ea',
+      });
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
+  test('starts offline from its kept shell, with the connection banner, and never answers a dealer service', async ({ page, context }) => {
+    await openApp(page, HELP_SEEN);
+    await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+    await shellWorkerInCharge(page);
+    const rateAddress = await page.evaluate(() => {
+      const sent = performance.getEntriesByType('resource').map((entry) => entry.name);
+      return sent.find((address) => address.includes('/GetLiveRateByTemplateID/'))!;
+    });
+    expect(rateAddress).toBeTruthy();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.bottom-bar')).toBeVisible();
+    await expect(page.locator('#connectiondiv')).toBeVisible();
+    await expect(page.locator('#connectiondiv')).toContainText('Please check your internet connection');
+
+    // The very address the board asked while online fails offline as a network failure: the shell holds no dealer reply.
+    const offlineAnswer = await page.evaluate(async (address) => {
+      try {
+        return `answered ${(await fetch(address)).status}`;
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }, rateAddress);
+    expect(offlineAnswer).toBe('TypeError');
+    const kept = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+      return addresses;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
+  });
+
+  test('a triggered alert shows a system notification once the user allowed them', async ({ page, context, simulator }) => {
+    await context.grantPermissions(['notifications']);
+    // Notifications are recorded as the page or the app-shell worker shows them: headless Chromium shows none.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+      const Real = window.Notification;
+      window.Notification = class extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(title);
+        }
+      } as typeof Notification;
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+        shown.push(title);
+        return show.call(this, title, options).catch(() => {});
+      };
+    });
+    await simulator.freeze(true);
+    await openApp(page, USER, '#/Alert');
+    await page.locator('#mySelect').selectOption('GOLD999IMP');
+    await expect(page.locator('#sell_rate')).toHaveText(/^\d+$/);
+    const sell = Number(await page.locator('#sell_rate').textContent());
+    for (const rate of [sell + 1, sell - 1]) {
+      await page.locator('#txtNewAlert').fill(String(rate));
+      await page.locator('#btnSetAlert').click();
+    }
+    await expect(page.locator('#data_table tr.alert-row[data-delivery="sent"]')).toHaveCount(2);
+    for (let ticks = 0; ticks < 200 && !(await simulator.alerts()).some((alert) => alert.triggered); ticks++) await simulator.tick();
+    const triggered = (await simulator.alerts()).find((alert) => alert.triggered)!;
+    const shown = () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+    await expect.poll(shown, { timeout: 10_000 }).toContain(`GOLD 999 IMP crossed ₹ ${number_format(triggered.rate)}`);
+    await expect(page.locator('.triggered-mark')).toHaveText('Triggered');
+  });
+});

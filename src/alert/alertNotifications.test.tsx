@@ -1,0 +1,144 @@
+import { cleanup, fireEvent } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import type { NotificationAccess } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
+import { fakePlatform } from '../platform/fake';
+import { clearScreenServices } from '../services/screenServices';
+import { writeStartupSettings } from '../startup/writeStartupSettings';
+import { advance, settle, startApp } from '../test/app';
+import { startBackgroundAlertCheck } from './alertNotifications';
+
+const RATES = '/GetLiveRateByTemplateID/talvenor?';
+const SET = ':8440/api/SetAlert/';
+const LIST = ':8440/api/GetAlerts/';
+const DELETE = ':8440/api/DeleteAlert/';
+const RATES_DOCUMENT = '2\tGOLD999IMP\tGOLD 999\t78240\t78420\t78500\t78100';
+
+const listed = (id: string, triggered: boolean) => ({
+  id,
+  name: 'GOLD 999',
+  rate: '78000',
+  setAt: 0,
+  triggered,
+  ...(triggered ? { triggeredAt: 1, triggeredRate: '77990' } : {}),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearScreenServices();
+});
+afterEach(() => vi.useRealTimers());
+
+let fake: FakePlatform;
+
+async function openAlerts(notifications: NotificationAccess, stored: Record<string, string> = {}, alerts: object[] = []): Promise<void> {
+  fake = startApp({ notifications, settings: { rateAlertDeviceId: 'phone-1', ...stored } }, '#/Alert');
+  await settle();
+  fake.requestsTo(RATES).at(-1)!.resolve(RATES_DOCUMENT);
+  fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify(alerts));
+  await settle();
+}
+
+async function setAlert(rate: string, id: string): Promise<void> {
+  fireEvent.input(document.getElementById('txtNewAlert')!, { target: { value: rate } });
+  fireEvent.click(document.getElementById('btnSetAlert')!);
+  await settle();
+  fake.requestsTo(SET).at(-1)!.resolve(JSON.stringify(listed(id, false)));
+  await settle();
+}
+
+async function listing(alerts: object[]): Promise<void> {
+  await advance(5000);
+  fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify(alerts));
+  await settle();
+}
+
+describe('notifications of triggered alerts on the Rate Alert screen', () => {
+  it('asks for leave at the first alert set on the device, never at the opening and never again', async () => {
+    await openAlerts('default');
+    expect(fake.notificationRequests()).toBe(0);
+    fake.answerNotificationRequest('default');
+    await setAlert('78000', 'a1');
+    expect(fake.notificationRequests()).toBe(1);
+    await setAlert('79000', 'a2');
+    expect(fake.notificationRequests()).toBe(1);
+  });
+
+  it('shows "GOLD 999 crossed ₹ 78,000" once when the re-listing finds the alert triggered', async () => {
+    await openAlerts('granted');
+    await setAlert('78000', 'a1');
+    await listing([listed('a1', false)]);
+    expect(fake.notifications).toEqual([]);
+    await listing([listed('a1', true)]);
+    await listing([listed('a1', true)]);
+    expect(fake.notifications).toEqual([{ title: 'GOLD 999 crossed ₹ 78,000', tag: 'a1' }]);
+    expect(document.querySelector('.triggered-mark')?.textContent).toBe('Triggered');
+  });
+
+  it('still marks the triggered alert on the screen when the user refused notifications', async () => {
+    await openAlerts('denied');
+    await setAlert('78000', 'a1');
+    await listing([listed('a1', true)]);
+    expect(fake.notifications).toEqual([]);
+    expect(document.querySelector('.triggered-mark')?.textContent).toBe('Triggered');
+  });
+
+  it('does not notify again in a later visit', async () => {
+    await openAlerts('granted', { rateAlertsPending: '["a1"]' }, [listed('a1', true)]);
+    expect(fake.notifications).toHaveLength(1);
+    const kept = { rateAlertsPending: fake.settingsBacking.getItem('rateAlertsPending')!, rateAlertsNotified: fake.settingsBacking.getItem('rateAlertsNotified')! };
+    cleanup();
+    await openAlerts('granted', kept, [listed('a1', true)]);
+    await listing([listed('a1', true)]);
+    expect(fake.notifications).toEqual([]);
+  });
+
+  it('stops watching an alert deleted at the service', async () => {
+    await openAlerts('granted');
+    await setAlert('78000', 'a1');
+    expect(fake.settingsBacking.getItem('rateAlertsPending')).toBe('["a1"]');
+    fireEvent.click(document.querySelector('.alert-delete')!);
+    fake.requestsTo(DELETE).at(-1)!.resolve('Deleted');
+    await settle();
+    expect(fake.settingsBacking.getItem('rateAlertsPending')).toBe('[]');
+  });
+});
+
+describe('the background check of the device’s alerts', () => {
+  let stop: () => void;
+  afterEach(() => stop());
+
+  function startDevice(notifications: NotificationAccess, settings: Record<string, string>): void {
+    fake = fakePlatform({ notifications, settings: { rateAlertDeviceId: 'phone-1', ...settings } });
+    installPlatform(fake.platform);
+    writeStartupSettings();
+    stop = startBackgroundAlertCheck();
+  }
+
+  it('asks about the waiting alerts once a minute while the page is hidden, and notifies a trigger', async () => {
+    startDevice('granted', { rateAlertsPending: '["a1"]' });
+    fake.setPageVisible(false);
+    await advance(59_999);
+    expect(fake.requestsTo(LIST)).toHaveLength(0);
+    await advance(1);
+    expect(fake.requestsTo(LIST).map((request) => new URL(request.address).pathname)).toEqual(['/api/GetAlerts/phone-1']);
+    fake.requestsTo(LIST)[0]!.resolve(JSON.stringify([listed('a1', true)]));
+    await settle();
+    expect(fake.notifications).toEqual([{ title: 'GOLD 999 crossed ₹ 78,000', tag: 'a1' }]);
+    // Nothing waits any more: the check goes quiet.
+    await advance(180_000);
+    expect(fake.requestsTo(LIST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no alert waits', 'granted', {}],
+    ['notifications are refused', 'denied', { rateAlertsPending: '["a1"]' }],
+    ['nobody was asked yet', 'default', { rateAlertsPending: '["a1"]' }],
+  ] as const)('sends nothing while %s', async (_case, access, settings) => {
+    startDevice(access, settings);
+    fake.setPageVisible(false);
+    await advance(300_000);
+    expect(fake.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * The device's side of the alert notifications: what the alert list's listings and the background
+ * check have learnt, kept in the settings; the notifications shown; the one request for leave.
+ */
+import { platform } from '../platform/platform';
+import { settings } from '../services/stores';
+import { ScreenLifetime } from '../toolkit/lifetime';
+import { requestText, whenAnswered } from '../toolkit/request';
+import {
+  afterListing,
+  BACKGROUND_CHECK_PERIOD_MS,
+  noticeText,
+  readIds,
+  shouldAskForNotifications,
+  shouldCheckInBackground,
+  withoutAlert,
+  withPending,
+  writeIds,
+  type NoticeMemory,
+} from './alertNotices';
+import { alertListAddress, readListedAlerts, type ListedAlert } from './alerts';
+
+function readMemory(): NoticeMemory {
+  const store = settings();
+  return { pending: readIds(store.read('rateAlertsPending')), notified: readIds(store.read('rateAlertsNotified')) };
+}
+
+function keepMemory(memory: NoticeMemory): void {
+  const store = settings();
+  store.write('rateAlertsPending', writeIds(memory.pending));
+  store.write('rateAlertsNotified', writeIds(memory.notified));
+}
+
+const notificationsAllowed = () => platform().notificationAccess() === 'granted';
+
+/** A listing of the device's alerts: every newly triggered one is notified, once. */
+export function takeAlertListing(alerts: readonly ListedAlert[]): void {
+  const { notify, memory } = afterListing(alerts, readMemory(), notificationsAllowed());
+  // Kept first: a notification the device fails to show is not tried again at every listing.
+  keepMemory(memory);
+  // The alert's id as the tag: the same trigger seen twice shows one notification.
+  for (const alert of notify) platform().showNotification(noticeText(alert), alert.id);
+}
+
+export function alertTaken(id: string): void {
+  keepMemory(withPending(readMemory(), id));
+}
+
+export function alertDeleted(id: string): void {
+  keepMemory(withoutAlert(readMemory(), id));
+}
+
+/** At an alert set by the user (a tap): the first one asks for leave to notify; never again. */
+export function askForNotificationsOnce(): void {
+  const store = settings();
+  if (!shouldAskForNotifications(platform().notificationAccess(), store.read('notificationsAsked') === 'true')) return;
+  store.write('notificationsAsked', 'true');
+  void platform().requestNotificationAccess();
+}
+
+/**
+ * The background check: once a minute, while an alert of this device waits and notifications are
+ * allowed, it asks the rate-alert service about the device's alerts, also while the page is
+ * hidden (unlike the screens' polls, which sleep then). A timer of the page rather than the
+ * app-shell worker: a browser ends an idle worker within a minute, and a page's minute timer goes
+ * on in the background (Chromium's throttling of hidden pages keeps it at once a minute). With no
+ * alert waiting, or no leave to notify, it sends nothing. A check is given up long before the
+ * next one is due; it runs as long as the app does.
+ */
+export function startBackgroundAlertCheck(): () => void {
+  const lifetime = new ScreenLifetime();
+  const check = () => {
+    const device = settings().read('rateAlertDeviceId');
+    if (!device || !shouldCheckInBackground(readMemory(), notificationsAllowed())) return;
+    let address: string;
+    try {
+      address = alertListAddress(settings(), device);
+    } catch {
+      return;
+    }
+    void whenAnswered(
+      requestText(lifetime.signal, address),
+      (body) => {
+        const alerts = readListedAlerts(body);
+        if (alerts) takeAlertListing(alerts);
+      },
+      () => {},
+    );
+  };
+  lifetime.every(BACKGROUND_CHECK_PERIOD_MS, check);
+  return () => lifetime.end();
+}

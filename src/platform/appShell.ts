@@ -1,0 +1,59 @@
+/**
+ * The rules of the app-shell worker: which requests the shell answers and which caches are an
+ * older build's. The worker (`shellWorker.ts`) is the only caller in the app; the build writes the
+ * shell's file list and version into it.
+ */
+
+/** One build's shell: its files, relative to the app's folder, and a version made from their contents. */
+export interface AppShell {
+  version: string;
+  files: readonly string[];
+}
+
+/** What the worker reads of a request. */
+export interface ShellRequest {
+  url: string;
+  method: string;
+  /** "navigate" for the opening of a page. */
+  mode: string;
+}
+
+const CACHE_PREFIX = 'app-shell-';
+
+/** The cache of one build's shell: a new build caches beside the old one, which goes once it takes over. */
+export function shellCacheName(version: string): string {
+  return CACHE_PREFIX + version;
+}
+
+/** The caches of other builds' shells; caches of anything else are left alone. */
+export function staleShellCaches(cacheNames: readonly string[], version: string): string[] {
+  return cacheNames.filter((name) => name.startsWith(CACHE_PREFIX) && name !== shellCacheName(version));
+}
+
+/** The page that every opening of the app is answered with. */
+export const SHELL_PAGE = 'index.html';
+
+/**
+ * The address of the shell file that answers a request, or undefined: then the worker leaves the
+ * request alone and it goes to the network as if there were no worker. Only GETs of this build's
+ * files in the app's own folder are answered; a request to any other origin (every dealer service)
+ * never is, so no dealer reply is ever kept or served from the shell.
+ */
+export function shellFileFor(request: ShellRequest, scope: string, shell: AppShell): string | undefined {
+  if (request.method !== 'GET') return undefined;
+  let address: URL;
+  let folder: URL;
+  try {
+    address = new URL(request.url);
+    folder = new URL(scope);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== folder.origin || !address.pathname.startsWith(folder.pathname)) return undefined;
+  const path = decodeURIComponent(address.pathname.slice(folder.pathname.length));
+  // An opening of the app, whatever follows `?`; the screen's address is after `#`, never sent.
+  if (request.mode === 'navigate' && (path === '' || path === SHELL_PAGE)) return new URL(SHELL_PAGE, folder).href;
+  // The build's files are addressed without a query; one with a query is not the file the shell holds.
+  if (address.search !== '' || !shell.files.includes(path)) return undefined;
+  return new URL(path, folder).href;
+}
