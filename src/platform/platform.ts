@@ -54,6 +54,12 @@ export interface Platform {
   isPageVisible(): boolean;
   /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
   onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
+  /**
+   * Keeps the screen from dimming and locking while the page is shown, taken again each time the
+   * page is shown after it was hidden (the device lets go of it then); does nothing where the
+   * device cannot. Returns the release.
+   */
+  keepScreenAwake(): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**
