@@ -66,13 +66,13 @@ export function screenAddress(target: ScreenTarget): string {
 
 /**
  * The screen an address opens, with the display its query asks for when that screen has it: an
- * empty or unknown address opens `index`; any other query is ignored.
+ * empty or unknown address opens `index` as it usually shows; any other query is ignored.
  */
 export function screenRequestForAddress(hash: string): ScreenRequest {
   const [path = '', query = ''] = hash.replace(/^#\/?/, '').split('?', 2);
-  const id = isScreenId(path) ? path : 'index';
+  if (!isScreenId(path)) return { id: 'index' };
   const display = new URLSearchParams(query).get('display') ?? '';
-  return isDisplayMode(display) && DISPLAYS[display] === id ? { id, display } : { id };
+  return isDisplayMode(display) && DISPLAYS[display] === path ? { id: path, display } : { id: path };
 }
 
 /** The screen an address opens: an empty or unknown address opens `index`. */

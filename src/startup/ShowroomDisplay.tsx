@@ -73,9 +73,7 @@ export function ShowroomDisplay() {
         event.stopPropagation();
         showExit();
       }}
-      onKeyDown={(event) => {
-        if (event.target !== exitButton.current) showExit();
-      }}
+      onKeyDown={showExit}
     >
       <header class="showroom-head">
         <div class="showroom-logo">
