@@ -66,7 +66,6 @@ export function ShowroomDisplay() {
       class="showroom"
       ref={display}
       tabIndex={-1}
-      aria-label="Live rates"
       // Taken before it reaches a board: a tap on a price shows Exit, it never opens the order window.
       onClickCapture={(event) => {
         if (exitButton.current?.contains(event.target as Node)) return;
