@@ -28,4 +28,5 @@ export const dealer: DealerProfile = {
   },
   makerCredit: 'Powered by Ratemaker',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'KESAR BULLION', country: 'India' }),
+  showroomRotationSeconds: 15,
 };

@@ -24,4 +24,5 @@ export const dealer: DealerProfile = {
   },
   makerCredit: 'Rate app by the local services',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
+  showroomRotationSeconds: 15,
 };

@@ -34,6 +34,8 @@ export interface DealerProfile {
   makerCredit: string;
   /** The dealer's privacy policy, shown as written on the Privacy Policy screen. */
   privacyPolicy: PrivacyPolicy;
+  /** How long the showroom display shows each board before it turns to the next, in seconds. */
+  showroomRotationSeconds: number;
 }
 
 /** A block of a policy section: a paragraph (with an optional lead-in label), a sub-heading or a numbered list. */

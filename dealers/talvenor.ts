@@ -24,4 +24,5 @@ export const dealer: DealerProfile = {
   },
   makerCredit: 'Powered by Ratemaker',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
+  showroomRotationSeconds: 15,
 };

@@ -6,6 +6,7 @@ import { demoOrders } from './trading';
 /** Each screen with what shows once its content has come in; a trading screen is opened signed in. */
 const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
   { screen: 'index', content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'] },
+  { screen: 'index?display=showroom', content: ['#gvData .product-line', '#lastUpdate:not(:empty)', '.float-message'] },
   { screen: 'Login', content: ['#generateOTPButton'] },
   { screen: 'AboutUs', content: ['.about-us'] },
   { screen: 'Bank_details', content: ['.bank-details'] },
@@ -35,7 +36,8 @@ for (const { screen, content, trading } of SCREENS) {
     } else {
       await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
     }
-    await expect(page.locator('.bottom-bar')).toBeVisible();
+    // Every screen stands in its frame, but for the showroom display, which stands alone.
+    await expect(page.locator('.bottom-bar, .showroom').first()).toBeVisible();
     for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
     // The finished screen: the floating message has faded and the one-off animations (the gauge's

@@ -1,11 +1,12 @@
 /**
  * The README's pictures, written by `npm run screenshots` only: a plain `npm test` leaves the
- * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point).
+ * committed pictures alone. All are taken at the suite's phone size (390 × 844, one pixel per point),
+ * the showroom display at a TV's (1280 × 720).
  */
 import { encodePng } from '../simulator/png';
-import { showBoardAfterOneStillStep } from './boardStates';
+import { MARKED_PRICE, showBoardAfterOneStillStep } from './boardStates';
 import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
-import { openFromMenu } from './menu';
+import { openFromMenu, USER } from './menu';
 import { demoOrders, openOrderWindow } from './trading';
 
 test('the live board as a customer sees it', async ({ page, simulator }) => {
@@ -93,4 +94,18 @@ test('the KYC form with a document chosen', async ({ page }) => {
     area.scrollTop = (area.querySelector<HTMLElement>('.kyc-documents')?.offsetTop ?? 0) - 220;
   });
   await page.screenshot({ path: 'docs/kyc.png' });
+});
+
+test.describe('on a TV', () => {
+  test.use({ viewport: { width: 1280, height: 720 }, hasTouch: false });
+
+  test('the showroom display on a showroom\'s wall', async ({ page, simulator }) => {
+    await openApp(page, USER, '#/index?display=showroom');
+    await expect(page.locator('#gvData .product-line').first()).toBeVisible();
+    await simulator.freeze(true);
+    await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+    await simulator.tick(1);
+    await expect(page.locator(MARKED_PRICE).first()).toBeVisible();
+    await page.screenshot({ path: 'docs/showroom-display.png' });
+  });
 });

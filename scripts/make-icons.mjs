@@ -33,6 +33,7 @@ const shapes = {
   truck: `<path d="M2 6h12v10H2zM14 10h4l3 3v3h-7" ${stroke}/><circle cx="6" cy="18" r="2" ${stroke}/><circle cx="17" cy="18" r="2" ${stroke}/>`,
   docket: `<path d="M6 2h9l4 4v16H6z" ${stroke}/><path d="M15 2v4h4M9 11h7M9 15h7M9 19h4" ${stroke}/>`,
   candles: `<path d="M7 3v18M17 3v18" ${stroke}/><rect x="5" y="7" width="4" height="8" ${stroke}/><rect x="15" y="10" width="4" height="6" ${stroke}/>`,
+  screen: `<rect x="2" y="4" width="20" height="13" rx="1.5" ${stroke}/><path d="M8 21h8M12 17v4M6 13l3-3 3 2 5-5" ${stroke}/>`,
   rupee: `<path d="M6 4h12M6 9h12M9 4c5 0 5 10 0 10H7l8 7" ${stroke}/>`,
 };
 
@@ -59,6 +60,7 @@ const files = {
   'menu/Delivery_Docket.png': 'docket',
   'menu/Live_Chart.png': 'candles',
   'menu/Delivery_Charges.png': 'rupee',
+  'menu/Showroom.png': 'screen',
   'footer/Menu.png': 'menu',
   'footer/Live_Rate.png': 'live',
   'footer/Bank_Details.png': 'bank',

@@ -15,10 +15,11 @@ import { InfoFrame, KycFrame, TradingFrame } from './info/Frame';
 import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
-import { screenAddress, screenForAddress, setScreenOpener, setShownScreen, type ScreenId } from './services/navigation';
+import { screenAddress, screenRequestForAddress, setScreenOpener, setShownScreen, type DisplayMode, type ScreenId, type ScreenRequest } from './services/navigation';
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
+import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { BuySell } from './trading/BuySell';
 import { Kyc } from './trading/KycScreen';
 import { Orders, Trades, Trades_History } from './trading/OrderLists';
@@ -43,8 +44,10 @@ const screens: Partial<Record<ScreenId, ComponentType>> = {
   kyc: Kyc,
 };
 
-interface Shown {
-  id: ScreenId;
+/** The displays that stand in for their screen's usual one (each belongs to one screen). */
+const displays: Record<DisplayMode, ComponentType> = { showroom: ShowroomDisplay };
+
+interface Shown extends ScreenRequest {
   /** Grows at every opening, so reopening the shown screen mounts it afresh. */
   serial: number;
 }
@@ -52,29 +55,29 @@ interface Shown {
 export function App() {
   const [shown, setShown] = useState<Shown>(() => {
     const address = platform().appAddress();
-    const id = screenForAddress(address);
+    const request = screenRequestForAddress(address);
     // An empty or unknown address shows the screen it opened.
-    if (address !== screenAddress(id)) platform().showAppAddress(screenAddress(id), 'replace');
-    return { id, serial: 0 };
+    if (address !== screenAddress(request)) platform().showAppAddress(screenAddress(request), 'replace');
+    return { ...request, serial: 0 };
   });
   const [show] = useState(() => {
-    const show = (id: ScreenId) => {
+    const show = (request: ScreenRequest) => {
       clearScreenServices();
-      setShown((previous) => ({ id, serial: previous.serial + 1 }));
+      setShown((previous) => ({ ...request, serial: previous.serial + 1 }));
     };
     // Registered before the first screen mounts: its effects may already open another screen.
-    setScreenOpener((id, mode) => {
-      if (platform().appAddress() !== screenAddress(id)) platform().showAppAddress(screenAddress(id), mode);
-      show(id);
+    setScreenOpener((request, mode) => {
+      if (platform().appAddress() !== screenAddress(request)) platform().showAppAddress(screenAddress(request), mode);
+      show(request);
     });
     return show;
   });
 
-  useEffect(() => platform().onAppAddressChange((address) => show(screenForAddress(address))), [show]);
+  useEffect(() => platform().onAppAddressChange((address) => show(screenRequestForAddress(address))), [show]);
   useEffect(noticeStorageRefusal, []);
 
-  setShownScreen(shown.id);
-  const Screen = screens[shown.id];
+  setShownScreen(shown);
+  const Screen = shown.display ? displays[shown.display] : screens[shown.id];
   return (
     <>
       {Screen ? <Screen key={shown.serial} /> : <NotInThisBuild key={shown.serial} id={shown.id} />}

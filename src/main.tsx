@@ -11,6 +11,7 @@ import './styles/tdsTcs.css';
 import './styles/calculators.css';
 import './styles/trading.css';
 import './styles/tradingLists.css';
+import './styles/showroom.css';
 
 installPlatform(webPlatform());
 // Every boot, also one straight to another screen's address: the settings of an older build must

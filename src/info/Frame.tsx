@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
-import { openScreen, shownScreenId } from '../services/navigation';
+import { openScreen, shownScreenRequest } from '../services/navigation';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
 /** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
@@ -96,13 +96,13 @@ function BottomBar({ kind, buttons, onMenu, extra }: { kind: FrameKind; buttons:
 }
 
 /** Shown while the device has no connection; "Retry" opens the screen again once it has one. */
-function ConnectionBanner() {
+export function ConnectionBanner() {
   const [offline, setOffline] = useState(() => !platform().isOnline());
   useEffect(() => platform().onConnectivityChange((online) => setOffline(!online)), []);
   const connectionbtn = () => {
     if (!platform().isOnline()) return;
     setOffline(false);
-    openScreen(shownScreenId());
+    openScreen(shownScreenRequest());
   };
   return (
     <div id="connectiondiv" hidden={!offline} role="alert">

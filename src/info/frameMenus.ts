@@ -1,8 +1,8 @@
-import type { ScreenId } from '../services/navigation';
+import type { ScreenId, ScreenTarget } from '../services/navigation';
 
 export interface MenuEntry {
   label: string;
-  opens: ScreenId;
+  opens: ScreenTarget;
   icon: string;
 }
 
@@ -22,6 +22,7 @@ export const INFORMATION_MENU: MenuEntry[] = [
   { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
   { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
   { label: 'Privacy Policy', opens: 'PrivacyPolicy', icon: 'img/menu/PrivacyPolicy.png' },
+  { label: 'Showroom Display', opens: { id: 'index', display: 'showroom' }, icon: 'img/menu/Showroom.png' },
 ];
 
 export const INFORMATION_BAR: BarButton[] = [

@@ -56,6 +56,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
   let randomIds = 0;
+  /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
+  const awake = { asked: 0, held: 0 };
   const picks: PendingPick[] = [];
   /** The picture addresses handed out and not yet released. */
   const livePictures = new Map<string, Blob>();
@@ -135,6 +137,16 @@ export function fakePlatform(options: FakeOptions = {}) {
     showNotification: (title, tag) => {
       if (notificationAccess === 'granted') notifications.push({ title, tag });
     },
+    keepScreenAwake: () => {
+      awake.asked++;
+      awake.held++;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        awake.held--;
+      };
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -180,6 +192,8 @@ export function fakePlatform(options: FakeOptions = {}) {
       visible = shown;
       visibilityWatchers.forEach((handler) => handler(shown));
     },
+    /** The asks to keep the screen awake: all of them, and those not yet released. */
+    screenAwake: () => ({ ...awake }),
     /** The camera or gallery choosers opened, oldest first. */
     picks,
     /** The picture addresses not yet released. */

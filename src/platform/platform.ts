@@ -65,6 +65,12 @@ export interface Platform {
    * without the user's leave, and a device that refuses to show it changes nothing in the app.
    */
   showNotification(title: string, tag: string): void;
+  /**
+   * Keeps the screen from dimming and locking while the page is shown, taken again each time the
+   * page is shown after it was hidden (the device lets go of it then); does nothing where the
+   * device cannot. Returns the release.
+   */
+  keepScreenAwake(): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**

@@ -166,6 +166,39 @@ function showNotification(title: string, tag: string): void {
     .catch(asPage);
 }
 
+/** The Screen Wake Lock, where the browser has it (secure pages only); it fails quietly otherwise. */
+function keepScreenAwake(): () => void {
+  let held = true;
+  let lock: WakeLockSentinel | undefined;
+  const release = (sentinel: WakeLockSentinel | undefined) => void sentinel?.release().catch(() => {});
+  const take = () => {
+    if (!held || document.visibilityState === 'hidden' || !('wakeLock' in navigator)) return;
+    try {
+      navigator.wakeLock.request('screen').then(
+        (sentinel) => {
+          if (held) lock = sentinel;
+          else release(sentinel);
+        },
+        () => {},
+      );
+    } catch {
+      // Refused outright (no permission, a policy): the screen dims as it would.
+    }
+  };
+  // The browser lets go of the lock whenever the page is hidden.
+  const onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') take();
+  };
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  take();
+  return () => {
+    held = false;
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+    release(lock);
+    lock = undefined;
+  };
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -205,6 +238,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     notificationAccess,
     requestNotificationAccess,
     showNotification,
+    keepScreenAwake,
     trackView: (name) => {
       try {
         tracker?.trackView(name);

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
 import { InfoFrame } from '../info/Frame';
 import { openScreen } from '../services/navigation';
-import { DrawnRegion } from '../toolkit/DrawnRegion';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
 import { TabPager } from '../toolkit/TabPager';
 import { Ticker, type TickerHandle } from '../toolkit/Ticker';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex, type VisibleBoardTimes } from './boardClocks';
+import { boardPages } from './boardPages';
 import { LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 
@@ -54,10 +54,6 @@ export function MainScreen() {
 
   if (!opening.registered) return null;
 
-  const region = (id: keyof MainScreenRegions) => (
-    <DrawnRegion id={id} regionRef={(el: HTMLDivElement | null) => void (regionRefs.current[id] = el ?? undefined)} />
-  );
-
   return (
     <InfoFrame
       contentId="main-content"
@@ -67,21 +63,7 @@ export function MainScreen() {
       <TabPager
         labels={TABS}
         onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
-        pages={[
-          <>
-            {region('gvData_top3')}
-            {region('gvData_top4')}
-            {region('gvData')}
-          </>,
-          <>
-            {region('gvData_SilverRates')}
-            {region('gvData_Trending_SilverRates')}
-          </>,
-          <>
-            {region('gvData_GoldCoins')}
-            {region('gvData_Trending_GoldCoins')}
-          </>,
-        ]}
+        pages={boardPages(regionRefs.current)}
       />
       <LastUpdate times={boardTimes} lifetime={lifetime} />
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />

@@ -1,4 +1,5 @@
 /** The main screen's opening steps, in their order, up to the tab pager. */
+import type { DisplayMode } from '../services/navigation';
 import { CallWebServiceTemplateID, setLiveRateMessage, setRedirectToLiveRates } from '../services/screenServices';
 import { isRegistered, settings } from '../services/stores';
 import { applyDealerStyleSheets } from './dealerStyle';
@@ -15,7 +16,7 @@ export interface MainScreenOpening {
  * The opening steps up to the pager. An unregistered user is sent to the registration screen and
  * the opening stops at the gate: nothing polls behind the registration form.
  */
-export function openMainScreen(): MainScreenOpening {
+export function openMainScreen(display?: DisplayMode): MainScreenOpening {
   try {
     applyDealerStyleSheets();
   } catch {
@@ -28,8 +29,9 @@ export function openMainScreen(): MainScreenOpening {
   CallWebServiceTemplateID();
   const store = settings();
   const signInSlot = store.isPresent('username') ? 'Pending' : 'Login';
-  // Once per installation; where the device keeps no settings, once per visit.
-  const showHelpOverlay = !store.isPresent('overlayshown');
+  // Once per installation; where the device keeps no settings, once per visit. Nobody can follow
+  // it on a showroom's wall, so the showroom display leaves it to the board's next opening.
+  const showHelpOverlay = display !== 'showroom' && !store.isPresent('overlayshown');
   if (showHelpOverlay) store.write('overlayshown', 'true');
   return { registered: true, signInSlot, showHelpOverlay };
 }
