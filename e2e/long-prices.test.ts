@@ -11,6 +11,26 @@ const BOARD_ROWS = rows(['GOLD ($)', 'SILVER ($)', 'INR', 'GOLD COSTING', 'SILVE
 const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM']);
 const JEWELLERY_ROWS = rows(['24 K GOLD FINE', '22 K GOLD', '18 K GOLD', '14 K GOLD', 'SILVER 999', 'PLATINUM 950']);
 
+/** Prices whose arrow is drawn over their number rather than beside it. */
+async function arrowsOverNumbers(page: Page, board: string): Promise<string[]> {
+  return page.locator(board).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-mark="Rise"], [data-mark="Fall"]')].flatMap((price) => {
+      const number = document.createRange();
+      number.selectNodeContents(price);
+      const numberRight = Math.max(...[...number.getClientRects()].map((line) => line.right));
+      const arrow = getComputedStyle(price, '::after');
+      const arrowLeft = price.getBoundingClientRect().right - parseFloat(arrow.right) - parseFloat(arrow.width);
+      return numberRight > arrowLeft + 0.5 ? [`"${price.textContent}"`] : [];
+    }),
+  );
+}
+
+const BOARDS = [
+  { tab: 'ORNAMENTS', region: '.tab-page:nth-child(1)', filled: '#gvData .product-line' },
+  { tab: 'LIVE RATES', region: '.tab-page:nth-child(2)', filled: '#gvData_Trending_SilverRates .product-line' },
+  { tab: 'COINS', region: '.tab-page:nth-child(3)', filled: '#gvData_GoldCoins .coin-line' },
+];
+
 /** Where a text spills out of its box or over another price, with what it is, for the failure message. */
 async function misfits(page: Page, board: string): Promise<string[]> {
   return page.locator(board).evaluate((root) => {
@@ -40,16 +60,32 @@ test('prices of up to nine digits with separators fit their boxes at 320 px on e
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
   await openApp(page, HELP_SEEN);
 
-  const boards = [
-    { tab: 'ORNAMENTS', region: '.tab-page:nth-child(1)', filled: '#gvData .product-line' },
-    { tab: 'LIVE RATES', region: '.tab-page:nth-child(2)', filled: '#gvData_Trending_SilverRates .product-line' },
-    { tab: 'COINS', region: '.tab-page:nth-child(3)', filled: '#gvData_GoldCoins .coin-line' },
-  ];
-  for (const { tab, region, filled } of boards) {
+  for (const { tab, region, filled } of BOARDS) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.locator(filled).first()).toBeVisible();
     await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
+  }
+});
+
+/** Every price one step off in its last digit, up or down, so that each carries its arrow at full length. */
+const stepped = (document: string) => document.replace(/\d(?=[\t\n]|$)/g, (digit) => (digit === '9' ? '8' : String(Number(digit) + 1)));
+
+test('prices of nine digits that rose or fell fit their boxes with their arrows at 320 px', async ({ page, simulator }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: BOARD_ROWS });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
+  await openApp(page, HELP_SEEN);
+  for (const { tab, region, filled } of BOARDS) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.locator(filled).first()).toBeVisible();
+    // The newest fault wins: from the next poll on, every price of this board has moved.
+    const moved = await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: stepped(tab === 'COINS' ? COIN_ROWS : BOARD_ROWS) });
+    await expect(page.locator(`${region} [data-mark="Same"]`)).toHaveCount(0);
+    await expect(page.locator(`${region} [data-mark="Fall"]`).first()).toBeVisible();
+    expect(await misfits(page, region), tab).toEqual([]);
+    expect(await arrowsOverNumbers(page, region), tab).toEqual([]);
+    await simulator.removeFault(moved);
   }
 });
 
