@@ -33,7 +33,9 @@ export type SettingsKey =
   | 'username'
   | 'MainUserName'
   | 'MainMobileNumber'
-  | 'rateAlertDeviceId';
+  | 'rateAlertDeviceId'
+  /** The look the user chose in the side menu: "auto", "light" or "dark". */
+  | 'themeChoice';
 
 /** Every key of the per-run store. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';

@@ -28,6 +28,8 @@ interface FakeOptions {
   storage?: () => KeyValueBacking | null;
   /** The app address the device opens at. */
   address?: string;
+  /** The device is set to dark colours. */
+  darkColours?: boolean;
 }
 
 export interface PendingPick {
@@ -53,6 +55,9 @@ export function fakePlatform(options: FakeOptions = {}) {
   let exited = false;
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
+  let deviceWantsDark = options.darkColours ?? false;
+  const colourWatchers = new Set<(dark: boolean) => void>();
+  let theme: 'light' | 'dark' | undefined;
   let randomIds = 0;
   const picks: PendingPick[] = [];
   /** The picture addresses handed out and not yet released. */
@@ -119,6 +124,14 @@ export function fakePlatform(options: FakeOptions = {}) {
       visibilityWatchers.add(handler);
       return () => visibilityWatchers.delete(handler);
     },
+    prefersDarkColours: () => deviceWantsDark,
+    onColourPreferenceChange: (handler) => {
+      colourWatchers.add(handler);
+      return () => colourWatchers.delete(handler);
+    },
+    showTheme: (shown) => {
+      theme = shown;
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -164,6 +177,13 @@ export function fakePlatform(options: FakeOptions = {}) {
       visible = shown;
       visibilityWatchers.forEach((handler) => handler(shown));
     },
+    /** The user sets the device to dark colours, or back. */
+    setDarkColours: (dark: boolean) => {
+      deviceWantsDark = dark;
+      colourWatchers.forEach((handler) => handler(dark));
+    },
+    /** The theme the page is drawn in; undefined until the app has shown one. */
+    theme: () => theme,
     /** The camera or gallery choosers opened, oldest first. */
     picks,
     /** The picture addresses not yet released. */

@@ -128,6 +128,15 @@ function onPageVisibilityChange(handler: (visible: boolean) => void): () => void
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
+const DARK_COLOURS = '(prefers-color-scheme: dark)';
+
+function onColourPreferenceChange(handler: (dark: boolean) => void): () => void {
+  const query = window.matchMedia(DARK_COLOURS);
+  const changed = (event: MediaQueryListEvent) => handler(event.matches);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -164,6 +173,11 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
     onPageVisibilityChange,
+    prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
+    onColourPreferenceChange,
+    showTheme: (theme) => {
+      document.documentElement.dataset['theme'] = theme;
+    },
     trackView: (name) => {
       try {
         tracker?.trackView(name);
