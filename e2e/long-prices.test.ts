@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { SimulatorControl } from '../simulator/client';
 import { rateDocument, rateRow } from '../src/test/rateDocuments';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
@@ -53,16 +54,22 @@ async function misfits(page: Page, board: string): Promise<string[]> {
   });
 }
 
-test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
+/** At 320 px, with the long prices on every board: each board in turn, shown and filled. */
+async function* eachBoardOfLongPrices(page: Page, simulator: SimulatorControl) {
   await page.setViewportSize({ width: 320, height: 640 });
   // The newest fault that matches wins: the coins template takes its own rows.
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: BOARD_ROWS });
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
   await openApp(page, HELP_SEEN);
+  for (const board of BOARDS) {
+    await page.getByRole('tab', { name: board.tab }).click();
+    await expect(page.locator(board.filled).first()).toBeVisible();
+    yield board;
+  }
+}
 
-  for (const { tab, region, filled } of BOARDS) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.locator(filled).first()).toBeVisible();
+test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
+  for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
     await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
   }
@@ -72,13 +79,7 @@ test('prices of up to nine digits with separators fit their boxes at 320 px on e
 const stepped = (document: string) => document.replace(/\d(?=[\t\n]|$)/g, (digit) => (digit === '9' ? '8' : String(Number(digit) + 1)));
 
 test('prices of nine digits that rose or fell fit their boxes with their arrows at 320 px', async ({ page, simulator }) => {
-  await page.setViewportSize({ width: 320, height: 640 });
-  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: BOARD_ROWS });
-  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
-  await openApp(page, HELP_SEEN);
-  for (const { tab, region, filled } of BOARDS) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.locator(filled).first()).toBeVisible();
+  for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
     // The newest fault wins: from the next poll on, every price of this board has moved.
     const moved = await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: stepped(tab === 'COINS' ? COIN_ROWS : BOARD_ROWS) });
     await expect(page.locator(`${region} [data-mark="Same"]`)).toHaveCount(0);
