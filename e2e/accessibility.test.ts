@@ -24,8 +24,17 @@ const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
   { screen: 'kyc', content: ['#kycForm', '#gvDataState select'], trading: true },
 ];
 
-for (const { screen, content, trading } of SCREENS) {
-  test(`the ${screen} screen has no serious accessibility faults`, async ({ page, simulator }) => {
+/** The dark theme is reached both ways: a device set to dark under "Auto", and the stored choice. */
+const THEMES = [
+  { theme: 'light', colorScheme: 'light', stored: {} },
+  { theme: 'dark', colorScheme: 'dark', stored: {} },
+  { theme: 'dark chosen', colorScheme: 'light', stored: { themeChoice: 'dark' } },
+] as const;
+
+for (const { screen, content, trading } of SCREENS) for (const { theme, colorScheme, stored } of THEMES) {
+  test(`the ${screen} screen has no serious accessibility faults in the ${theme} theme`, async ({ page, simulator }) => {
+    await page.emulateMedia({ colorScheme });
+    if (Object.keys(stored).length > 0) await page.addInitScript((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), stored);
     await simulator.freeze(true);
     await page.clock.install();
     if (trading) {
@@ -52,6 +61,7 @@ for (const { screen, content, trading } of SCREENS) {
           .map((animation) => animation.finished),
       ),
     );
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'light' ? 'light' : 'dark');
     const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
     const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);

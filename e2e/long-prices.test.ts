@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { SimulatorControl } from '../simulator/client';
 import { rateDocument, rateRow } from '../src/test/rateDocuments';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
@@ -10,6 +11,26 @@ const rows = (names: string[]) => rateDocument(names.map((name, i) => rateRow(`C
 const BOARD_ROWS = rows(['GOLD ($)', 'SILVER ($)', 'INR', 'GOLD COSTING', 'SILVER COSTING', 'GOLD 999 IMP', 'GOLD 995 (1 KG)', 'SILVER 999 (30 KG)']);
 const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM']);
 const JEWELLERY_ROWS = rows(['24 K GOLD FINE', '22 K GOLD', '18 K GOLD', '14 K GOLD', 'SILVER 999', 'PLATINUM 950']);
+
+/** Prices whose arrow is drawn over their number rather than beside it. */
+async function arrowsOverNumbers(page: Page, board: string): Promise<string[]> {
+  return page.locator(board).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-mark="Rise"], [data-mark="Fall"]')].flatMap((price) => {
+      const number = document.createRange();
+      number.selectNodeContents(price);
+      const numberRight = Math.max(...[...number.getClientRects()].map((line) => line.right));
+      const arrow = getComputedStyle(price, '::after');
+      const arrowLeft = price.getBoundingClientRect().right - parseFloat(arrow.right) - parseFloat(arrow.width);
+      return numberRight > arrowLeft + 0.5 ? [`"${price.textContent}"`] : [];
+    }),
+  );
+}
+
+const BOARDS = [
+  { tab: 'ORNAMENTS', region: '.tab-page:nth-child(1)', filled: '#gvData .product-line' },
+  { tab: 'LIVE RATES', region: '.tab-page:nth-child(2)', filled: '#gvData_Trending_SilverRates .product-line' },
+  { tab: 'COINS', region: '.tab-page:nth-child(3)', filled: '#gvData_GoldCoins .coin-line' },
+];
 
 /** Where a text spills out of its box or over another price, with what it is, for the failure message. */
 async function misfits(page: Page, board: string): Promise<string[]> {
@@ -33,23 +54,39 @@ async function misfits(page: Page, board: string): Promise<string[]> {
   });
 }
 
-test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
+/** At 320 px, with the long prices on every board: each board in turn, shown and filled. */
+async function* eachBoardOfLongPrices(page: Page, simulator: SimulatorControl) {
   await page.setViewportSize({ width: 320, height: 640 });
   // The newest fault that matches wins: the coins template takes its own rows.
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: BOARD_ROWS });
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorcoin', action: 'body', body: COIN_ROWS });
   await openApp(page, HELP_SEEN);
+  for (const board of BOARDS) {
+    await page.getByRole('tab', { name: board.tab }).click();
+    await expect(page.locator(board.filled).first()).toBeVisible();
+    yield board;
+  }
+}
 
-  const boards = [
-    { tab: 'ORNAMENTS', region: '.tab-page:nth-child(1)', filled: '#gvData .product-line' },
-    { tab: 'LIVE RATES', region: '.tab-page:nth-child(2)', filled: '#gvData_Trending_SilverRates .product-line' },
-    { tab: 'COINS', region: '.tab-page:nth-child(3)', filled: '#gvData_GoldCoins .coin-line' },
-  ];
-  for (const { tab, region, filled } of boards) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.locator(filled).first()).toBeVisible();
+test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
+  for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
     await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
+  }
+});
+
+/** Every price one step off in its last digit, up or down, so that each carries its arrow at full length. */
+const stepped = (document: string) => document.replace(/\d(?=[\t\n]|$)/g, (digit) => (digit === '9' ? '8' : String(Number(digit) + 1)));
+
+test('prices of nine digits that rose or fell fit their boxes with their arrows at 320 px', async ({ page, simulator }) => {
+  for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
+    // The newest fault wins: from the next poll on, every price of this board has moved.
+    const moved = await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: stepped(tab === 'COINS' ? COIN_ROWS : BOARD_ROWS) });
+    await expect(page.locator(`${region} [data-mark="Same"]`)).toHaveCount(0);
+    await expect(page.locator(`${region} [data-mark="Fall"]`).first()).toBeVisible();
+    expect(await misfits(page, region), tab).toEqual([]);
+    expect(await arrowsOverNumbers(page, region), tab).toEqual([]);
+    await simulator.removeFault(moved);
   }
 });
 

@@ -14,6 +14,13 @@ test('the live board as a customer sees it', async ({ page, simulator }) => {
   await page.screenshot({ path: 'docs/live-board.png' });
 });
 
+test('the live board in the dark theme', async ({ page, simulator }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await showBoardAfterOneStillStep(page, simulator);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await page.screenshot({ path: 'docs/dark-theme.png' });
+});
+
 test('the gold trend with its ring filled', async ({ page }) => {
   await openFromMenu(page, 'Gold Trend');
   await expect(page.locator('.title-box')).toHaveText('GOLD TREND');

@@ -36,7 +36,9 @@ export type SettingsKey =
   | 'rateAlertDeviceId'
   | 'rateAlertsPending'
   | 'rateAlertsNotified'
-  | 'notificationsAsked';
+  | 'notificationsAsked'
+  /** The look the user chose in the side menu: "auto", "light" or "dark". */
+  | 'themeChoice';
 
 /** Every key of the per-run store. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';

@@ -3,7 +3,9 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
+import { THEME_CHOICES } from '../common/theme';
 import { openScreen, shownScreenRequest } from '../services/navigation';
+import { chooseTheme, themeChoice } from '../services/theme';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
 /** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
@@ -47,6 +49,30 @@ export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   );
 }
 
+/** The choice of look, at the menu's foot: beside the entries, not one of them. */
+function ThemeSwitch({ open }: { open: boolean }) {
+  const [chosen, setChosen] = useState(themeChoice);
+  return (
+    <div class="theme-switch" role="group" aria-labelledby="theme-switch-label">
+      <span id="theme-switch-label">Theme:</span>
+      {THEME_CHOICES.map(({ choice, label }) => (
+        <button
+          type="button"
+          key={choice}
+          aria-pressed={chosen === choice}
+          tabIndex={open ? 0 : -1}
+          onClick={() => {
+            chooseTheme(choice);
+            setChosen(choice);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {
   return (
     <>
@@ -65,6 +91,7 @@ function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: bool
             </li>
           ))}
         </ul>
+        <ThemeSwitch open={open} />
       </nav>
     </>
   );

@@ -30,6 +30,8 @@ interface FakeOptions {
   address?: string;
   /** Whether notifications are allowed at the start; `default` (not asked yet) when left out. */
   notifications?: NotificationAccess;
+  /** The device is set to dark colours. */
+  darkColours?: boolean;
 }
 
 export interface PendingPick {
@@ -55,6 +57,9 @@ export function fakePlatform(options: FakeOptions = {}) {
   let exited = false;
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
+  let deviceWantsDark = options.darkColours ?? false;
+  const colourWatchers = new Set<(dark: boolean) => void>();
+  let theme: 'light' | 'dark' | undefined;
   let randomIds = 0;
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
@@ -147,6 +152,14 @@ export function fakePlatform(options: FakeOptions = {}) {
         awake.held--;
       };
     },
+    prefersDarkColours: () => deviceWantsDark,
+    onColourPreferenceChange: (handler) => {
+      colourWatchers.add(handler);
+      return () => colourWatchers.delete(handler);
+    },
+    showTheme: (shown) => {
+      theme = shown;
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -194,6 +207,13 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** The asks to keep the screen awake: all of them, and those not yet released. */
     screenAwake: () => ({ ...awake }),
+    /** The user sets the device to dark colours, or back. */
+    setDarkColours: (dark: boolean) => {
+      deviceWantsDark = dark;
+      colourWatchers.forEach((handler) => handler(dark));
+    },
+    /** The theme the page is drawn in; undefined until the app has shown one. */
+    theme: () => theme,
     /** The camera or gallery choosers opened, oldest first. */
     picks,
     /** The picture addresses not yet released. */

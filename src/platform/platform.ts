@@ -71,6 +71,12 @@ export interface Platform {
    * device cannot. Returns the release.
    */
   keepScreenAwake(): () => void;
+  /** True when the device is set to dark colours. */
+  prefersDarkColours(): boolean;
+  /** Calls the handler when the device's colour setting changes; returns the unsubscribe. */
+  onColourPreferenceChange(handler: (dark: boolean) => void): () => void;
+  /** Draws the page in one theme (the style sheet's `data-theme` on the document). */
+  showTheme(theme: 'light' | 'dark'): void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**

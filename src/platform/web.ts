@@ -199,6 +199,15 @@ function keepScreenAwake(): () => void {
   };
 }
 
+const DARK_COLOURS = '(prefers-color-scheme: dark)';
+
+function onColourPreferenceChange(handler: (dark: boolean) => void): () => void {
+  const query = window.matchMedia(DARK_COLOURS);
+  const changed = (event: MediaQueryListEvent) => handler(event.matches);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -239,6 +248,11 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     requestNotificationAccess,
     showNotification,
     keepScreenAwake,
+    prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
+    onColourPreferenceChange,
+    showTheme: (theme) => {
+      document.documentElement.dataset['theme'] = theme;
+    },
     trackView: (name) => {
       try {
         tracker?.trackView(name);

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { App } from '../app';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import { applyThemeChoice } from '../services/theme';
 import { writeStartupSettings } from '../startup/writeStartupSettings';
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
@@ -12,6 +13,7 @@ export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, addre
   const fake = fakePlatform({ address, ...options });
   installPlatform(fake.platform);
   writeStartupSettings();
+  applyThemeChoice();
   render(<App />);
   return fake;
 }
