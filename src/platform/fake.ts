@@ -28,6 +28,8 @@ interface FakeOptions {
   storage?: () => KeyValueBacking | null;
   /** The app address the device opens at. */
   address?: string;
+  /** The user asked the device for less motion. */
+  reducedMotion?: boolean;
 }
 
 export interface PendingPick {
@@ -53,6 +55,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   let exited = false;
   let visible = true;
   const visibilityWatchers = new Set<(visible: boolean) => void>();
+  let reducedMotion = options.reducedMotion ?? false;
+  const motionWatchers = new Set<(reduced: boolean) => void>();
   let randomIds = 0;
   const picks: PendingPick[] = [];
   /** The picture addresses handed out and not yet released. */
@@ -119,6 +123,11 @@ export function fakePlatform(options: FakeOptions = {}) {
       visibilityWatchers.add(handler);
       return () => visibilityWatchers.delete(handler);
     },
+    prefersReducedMotion: () => reducedMotion,
+    onReducedMotionChange: (handler) => {
+      motionWatchers.add(handler);
+      return () => motionWatchers.delete(handler);
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -163,6 +172,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     setPageVisible: (shown: boolean) => {
       visible = shown;
       visibilityWatchers.forEach((handler) => handler(shown));
+    },
+    /** The user asks the device for less motion, or no longer does. */
+    setReducedMotion: (reduced: boolean) => {
+      reducedMotion = reduced;
+      motionWatchers.forEach((handler) => handler(reduced));
     },
     /** The camera or gallery choosers opened, oldest first. */
     picks,

@@ -54,6 +54,10 @@ export interface Platform {
   isPageVisible(): boolean;
   /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
   onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
+  /** True while the user asked the device for less motion (`prefers-reduced-motion: reduce`). */
+  prefersReducedMotion(): boolean;
+  /** Calls the handler when that wish changes; returns the unsubscribe. */
+  onReducedMotionChange(handler: (reduced: boolean) => void): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**

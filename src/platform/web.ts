@@ -128,6 +128,20 @@ function onPageVisibilityChange(handler: (visible: boolean) => void): () => void
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
+}
+
+function onReducedMotionChange(handler: (reduced: boolean) => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(REDUCED_MOTION);
+  const changed = () => handler(query.matches);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -164,6 +178,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
     onPageVisibilityChange,
+    prefersReducedMotion,
+    onReducedMotionChange,
     trackView: (name) => {
       try {
         tracker?.trackView(name);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { platform } from '../platform/platform';
 import { swipeTarget } from './swipe';
 
 interface TabPagerProps {
@@ -100,7 +101,8 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     const left = tab * el.clientWidth;
     if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
       setMoving(true);
-      el.scrollTo({ left, behavior: 'smooth' });
+      // Where the user asked for less motion the page is there at once, without sliding.
+      el.scrollTo({ left, behavior: platform().prefersReducedMotion() ? 'auto' : 'smooth' });
     }
     settle(tab);
   };
