@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { openFromMenu, USER } from './menu';
@@ -43,6 +44,15 @@ test.describe('where the user asked for less motion', () => {
     });
     expect(landed).toBe(2);
     await expect(page.locator('#tab-2')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the still board, its tickers wrapped, has no serious accessibility faults', async ({ page }) => {
+    await openApp(page, USER);
+    await expect(page.locator('#marqueeData2')).not.toBeEmpty();
+    await expect(page.locator('#gvData .product-line').first()).toBeVisible();
+    const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+    const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+    expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 
   test('the gold trend gauge shows its value without filling', async ({ page }) => {
