@@ -44,6 +44,7 @@ test.describe('where the user asked for less motion', () => {
     });
     expect(landed).toBe(2);
     await expect(page.locator('#tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.tab-page.resting')).toHaveCount(2);
   });
 
   test('the still board, its tickers wrapped, has no serious accessibility faults', async ({ page }) => {
