@@ -1,11 +1,12 @@
-// `npm run bench`: the render-cycle benchmark in headless Chromium, the app's bundle size and a
-// soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
+// `npm run bench`: the render-cycle benchmark in headless Chromium, the app's bundle size, the
+// requests a minute of the built app shown and hidden, and a soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
-/* global window -- the callbacks handed to page.evaluate run in the bench page */
+/* global window, document -- the callbacks handed to page.evaluate run in the page */
+import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -33,6 +34,12 @@ const TARGETS = {
   tdsTcsRecomputeMs: 1,
   /** Ten years of days, table and chart, drawn well inside a second. */
   historyDrawMs: 500,
+  /**
+   * The main screen shown: the board's 500 ms poll (120 a minute) and the two tickers (2 and 1 a
+   * minute), with room for the opening's one-off requests; hidden: nothing at all.
+   */
+  shownRequestsPerMinute: 130,
+  hiddenRequestsPerMinute: 0,
 };
 const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
@@ -58,6 +65,9 @@ const SOAK = {
   seed: 7,
 };
 const SEED = 20_240;
+/** Each phase of the real page's requests is counted this long and scaled to a minute. */
+const POLLING = { phaseMs: quick ? 5_000 : 20_000, settleMs: 1_500 };
+const SERVICES_HEALTH = 'http://127.0.0.1:7799/control/health';
 /** Ten years of days on the history screen. */
 const HISTORY = { days: 3650, reps: Math.max(5, Math.round(40 * scale)), warmup: Math.max(2, Math.round(5 * scale)) };
 
@@ -101,15 +111,16 @@ const TYPES = {
 };
 
 /**
- * A static server for the built bench page on 127.0.0.1. The page is cross-origin isolated
- * (COOP/COEP), which gives performance.now() its fine resolution in Chromium.
+ * A static server for a built page on 127.0.0.1. The bench page is cross-origin isolated
+ * (COOP/COEP), which gives performance.now() its fine resolution in Chromium; the app is served as
+ * a plain static host would, since isolation would refuse the dealer's pictures.
  */
-async function serve(dir) {
+async function serve(dir, { isolated = true } = {}) {
   const server = createServer(async (req, res) => {
     const headers = {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cross-Origin-Resource-Policy': 'same-origin',
+      ...(isolated
+        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp', 'Cross-Origin-Resource-Policy': 'same-origin' }
+        : {}),
       'Cache-Control': 'no-store',
     };
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
@@ -215,9 +226,82 @@ async function measure(origin) {
   }
 }
 
+async function servicesAnswer() {
+  try {
+    const response = await fetch(SERVICES_HEALTH, { signal: AbortSignal.timeout(1000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The local dealer services: a developer's running ones as they are, or our own until the end. */
+async function localServices() {
+  if (await servicesAnswer()) return { stop: async () => {} };
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['simulator/main.ts'], { cwd: root, stdio: 'ignore' });
+  const gaveUpAt = Date.now() + 20_000;
+  while (!(await servicesAnswer())) {
+    if (child.exitCode !== null || Date.now() > gaveUpAt) throw new Error('the local dealer services did not start (are their ports taken?)');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/**
+ * The built app's main screen in Chromium against the local dealer services: every request it
+ * sends to them is counted while the page is shown, then while it is hidden, each phase scaled to
+ * a minute. Headless Chromium keeps every page visible, so the page's visibility is overridden in
+ * the page, as a phone's other app in front or its screen going off would set it.
+ */
+async function pollingRates(appOrigin) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await context.route('**/*', (route) => (/^https?:\/\/127\.0\.0\.1[:/]/.test(route.request().url()) ? route.continue() : route.abort()));
+    await context.addInitScript(() => {
+      for (const [key, value] of Object.entries({ registrationName: 'Bench', registrationCity: 'Bench', registrationMobile: '9876543210', overlayshown: 'true' })) {
+        localStorage.setItem(key, value);
+      }
+    });
+    const page = await context.newPage();
+    let sent = 0;
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`${appOrigin}/`) && !request.url().startsWith('data:')) sent++;
+    });
+    await page.goto(`${appOrigin}/#/index`);
+    await page.locator('#gvData [data-mark]').first().waitFor({ timeout: 15_000 });
+    const count = async (phase) => {
+      await page.waitForTimeout(POLLING.settleMs);
+      const before = sent;
+      await page.waitForTimeout(POLLING.phaseMs);
+      const perMinute = ((sent - before) * 60_000) / POLLING.phaseMs;
+      log(`  main screen ${phase}: ${sent - before} requests in ${POLLING.phaseMs / 1000} s, ${perMinute.toFixed(0)} a minute`);
+      return perMinute;
+    };
+    const setVisible = (shown) =>
+      page.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, shown);
+    const shown = await count('shown');
+    await setVisible(false);
+    const hidden = await count('hidden');
+    return { phaseSeconds: POLLING.phaseMs / 1000, shown, hidden };
+  } finally {
+    await browser.close();
+  }
+}
+
 const growth = (a, b) => (b - a) / a;
 
-function evaluate(bundle, cases, tdsTcs, history, soak) {
+function evaluate(bundle, cases, tdsTcs, history, soak, polling) {
   const targets = [];
   for (const c of cases) {
     c.appOverFloor = c.app.median / c.floor.median;
@@ -247,6 +331,16 @@ function evaluate(bundle, cases, tdsTcs, history, soak) {
     value: kb(bundle.startJs.gzipBytes),
     met: bundle.startJs.gzipBytes < TARGETS.jsGzipBytes,
   });
+  targets.push({
+    target: `main screen shown: at most ${TARGETS.shownRequestsPerMinute} requests a minute`,
+    value: polling.shown.toFixed(0),
+    met: polling.shown <= TARGETS.shownRequestsPerMinute,
+  });
+  targets.push({
+    target: `main screen hidden: ${TARGETS.hiddenRequestsPerMinute} requests a minute`,
+    value: polling.hidden.toFixed(0),
+    met: polling.hidden <= TARGETS.hiddenRequestsPerMinute,
+  });
   const soakRows = [
     ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
     ['JS heap after GC (CDP JSHeapUsedSize)', 'jsHeapUsedSize', kb],
@@ -268,7 +362,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak) {
   return { targets, soakRows };
 }
 
-function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, targets, when }) {
+function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, targets, when }) {
   const lines = [];
   const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
   lines.push(
@@ -327,6 +421,16 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, target
   lines.push('|---|---:|---:|---:|---:|');
   for (const r of soakRows) lines.push(`| ${r.label} | ${r.shown[0]} | ${r.shown[1]} | ${(r.change * 100).toFixed(1)} % | ${r.shown[2]} |`);
   lines.push('');
+  lines.push(
+    `Requests a minute from the built app's main screen (the ornaments board open) to the local dealer services, ` +
+      `counted over ${polling.phaseSeconds} s shown, then ${polling.phaseSeconds} s hidden, and scaled to a minute.`,
+  );
+  lines.push('');
+  lines.push('| main screen | requests a minute |');
+  lines.push('|---|---:|');
+  lines.push(`| shown | ${polling.shown.toFixed(0)} |`);
+  lines.push(`| hidden | ${polling.hidden.toFixed(0)} |`);
+  lines.push('');
   lines.push('| target | measured | |');
   lines.push('|---|---:|---|');
   for (const t of targets) lines.push(`| ${t.target} | ${t.value} | ${mark(t.met)} |`);
@@ -349,10 +453,21 @@ async function main() {
     server.closeAllConnections?.();
     await new Promise((resolve) => server.close(resolve));
   }
+  log('Counting the requests of the built app against the local dealer services...');
+  const services = await localServices();
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false });
+  let polling;
+  try {
+    polling = await pollingRates(`http://127.0.0.1:${appServer.address().port}`);
+  } finally {
+    appServer.closeAllConnections?.();
+    await new Promise((resolve) => appServer.close(resolve));
+    await services.stop();
+  }
   const { info, cases, tdsTcs, history, soak } = measured;
-  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak);
+  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling);
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, targets, when });
+  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, targets, when });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
@@ -362,6 +477,7 @@ async function main() {
     tdsTcs,
     history,
     bundle,
+    polling,
     soak: { ...soak, change: Object.fromEntries(soakRows.map((r) => [r.key, r.change])) },
     verdicts: targets,
     seconds: (Date.now() - started) / 1000,

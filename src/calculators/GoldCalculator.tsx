@@ -6,6 +6,7 @@ import { ScreenLink } from '../services/ScreenLink';
 import { DrawnRegion } from '../toolkit/DrawnRegion';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { JewelleryRegions } from './JewelleryBoard';
 import {
   calculate,
@@ -19,17 +20,13 @@ import {
 import { startJewelleryBoard, type JewelleryBoard } from './jewelleryFeed';
 import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './worldClocks';
 
-/** One clock: written at once, then again a second after every write, until the screen closes. */
+/** One clock: written at once, then every second while the page is shown, until the screen closes. */
 function WorldClockView({ clock, lifetime }: { clock: WorldClock; lifetime: ScreenLifetime }) {
   const [text, setText] = useState(() => clockText(platform().now(), clock.offsetHours));
   useEffect(() => {
-    let cancel = () => {};
-    const write = () => {
-      setText(clockText(platform().now(), clock.offsetHours));
-      cancel = lifetime.after(CLOCK_TICK_MS, write);
-    };
-    cancel = lifetime.after(CLOCK_TICK_MS, write);
-    return () => cancel();
+    const ticking = wakefulTimer(lifetime, CLOCK_TICK_MS, () => setText(clockText(platform().now(), clock.offsetHours)));
+    ticking.start();
+    return () => ticking.stop();
   }, [clock, lifetime]);
   return (
     <div class="world-clock">

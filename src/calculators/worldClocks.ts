@@ -13,7 +13,7 @@ export const WORLD_CLOCKS: readonly WorldClock[] = [
   { id: 'date_time_eng', label: 'UK', offsetHours: 0 },
 ];
 
-/** Each clock writes itself again this long after its last write. */
+/** Each clock writes itself again this often. */
 export const CLOCK_TICK_MS = 1000;
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

@@ -32,6 +32,8 @@ interface FakeOptions {
   notifications?: NotificationAccess;
   /** The device is set to dark colours. */
   darkColours?: boolean;
+  /** The user asked the device for less motion. */
+  reducedMotion?: boolean;
 }
 
 export interface PendingPick {
@@ -60,6 +62,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   let deviceWantsDark = options.darkColours ?? false;
   const colourWatchers = new Set<(dark: boolean) => void>();
   let theme: 'light' | 'dark' | undefined;
+  let reducedMotion = options.reducedMotion ?? false;
+  const motionWatchers = new Set<(reduced: boolean) => void>();
   let randomIds = 0;
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
@@ -160,6 +164,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     showTheme: (shown) => {
       theme = shown;
     },
+    prefersReducedMotion: () => reducedMotion,
+    onReducedMotionChange: (handler) => {
+      motionWatchers.add(handler);
+      return () => motionWatchers.delete(handler);
+    },
     trackView: (name) => void views.push(name),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
@@ -214,6 +223,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** The theme the page is drawn in; undefined until the app has shown one. */
     theme: () => theme,
+    /** The user asks the device for less motion, or no longer does. */
+    setReducedMotion: (reduced: boolean) => {
+      reducedMotion = reduced;
+      motionWatchers.forEach((handler) => handler(reduced));
+    },
     /** The camera or gallery choosers opened, oldest first. */
     picks,
     /** The picture addresses not yet released. */

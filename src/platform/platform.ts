@@ -77,6 +77,10 @@ export interface Platform {
   onColourPreferenceChange(handler: (dark: boolean) => void): () => void;
   /** Draws the page in one theme (the style sheet's `data-theme` on the document). */
   showTheme(theme: 'light' | 'dark'): void;
+  /** True while the user asked the device for less motion (`prefers-reduced-motion: reduce`). */
+  prefersReducedMotion(): boolean;
+  /** Calls the handler when that wish changes; returns the unsubscribe. */
+  onReducedMotionChange(handler: (reduced: boolean) => void): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**

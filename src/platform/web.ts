@@ -208,6 +208,20 @@ function onColourPreferenceChange(handler: (dark: boolean) => void): () => void 
   return () => query.removeEventListener('change', changed);
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
+}
+
+function onReducedMotionChange(handler: (reduced: boolean) => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(REDUCED_MOTION);
+  const changed = () => handler(query.matches);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
 export interface AnalyticsTracker {
   trackView(name: string): void;
 }
@@ -253,6 +267,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     showTheme: (theme) => {
       document.documentElement.dataset['theme'] = theme;
     },
+    prefersReducedMotion,
+    onReducedMotionChange,
     trackView: (name) => {
       try {
         tracker?.trackView(name);

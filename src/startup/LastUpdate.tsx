@@ -2,12 +2,17 @@ import { useEffect, useState } from 'preact/hooks';
 import { boardFreshness } from '../board/freshness';
 import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
+import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { VisibleBoardTimes } from './boardClocks';
 
 /** The line under the visible board: when it was last updated, and plainly when that is too long ago. */
 export function LastUpdate({ times, lifetime }: { times: VisibleBoardTimes | undefined; lifetime: ScreenLifetime }) {
   const [now, setNow] = useState(() => platform().now());
-  useEffect(() => lifetime.every(1000, () => setNow(platform().now())), [lifetime]);
+  useEffect(() => {
+    const ticking = wakefulTimer(lifetime, 1000, () => setNow(platform().now()));
+    ticking.start();
+    return () => ticking.stop();
+  }, [lifetime]);
   if (!times) return <p id="lastUpdate" class="last-update" />;
   const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
   return (

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { platform } from '../platform/platform';
 import { swipeTarget } from './swipe';
 
 interface TabPagerProps {
@@ -100,7 +101,8 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     const left = tab * el.clientWidth;
     if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
       setMoving(true);
-      el.scrollTo({ left, behavior: 'smooth' });
+      // Where the user asked for less motion the page is there at once, without sliding.
+      el.scrollTo({ left, behavior: platform().prefersReducedMotion() ? 'auto' : 'smooth' });
     }
     settle(tab);
   };
@@ -126,7 +128,9 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       </div>
       <div class="tab-pages" ref={scroller}>
         {pages.map((page, tab) => (
-          <section key={tab} class={tab === current || moving ? 'tab-page' : 'tab-page resting'} role="tabpanel" aria-labelledby={`tab-${tab}`}>
+          // A page taller than the screen scrolls: it takes the keyboard's focus, so that arrows and
+          // page keys can scroll it too.
+          <section key={tab} class={tab === current || moving ? 'tab-page' : 'tab-page resting'} role="tabpanel" aria-labelledby={`tab-${tab}`} tabIndex={0}>
             {page}
           </section>
         ))}

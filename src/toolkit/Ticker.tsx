@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { platform } from '../platform/platform';
 import { sanitizeRichText } from './richText';
 
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
@@ -13,19 +14,36 @@ export interface TickerHandle {
  * A line whose text scrolls right to left at once, followed by copies of itself so that the line
  * never runs dry, and pauses while touched. The region `id` holds the text once; the copies stand
  * beside it, out of the page's text and hidden from assistive technology.
+ *
+ * The button beside the line stops and restarts the scrolling for anyone who cannot read a moving
+ * line. Where the user asked the device for less motion the text stands still, wrapped over as many
+ * lines as it needs, and there is nothing to pause.
  */
 export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHandle) => void }) {
   const line = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const region = useRef<HTMLDivElement>(null);
   const copies = useRef<HTMLDivElement>(null);
+  const [still, setStill] = useState(() => platform().prefersReducedMotion());
+  const [paused, setPaused] = useState(false);
+  /** What the motion follows: the button's pause, kept for every new text, as the effect sees it. */
+  const pausedRef = useRef(paused);
+  const applyPause = useRef(() => {});
 
   useEffect(() => {
     let animation: Animation | undefined;
     let shown = '';
     let measuredWidth = -1;
+    let touched = false;
+    let reduced = platform().prefersReducedMotion();
     // The copies only draw: in a closed shadow root they are not text of the page to find or read.
     const copyRoot = copies.current!.attachShadow({ mode: 'closed' });
+    const followPause = () => {
+      if (!animation) return;
+      if (pausedRef.current || touched) animation.pause();
+      else animation.play();
+    };
+    applyPause.current = followPause;
     /** Lays the copies and the motion out for the line's width as it is now. */
     const layOut = () => {
       animation?.cancel();
@@ -33,7 +51,7 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       copyRoot.replaceChildren();
       const lineWidth = line.current!.clientWidth;
       measuredWidth = lineWidth;
-      if (!shown || typeof track.current!.animate !== 'function') return;
+      if (reduced || !shown || typeof track.current!.animate !== 'function') return;
       const step = region.current!.offsetWidth + TICKER_GAP_PX;
       if (step <= TICKER_GAP_PX) return;
       const count = Math.max(1, Math.ceil(lineWidth / step));
@@ -49,6 +67,7 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
         duration,
         iterations: Infinity,
       });
+      followPause();
     };
     const show = (html: string) => {
       shown = sanitizeRichText(html);
@@ -56,26 +75,47 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       layOut();
     };
     handle({ show });
-    const pause = () => animation?.pause();
-    const resume = () => animation?.play();
+    const touch = (down: boolean) => () => {
+      touched = down;
+      followPause();
+    };
     const el = line.current!;
-    el.addEventListener('pointerdown', pause);
-    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) el.addEventListener(type, resume);
+    el.addEventListener('pointerdown', touch(true));
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) el.addEventListener(type, touch(false));
     // A rotation or a resize changes how many copies fill the line and how fast one pass is.
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => el.clientWidth !== measuredWidth && layOut()) : undefined;
     resized?.observe(el);
+    const unwatchMotion = platform().onReducedMotionChange((wish) => {
+      reduced = wish;
+      setStill(wish);
+      layOut();
+    });
     return () => {
+      unwatchMotion();
       resized?.disconnect();
       animation?.cancel();
     };
   }, []);
 
+  const togglePause = () => {
+    pausedRef.current = !pausedRef.current;
+    setPaused(pausedRef.current);
+    applyPause.current();
+  };
+
   return (
-    <div class="ticker-line" ref={line}>
-      <div class="ticker-track" ref={track}>
-        <div id={id} class="ticker-text" ref={region} />
-        <div class="ticker-copies" ref={copies} aria-hidden="true" />
+    <div class={still ? 'ticker ticker-still' : 'ticker'}>
+      <div class="ticker-line" ref={line}>
+        <div class="ticker-track" ref={track}>
+          <div id={id} class="ticker-text" ref={region} />
+          <div class="ticker-copies" ref={copies} aria-hidden="true" />
+        </div>
       </div>
+      {!still && (
+        <button type="button" class="ticker-pause" aria-label={paused ? 'Play ticker' : 'Pause ticker'} aria-pressed={paused} onClick={togglePause}>
+          <span aria-hidden="true">{paused ? '▶' : '❚❚'}</span>
+        </button>
+      )}
     </div>
   );
 }

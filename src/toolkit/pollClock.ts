@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { ScreenLifetime } from './lifetime';
 import { requestText, RequestTimedOut } from './request';
+import { wakefulTimer, type WakefulTimer } from './wakefulTimer';
 
 /** The request a tick sends through its clock: timed, bounded in number, and taken in order. */
 export type PollRequest = (address: string) => Promise<string>;
@@ -19,13 +20,8 @@ export const SLOW_FEED_FACTOR = 3;
 /** The longest a poll waits; also how long the one probe waits while the feed's pace is unknown. */
 export const POLL_TIMEOUT_MAX_MS = 15_000;
 
-export interface PollClock {
-  /** Started and not stopped since, for a screen still open (paused or not while the page is hidden). */
-  readonly running: boolean;
-  /** Ticks at once, then every period; a clock already running starts its period afresh. */
-  start(): void;
-  stop(): void;
-}
+/** Ticks at once, then every period; a clock already running starts its period afresh. */
+export type PollClock = WakefulTimer;
 
 /**
  * A repeating poll bound to a screen's lifetime: it stops for good when the screen closes, and
@@ -38,7 +34,6 @@ export interface PollClock {
  * older price never follows a newer one.
  */
 export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: PollTick): PollClock {
-  let cancel: (() => void) | undefined;
   let inFlight = 0;
   let sent = 0;
   let taken = 0;
@@ -83,42 +78,5 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
     tick(request);
   };
 
-  // Started by its screen, and ticking only while somebody can see the page: nothing is asked while
-  // it is hidden, and on its return the clock ticks at once and its period starts afresh.
-  let wanted = false;
-  let unwatch: (() => void) | undefined;
-  const halt = () => {
-    cancel?.();
-    cancel = undefined;
-  };
-  const run = () => {
-    halt();
-    if (lifetime.ended || !platform().isPageVisible()) return;
-    onTick();
-    cancel = lifetime.every(periodMs, onTick);
-  };
-  const watchVisibility = () => {
-    if (unwatch || lifetime.ended) return;
-    unwatch = platform().onPageVisibilityChange((visible) => {
-      if (!wanted) return;
-      if (visible) run();
-      else halt();
-    });
-    lifetime.signal.addEventListener('abort', () => unwatch?.(), { once: true });
-  };
-
-  return {
-    get running() {
-      return wanted && !lifetime.ended;
-    },
-    start() {
-      wanted = true;
-      watchVisibility();
-      run();
-    },
-    stop() {
-      wanted = false;
-      halt();
-    },
-  };
+  return wakefulTimer(lifetime, periodMs, onTick);
 }

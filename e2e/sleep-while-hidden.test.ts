@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { USER } from './menu';
+import { setPageVisible } from './pageVisibility';
+
+/**
+ * Shows the page again and resolves with what its first redraw of the region after that marked,
+ * and how long after the return its first request for the template started.
+ */
+async function showAndWatchFirstRedraw(page: Page, region: string, template: string) {
+  await page.evaluate((id) => {
+    performance.clearResourceTimings();
+    const watched = document.querySelector(id)!;
+    const seen = new Promise<string[]>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const marks = [...watched.querySelectorAll('[data-mark]')].map((price) => price.getAttribute('data-mark')!);
+        if (marks.length === 0) return;
+        observer.disconnect();
+        resolve(marks);
+      });
+      observer.observe(watched, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+    (window as unknown as { firstRedraw: Promise<string[]> }).firstRedraw = seen;
+    (window as unknown as { shownAt: number }).shownAt = performance.now();
+  }, region);
+  await setPageVisible(page, true);
+  return page.evaluate(async (name) => {
+    const marks = await (window as unknown as { firstRedraw: Promise<string[]> }).firstRedraw;
+    const shownAt = (window as unknown as { shownAt: number }).shownAt;
+    const polls = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name));
+    return { marks, firstPollAfterMs: Math.min(...polls.map((entry) => entry.startTime)) - shownAt };
+  }, template);
+}
+
+test.describe('a screen while the page is hidden', () => {
+  const screens = [
+    { name: 'the live board', address: '#/index', region: '#gvData', template: 'talvenorornaments?', periodMs: 500 },
+    { name: 'the jewellery calculator', address: '#/GoldCalculator', region: '#gvData2', template: 'talvenorjewellery?', periodMs: 1000 },
+  ];
+  for (const { name, address, region, template, periodMs } of screens) {
+    test(`${name} asks nothing while hidden and polls at once on the return, its board's memory kept`, async ({ page, simulator }) => {
+      await openApp(page, USER, address);
+      await expect(page.locator(`${region} [data-mark]`).first()).toBeVisible();
+      await simulator.freeze(true);
+      await expect(page.locator(`${region} [data-mark]:not([data-mark="Same"])`)).toHaveCount(0);
+
+      await setPageVisible(page, false);
+      // What was already on its way when the page was hidden lands first.
+      await page.waitForTimeout(periodMs);
+      const sentBefore = (await simulator.requests()).count;
+      await page.waitForTimeout(6 * periodMs);
+      expect((await simulator.requests()).paths.slice(sentBefore)).toEqual([]);
+
+      // The prices move while nobody looks; the first reply after the return is marked against
+      // the last one drawn before.
+      await simulator.tick(1);
+      const { marks, firstPollAfterMs } = await showAndWatchFirstRedraw(page, region, template);
+      expect(firstPollAfterMs).toBeLessThan(periodMs / 2);
+      expect(marks.some((mark) => mark === 'Rise' || mark === 'Fall'), marks.join(' ')).toBe(true);
+    });
+  }
+});
