@@ -73,11 +73,9 @@ test.describe('the ticker pause control', () => {
     };
     expect(await moving()).toBe(true);
 
-    const pause = page.getByRole('button', { name: 'Pause ticker' }).first();
-    await expect(pause).toHaveAttribute('aria-pressed', 'false');
-    await pause.click();
+    await page.getByRole('button', { name: 'Pause ticker' }).first().click();
     const play = page.getByRole('button', { name: 'Play ticker' }).first();
-    await expect(play).toHaveAttribute('aria-pressed', 'true');
+    await expect(play).toBeVisible();
     expect(await moving()).toBe(false);
 
     await play.focus();

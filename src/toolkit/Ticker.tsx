@@ -112,7 +112,7 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
         </div>
       </div>
       {!still && (
-        <button type="button" class="ticker-pause" aria-label={paused ? 'Play ticker' : 'Pause ticker'} aria-pressed={paused} onClick={togglePause}>
+        <button type="button" class="ticker-pause" aria-label={paused ? 'Play ticker' : 'Pause ticker'} onClick={togglePause}>
           <span aria-hidden="true">{paused ? '▶' : '❚❚'}</span>
         </button>
       )}
