@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
 import { number_format } from '../src/common/indianGrouping';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
@@ -13,6 +15,24 @@ async function shellWorkerInCharge(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
   });
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml' };
+
+/** A plain static server of a built app on a port of its own, as a dealer's web host would be. */
+async function serveFolder(folder: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '') || 'index.html';
+    try {
+      const body = readFileSync(join(folder, path));
+      response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
 test.describe('the installed app', () => {
@@ -75,6 +95,36 @@ test.describe('the installed app', () => {
     });
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
+  });
+
+  test("a new build's page runs at the very next start, and the old shell still answers offline", async ({ page, context }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
+    const { server, origin } = await serveFolder(folder);
+    try {
+      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, HELP_SEEN);
+      await page.goto(`${origin}/#/index`);
+      await expect(page).toHaveTitle('Talvenor Live Rates');
+      await shellWorkerInCharge(page);
+
+      // The dealer deploys a newer build: another page, and a worker with another shell.
+      const rewrite = (file: string, change: (text: string) => string) => writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
+      rewrite('index.html', (text) => text.replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
+      rewrite('sw.js', (text) => `${text}\n// newer\n`);
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates, newer');
+      await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('#connectiondiv')).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   test('a triggered alert shows a system notification once the user allowed them', async ({ page, context, simulator }) => {

@@ -4,10 +4,12 @@
  * else. Built as `sw.js` beside the page; the build writes the shell of its files in place of the
  * placeholder below.
  *
- * A new build's worker installs its shell beside the old one and waits until no window of the old
- * build is open; at the next start it takes over and drops the old shell. It does not skip that
- * wait: a running page of the old build would otherwise lose the files it still loads later (the
- * history screen's chart).
+ * The opening page is asked of the network first, and the kept one answers only when the network
+ * does not (in time): so a new build's page, with its own scripts and styles, runs at the very next
+ * start. A new build's worker installs its shell beside the old one and waits until no window of
+ * the old build is open, then takes over and drops the old shell. It does not skip that wait: a
+ * running page of the old build would otherwise lose the files it still loads later (the history
+ * screen's chart).
  */
 import { shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
@@ -48,9 +50,35 @@ worker.addEventListener('activate', (event) => {
   );
 });
 
+/** How long an opening waits for the network before the kept page answers. */
+const OPENING_WAIT_MS = 4000;
+
+/** The page from the network, failing when it fails or takes longer than the wait. */
+function freshPage(request: Request): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no page in time')), OPENING_WAIT_MS);
+    fetch(request).then(
+      (response) => {
+        clearTimeout(timer);
+        if (response.ok) resolve(response);
+        else reject(new Error(`page answered ${response.status}`));
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure instanceof Error ? failure : new Error('no page'));
+      },
+    );
+  });
+}
+
 worker.addEventListener('fetch', (event) => {
   const file = shellFileFor(event.request, scope, shell);
   // Not a shell file (a dealer service, another origin): no answer here, the request goes its way.
   if (file === undefined) return;
-  event.respondWith(caches.match(file, { cacheName }).then((kept) => kept ?? fetch(event.request)));
+  const kept = () => caches.match(file, { cacheName });
+  if (event.request.mode === 'navigate') {
+    event.respondWith(freshPage(event.request).catch(() => kept().then((page) => page ?? Response.error())));
+    return;
+  }
+  event.respondWith(kept().then((page) => page ?? fetch(event.request)));
 });
