@@ -8,11 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { alertScreens } from './alert/screens';
-import { GoldCalculator } from './calculators/GoldCalculator';
-import { TdsTcsCalculator } from './calculators/TdsTcsCalculator';
 import { InfoFrame, KycFrame, TradingFrame } from './info/Frame';
-import { infoScreens } from './info/screens';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
 import { screenAddress, screenRequestForAddress, setScreenOpener, setShownScreen, type DisplayMode, type ScreenId, type ScreenRequest } from './services/navigation';
@@ -20,9 +16,7 @@ import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
 import { ShowroomDisplay } from './startup/ShowroomDisplay';
-import { BuySell } from './trading/BuySell';
-import { Kyc } from './trading/KycScreen';
-import { Orders, Trades, Trades_History } from './trading/OrderLists';
+import { chunk, type Chunk } from './toolkit/chunk';
 import { TradingSignIn } from './trading/TradingSignIn';
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
@@ -30,19 +24,61 @@ function LoginScreen() {
   return <RegistrationScreen signInPanels={(lifetime) => <TradingSignIn lifetime={lifetime} />} />;
 }
 
-const screens: Partial<Record<ScreenId, ComponentType>> = {
+type Screens = Partial<Record<ScreenId, ComponentType>>;
+
+/** What the first board needs (and, at a first start, the registration it opens) is in the page's own script. */
+const screens: Screens = {
   index: MainScreen,
   Login: LoginScreen,
-  GoldCalculator,
-  tdstcscalculator: TdsTcsCalculator,
-  BuySell,
-  ...infoScreens,
-  ...alertScreens,
-  Orders,
-  Trades,
-  Trades_History,
-  kyc: Kyc,
 };
+
+/** Every other screen arrives with its subsystem's chunk, at the first opening of one of them. */
+const information = chunk(() => import('./info/screens').then((module) => module.infoScreens));
+const calculators = chunk(() => import('./calculators/screens').then((module) => module.calculatorScreens));
+const alerts = chunk(() => import('./alert/screens').then((module) => module.alertScreens));
+const trading = chunk(() => import('./trading/screens').then((module) => module.tradingScreens));
+
+type FrameView = typeof InfoFrame;
+
+/** A screen that is not in the page's script: the frame and title it shows before it has arrived. */
+interface LaterScreen {
+  frame: FrameView;
+  title: string;
+  /** None for the screens of later builds. */
+  chunk?: Chunk<Screens>;
+}
+
+const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
+  AboutUs: { frame: InfoFrame, title: 'ABOUT US', chunk: information },
+  Bank_details: { frame: InfoFrame, title: 'BANK DETAILS', chunk: information },
+  BookingDesk: { frame: InfoFrame, title: 'BOOKING DESK', chunk: information },
+  Message: { frame: InfoFrame, title: 'MESSAGES', chunk: information },
+  GoldTrends: { frame: InfoFrame, title: 'GOLD TREND', chunk: information },
+  Disclaimer: { frame: InfoFrame, title: 'DISCLAIMER', chunk: information },
+  PrivacyPolicy: { frame: InfoFrame, title: 'PRIVACY POLICY', chunk: information },
+  EconomicCalendar: { frame: InfoFrame, title: 'ECONOMIC CALENDAR', chunk: information },
+  GoldCalculator: { frame: InfoFrame, title: 'JEWELLERY CALCULATOR', chunk: calculators },
+  tdstcscalculator: { frame: InfoFrame, title: 'TDS / TCS CALCULATOR', chunk: calculators },
+  Alert: { frame: InfoFrame, title: 'RATE ALERT', chunk: alerts },
+  HistoricalData: { frame: InfoFrame, title: 'HISTORICAL DATA', chunk: alerts },
+  BuySell: { frame: TradingFrame, title: 'NEW ORDER', chunk: trading },
+  Orders: { frame: TradingFrame, title: 'ORDERS', chunk: trading },
+  Trades: { frame: TradingFrame, title: 'TRADES', chunk: trading },
+  Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY', chunk: trading },
+  kyc: { frame: KycFrame, title: 'KYC', chunk: trading },
+  Margin: { frame: TradingFrame, title: 'MARGIN' },
+  // Only the KYC menu leads to these; nothing describes them yet.
+  News: { frame: KycFrame, title: 'NEWS' },
+  DeliveryStatus: { frame: KycFrame, title: 'DELIVERY STATUS' },
+  DeliveryDocket: { frame: KycFrame, title: 'DELIVERY DOCKET' },
+  LiveChart: { frame: KycFrame, title: 'LIVE CHART' },
+  DeliveryCharges: { frame: KycFrame, title: 'DELIVERY CHARGES' },
+};
+
+/** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
+export async function loadEveryScreen(): Promise<void> {
+  await Promise.all([information, calculators, alerts, trading].map((screens) => screens.load()));
+}
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */
 const displays: Record<DisplayMode, ComponentType> = { showroom: ShowroomDisplay };
@@ -80,28 +116,57 @@ export function App() {
   const Screen = shown.display ? displays[shown.display] : screens[shown.id];
   return (
     <>
-      {Screen ? <Screen key={shown.serial} /> : <NotInThisBuild key={shown.serial} id={shown.id} />}
+      {Screen ? <Screen key={shown.serial} /> : <LaterScreenView key={shown.serial} id={shown.id} />}
       <ScreenServicesLayer />
     </>
   );
 }
 
-/** The screens of later builds: their frame and title, and a plain word that they are not here yet. */
-const LATER_SCREENS: Partial<Record<ScreenId, { frame: typeof InfoFrame; title: string }>> = {
-  Margin: { frame: TradingFrame, title: 'MARGIN' },
-  // Only the KYC menu leads to these; nothing describes them yet.
-  News: { frame: KycFrame, title: 'NEWS' },
-  DeliveryStatus: { frame: KycFrame, title: 'DELIVERY STATUS' },
-  DeliveryDocket: { frame: KycFrame, title: 'DELIVERY DOCKET' },
-  LiveChart: { frame: KycFrame, title: 'LIVE CHART' },
-  DeliveryCharges: { frame: KycFrame, title: 'DELIVERY CHARGES' },
-};
+type Arrival = { state: 'loading' } | { state: 'failed' } | { state: 'arrived'; Screen: ComponentType | undefined };
 
-function NotInThisBuild({ id }: { id: ScreenId }) {
-  const { frame: Frame, title } = LATER_SCREENS[id] ?? { frame: InfoFrame, title: '' };
+function arrivalOf(screens: Chunk<Screens>, id: ScreenId): Arrival {
+  const arrived = screens.arrived();
+  return arrived ? { state: 'arrived', Screen: arrived[id] } : { state: 'loading' };
+}
+
+/**
+ * A screen of a chunk: its frame with a quiet busy line while the chunk loads, then the screen
+ * itself, mounted with this opening; a chunk that cannot be had says so and offers to try again.
+ */
+function LaterScreenView({ id }: { id: ScreenId }) {
+  const later = LATER_SCREENS[id];
+  const screens = later?.chunk;
+  const [arrival, setArrival] = useState<Arrival>(() => (screens ? arrivalOf(screens, id) : { state: 'arrived', Screen: undefined }));
+  useEffect(() => {
+    if (!screens || arrival.state !== 'loading') return;
+    let shown = true;
+    screens.load().then(
+      () => shown && setArrival(arrivalOf(screens, id)),
+      () => shown && setArrival({ state: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [screens, id, arrival]);
+
+  if (arrival.state === 'arrived' && arrival.Screen) return <arrival.Screen />;
+  const { frame: Frame, title } = later ?? { frame: InfoFrame, title: '' };
   return (
     <Frame title={title}>
-      <p class="not-in-build">This screen is not available in this build yet.</p>
+      {arrival.state === 'loading' && (
+        <p class="screen-loading" role="status" aria-busy="true">
+          Loading…
+        </p>
+      )}
+      {arrival.state === 'failed' && (
+        <div class="screen-not-loaded" role="alert">
+          <p>This screen could not be loaded. Please check your internet connection.</p>
+          <button type="button" class="retry" onClick={() => setArrival({ state: 'loading' })}>
+            Retry
+          </button>
+        </div>
+      )}
+      {arrival.state === 'arrived' && <p class="not-in-build">This screen is not available in this build yet.</p>}
     </Frame>
   );
 }

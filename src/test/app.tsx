@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { App } from '../app';
+import { App, loadEveryScreen } from '../app';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { applyThemeChoice } from '../services/theme';
 import { writeStartupSettings } from '../startup/writeStartupSettings';
+
+// The screens' chunks, at hand before any test opens one, as a warm device has them.
+await loadEveryScreen();
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 

@@ -1,0 +1,40 @@
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
+import { openFromMenu } from './menu';
+
+/** The screens beyond the first board come in chunks of their own. */
+const SCREEN_CHUNK = /\/assets\/screens-[^/]+\.js$/;
+
+test('the first board loads no later screen, which arrives when opened by its address', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (SCREEN_CHUNK.test(request.url())) chunks.push(request.url());
+  });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('[data-mark]').first()).toBeVisible();
+  expect(chunks).toEqual([]);
+  await page.goto('/#/GoldCalculator');
+  await expect(page.locator('#calculator-content')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'JEWELLERY CALCULATOR' })).toBeVisible();
+  expect(chunks.length).toBeGreaterThan(0);
+});
+
+test('a later screen opens from the menu, and the next one from its bottom bar', async ({ page }) => {
+  await openFromMenu(page, 'About Us');
+  await expect(page).toHaveURL(/#\/AboutUs$/);
+  await expect(page.locator('#divAboutUs')).toBeVisible();
+  await page.getByRole('button', { name: 'Bank Details' }).click();
+  await expect(page.locator('.bnkdetails')).toBeVisible();
+});
+
+test('a screen whose chunk cannot be had says so in its frame, and Retry brings it', async ({ page }) => {
+  await page.route(SCREEN_CHUNK, (route) => route.abort('internetdisconnected'));
+  await openApp(page, HELP_SEEN, '#/tdstcscalculator');
+  const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TDS / TCS CALCULATOR' })).toBeVisible();
+  await expect(page.locator('.bottom-bar')).toBeVisible();
+  await page.unroute(SCREEN_CHUNK);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toBeHidden();
+  await expect(page.locator('#divTdsTcs')).toBeVisible();
+});

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'preact';
+import type { ScreenId } from '../services/navigation';
+import { GoldCalculator } from './GoldCalculator';
+import { TdsTcsCalculator } from './TdsTcsCalculator';
+
+/** The calculator screens by id. */
+export const calculatorScreens: Partial<Record<ScreenId, ComponentType>> = {
+  GoldCalculator,
+  tdstcscalculator: TdsTcsCalculator,
+};

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'preact';
+import type { ScreenId } from '../services/navigation';
+import { BuySell } from './BuySell';
+import { Kyc } from './KycScreen';
+import { Orders, Trades, Trades_History } from './OrderLists';
+
+/** The trading screens by id (the sign-in stands on the registration screen, not here). */
+export const tradingScreens: Partial<Record<ScreenId, ComponentType>> = {
+  BuySell,
+  Orders,
+  Trades,
+  Trades_History,
+  kyc: Kyc,
+};
