@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
@@ -74,18 +74,20 @@ function ThemeSwitch({ open }: { open: boolean }) {
 }
 
 function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {
+  // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
+  const opened = useRef(false);
+  if (open) opened.current = true;
+  const pictures = opened.current;
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
       <nav id="mobile-nav" class={open ? 'open' : ''} aria-label="Menu" aria-hidden={!open}>
-        <div class="menu-logo">
-          <DealerLogo kind="main" />
-        </div>
+        <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
         <ul class="menu-grid">
           {entries.map((entry) => (
             <li key={entry.label}>
               <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
-                <img src={entry.icon} alt="" />
+                {pictures && <img src={entry.icon} alt="" />}
                 <span>{entry.label}</span>
               </button>
             </li>

@@ -1,0 +1,28 @@
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
+
+const MENU_PICTURE = /\/img\/(menu\/|logo\/logo\.png)/;
+
+test('the side menu asks for its pictures only when it first opens, and shows them all then', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (MENU_PICTURE.test(request.url())) asked.push(new URL(request.url()).pathname);
+  });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('[data-mark]').first()).toBeVisible();
+  await expect(page.locator('.bottom-bar .bar-button img').first()).toBeVisible();
+  expect(asked).toEqual([]);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const icons = page.locator('#mobile-nav .menu-entry img');
+  await expect(icons).toHaveCount(9);
+  await expect
+    .poll(() => icons.evaluateAll((pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(9);
+  await expect(page.locator('#mobile-nav .main-logo')).toBeVisible();
+  expect(asked.filter((path) => path.includes('/img/menu/'))).toHaveLength(9);
+
+  // Closing the menu keeps its pictures in place.
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.locator('#mobile-nav')).toBeHidden();
+  await expect(icons).toHaveCount(9);
+});
