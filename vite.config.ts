@@ -11,6 +11,7 @@ const dealer = process.env.DEALER ?? 'local';
 if (!/^[a-z0-9-]+$/.test(dealer)) throw new Error(`DEALER must name a file in dealers/: ${dealer}`);
 const profileFile = fileURLToPath(new URL(`./dealers/${dealer}.ts`, import.meta.url));
 const policyFile = fileURLToPath(new URL('./src/startup/contentSecurityPolicy.ts', import.meta.url));
+const preconnectFile = fileURLToPath(new URL('./src/startup/preconnect.ts', import.meta.url));
 const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
@@ -37,6 +38,28 @@ function contentSecurityPolicyMeta(): Plugin {
       const content = contentSecurityPolicy(profile);
       // First in the head: a policy binds only what the page loads after it.
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+/**
+ * The page opens the connections of the first board's services while its script still loads,
+ * instead of after it has run: on a slow network each is a round trip or more saved.
+ */
+function firstBoardPreconnect(): Plugin {
+  return {
+    name: 'first-board-preconnect',
+    apply: 'build',
+    async transformIndexHtml() {
+      const [{ dealer: profile }, { builtPageIsSecure, firstBoardConnections }] = await Promise.all([
+        load<{ dealer: DealerProfile }>(profileFile),
+        load<typeof import('./src/startup/preconnect')>(preconnectFile),
+      ]);
+      const connections = firstBoardConnections(profile, builtPageIsSecure(profile));
+      const preconnect = connections.map(({ origin, fromScript }) => ({ rel: 'preconnect', href: origin, ...(fromScript ? { crossorigin: 'anonymous' } : {}) }));
+      // For browsers that open no early connection, the name lookup at least.
+      const dnsPrefetch = [...new Set(connections.map(({ origin }) => origin))].map((origin) => ({ rel: 'dns-prefetch', href: origin }));
+      return [...preconnect, ...dnsPrefetch].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head-prepend' as const }));
     },
   };
 }
@@ -127,7 +150,8 @@ function appShellWorker(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
+  // The preconnect links before the policy in this list: the policy's meta is then still the head's first.
+  plugins: [preact(), firstBoardPreconnect(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
   resolve: {
     alias: { '@dealer': profileFile },
   },
