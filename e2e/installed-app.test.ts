@@ -97,6 +97,23 @@ test.describe('the installed app', () => {
     expect(kept.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
   });
 
+  test('offline, a later screen still opens from the kept shell, menu icons and all', async ({ page, context }) => {
+    await openApp(page, HELP_SEEN);
+    await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+    await shellWorkerInCharge(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#connectiondiv')).toBeVisible();
+    await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+    const icons = page.locator('#mobile-nav .menu-entry img');
+    await expect
+      .poll(() => icons.evaluateAll((pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(await icons.count());
+    await page.locator('#mobile-nav').getByRole('button', { name: 'Jewellery Calculator', exact: true }).click();
+    await expect(page.locator('#calculator-content')).toBeVisible();
+    await expect(page.getByText('This screen could not be loaded')).toHaveCount(0);
+  });
+
   test("a new build's page runs at the very next start, and the old shell still answers offline", async ({ page, context }) => {
     const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
     const { server, origin } = await serveFolder(folder);
