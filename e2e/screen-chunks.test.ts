@@ -26,9 +26,17 @@ test('a later screen opens from the menu, and the next one from its bottom bar',
   await expect(page.locator('.bnkdetails')).toBeVisible();
 });
 
-test('a screen whose chunk cannot be had says so in its frame, and Retry brings it', async ({ page }) => {
-  await page.route(SCREEN_CHUNK, (route) => route.abort('internetdisconnected'));
+test('a screen shows its frame while its chunk loads, says so when the chunk cannot be had, and Retry brings it', async ({ page }) => {
+  let failChunk = () => {};
+  const held = new Promise<void>((resolve) => (failChunk = resolve));
+  await page.route(SCREEN_CHUNK, async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
   await openApp(page, HELP_SEEN, '#/tdstcscalculator');
+  await expect(page.getByRole('status').filter({ hasText: 'Loading…' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TDS / TCS CALCULATOR' })).toBeVisible();
+  failChunk();
   const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
   await expect(failure).toBeVisible();
   await expect(page.getByRole('heading', { name: 'TDS / TCS CALCULATOR' })).toBeVisible();
