@@ -1,18 +1,20 @@
-// `npm run bench`: the render-cycle benchmark in headless Chromium, the app's bundle size, the
-// requests a minute of the built app shown and hidden, and a soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
+// `npm run bench`: the render-cycle benchmark in headless Chromium (at full speed and at 4× CPU),
+// the app's bundle size, the requests a minute of the built app shown and hidden, the whole poll
+// on the real page (main-thread busy share, requests and bytes), first prices of cold starts, and a
+// soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
-/* global window, document -- the callbacks handed to page.evaluate run in the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
@@ -442,7 +444,15 @@ async function realPage(appOrigin, documents) {
         await context.close();
       }
     }
-    return { rows: REAL_PAGE.rows, replyBytes: Buffer.byteLength(documents[0]), replyGzipBytes: gzipSync(documents[0], { level: 6 }).length, phases };
+    // What the rate service's reply would weigh compressed (gzip at its usual level 6, and Brotli).
+    const reply = documents[0];
+    return {
+      rows: REAL_PAGE.rows,
+      replyBytes: Buffer.byteLength(reply),
+      replyGzipBytes: gzipSync(reply, { level: 6 }).length,
+      replyBrotliBytes: brotliCompressSync(reply).length,
+      phases,
+    };
   } finally {
     await browser.close();
   }
@@ -668,7 +678,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   const phaseSeconds = Math.round(real.phases[0].seconds);
   lines.push(
     `The whole poll on the real page: the built app's main screen for ${phaseSeconds} s, its ornaments board fed ${real.rows}-row documents ` +
-      `(${kb(real.replyBytes)} each, ${kb(real.replyGzipBytes)} gzipped) with about two thirds of the prices moved per poll; the renderer's main thread ` +
+      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll; the renderer's main thread ` +
       'busy share (CDP `Performance.getMetrics` TaskDuration) over the whole phase and per second, requests and bytes (headers and bodies, uncompressed) ' +
       'to the services, the tickers included, a minute. "Refused": every rate request aborted once the board shows, the browser\'s own cost of a request.',
   );
