@@ -1,18 +1,20 @@
-// `npm run bench`: the render-cycle benchmark in headless Chromium, the app's bundle size, the
-// requests a minute of the built app shown and hidden, and a soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
+// `npm run bench`: the render-cycle benchmark in headless Chromium (at full speed and at 4× CPU),
+// the app's bundle size, the requests a minute of the built app shown and hidden, the whole poll
+// on the real page (main-thread busy share, requests and bytes), first prices of cold starts, and a
+// soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
-/* global window, document -- the callbacks handed to page.evaluate run in the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
@@ -40,7 +42,20 @@ const TARGETS = {
    */
   shownRequestsPerMinute: 130,
   hiddenRequestsPerMinute: 0,
+  /** A slowed phone: the 40-row cycle's p95 at 4× CPU. */
+  slowSmallCycleMs: 8,
+  /** At 2,000 rows at 4× CPU no cycle may be a long task. */
+  longTaskMs: 100,
+  /** The real app's main thread at 4× CPU with the 40-row ornaments board open, busy share. */
+  liveBoardBusyShare: 0.03,
+  /** First prices after navigation, median of the cold starts: loopback at full speed, and a slow phone on a slow network. */
+  firstPricesLoopbackMs: 200,
+  firstPricesSlowMs: 4000,
 };
+/** How much a phone's CPU is slower than this machine's, for the slowed arms (CDP Emulation.setCPUThrottlingRate). */
+const SLOW_CPU = 4;
+/** A slow mobile network: a round trip of 2 s, 50 kB/s each way (CDP Network.emulateNetworkConditions). */
+const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
 const CASES = [
@@ -51,6 +66,12 @@ const CASES = [
 const BOARDS = [
   { board: 'ornaments', label: 'ornaments' },
   { board: 'liveRates', label: 'live rates' },
+];
+/** At 4× CPU: the small board's cycle against its target, and long boards' longest cycle. */
+const SLOW_CASES = [
+  { rows: 40, reps: Math.round(200 * scale), warmup: Math.round(50 * scale) },
+  { rows: 200, reps: Math.round(100 * scale), naiveReps: Math.round(20 * scale), warmup: Math.round(10 * scale) },
+  { rows: 2000, reps: Math.max(3, Math.round(30 * scale)), naiveReps: Math.max(1, Math.round(3 * scale)), warmup: Math.max(1, Math.round(3 * scale)) },
 ];
 /** Boards measured at their one real size only. */
 const FIXED_SIZE_BOARDS = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
@@ -67,6 +88,15 @@ const SOAK = {
 const SEED = 20_240;
 /** Each phase of the real page's requests is counted this long and scaled to a minute. */
 const POLLING = { phaseMs: quick ? 5_000 : 20_000, settleMs: 1_500 };
+/**
+ * The real app's main screen, its ornaments board fed a 40-row walk of documents, each phase this
+ * long (busy share sampled every second); then the refused phase, every rate request aborted.
+ */
+const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 6_000 : 60_000, settleMs: 2_000, sampleMs: 1_000 };
+/** Cold starts of the built app per profile; their median is the figure. */
+const COLD_STARTS = 5;
+/** A registered user who has seen the help overlay: the app opens straight on its main screen. */
+const REGISTERED_USER = { registrationName: 'Bench', registrationCity: 'Bench', registrationMobile: '9876543210', overlayshown: 'true' };
 const SERVICES_HEALTH = 'http://127.0.0.1:7799/control/health';
 /** Ten years of days on the history screen. */
 const HISTORY = { days: 3650, reps: Math.max(5, Math.round(40 * scale)), warmup: Math.max(2, Math.round(5 * scale)) };
@@ -75,6 +105,7 @@ const log = (...args) => console.log(...args);
 const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (x) => x.toFixed(2);
+const pct = (share) => `${(share * 100).toFixed(2)} %`;
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
 /** The app as shipped, built into bench/tmp/dist; every JS and CSS file in assets gzipped. */
@@ -178,13 +209,30 @@ async function measure(origin) {
     for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
       const started = Date.now();
       const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
-      result.label = label;
+      Object.assign(result, { label, cpu: 1 });
       cases.push(result);
       log(
         `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
           `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
       );
     }
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    for (const size of SLOW_CASES) {
+      for (const { board, label } of BOARDS) {
+        const started = Date.now();
+        const result = await page.evaluate((config) => window.runBench(config), { board, ...size, seed: SEED + size.rows });
+        Object.assign(result, { label, cpu: SLOW_CPU });
+        cases.push(result);
+        log(
+          `  ${label.padEnd(10)} ${String(size.rows).padStart(5)} rows at ${SLOW_CPU}× CPU: app ${ms(result.app.median)} ms, p95 ${ms(result.app.p95)} ms, ` +
+            `longest ${ms(result.app.max)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+        );
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const tdsTcs = { rows: TDS_TCS.rows, ...(await page.evaluate((config) => window.runTdsTcsBench(config), TDS_TCS)) };
     log(`  TDS/TCS recompute, ${tdsTcs.rows} rows: ${ms(tdsTcs.median)} ms (p95 ${ms(tdsTcs.p95)} ms)`);
@@ -195,9 +243,9 @@ async function measure(origin) {
         `(${((Date.now() - historyStarted) / 1000).toFixed(1)} s)`,
     );
 
+    const realPageDocuments = await page.evaluate(({ rows, documents, seed }) => window.walkingDocuments(rows, documents, seed), REAL_PAGE);
+
     // Soak: both boards, reply after reply; the heap after a forced GC and the node counts.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     const sample = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const inPage = await page.evaluate(() => window.soakSample());
@@ -220,7 +268,7 @@ async function measure(origin) {
     const soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
     if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
-    return { info, cases, tdsTcs, history, soak };
+    return { info, cases, tdsTcs, history, soak, realPageDocuments };
   } finally {
     await browser.close();
   }
@@ -253,6 +301,31 @@ async function localServices() {
   };
 }
 
+const APP_BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+const LOOPBACK = /^https?:\/\/127\.0\.0\.1[:/]/;
+/** The ornaments board's poll: the rate broadcast's document of its template. */
+const ORNAMENTS_RATES = /\/GetLiveRateByTemplateID\/[^/?]*ornaments(?:[?#]|$)/;
+
+/**
+ * A fresh context (empty cache, no service worker) for a registered user, on a phone's viewport;
+ * the local services answer, any other host is refused. `rates`, when given, answers the
+ * ornaments board's polls in their place.
+ */
+async function appContext(browser, rates) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (rates && ORNAMENTS_RATES.test(url)) return rates(route);
+    return LOOPBACK.test(url) ? route.continue() : route.abort();
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, REGISTERED_USER);
+  return context;
+}
+
+const FIRST_PRICES = '#gvData [data-mark]';
+
 /**
  * The built app's main screen in Chromium against the local dealer services: every request it
  * sends to them is counted while the page is shown, then while it is hidden, each phase scaled to
@@ -260,22 +333,16 @@ async function localServices() {
  * the page, as a phone's other app in front or its screen going off would set it.
  */
 async function pollingRates(appOrigin) {
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await context.route('**/*', (route) => (/^https?:\/\/127\.0\.0\.1[:/]/.test(route.request().url()) ? route.continue() : route.abort()));
-    await context.addInitScript(() => {
-      for (const [key, value] of Object.entries({ registrationName: 'Bench', registrationCity: 'Bench', registrationMobile: '9876543210', overlayshown: 'true' })) {
-        localStorage.setItem(key, value);
-      }
-    });
+    const context = await appContext(browser);
     const page = await context.newPage();
     let sent = 0;
     page.on('request', (request) => {
       if (!request.url().startsWith(`${appOrigin}/`) && !request.url().startsWith('data:')) sent++;
     });
     await page.goto(`${appOrigin}/#/index`);
-    await page.locator('#gvData [data-mark]').first().waitFor({ timeout: 15_000 });
+    await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
     const count = async (phase) => {
       await page.waitForTimeout(POLLING.settleMs);
       const before = sent;
@@ -299,11 +366,175 @@ async function pollingRates(appOrigin) {
   }
 }
 
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+
+/**
+ * The whole poll on the real page: the built app's main screen, its ornaments board answered with
+ * a walk of 40-row documents (each poll the next), at full speed and at 4× CPU. Every second the
+ * renderer's main-thread busy share (CDP Performance.getMetrics, TaskDuration over Timestamp);
+ * requests and bytes to the services (the tickers' too) scaled to a minute. Then the same with
+ * every rate request refused once the board shows, which leaves the browser's own cost of
+ * sending a request and the app's handling of its failure.
+ */
+async function realPage(appOrigin, documents) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+  const phases = [];
+  try {
+    for (const refused of [false, true]) {
+      for (const cpu of [1, SLOW_CPU]) {
+        let next = 0;
+        let refusing = false;
+        const context = await appContext(browser, (route) => {
+          if (refusing) return route.abort();
+          const body = documents[next++ % documents.length];
+          return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
+        });
+        const page = await context.newPage();
+        const traffic = { requests: 0, bytes: 0 };
+        page.on('requestfinished', async (request) => {
+          if (request.url().startsWith(`${appOrigin}/`)) return;
+          const sizes = await request.sizes().catch(() => undefined);
+          traffic.bytes += sizes ? sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize : 0;
+        });
+        page.on('request', (request) => {
+          if (!request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
+        });
+        await page.goto(`${appOrigin}/#/index`);
+        await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
+        refusing = refused;
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await page.waitForTimeout(REAL_PAGE.settleMs);
+        const metrics = async () => {
+          const { metrics: list } = await cdp.send('Performance.getMetrics');
+          const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+          return { task: value('TaskDuration'), at: value('Timestamp') };
+        };
+        const start = { ...(await metrics()), ...traffic };
+        const shares = [];
+        let last = start;
+        while (last.at - start.at < REAL_PAGE.phaseMs / 1000) {
+          await page.waitForTimeout(REAL_PAGE.sampleMs);
+          const now = await metrics();
+          shares.push((now.task - last.task) / (now.at - last.at));
+          last = now;
+        }
+        const seconds = last.at - start.at;
+        const phase = {
+          cpu,
+          refused,
+          rows: REAL_PAGE.rows,
+          seconds,
+          busyShare: (last.task - start.task) / seconds,
+          medianSecond: quantile(shares, 0.5),
+          busiestSecond: Math.max(...shares),
+          requestsPerMinute: ((traffic.requests - start.requests) * 60) / seconds,
+          bytesPerMinute: ((traffic.bytes - start.bytes) * 60) / seconds,
+          boardShown: (await page.locator(FIRST_PRICES).count()) > 0,
+        };
+        phases.push(phase);
+        log(
+          `  real page, ${refused ? 'rate requests refused' : 'board live'}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)} ` +
+            `(busiest second ${pct(phase.busiestSecond)}), ${phase.requestsPerMinute.toFixed(0)} requests and ${kb(phase.bytesPerMinute)} a minute`,
+        );
+        await context.close();
+      }
+    }
+    // What the rate service's reply would weigh compressed (gzip at its usual level 6, and Brotli).
+    const reply = documents[0];
+    return {
+      rows: REAL_PAGE.rows,
+      replyBytes: Buffer.byteLength(reply),
+      replyGzipBytes: gzipSync(reply, { level: 6 }).length,
+      replyBrotliBytes: brotliCompressSync(reply).length,
+      phases,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * First prices after navigation: cold starts of the built app (a fresh context each), the time
+ * from navigation to the animation frame after the first marked price entered the ornaments
+ * board; at full speed on loopback, and at 4× CPU on the slow network.
+ */
+async function firstPrices(appOrigin) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+  const profiles = [
+    { profile: 'loopback', cpu: 1 },
+    { profile: 'slow', cpu: SLOW_CPU, network: SLOW_NETWORK },
+  ];
+  try {
+    const out = [];
+    for (const { profile, cpu, network } of profiles) {
+      const starts = [];
+      for (let i = 0; i < COLD_STARTS; i++) {
+        const context = await appContext(browser);
+        await context.addInitScript((selector) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return;
+            seen.disconnect();
+            requestAnimationFrame(() => (window.benchFirstPricesAt = performance.now()));
+          });
+          seen.observe(document, { childList: true, subtree: true, attributes: true });
+        }, FIRST_PRICES);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        if (network) {
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', network);
+        }
+        await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.benchFirstPricesAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+        starts.push(await page.evaluate(() => window.benchFirstPricesAt));
+        await context.close();
+      }
+      const result = { profile, cpu, network, starts, median: quantile(starts, 0.5) };
+      out.push(result);
+      log(`  first prices, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`);
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
 const growth = (a, b) => (b - a) / a;
 
-function evaluate(bundle, cases, tdsTcs, history, soak, polling) {
+function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
   const targets = [];
-  for (const c of cases) {
+  for (const c of cases.filter((c) => c.cpu !== 1)) {
+    c.appOverFloor = c.app.median / c.floor.median;
+    c.appOverNaive = c.app.median / c.naive.median;
+    if (c.rows <= 40) {
+      targets.push({ target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: cycle < ${TARGETS.slowSmallCycleMs} ms, p95`, value: `${ms(c.app.p95)} ms`, met: c.app.p95 < TARGETS.slowSmallCycleMs });
+    }
+    if (c.rows >= 2000) {
+      targets.push({ target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: no cycle a long task over ${TARGETS.longTaskMs} ms`, value: `${ms(c.app.max)} ms`, met: c.app.max <= TARGETS.longTaskMs });
+    }
+  }
+  for (const phase of real.phases.filter((p) => p.cpu === SLOW_CPU && !p.refused)) {
+    targets.push({
+      target: `real page, ornaments board live at ${phase.rows} rows, ${phase.cpu}× CPU: main thread busy < ${TARGETS.liveBoardBusyShare * 100} %`,
+      value: pct(phase.busyShare),
+      met: phase.busyShare < TARGETS.liveBoardBusyShare,
+    });
+  }
+  for (const start of starts) {
+    const limit = start.profile === 'loopback' ? TARGETS.firstPricesLoopbackMs : TARGETS.firstPricesSlowMs;
+    targets.push({
+      target: `first prices after navigation, ${start.profile === 'loopback' ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: < ${limit} ms, median of ${start.starts.length}`,
+      value: `${start.median.toFixed(0)} ms`,
+      met: start.median < limit,
+    });
+  }
+  for (const c of cases.filter((c) => c.cpu === 1)) {
     c.appOverFloor = c.app.median / c.floor.median;
     c.appOverNaive = c.app.median / c.naive.median;
     targets.push({ target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`, value: ratio(c.appOverFloor), met: c.appOverFloor <= TARGETS.appOverFloor });
@@ -362,7 +593,9 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling) {
   return { targets, soakRows };
 }
 
-function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, targets, when }) {
+function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, targets, when }) {
+  const fullSpeed = cases.filter((c) => c.cpu === 1);
+  const slowed = cases.filter((c) => c.cpu !== 1);
   const lines = [];
   const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
   lines.push(
@@ -373,20 +606,31 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push('| board | rows | prices changed / shown | app median | app p95 | naive median | naive p95 | floor median | floor p95 | app/floor | app/naive |');
   lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
-  for (const c of cases) {
+  for (const c of fullSpeed) {
     lines.push(
       `| ${c.label} | ${c.rows} | ${c.changedPrices} / ${c.shownPrices} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.naive.median)} | ${ms(c.naive.p95)} | ` +
         `${ms(c.floor.median)} | ${ms(c.floor.p95)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverNaive)} |`,
     );
   }
   lines.push('');
+  lines.push(`The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint.`);
+  lines.push('');
+  lines.push('| board | rows | app median | app p95 | longest | naive median | floor median | app/floor | app/naive |');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+  for (const c of slowed) {
+    lines.push(
+      `| ${c.label} | ${c.rows} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.app.max)} | ${ms(c.naive.median)} | ${ms(c.floor.median)} | ` +
+        `${ratio(c.appOverFloor)} | ${ratio(c.appOverNaive)} |`,
+    );
+  }
+  lines.push('');
   lines.push("The app's cycle in its steps (medians, ms): split both documents, build the view, Preact render, layout.");
   lines.push('');
-  lines.push('| board | rows | split | build | render | layout | sum of steps |');
-  lines.push('|---|---:|---:|---:|---:|---:|---:|');
+  lines.push('| board | rows | CPU | split | build | render | layout | sum of steps |');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of cases) {
     const b = c.breakdown;
-    lines.push(`| ${c.label} | ${c.rows} | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`);
+    lines.push(`| ${c.label} | ${c.rows} | ${c.cpu}× | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`);
   }
   lines.push('');
   lines.push(`The TDS/TCS calculator's recompute at every key release (pure: one field of ${tdsTcs.rows} lots changed, every total again), ms.`);
@@ -431,6 +675,32 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push(`| shown | ${polling.shown.toFixed(0)} |`);
   lines.push(`| hidden | ${polling.hidden.toFixed(0)} |`);
   lines.push('');
+  const phaseSeconds = Math.round(real.phases[0].seconds);
+  lines.push(
+    `The whole poll on the real page: the built app's main screen for ${phaseSeconds} s, its ornaments board fed ${real.rows}-row documents ` +
+      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll; the renderer's main thread ` +
+      'busy share (CDP `Performance.getMetrics` TaskDuration) over the whole phase and per second, requests and bytes (headers and bodies, uncompressed) ' +
+      'to the services, the tickers included, a minute. "Refused": every rate request aborted once the board shows, the browser\'s own cost of a request.',
+  );
+  lines.push('');
+  lines.push('| rate requests | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|');
+  for (const p of real.phases) {
+    lines.push(
+      `| ${p.refused ? 'refused' : 'answered'} | ${p.cpu}× | ${pct(p.busyShare)} | ${pct(p.medianSecond)} | ${pct(p.busiestSecond)} | ` +
+        `${p.requestsPerMinute.toFixed(0)} | ${kb(p.bytesPerMinute)} |`,
+    );
+  }
+  lines.push('');
+  lines.push(
+    `First prices: from navigation to the frame after the first marked price enters the ornaments board, ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
+      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`).`,
+  );
+  lines.push('');
+  lines.push('| profile | CPU | median | starts |');
+  lines.push('|---|---:|---:|---|');
+  for (const st of starts) lines.push(`| ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  lines.push('');
   lines.push('| target | measured | |');
   lines.push('|---|---:|---|');
   for (const t of targets) lines.push(`| ${t.target} | ${t.value} | ${mark(t.met)} |`);
@@ -457,17 +727,23 @@ async function main() {
   const services = await localServices();
   const appServer = await serve(join(tmp, 'dist'), { isolated: false });
   let polling;
+  let real;
+  let starts;
   try {
-    polling = await pollingRates(`http://127.0.0.1:${appServer.address().port}`);
+    const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+    polling = await pollingRates(appOrigin);
+    log('The whole poll on the real page, and the first prices of cold starts...');
+    real = await realPage(appOrigin, measured.realPageDocuments);
+    starts = await firstPrices(appOrigin);
   } finally {
     appServer.closeAllConnections?.();
     await new Promise((resolve) => appServer.close(resolve));
     await services.stop();
   }
   const { info, cases, tdsTcs, history, soak } = measured;
-  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling);
+  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts);
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, targets, when });
+  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, targets, when });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
@@ -478,6 +754,8 @@ async function main() {
     history,
     bundle,
     polling,
+    realPage: real,
+    firstPrices: starts,
     soak: { ...soak, change: Object.fromEntries(soakRows.map((r) => [r.key, r.change])) },
     verdicts: targets,
     seconds: (Date.now() - started) / 1000,

@@ -139,6 +139,8 @@ declare global {
     soakRun(cycles: number): number;
     soakSample(): SoakSample;
     soakStop(): void;
+    /** The soak's walk of documents, for the real app's arm to be fed the same way. */
+    walkingDocuments(rows: number, count: number, seed: number): string[];
     /** Present when Chromium runs with --js-flags=--expose-gc. */
     gc?: () => void;
   }
@@ -330,7 +332,7 @@ window.runBench = (config: BenchConfig): BenchResult => {
   };
 
   // App: the board's renderer on fresh memory. The first reply marks every price Same; the next
-  // shows the moved third with Rise or Fall, and the one after it the same third moving back. The
+  // shows the moved prices with Rise or Fall, and the one after it the same prices moving back. The
   // markup of those two is what the naive and the floor way draw.
   const appRegions = stageFor();
   const renderReply = board.open(appRegions);
@@ -535,6 +537,8 @@ window.soakStop = () => {
   for (const { stage, regions } of soak?.stages ?? []) unmountStage(stage, regions);
   soak = undefined;
 };
+
+window.walkingDocuments = walkingDocuments;
 
 // Keeps the layout reads observable.
 (window as unknown as { benchSink: () => number }).benchSink = () => sink;

@@ -110,19 +110,25 @@ export function movedCopy(rows: Row[], share: number, seed: number): Row[] {
   });
 }
 
-/** The two documents the timing alternates between: one, and a copy with about a third moved. */
+/**
+ * The share of buy and sell prices the dealer's feed moves from one poll to the next: watched over
+ * minutes of trading, between 63 and 71 %.
+ */
+export const FEED_CHANGE_SHARE = 2 / 3;
+
+/** The two documents the timing alternates between: one, and a copy moved as the feed moves. */
 export function alternatingDocuments(rows: number, seed: number): { first: string; moved: string } {
   const base = rateDocumentRows(rows, seed);
-  return { first: joinRateDocument(base), moved: joinRateDocument(movedCopy(base, 1 / 3, seed + 1)) };
+  return { first: joinRateDocument(base), moved: joinRateDocument(movedCopy(base, FEED_CHANGE_SHARE, seed + 1)) };
 }
 
-/** A random walk of `count` documents, each with about a third of its prices moved from the last. */
+/** A random walk of `count` documents, each moved from the last as the feed moves. */
 export function walkingDocuments(rows: number, count: number, seed: number): string[] {
   let current = rateDocumentRows(rows, seed);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     out.push(joinRateDocument(current));
-    current = movedCopy(current, 1 / 3, seed + 1 + i);
+    current = movedCopy(current, FEED_CHANGE_SHARE, seed + 1 + i);
   }
   return out;
 }
