@@ -19,8 +19,11 @@ async function arrowsOverNumbers(page: Page, board: string): Promise<string[]> {
       const number = document.createRange();
       number.selectNodeContents(price);
       const numberRight = Math.max(...[...number.getClientRects()].map((line) => line.right));
-      const arrow = getComputedStyle(price, '::after');
-      const arrowLeft = price.getBoundingClientRect().right - parseFloat(arrow.right) - parseFloat(arrow.width);
+      // The arrow is painted at the right of the price's own padding, in the room kept beside it.
+      const style = getComputedStyle(price);
+      const fontSize = parseFloat(style.fontSize);
+      const padding = parseFloat(style.paddingRight) - parseFloat(style.getPropertyValue('--arrow-ems')) * fontSize;
+      const arrowLeft = price.getBoundingClientRect().right - padding - parseFloat(style.backgroundSize);
       return numberRight > arrowLeft + 0.5 ? [`"${price.textContent}"`] : [];
     }),
   );

@@ -1,5 +1,7 @@
 import { Component, type FunctionComponent } from 'preact';
-import { fitStyle } from '../toolkit/fitText';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { PriceMark } from '../common/rateDocument';
+import { fitStyle, watchBoxWidth } from '../toolkit/fitText';
 import type { CostingBox, MarkedPrice, SpotBox } from './boardRows';
 
 /** A row that draws again only when what it shows changed: most rows stand still between polls. */
@@ -18,11 +20,28 @@ export function samePrice(a: MarkedPrice, b: MarkedPrice): boolean {
   return a.text === b.text && a.mark === b.mark;
 }
 
-/** A price with its mark, both as `data-mark` and as its look, sized to fit its box. */
+const MARK_WORDS: Record<Exclude<PriceMark, 'Same'>, string> = { Rise: 'rose', Fall: 'fell' };
+
+/**
+ * What the arrow says to a screen reader. The arrow is painted by the style sheet; the word stands
+ * in an empty element of its own, so that the number's text stays the number alone and a change of
+ * mark changes attributes only.
+ */
+function MarkWord({ mark }: { mark: PriceMark }) {
+  return mark === 'Same' ? <i class="mark-word" aria-hidden="true" /> : <i class="mark-word" role="img" aria-label={MARK_WORDS[mark]} />;
+}
+
+/** A price with its mark, both as `data-mark` and as its look, sized to fit the box it stands in. */
 export function Price({ price, class: className = 'price' }: { price: MarkedPrice; class?: string }) {
+  const self = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = self.current?.parentElement;
+    return box ? watchBoxWidth(box) : undefined;
+  }, []);
   return (
-    <span class={`${className} mark-${price.mark}`} data-mark={price.mark} style={fitStyle(price.text)}>
+    <span ref={self} class={`${className} mark-${price.mark}`} data-mark={price.mark} style={fitStyle(price.text)}>
       {price.text}
+      <MarkWord mark={price.mark} />
     </span>
   );
 }
