@@ -5,9 +5,15 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { VisibleBoardTimes } from './boardClocks';
 
-/** The line under the visible board: when it was last updated, and plainly when that is too long ago. */
-export function LastUpdate({ times, lifetime }: { times: VisibleBoardTimes | undefined; lifetime: ScreenLifetime }) {
+/**
+ * The line under the visible board: when it was last updated, and plainly when that is too long
+ * ago. It takes the board's times itself (`handle`), so that a poll redraws this line and not the
+ * whole screen around it.
+ */
+export function LastUpdate({ handle, lifetime }: { handle: (show: (times: VisibleBoardTimes) => void) => void; lifetime: ScreenLifetime }) {
+  const [times, setTimes] = useState<VisibleBoardTimes | undefined>(undefined);
   const [now, setNow] = useState(() => platform().now());
+  useEffect(() => handle(setTimes), [handle]);
   useEffect(() => {
     const ticking = wakefulTimer(lifetime, 1000, () => setNow(platform().now()));
     ticking.start();

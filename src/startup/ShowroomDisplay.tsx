@@ -23,7 +23,7 @@ export function ShowroomDisplay() {
   const [opening] = useState(() => openMainScreen('showroom'));
   const [tab, setTab] = useState<TabIndex>(0);
   const [message, setMessage] = useState('');
-  const [boardTimes, setBoardTimes] = useState<VisibleBoardTimes | undefined>(undefined);
+  const showBoardTimes = useRef<(times: VisibleBoardTimes) => void>(() => {});
   const [exitShown, setExitShown] = useState(false);
   const regionRefs = useRef<Partial<MainScreenRegions>>({});
   const display = useRef<HTMLDivElement>(null);
@@ -37,7 +37,9 @@ export function ShowroomDisplay() {
       return;
     }
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, { showMessage: setMessage });
-    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, setBoardTimes);
+    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, (times) =>
+      showBoardTimes.current(times),
+    );
     clocks.fnStartClock_0();
     rotateShowroomTabs(lifetime, showroomTurnMs(dealer.showroomRotationSeconds), (next) => {
       setTab(next);
@@ -85,7 +87,7 @@ export function ShowroomDisplay() {
             </li>
           ))}
         </ol>
-        <LastUpdate times={boardTimes} lifetime={lifetime} />
+        <LastUpdate handle={(show) => (showBoardTimes.current = show)} lifetime={lifetime} />
       </header>
       <main class="showroom-boards">
         {boardPages(regionRefs.current).map((page, index) => (
