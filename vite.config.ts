@@ -12,6 +12,8 @@ if (!/^[a-z0-9-]+$/.test(dealer)) throw new Error(`DEALER must name a file in de
 const profileFile = fileURLToPath(new URL(`./dealers/${dealer}.ts`, import.meta.url));
 const policyFile = fileURLToPath(new URL('./src/startup/contentSecurityPolicy.ts', import.meta.url));
 const preconnectFile = fileURLToPath(new URL('./src/startup/preconnect.ts', import.meta.url));
+const earlyRequestPlanFile = fileURLToPath(new URL('./src/startup/earlyBoardRequest.ts', import.meta.url));
+const earlyRequestFile = fileURLToPath(new URL('./src/platform/earlyRequest.ts', import.meta.url));
 const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
@@ -19,8 +21,22 @@ const MANIFEST = 'manifest.webmanifest';
 
 /** Loads one of the app's TypeScript modules as the build runs, the way Vite loads the app's. */
 async function load<T>(file: string): Promise<T> {
-  return (await runnerImport<T>(file, { configFile: false, logLevel: 'warn' })).module;
+  return (await runnerImport<T>(file, { configFile: false, logLevel: 'warn', resolve: { alias: { '@dealer': profileFile } } })).module;
 }
+
+/** The page's own script that sends the first board's first poll before the app's script has arrived. */
+async function earlyRequestScript(): Promise<string> {
+  const [{ dealer: profile }, { firstBoardRequestPlan }, { builtPageIsSecure }, { earlyRequestScript: script }] = await Promise.all([
+    load<{ dealer: DealerProfile }>(profileFile),
+    load<typeof import('./src/startup/earlyBoardRequest')>(earlyRequestPlanFile),
+    load<typeof import('./src/startup/preconnect')>(preconnectFile),
+    load<typeof import('./src/platform/earlyRequest')>(earlyRequestFile),
+  ]);
+  return script(firstBoardRequestPlan(profile, builtPageIsSecure(profile)));
+}
+
+/** The policy's source that lets exactly this inline script run. */
+const scriptHashSource = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /**
  * The built page carries its Content-Security-Policy itself, made from the dealer's profile, since
@@ -31,11 +47,12 @@ function contentSecurityPolicyMeta(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     async transformIndexHtml() {
-      const [{ dealer: profile }, { contentSecurityPolicy }] = await Promise.all([
+      const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
         load<{ dealer: DealerProfile }>(profileFile),
         load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
+        earlyRequestScript(),
       ]);
-      const content = contentSecurityPolicy(profile);
+      const content = contentSecurityPolicy(profile, [scriptHashSource(script)]);
       // First in the head: a policy binds only what the page loads after it.
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
     },
@@ -60,6 +77,21 @@ function firstBoardPreconnect(): Plugin {
       // For browsers that open no early connection, the name lookup at least.
       const dnsPrefetch = [...new Set(connections.map(({ origin }) => origin))].map((origin) => ({ rel: 'dns-prefetch', href: origin }));
       return [...preconnect, ...dnsPrefetch].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head-prepend' as const }));
+    },
+  };
+}
+
+/**
+ * The first board's first poll leaves while the page still loads, rather than after the app's
+ * script has arrived and run: on a slow network a round trip sooner. Early in the head, before the
+ * style sheet, which a script element would wait for.
+ */
+function firstBoardEarlyRequest(): Plugin {
+  return {
+    name: 'first-board-early-request',
+    apply: 'build',
+    async transformIndexHtml() {
+      return [{ tag: 'script', children: await earlyRequestScript(), injectTo: 'head-prepend' }];
     },
   };
 }
@@ -150,8 +182,9 @@ function appShellWorker(): Plugin {
 
 export default defineConfig({
   base: './',
-  // The preconnect links before the policy in this list: the policy's meta is then still the head's first.
-  plugins: [preact(), firstBoardPreconnect(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
+  // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
+  // then the preconnect links, then the early request's script.
+  plugins: [preact(), firstBoardEarlyRequest(), firstBoardPreconnect(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
   resolve: {
     alias: { '@dealer': profileFile },
   },

@@ -4,7 +4,8 @@
 // soak. Prints a markdown table and writes bench/results.json and bench/results.md. Missing a
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
-// Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself).
+// Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself);
+// --only first-prices (the app's build and its cold starts alone, printed, no results written).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
 /* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
@@ -14,7 +15,7 @@ import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
@@ -22,6 +23,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
 const tmp = join(benchDir, 'tmp');
 const quick = process.argv.includes('--quick');
+/** `--only first-prices`: one arm alone, for working on it; its figures are printed, not written. */
+const onlyArgument = process.argv.indexOf('--only');
+const only = onlyArgument === -1 ? undefined : process.argv[onlyArgument + 1];
+const ARMS_ALONE = ['first-prices'];
+if (only !== undefined && !ARMS_ALONE.includes(only)) throw new Error(`--only takes one of: ${ARMS_ALONE.join(', ')}`);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const POLL_PERIOD_MS = 500;
@@ -139,14 +145,18 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+/** What a static host compresses: text, not pictures that are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 /**
  * A static server for a built page on 127.0.0.1. The bench page is cross-origin isolated
  * (COOP/COEP), which gives performance.now() its fine resolution in Chromium; the app is served as
- * a plain static host would, since isolation would refuse the dealer's pictures.
+ * a plain static host would, since isolation would refuse the dealer's pictures, and like one it
+ * sends its text files gzipped to a browser that accepts it.
  */
-async function serve(dir, { isolated = true } = {}) {
+async function serve(dir, { isolated = true, compressed = false } = {}) {
   const server = createServer(async (req, res) => {
     const headers = {
       ...(isolated
@@ -162,8 +172,15 @@ async function serve(dir, { isolated = true } = {}) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip = compressed && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (!gzip) {
+      res.writeHead(200, { ...headers, 'Content-Type': type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    createReadStream(file).pipe(createGzip({ level: 6 })).pipe(res);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -507,6 +524,17 @@ async function firstPrices(appOrigin) {
 
 const growth = (a, b) => (b - a) / a;
 
+function firstPricesTargets(starts) {
+  return starts.map((start) => {
+    const limit = start.profile === 'loopback' ? TARGETS.firstPricesLoopbackMs : TARGETS.firstPricesSlowMs;
+    return {
+      target: `first prices after navigation, ${start.profile === 'loopback' ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: < ${limit} ms, median of ${start.starts.length}`,
+      value: `${start.median.toFixed(0)} ms`,
+      met: start.median < limit,
+    };
+  });
+}
+
 function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
   const targets = [];
   for (const c of cases.filter((c) => c.cpu !== 1)) {
@@ -526,14 +554,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
       met: phase.busyShare < TARGETS.liveBoardBusyShare,
     });
   }
-  for (const start of starts) {
-    const limit = start.profile === 'loopback' ? TARGETS.firstPricesLoopbackMs : TARGETS.firstPricesSlowMs;
-    targets.push({
-      target: `first prices after navigation, ${start.profile === 'loopback' ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: < ${limit} ms, median of ${start.starts.length}`,
-      value: `${start.median.toFixed(0)} ms`,
-      met: start.median < limit,
-    });
-  }
+  targets.push(...firstPricesTargets(starts));
   for (const c of cases.filter((c) => c.cpu === 1)) {
     c.appOverFloor = c.app.median / c.floor.median;
     c.appOverNaive = c.app.median / c.naive.median;
@@ -591,6 +612,18 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
     });
   }
   return { targets, soakRows };
+}
+
+function firstPricesLines(starts) {
+  const lines = [
+    `First prices: from navigation to the frame after the first marked price enters the ornaments board, ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
+      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`).`,
+    '',
+    '| profile | CPU | median | starts |',
+    '|---|---:|---:|---|',
+  ];
+  for (const st of starts) lines.push(`| ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  return lines;
 }
 
 function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, targets, when }) {
@@ -692,14 +725,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
     );
   }
   lines.push('');
-  lines.push(
-    `First prices: from navigation to the frame after the first marked price enters the ornaments board, ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
-      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`).`,
-  );
-  lines.push('');
-  lines.push('| profile | CPU | median | starts |');
-  lines.push('|---|---:|---:|---|');
-  for (const st of starts) lines.push(`| ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  lines.push(...firstPricesLines(starts));
   lines.push('');
   lines.push('| target | measured | |');
   lines.push('|---|---:|---|');
@@ -707,7 +733,28 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   return `${lines.join('\n')}\n`;
 }
 
+/** The first prices alone: the app's build, served, and its cold starts; printed, nothing written. */
+async function firstPricesAlone() {
+  await mkdir(tmp, { recursive: true });
+  log('Building the app (bench/tmp/dist)...');
+  await bundleSize();
+  const services = await localServices();
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
+  let starts;
+  try {
+    starts = await firstPrices(`http://127.0.0.1:${appServer.address().port}`);
+  } finally {
+    appServer.closeAllConnections?.();
+    await new Promise((resolve) => appServer.close(resolve));
+    await services.stop();
+  }
+  const targets = firstPricesTargets(starts);
+  log('');
+  log([...firstPricesLines(starts), '', '| target | measured | |', '|---|---:|---|', ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`)].join('\n'));
+}
+
 async function main() {
+  if (only === 'first-prices') return firstPricesAlone();
   const started = Date.now();
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');
@@ -725,7 +772,7 @@ async function main() {
   }
   log('Counting the requests of the built app against the local dealer services...');
   const services = await localServices();
-  const appServer = await serve(join(tmp, 'dist'), { isolated: false });
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
   let polling;
   let real;
   let starts;

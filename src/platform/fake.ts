@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { NotificationAccess, OutgoingRequest, Platform } from './platform';
+import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -41,6 +41,16 @@ export interface PendingPick {
   signal: AbortSignal;
   /** The user takes or chooses this picture, or gives up (undefined). */
   choose(picture: Blob | undefined): void;
+}
+
+/** The page's early request in a test: it waits until the test answers it. */
+export interface PendingEarlyRequest {
+  /** Answered with a success status, now. */
+  resolve(body: string): void;
+  /** A failure status, or no answer at all when the status is left out. */
+  fail(status?: number): void;
+  /** Given up: the app's time ran out, its screen closed, or nobody took it. */
+  readonly givenUp: boolean;
 }
 
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
@@ -95,6 +105,53 @@ export function fakePlatform(options: FakeOptions = {}) {
     });
   const getText: Platform['getText'] = (address, signal) => sendText(address, { method: 'GET', headers: {} }, signal);
 
+  let earlyRequest: EarlyRequest | undefined;
+  let earlyTakes = 0;
+  /** The page sent a request of its own before the app ran (at `sentAt`, now when left out). */
+  const leaveEarlyRequest = (address: string, sentAt = Date.now()): PendingEarlyRequest => {
+    let state: 'sent' | 'answered' | 'failed' = 'sent';
+    let answeredAt: number | undefined;
+    let givenUp = false;
+    let settle: { resolve(body: string): void; reject(failure: HttpFailure): void } | undefined;
+    const outcome = new Promise<string>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    // Nobody may ever take it: its failure is nobody's error.
+    outcome.catch(() => {});
+    earlyRequest = {
+      address,
+      sentAt,
+      get failed() {
+        return state === 'failed';
+      },
+      get answeredAt() {
+        return answeredAt;
+      },
+      reply: (signal) => {
+        signal.addEventListener('abort', () => (givenUp = true), { once: true });
+        return outcome;
+      },
+      giveUp: () => {
+        givenUp = true;
+      },
+    };
+    return {
+      resolve: (body) => {
+        state = 'answered';
+        answeredAt = Date.now();
+        settle!.resolve(body);
+      },
+      fail: (status) => {
+        state = 'failed';
+        if (status) answeredAt = Date.now();
+        settle!.reject(status ? new HttpFailure('status', status, '') : new HttpFailure('network'));
+      },
+      get givenUp() {
+        return givenUp;
+      },
+    };
+  };
+
   const settingsBacking = deviceBacking(options.storage ?? (() => memoryBacking(options.settings)));
   const sessionBacking = memoryBacking();
   const platform: Platform = {
@@ -105,6 +162,12 @@ export function fakePlatform(options: FakeOptions = {}) {
     randomId: () => `random-id-${++randomIds}`,
     getText,
     sendText,
+    takeEarlyRequest: () => {
+      earlyTakes++;
+      const taken = earlyRequest;
+      earlyRequest = undefined;
+      return taken;
+    },
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking,
@@ -186,6 +249,9 @@ export function fakePlatform(options: FakeOptions = {}) {
     platform,
     requests,
     sent,
+    leaveEarlyRequest,
+    /** How often the app asked for the page's early request. */
+    earlyTakes: () => earlyTakes,
     dialogs,
     views,
     /** The outside pages opened in place of the app, oldest first. */

@@ -1,4 +1,7 @@
+import type { EarlyRequest } from './earlyRequest';
 import type { KeyValueBacking } from './storage';
+
+export type { EarlyRequest };
 
 /** What `sendText` sends besides the address. */
 export interface OutgoingRequest {
@@ -27,6 +30,11 @@ export interface Platform {
    * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body.
    */
   sendText(address: string, request: OutgoingRequest, signal?: AbortSignal): Promise<string>;
+  /**
+   * The request the page sent itself for the first board's rates before the app's script ran,
+   * handed over once: undefined afterwards, and where the page sent none.
+   */
+  takeEarlyRequest(): EarlyRequest | undefined;
   /** Never throws: what the device refuses to keep is kept in memory for the visit. */
   settingsBacking: KeyValueBacking;
   /**

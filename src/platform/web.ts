@@ -1,14 +1,15 @@
+import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
 import type { NotificationAccess, Platform } from './platform';
 import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
-/** One exchange with a service: no cache, no cookies; a failure status keeps its reply's body. */
-async function fetchText(address: string, init: RequestInit, signal?: AbortSignal): Promise<string> {
+/** A service's answer taken as text; a failure status keeps its reply's body. */
+async function replyOf(answer: Promise<Response>, signal?: AbortSignal): Promise<string> {
   let response: Response;
   try {
-    response = await fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' });
+    response = await answer;
   } catch (error) {
     if (signal?.aborted) throw error;
     throw new HttpFailure('network');
@@ -25,6 +26,10 @@ async function fetchText(address: string, init: RequestInit, signal?: AbortSigna
     throw new HttpFailure('network');
   }
 }
+
+/** One exchange with a service: no cache, no cookies. */
+const fetchText = (address: string, init: RequestInit, signal?: AbortSignal): Promise<string> =>
+  replyOf(fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' }), signal);
 
 const getText: Platform['getText'] = (address, signal) => fetchText(address, {}, signal);
 
@@ -239,6 +244,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     randomId: () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join(''),
     getText,
     sendText,
+    takeEarlyRequest: () => takeLeftRequest(EARLY_REQUEST_HAND_OVER, replyOf),
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),

@@ -1,4 +1,4 @@
-import { KeyValueStore, type SessionStore, type SettingsStore } from '../common/stores';
+import { KeyValueStore, type SessionStore, type SettingsKey, type SettingsStore } from '../common/stores';
 import { platform } from '../platform/platform';
 
 export function settings(): SettingsStore {
@@ -9,8 +9,10 @@ export function session(): SessionStore {
   return new KeyValueStore(platform().sessionBacking);
 }
 
-/** The three registration keys are all present: the user has registered on this device. */
+/** The keys a registration writes; all three present, and the user has registered on this device. */
+export const REGISTRATION_KEYS = ['registrationMobile', 'registrationName', 'registrationCity'] as const satisfies readonly SettingsKey[];
+
 export function isRegistered(): boolean {
   const store = settings();
-  return store.isPresent('registrationMobile') && store.isPresent('registrationName') && store.isPresent('registrationCity');
+  return REGISTRATION_KEYS.every((key) => store.isPresent(key));
 }

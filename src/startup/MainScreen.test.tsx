@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
+import { dealerTemplates, rateDocumentAddress } from '../board/rateAddresses';
 import type { FakePlatform } from '../platform/fake';
+import { settings } from '../services/stores';
 
 const ORNAMENTS = 'GetLiveRateByTemplateID/talvenorornaments?';
 const LIVE = 'GetLiveRateByTemplateID/talvenor?';
@@ -304,6 +306,18 @@ describe('the line under the visible board', () => {
     answerAll(fake, ORNAMENTS, boardDocument());
     await settle();
     expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['Updated 14:32:15', undefined]);
+  });
+
+  it("shows the page's early reply as the first prices, with the time it arrived rather than when the app drew it", async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } }, '#/index', (device) => {
+      device.leaveEarlyRequest(rateDocumentAddress(settings(), dealerTemplates.ornaments)).resolve(boardDocument([], { 0: ['1', '2500'] }));
+      vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 8));
+    });
+    await settle();
+    expect([spotPrice(), sentTo(fake, ORNAMENTS), lastUpdate().textContent]).toEqual([['2500', 'Same'], 0, 'Updated 14:32:05']);
+    await advance(500);
+    expect(sentTo(fake, ORNAMENTS)).toBe(1);
   });
 
   it('counts a board that comes into view from the moment its clock starts', async () => {

@@ -32,13 +32,15 @@ export function boardClocks(
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
   const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
+  // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
-    lastRendered[tab] = platform().now();
+    lastRendered[tab] = clocks[tab]!.lastReplyAt ?? platform().now();
     if (tab === currentTab) report();
   };
 
   const feeds = [ornamentsBoard(regions, rendered(0)), liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
-  const clocks = feeds.map((feed) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll));
+  // The page sends the first board's first poll itself, before the app has arrived.
+  const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { adoptsEarlyRequest: tab === 0 }));
 
   const startClock = (tab: TabIndex) => {
     onClockStart();

@@ -29,6 +29,12 @@ function requestedAddresses(branch: PlatformBranch, pageIsSecure: boolean): stri
 }
 
 describe("the built page's Content-Security-Policy", () => {
+  it("lets the page's own inline scripts run by their hashes and no other script", () => {
+    const hash = `'sha256-${'A'.repeat(43)}='`;
+    expect(new Map(contentSecurityPolicyDirectives(dealer, [hash])).get('script-src')).toEqual(["'self'", hash]);
+    expect(() => contentSecurityPolicy(dealer, ["'unsafe-inline'"])).toThrow(/not a sha256 hash/);
+  });
+
   it.each([
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],

@@ -52,15 +52,23 @@ function pageSource(page: string): string {
 /** A host of a profile: a bare name or address, with a port where the profile may give one. */
 const BARE_HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i;
 
-/** The policy's directives, each with its sources. A host that is not a bare host name is refused: it could widen the policy. */
-export function contentSecurityPolicyDirectives(profile: DealerProfile): [directive: string, sources: string[]][] {
+/** A source that lets one inline script run: the hash of its text. */
+const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]{43}='$/;
+
+/**
+ * The policy's directives, each with its sources. A host that is not a bare host name is refused:
+ * it could widen the policy. `scriptHashes` are the page's own inline scripts (`'sha256-…'`).
+ */
+export function contentSecurityPolicyDirectives(profile: DealerProfile, scriptHashes: readonly string[] = []): [directive: string, sources: string[]][] {
+  const notAHash = scriptHashes.find((source) => !SCRIPT_HASH.test(source));
+  if (notAHash !== undefined) throw new Error(`An inline script's source is not a sha256 hash: "${notAHash}"`);
   for (const [role, host] of Object.entries(profile.hosts)) {
     if (!BARE_HOST.test(host)) throw new Error(`The dealer profile's ${role} host is not a bare host name: "${host}"`);
   }
   const dealerHosts = dealerHostNames(profile).flatMap((host) => [`http://${host}:*`, `https://${host}:*`]);
   return [
     ['default-src', ["'none'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
     ['connect-src', serviceOrigins(profile)],
     // The app's own pictures, the previews of the KYC photographs the user chose on the device, the
     // dealer's logos and the pictures of its texts (sanitised to its hosts).
@@ -79,8 +87,8 @@ export function contentSecurityPolicyDirectives(profile: DealerProfile): [direct
 }
 
 /** The policy as the page's meta element carries it; a source that would end its directive is refused. */
-export function contentSecurityPolicy(profile: DealerProfile): string {
-  return contentSecurityPolicyDirectives(profile)
+export function contentSecurityPolicy(profile: DealerProfile, scriptHashes: readonly string[] = []): string {
+  return contentSecurityPolicyDirectives(profile, scriptHashes)
     .map(([directive, sources]) => {
       const broken = sources.find((source) => source === '' || /[\s;,"]/.test(source));
       if (broken !== undefined) throw new Error(`The dealer profile makes a ${directive} source that cannot stand in a policy: "${broken}"`);

@@ -11,11 +11,15 @@ await loadEveryScreen();
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 
-/** Boots the whole app on a fake device, at the given address. */
-export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, address = '#/index'): FakePlatform {
+/**
+ * Boots the whole app on a fake device, at the given address; `beforeApp` runs on the device
+ * before the app's script does (what the page itself did first).
+ */
+export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, address = '#/index', beforeApp: (fake: FakePlatform) => void = () => {}): FakePlatform {
   const fake = fakePlatform({ address, ...options });
   installPlatform(fake.platform);
   writeStartupSettings();
+  beforeApp(fake);
   applyThemeChoice();
   render(<App />);
   return fake;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from './lifetime';
-import { pollClock } from './pollClock';
+import { POLL_TIMEOUT_MAX_MS, pollClock, type PollTick } from './pollClock';
 
 let device: FakePlatform;
 
@@ -93,5 +93,107 @@ describe('a screen lifetime', () => {
     lifetime.after(100, once);
     vi.advanceTimersByTime(1000);
     expect([once.mock.calls.length, repeated.mock.calls.length, lifetime.signal.aborted]).toEqual([0, 0, true]);
+  });
+});
+
+describe("a poll clock's first poll and the page's early request", () => {
+  const RATES = 'http://127.0.0.1:7767/rates/ornaments';
+
+  /** A clock whose every tick asks `address`; what each poll's reply or failure was, in the order they came. */
+  function recordingClock(options = { adoptsEarlyRequest: true }, address = RATES) {
+    const outcomes: string[] = [];
+    const tick: PollTick = (request) =>
+      request(address).then(
+        (body) => outcomes.push(body),
+        (failure: Error) => outcomes.push(failure.name),
+      );
+    const clock = pollClock(new ScreenLifetime(), 500, tick, options);
+    return { clock, outcomes };
+  }
+
+  /** Lets the replies already given reach the ticks. */
+  const settled = () => vi.advanceTimersByTimeAsync(0);
+
+  it('takes it over as its first poll, once: the later polls and another clock send their own', async () => {
+    vi.setSystemTime(49_000);
+    device.leaveEarlyRequest(RATES, 48_000).resolve('early prices');
+    // The app's script arrives after the reply did.
+    vi.setSystemTime(50_500);
+    const { clock, outcomes } = recordingClock();
+    clock.start();
+    expect(device.sent).toHaveLength(0);
+    await settled();
+    expect([outcomes, clock.lastReplyAt]).toEqual([['early prices'], 49_000]);
+    vi.advanceTimersByTime(500);
+    recordingClock().clock.start();
+    expect(device.sent.map((request) => request.address.split('?')[0])).toEqual([RATES, RATES]);
+    expect(device.earlyTakes()).toBe(2);
+  });
+
+  it.each([
+    ['asks another address', { address: 'http://127.0.0.1:7767/rates/coins', sentAgoMs: 0, failed: false }],
+    ['was sent one time-out ago', { address: RATES, sentAgoMs: POLL_TIMEOUT_MAX_MS, failed: false }],
+    ['has failed already', { address: RATES, sentAgoMs: 0, failed: true }],
+  ])('leaves it when it %s, gives it up, and polls as usual', async (_, { address, sentAgoMs, failed }) => {
+    vi.setSystemTime(100_000);
+    const early = device.leaveEarlyRequest(address, 100_000 - sentAgoMs);
+    if (failed) early.fail(503);
+    const { clock, outcomes } = recordingClock();
+    clock.start();
+    expect([device.sent.length, early.givenUp]).toEqual([1, true]);
+    device.requests[0]!.resolve('own prices');
+    await settled();
+    expect(outcomes).toEqual(['own prices']);
+  });
+
+  it('takes over one sent just under a time-out ago', () => {
+    vi.setSystemTime(100_000);
+    device.leaveEarlyRequest(RATES, 100_000 - POLL_TIMEOUT_MAX_MS + 1);
+    recordingClock().clock.start();
+    expect(device.sent).toHaveLength(0);
+  });
+
+  it('is left alone by a clock that does not take it over', () => {
+    device.leaveEarlyRequest(RATES);
+    recordingClock({ adoptsEarlyRequest: false }).clock.start();
+    expect([device.earlyTakes(), device.sent.length]).toEqual([0, 1]);
+  });
+
+  it('drops its late reply once a newer poll was taken', async () => {
+    const early = device.leaveEarlyRequest(RATES);
+    const { clock, outcomes } = recordingClock();
+    clock.start();
+    vi.advanceTimersByTime(500);
+    device.requests[0]!.resolve('second poll');
+    await settled();
+    early.resolve('early prices');
+    await settled();
+    expect(outcomes).toEqual(['second poll']);
+  });
+
+  it('counts its time-out from its sending: given up, a failure of the poll, and the clock goes on', async () => {
+    vi.setSystemTime(0);
+    const early = device.leaveEarlyRequest(RATES, 0);
+    vi.setSystemTime(POLL_TIMEOUT_MAX_MS - 1000);
+    const { clock, outcomes } = recordingClock();
+    clock.start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect([outcomes, early.givenUp]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([outcomes, early.givenUp]).toEqual([['RequestTimedOut'], true]);
+    const sentBefore = device.sent.length;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(device.sent.length).toBe(sentBefore + 1);
+  });
+
+  it('takes its failure after the take-over as the failure of the poll, and the next poll goes out', async () => {
+    const early = device.leaveEarlyRequest(RATES);
+    const { clock, outcomes } = recordingClock();
+    clock.start();
+    early.fail();
+    await settled();
+    expect(outcomes).toEqual(['HttpFailure']);
+    vi.advanceTimersByTime(500);
+    expect(device.sent).toHaveLength(1);
   });
 });

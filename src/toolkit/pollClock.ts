@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform, type EarlyRequest } from '../platform/platform';
 import type { ScreenLifetime } from './lifetime';
 import { requestText, RequestTimedOut } from './request';
 import { wakefulTimer, type WakefulTimer } from './wakefulTimer';
@@ -21,7 +21,31 @@ export const SLOW_FEED_FACTOR = 3;
 export const POLL_TIMEOUT_MAX_MS = 15_000;
 
 /** Ticks at once, then every period; a clock already running starts its period afresh. */
-export type PollClock = WakefulTimer;
+export interface PollClock extends WakefulTimer {
+  /** When the reply last taken arrived, on the clock of `now()`; undefined before the first. */
+  readonly lastReplyAt: number | undefined;
+}
+
+export interface PollClockOptions {
+  /**
+   * The clock's first poll takes over the request the page sent for its address before the app
+   * ran, in place of sending its own.
+   */
+  adoptsEarlyRequest?: boolean;
+}
+
+/**
+ * The page's early request, taken over once, when it asks this address and its reply can still
+ * count as this poll's: it has not failed, and it was sent less than the poll's time-out ago. One
+ * that cannot is given up, and the poll sends its own.
+ */
+function adoptEarlyRequest(address: string, timeoutMs: number): EarlyRequest | undefined {
+  const early = platform().takeEarlyRequest();
+  if (!early) return undefined;
+  if (early.address === address && !early.failed && platform().now() - early.sentAt < timeoutMs) return early;
+  early.giveUp();
+  return undefined;
+}
 
 /**
  * A repeating poll bound to a screen's lifetime: it stops for good when the screen closes, and
@@ -31,15 +55,18 @@ export type PollClock = WakefulTimer;
  * one request at a time waits long, so that a slow feed's first reply still arrives; the others
  * wait a few periods, so that after a fault the next prices come within a couple of periods. A
  * reply or failure of a request sent before the one whose reply was last taken is dropped: an
- * older price never follows a newer one.
+ * older price never follows a newer one. A first poll that takes over the page's early request is
+ * one of these polls in every way: its order, its time-out (counted from the early sending), its
+ * reply dropped when a newer one was taken first.
  */
-export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: PollTick): PollClock {
+export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: PollTick, options: PollClockOptions = {}): PollClock {
   let inFlight = 0;
   let sent = 0;
   let taken = 0;
   let lastReplyMs: number | undefined;
   let paceUnknown = true;
   let probing = false;
+  let lastReplyAt: number | undefined;
 
   const request: PollRequest = (address) => {
     const order = ++sent;
@@ -47,21 +74,24 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
     const usual = Math.max(POLL_TIMEOUT_PERIODS * periodMs, SLOW_FEED_FACTOR * (lastReplyMs ?? 0));
     const timeoutMs = probe ? POLL_TIMEOUT_MAX_MS : Math.min(POLL_TIMEOUT_MAX_MS, usual);
     if (probe) probing = true;
+    const early = options.adoptsEarlyRequest && order === 1 ? adoptEarlyRequest(address, timeoutMs) : undefined;
     inFlight++;
-    const startedAt = platform().now();
+    const startedAt = early?.sentAt ?? platform().now();
     const ended = (timedOut: boolean) => {
       inFlight--;
       if (probe) probing = false;
       if (timedOut) paceUnknown = true;
     };
     return new Promise<string>((resolve, reject) => {
-      requestText(lifetime.signal, address, { timeoutMs }).then(
+      requestText(lifetime.signal, address, { timeoutMs, ...(early ? { alreadySent: early } : {}) }).then(
         (body) => {
           ended(false);
-          lastReplyMs = platform().now() - startedAt;
+          const arrivedAt = early?.answeredAt ?? platform().now();
+          lastReplyMs = arrivedAt - startedAt;
           paceUnknown = false;
           if (order < taken) return;
           taken = order;
+          lastReplyAt = arrivedAt;
           resolve(body);
         },
         (failure: unknown) => {
@@ -78,5 +108,15 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
     tick(request);
   };
 
-  return wakefulTimer(lifetime, periodMs, onTick);
+  const timer = wakefulTimer(lifetime, periodMs, onTick);
+  return {
+    get running() {
+      return timer.running;
+    },
+    start: () => timer.start(),
+    stop: () => timer.stop(),
+    get lastReplyAt() {
+      return lastReplyAt;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { assertRequestable, CannotIssueRequest, withNoCacheKey } from '../common/http';
 import { HttpFailure } from '../platform/httpFailure';
-import { platform, type OutgoingRequest } from '../platform/platform';
+import { platform, type EarlyRequest, type OutgoingRequest } from '../platform/platform';
 
 /** A request that got no answer within its time: it is given up and counts as a failure. */
 export class RequestTimedOut extends Error {
@@ -26,6 +26,11 @@ export interface RequestOptions {
   headers?: OutgoingRequest['headers'];
   /** What a POST carries. */
   body?: OutgoingRequest['body'];
+  /**
+   * The same GET, sent by the page before the app ran: its reply is taken in place of sending
+   * another, and its time counts from its sending.
+   */
+  alreadySent?: EarlyRequest;
 }
 
 /** A plain GET goes as the platform's GET; one with headers, or a POST, as its sending call. */
@@ -54,10 +59,12 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
     }
     // The request's own signal ends it when the screen closes or when its time is up.
     const request = new AbortController();
+    const { alreadySent } = options;
+    const timeLeftMs = alreadySent ? Math.max(0, timeoutMs - (platform().now() - alreadySent.sentAt)) : timeoutMs;
     const timer = setTimeout(() => {
       request.abort();
       reject(new RequestTimedOut(timeoutMs));
-    }, timeoutMs);
+    }, timeLeftMs);
     const onScreenClosed = () => {
       clearTimeout(timer);
       request.abort();
@@ -69,7 +76,7 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
     };
     // After a time-out the promise has settled already: a late answer changes nothing.
     const target = (options.method ?? 'GET') === 'GET' ? withNoCacheKey(address, platform().now()) : address;
-    send(target, options, request.signal).then(
+    (alreadySent ? alreadySent.reply(request.signal) : send(target, options, request.signal)).then(
         (body) => {
           finish();
           if (!signal.aborted) resolve(body);
