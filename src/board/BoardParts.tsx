@@ -39,7 +39,7 @@ export function Price({ price, class: className = 'price' }: { price: MarkedPric
     return box ? watchBoxWidth(box) : undefined;
   }, []);
   return (
-    <span ref={self} class={`${className} mark-${price.mark}`} data-mark={price.mark} style={fitStyle(price.text)}>
+    <span ref={self} class={className} data-mark={price.mark} style={fitStyle(price.text)}>
       {price.text}
       <MarkWord mark={price.mark} />
     </span>

@@ -5,12 +5,33 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { VisibleBoardTimes } from './boardClocks';
 
+/** The way from the board's clocks to the line: the latest times are kept for a line that comes later. */
+export interface BoardTimesFeed {
+  report(times: VisibleBoardTimes): void;
+  handle(show: (times: VisibleBoardTimes) => void): void;
+}
+
+export function boardTimesFeed(): BoardTimesFeed {
+  let latest: VisibleBoardTimes | undefined;
+  let shown: ((times: VisibleBoardTimes) => void) | undefined;
+  return {
+    report(times) {
+      latest = times;
+      shown?.(times);
+    },
+    handle(show) {
+      shown = show;
+      if (latest) show(latest);
+    },
+  };
+}
+
 /**
  * The line under the visible board: when it was last updated, and plainly when that is too long
  * ago. It takes the board's times itself (`handle`), so that a poll redraws this line and not the
  * whole screen around it.
  */
-export function LastUpdate({ handle, lifetime }: { handle: (show: (times: VisibleBoardTimes) => void) => void; lifetime: ScreenLifetime }) {
+export function LastUpdate({ handle, lifetime }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime }) {
   const [times, setTimes] = useState<VisibleBoardTimes | undefined>(undefined);
   const [now, setNow] = useState(() => platform().now());
   useEffect(() => handle(setTimes), [handle]);

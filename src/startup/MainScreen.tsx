@@ -7,9 +7,9 @@ import { RichText } from '../toolkit/RichText';
 import { TabPager } from '../toolkit/TabPager';
 import { Ticker, type TickerHandle } from '../toolkit/Ticker';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex, type VisibleBoardTimes } from './boardClocks';
+import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { LastUpdate } from './LastUpdate';
+import { boardTimesFeed, LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 
 const HELP_NOTES: readonly HelpNote[] = [
@@ -33,7 +33,7 @@ function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
 export function MainScreen() {
   const [opening] = useState(openMainScreen);
   const [message, setMessage] = useState('');
-  const showBoardTimes = useRef<(times: VisibleBoardTimes) => void>(() => {});
+  const [boardTimes] = useState(boardTimesFeed);
   const regionRefs = useRef<Partial<MainScreenRegions>>({});
   const tickers = useRef<{ 1?: TickerHandle; 2?: TickerHandle }>({});
   const clocks = useRef<BoardClocks | undefined>(undefined);
@@ -46,7 +46,7 @@ export function MainScreen() {
     }
     const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
-    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, (times) => showBoardTimes.current(times));
+    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report);
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
@@ -65,7 +65,7 @@ export function MainScreen() {
         onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
         pages={boardPages(regionRefs.current)}
       />
-      <LastUpdate handle={(show) => (showBoardTimes.current = show)} lifetime={lifetime} />
+      <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />
       <Ticker id="marqueeData2" handle={(ticker) => (tickers.current[2] = ticker)} />
       {opening.showHelpOverlay && <HelpOverlay notes={HELP_NOTES} label="How to use the live rates" />}

@@ -6,9 +6,9 @@ import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { RichText } from '../toolkit/RichText';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { boardClocks, TABS, type MainScreenRegions, type TabIndex, type VisibleBoardTimes } from './boardClocks';
+import { boardClocks, TABS, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { LastUpdate } from './LastUpdate';
+import { boardTimesFeed, LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 import { EXIT_SHOWN_MS, rotateShowroomTabs, showroomTurnMs } from './showroom';
 
@@ -23,7 +23,7 @@ export function ShowroomDisplay() {
   const [opening] = useState(() => openMainScreen('showroom'));
   const [tab, setTab] = useState<TabIndex>(0);
   const [message, setMessage] = useState('');
-  const showBoardTimes = useRef<(times: VisibleBoardTimes) => void>(() => {});
+  const [boardTimes] = useState(boardTimesFeed);
   const [exitShown, setExitShown] = useState(false);
   const regionRefs = useRef<Partial<MainScreenRegions>>({});
   const display = useRef<HTMLDivElement>(null);
@@ -37,9 +37,7 @@ export function ShowroomDisplay() {
       return;
     }
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, { showMessage: setMessage });
-    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, (times) =>
-      showBoardTimes.current(times),
-    );
+    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report);
     clocks.fnStartClock_0();
     rotateShowroomTabs(lifetime, showroomTurnMs(dealer.showroomRotationSeconds), (next) => {
       setTab(next);
@@ -87,7 +85,7 @@ export function ShowroomDisplay() {
             </li>
           ))}
         </ol>
-        <LastUpdate handle={(show) => (showBoardTimes.current = show)} lifetime={lifetime} />
+        <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
       </header>
       <main class="showroom-boards">
         {boardPages(regionRefs.current).map((page, index) => (
