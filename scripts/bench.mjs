@@ -5,7 +5,8 @@
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself);
-// --only first-prices (the app's build and its cold starts alone, printed, no results written).
+// --only first-prices (the app's build and its cold starts alone, printed, no results written);
+// --only real-page (the whole poll on the real page and its floor alone, the same way).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
 /* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
@@ -23,10 +24,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
 const tmp = join(benchDir, 'tmp');
 const quick = process.argv.includes('--quick');
-/** `--only first-prices`: one arm alone, for working on it; its figures are printed, not written. */
+/** `--only first-prices` or `--only real-page`: one arm alone, for working on it; its figures are printed, not written. */
 const onlyArgument = process.argv.indexOf('--only');
 const only = onlyArgument === -1 ? undefined : process.argv[onlyArgument + 1];
-const ARMS_ALONE = ['first-prices'];
+const ARMS_ALONE = ['first-prices', 'real-page'];
 if (only !== undefined && !ARMS_ALONE.includes(only)) throw new Error(`--only takes one of: ${ARMS_ALONE.join(', ')}`);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -389,77 +390,135 @@ const quantile = (values, q) => {
 };
 
 /**
+ * The floor of the real page: a bare page of the app's origin that polls the same address every
+ * 500 ms, reads each document as the app does (rows of tab-separated fields), and writes each
+ * row's name, buy and sell price with `textContent` only where the text changed, its mark as
+ * `data-mark`: what any page pays for the same requests and the same changed prices, without a
+ * framework, a frame, tickers or a style sheet beyond a few lines.
+ */
+const floorPage = (ratesAddress) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>body{margin:0;font:15px system-ui,sans-serif}.row{display:flex;padding:7px 8px;border-top:1px solid #ddd}
+.row>*{flex:1 1 0;min-width:0}.row>:first-child{flex-grow:2}.price{font-weight:700;padding:1px 5px;border-radius:4px}
+[data-mark=Rise]{color:#fff;background:#15803d}[data-mark=Fall]{color:#fff;background:#c62828}</style></head>
+<body><div id="board"></div><script>
+const board = document.getElementById('board');
+const cells = [];
+let previous = [];
+const mark = (now, before) => (before === undefined || now === before ? 'Same' : now > before ? 'Rise' : 'Fall');
+function draw(text) {
+  const fields = text.split('\\n').filter(Boolean).flatMap((line) => { const f = line.split('\\t'); return [f[2] ?? '', f[3] ?? '', f[4] ?? '']; });
+  for (let i = cells.length; i < fields.length; i++) {
+    if (i % 3 === 0) board.appendChild(document.createElement('div')).className = 'row';
+    const cell = board.lastChild.appendChild(document.createElement('span'));
+    if (i % 3) cell.className = 'price';
+    cells.push(cell);
+  }
+  fields.forEach((text, i) => {
+    const cell = cells[i];
+    if (cell.textContent !== text) cell.textContent = text;
+    const m = i % 3 ? mark(text, previous[i]) : '';
+    if (m && cell.dataset.mark !== m) cell.dataset.mark = m;
+  });
+  previous = fields;
+  document.title = 'drawn';
+}
+setInterval(() => {
+  fetch(${JSON.stringify(ratesAddress)} + '?_=' + Date.now(), { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(1500) })
+    .then((r) => r.text()).then(draw, () => {});
+}, 500);
+</script></body></html>`;
+const FLOOR_PATH = '/bench-floor.html';
+
+/**
  * The whole poll on the real page: the built app's main screen, its ornaments board answered with
  * a walk of 40-row documents (each poll the next), at full speed and at 4× CPU. Every second the
  * renderer's main-thread busy share (CDP Performance.getMetrics, TaskDuration over Timestamp);
  * requests and bytes to the services (the tickers' too) scaled to a minute. Then the same with
  * every rate request refused once the board shows, which leaves the browser's own cost of
- * sending a request and the app's handling of its failure.
+ * sending a request and the app's handling of its failure; and the floor page at 4× CPU, fed the
+ * same documents from the same address.
  */
 async function realPage(appOrigin, documents) {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   const phases = [];
+  let ratesAddress;
+  const runs = [
+    { page: 'app', refused: false, cpu: 1 },
+    { page: 'app', refused: false, cpu: SLOW_CPU },
+    { page: 'app', refused: true, cpu: 1 },
+    { page: 'app', refused: true, cpu: SLOW_CPU },
+    { page: 'floor', refused: false, cpu: SLOW_CPU },
+  ];
   try {
-    for (const refused of [false, true]) {
-      for (const cpu of [1, SLOW_CPU]) {
-        let next = 0;
-        let refusing = false;
-        const context = await appContext(browser, (route) => {
-          if (refusing) return route.abort();
-          const body = documents[next++ % documents.length];
-          return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
-        });
-        const page = await context.newPage();
-        const traffic = { requests: 0, bytes: 0 };
-        page.on('requestfinished', async (request) => {
-          if (request.url().startsWith(`${appOrigin}/`)) return;
-          const sizes = await request.sizes().catch(() => undefined);
-          traffic.bytes += sizes ? sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize : 0;
-        });
-        page.on('request', (request) => {
-          if (!request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
-        });
+    for (const { page: which, refused, cpu } of runs) {
+      let next = 0;
+      let refusing = false;
+      const context = await appContext(browser, (route) => {
+        ratesAddress ??= route.request().url().replace(/\?.*$/, '');
+        if (refusing) return route.abort();
+        const body = documents[next++ % documents.length];
+        return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
+      });
+      if (which === 'floor') {
+        await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(ratesAddress) }));
+      }
+      const page = await context.newPage();
+      const traffic = { requests: 0, bytes: 0 };
+      page.on('requestfinished', async (request) => {
+        if (request.url().startsWith(`${appOrigin}/`)) return;
+        const sizes = await request.sizes().catch(() => undefined);
+        traffic.bytes += sizes ? sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize : 0;
+      });
+      page.on('request', (request) => {
+        if (!request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
+      });
+      if (which === 'floor') {
+        await page.goto(`${appOrigin}${FLOOR_PATH}`);
+        await page.waitForFunction(() => document.title === 'drawn', undefined, { timeout: 15_000 });
+      } else {
         await page.goto(`${appOrigin}/#/index`);
         await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
-        refusing = refused;
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Performance.enable');
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        await page.waitForTimeout(REAL_PAGE.settleMs);
-        const metrics = async () => {
-          const { metrics: list } = await cdp.send('Performance.getMetrics');
-          const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
-          return { task: value('TaskDuration'), at: value('Timestamp') };
-        };
-        const start = { ...(await metrics()), ...traffic };
-        const shares = [];
-        let last = start;
-        while (last.at - start.at < REAL_PAGE.phaseMs / 1000) {
-          await page.waitForTimeout(REAL_PAGE.sampleMs);
-          const now = await metrics();
-          shares.push((now.task - last.task) / (now.at - last.at));
-          last = now;
-        }
-        const seconds = last.at - start.at;
-        const phase = {
-          cpu,
-          refused,
-          rows: REAL_PAGE.rows,
-          seconds,
-          busyShare: (last.task - start.task) / seconds,
-          medianSecond: quantile(shares, 0.5),
-          busiestSecond: Math.max(...shares),
-          requestsPerMinute: ((traffic.requests - start.requests) * 60) / seconds,
-          bytesPerMinute: ((traffic.bytes - start.bytes) * 60) / seconds,
-          boardShown: (await page.locator(FIRST_PRICES).count()) > 0,
-        };
-        phases.push(phase);
-        log(
-          `  real page, ${refused ? 'rate requests refused' : 'board live'}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)} ` +
-            `(busiest second ${pct(phase.busiestSecond)}), ${phase.requestsPerMinute.toFixed(0)} requests and ${kb(phase.bytesPerMinute)} a minute`,
-        );
-        await context.close();
       }
+      refusing = refused;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.waitForTimeout(REAL_PAGE.settleMs);
+      const metrics = async () => {
+        const { metrics: list } = await cdp.send('Performance.getMetrics');
+        const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+        return { task: value('TaskDuration'), at: value('Timestamp') };
+      };
+      const start = { ...(await metrics()), ...traffic };
+      const shares = [];
+      let last = start;
+      while (last.at - start.at < REAL_PAGE.phaseMs / 1000) {
+        await page.waitForTimeout(REAL_PAGE.sampleMs);
+        const now = await metrics();
+        shares.push((now.task - last.task) / (now.at - last.at));
+        last = now;
+      }
+      const seconds = last.at - start.at;
+      const phase = {
+        page: which,
+        cpu,
+        refused,
+        rows: REAL_PAGE.rows,
+        seconds,
+        busyShare: (last.task - start.task) / seconds,
+        medianSecond: quantile(shares, 0.5),
+        busiestSecond: Math.max(...shares),
+        requestsPerMinute: ((traffic.requests - start.requests) * 60) / seconds,
+        bytesPerMinute: ((traffic.bytes - start.bytes) * 60) / seconds,
+        boardShown: which === 'floor' || (await page.locator(FIRST_PRICES).count()) > 0,
+      };
+      phases.push(phase);
+      log(
+        `  real page${which === 'floor' ? ', the floor page' : refused ? ', rate requests refused' : ', board live'}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)} ` +
+          `(busiest second ${pct(phase.busiestSecond)}), ${phase.requestsPerMinute.toFixed(0)} requests and ${kb(phase.bytesPerMinute)} a minute`,
+      );
+      await context.close();
     }
     // What the rate service's reply would weigh compressed (gzip at its usual level 6, and Brotli).
     const reply = documents[0];
@@ -547,7 +606,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
       targets.push({ target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: no cycle a long task over ${TARGETS.longTaskMs} ms`, value: `${ms(c.app.max)} ms`, met: c.app.max <= TARGETS.longTaskMs });
     }
   }
-  for (const phase of real.phases.filter((p) => p.cpu === SLOW_CPU && !p.refused)) {
+  for (const phase of real.phases.filter((p) => p.page === 'app' && p.cpu === SLOW_CPU && !p.refused)) {
     targets.push({
       target: `real page, ornaments board live at ${phase.rows} rows, ${phase.cpu}× CPU: main thread busy < ${TARGETS.liveBoardBusyShare * 100} %`,
       value: pct(phase.busyShare),
@@ -623,6 +682,29 @@ function firstPricesLines(starts) {
     '|---|---:|---:|---|',
   ];
   for (const st of starts) lines.push(`| ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  return lines;
+}
+
+/** The real page's table with the sentence before it. */
+function realPageLines(real) {
+  const lines = [];
+  const phaseSeconds = Math.round(real.phases[0].seconds);
+  lines.push(
+    `The whole poll on the real page: the built app's main screen for ${phaseSeconds} s, its ornaments board fed ${real.rows}-row documents ` +
+      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll; the renderer's main thread ` +
+      'busy share (CDP `Performance.getMetrics` TaskDuration) over the whole phase and per second, requests and bytes (headers and bodies, uncompressed) ' +
+      'to the services, the tickers included, a minute. "Refused": every rate request aborted once the board shows, the browser\'s own cost of a request. ' +
+      '"Floor": a bare page of the same origin polling the same address with the same documents, writing each row\'s name, buy and sell with `textContent` where it changed and its mark as `data-mark`: what the same requests and changed prices cost any page.',
+  );
+  lines.push('');
+  lines.push('| page | rate requests | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
+  lines.push('|---|---|---:|---:|---:|---:|---:|---:|');
+  for (const p of real.phases) {
+    lines.push(
+      `| ${p.page === 'floor' ? 'floor' : 'app'} | ${p.refused ? 'refused' : 'answered'} | ${p.cpu}× | ${pct(p.busyShare)} | ${pct(p.medianSecond)} | ${pct(p.busiestSecond)} | ` +
+        `${p.requestsPerMinute.toFixed(0)} | ${kb(p.bytesPerMinute)} |`,
+    );
+  }
   return lines;
 }
 
@@ -708,22 +790,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push(`| shown | ${polling.shown.toFixed(0)} |`);
   lines.push(`| hidden | ${polling.hidden.toFixed(0)} |`);
   lines.push('');
-  const phaseSeconds = Math.round(real.phases[0].seconds);
-  lines.push(
-    `The whole poll on the real page: the built app's main screen for ${phaseSeconds} s, its ornaments board fed ${real.rows}-row documents ` +
-      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll; the renderer's main thread ` +
-      'busy share (CDP `Performance.getMetrics` TaskDuration) over the whole phase and per second, requests and bytes (headers and bodies, uncompressed) ' +
-      'to the services, the tickers included, a minute. "Refused": every rate request aborted once the board shows, the browser\'s own cost of a request.',
-  );
-  lines.push('');
-  lines.push('| rate requests | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
-  lines.push('|---|---:|---:|---:|---:|---:|---:|');
-  for (const p of real.phases) {
-    lines.push(
-      `| ${p.refused ? 'refused' : 'answered'} | ${p.cpu}× | ${pct(p.busyShare)} | ${pct(p.medianSecond)} | ${pct(p.busiestSecond)} | ` +
-        `${p.requestsPerMinute.toFixed(0)} | ${kb(p.bytesPerMinute)} |`,
-    );
-  }
+  lines.push(...realPageLines(real));
   lines.push('');
   lines.push(...firstPricesLines(starts));
   lines.push('');
@@ -753,8 +820,42 @@ async function firstPricesAlone() {
   log([...firstPricesLines(starts), '', '| target | measured | |', '|---|---:|---|', ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`)].join('\n'));
 }
 
+/** The real page's arm alone: the documents come from the bench page, as in the whole run. */
+async function realPageAlone() {
+  await mkdir(tmp, { recursive: true });
+  log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');
+  await bundleSize();
+  await build({ configFile: join(benchDir, 'vite.config.ts'), logLevel: 'warn' });
+  const pageServer = await serve(join(tmp, 'page'));
+  let documents;
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${pageServer.address().port}/index.html`);
+    await page.waitForFunction(() => typeof window.walkingDocuments === 'function');
+    documents = await page.evaluate(({ rows, documents, seed }) => window.walkingDocuments(rows, documents, seed), REAL_PAGE);
+  } finally {
+    await browser.close();
+    pageServer.closeAllConnections?.();
+    await new Promise((resolve) => pageServer.close(resolve));
+  }
+  const services = await localServices();
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
+  let real;
+  try {
+    real = await realPage(`http://127.0.0.1:${appServer.address().port}`, documents);
+  } finally {
+    appServer.closeAllConnections?.();
+    await new Promise((resolve) => appServer.close(resolve));
+    await services.stop();
+  }
+  log('');
+  log(realPageLines(real).join('\n'));
+}
+
 async function main() {
   if (only === 'first-prices') return firstPricesAlone();
+  if (only === 'real-page') return realPageAlone();
   const started = Date.now();
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');

@@ -131,7 +131,7 @@ const CELLS = '[data-mark], [data-slot]';
 
 declare global {
   interface Window {
-    runBench(config: BenchConfig): BenchResult;
+    runBench(config: BenchConfig): Promise<BenchResult>;
     runTdsTcsBench(config: { rows: number; reps: number; warmup: number }): Stats;
     runHistoryBench(config: HistoryBenchConfig): Promise<HistoryBenchSummary>;
     benchInfo(): BenchInfo;
@@ -233,8 +233,14 @@ function markupOf(regions: Regions): Markup {
   return out;
 }
 
+/**
+ * A box's width is told to it once the browser has laid it out (rows out of sight later than the
+ * rest): a fact of layout, not of what a reply draws, so markups are compared without it.
+ */
+const withoutBoxWidths = (html: string) => html.replace(/--box-width: [^;"]*;? ?/g, '').replace(/ style=""/g, '');
+
 function sameMarkup(a: Markup, b: Markup): boolean {
-  return Object.keys(a).every((name) => a[name] === b[name]);
+  return Object.keys(a).every((name) => withoutBoxWidths(a[name]!) === withoutBoxWidths(b[name]!));
 }
 
 /**
@@ -263,6 +269,9 @@ function alternatingWay(step: (toMoved: boolean) => void, samples: number[]): Wa
   return way;
 }
 
+/** What a price's mark says to a screen reader: the attributes of its `.mark-word`. */
+const MARK_WORD_ATTRIBUTES = ['role', 'aria-label', 'aria-hidden'];
+
 /** One price cell to bring up to date: its text, its mark and the class that shows the mark. */
 interface CellWrite {
   element: HTMLElement;
@@ -271,6 +280,8 @@ interface CellWrite {
   text: string;
   mark: string;
   className: string;
+  /** The price's mark word and the attributes it takes (null: removed). */
+  markWord: { element: Element; attributes: [string, string | null][] } | undefined;
   /** The price's inline style: the width its text needs, for the style sheet's fit to its box. */
   style: string | null;
 }
@@ -296,8 +307,11 @@ function cellWrites(live: HTMLElement[], from: HTMLElement[], to: HTMLElement[])
     const style = b.getAttribute('style');
     if (a.textContent === b.textContent && a.dataset.mark === b.dataset.mark && a.className === b.className && a.getAttribute('style') === style) continue;
     const element = live[i]!;
-    const textNode = element.firstChild instanceof Text && element.childNodes.length === 1 ? element.firstChild : null;
-    writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className, style });
+    const liveWord = element.querySelector('.mark-word');
+    const word = b.querySelector('.mark-word');
+    const textNode = element.firstChild instanceof Text && element.childNodes.length === (liveWord ? 2 : 1) ? element.firstChild : null;
+    const markWord = liveWord && word ? { element: liveWord, attributes: MARK_WORD_ATTRIBUTES.map((name): [string, string | null] => [name, word.getAttribute(name)]) } : undefined;
+    writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className, markWord, style });
   }
   return writes;
 }
@@ -310,6 +324,10 @@ function writeCells(writes: CellWrite[]): void {
     if (write.mark) write.element.setAttribute('data-mark', write.mark);
     if (write.element.className !== write.className) write.element.className = write.className;
     if (write.style !== null && write.element.getAttribute('style') !== write.style) write.element.setAttribute('style', write.style);
+    for (const [name, value] of write.markWord?.attributes ?? []) {
+      if (value === null) write.markWord!.element.removeAttribute(name);
+      else if (write.markWord!.element.getAttribute(name) !== value) write.markWord!.element.setAttribute(name, value);
+    }
   }
 }
 
@@ -320,7 +338,10 @@ function assignMarkup(regions: Regions, markup: Markup): void {
 /** The timed part is spread over this many rounds, each running every way in turn. */
 const ROUNDS = 10;
 
-window.runBench = (config: BenchConfig): BenchResult => {
+/** The frames the browser takes to tell each price's box its width, as it does on the phone after a board is drawn. */
+const framesPassed = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
   const board = BOARDS[config.board];
   const { first, moved } = (board.documents ?? alternatingDocuments)(config.rows, config.seed);
   const replies = (toMoved: boolean) => (toMoved ? moved : first);
@@ -338,6 +359,7 @@ window.runBench = (config: BenchConfig): BenchResult => {
   const renderReply = board.open(appRegions);
   renderReply(first);
   forceLayout();
+  await framesPassed();
   const firstMarks = countMarks(appRegions);
   const firstAllSame = firstMarks.Same === firstMarks.total;
   renderReply(moved);
@@ -404,6 +426,9 @@ window.runBench = (config: BenchConfig): BenchResult => {
     },
   };
   forceLayout();
+  // Every stage stands in view, one over the other: the browser lays out the rows in sight of each
+  // (and only those, as on the phone) once it has had its frames.
+  await framesPassed();
 
   // Warm up every way, then time them in rounds, each round in another order, so that whatever
   // else the machine does falls on all of them alike.

@@ -1,5 +1,4 @@
 import { Component, type FunctionComponent } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { PriceMark } from '../common/rateDocument';
 import { fitStyle, watchBoxWidth } from '../toolkit/fitText';
 import type { CostingBox, MarkedPrice, SpotBox } from './boardRows';
@@ -20,28 +19,23 @@ export function samePrice(a: MarkedPrice, b: MarkedPrice): boolean {
   return a.text === b.text && a.mark === b.mark;
 }
 
-const MARK_WORDS: Record<Exclude<PriceMark, 'Same'>, string> = { Rise: 'rose', Fall: 'fell' };
+const MARK_WORDS: Record<PriceMark, string | undefined> = { Rise: 'rose', Fall: 'fell', Same: undefined };
+
+/** The box a price stands in is told its width for as long as the price stands there. */
+const fitToBox = (price: HTMLSpanElement | null) => (price?.parentElement ? watchBoxWidth(price.parentElement) : undefined);
 
 /**
- * What the arrow says to a screen reader. The arrow is painted by the style sheet; the word stands
- * in an empty element of its own, so that the number's text stays the number alone and a change of
- * mark changes attributes only.
+ * A price with its mark, both as `data-mark` and as its look, sized to fit the box it stands in.
+ * The arrow is painted by the style sheet; what it says to a screen reader stands in an empty
+ * element of its own, so that the number's text stays the number alone and a change of mark
+ * changes attributes only.
  */
-function MarkWord({ mark }: { mark: PriceMark }) {
-  return mark === 'Same' ? <i class="mark-word" aria-hidden="true" /> : <i class="mark-word" role="img" aria-label={MARK_WORDS[mark]} />;
-}
-
-/** A price with its mark, both as `data-mark` and as its look, sized to fit the box it stands in. */
 export function Price({ price, class: className = 'price' }: { price: MarkedPrice; class?: string }) {
-  const self = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const box = self.current?.parentElement;
-    return box ? watchBoxWidth(box) : undefined;
-  }, []);
+  const word = MARK_WORDS[price.mark];
   return (
-    <span ref={self} class={className} data-mark={price.mark} style={fitStyle(price.text)}>
+    <span ref={fitToBox} class={className} data-mark={price.mark} style={fitStyle(price.text)}>
       {price.text}
-      <MarkWord mark={price.mark} />
+      <i class="mark-word" role={word ? 'img' : undefined} aria-label={word} aria-hidden={word ? undefined : 'true'} />
     </span>
   );
 }
