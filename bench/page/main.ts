@@ -335,6 +335,21 @@ function assignMarkup(regions: Regions, markup: Markup): void {
   for (const name in markup) regions[name]!.innerHTML = markup[name]!;
 }
 
+/**
+ * A row made anew stays out of the browser's sight (`content-visibility: auto`) until the next
+ * frame, which then lays out the new rows in sight. A forced layout alone would leave them undone,
+ * so the naive way lays them out here, as the phone's next frame would: each row from the top
+ * until one starts below the stage.
+ */
+function layOutNewRowsInSight(regions: Regions, stageBottom: number): void {
+  for (const region of Object.values(regions)) {
+    for (const row of region.querySelectorAll<HTMLElement>('.product-line, .coin-line')) {
+      if (row.getBoundingClientRect().top > stageBottom) break;
+      void (row.lastElementChild as HTMLElement | null)?.offsetWidth;
+    }
+  }
+}
+
 /** The timed part is spread over this many rounds, each running every way in turn. */
 const ROUNDS = 10;
 
@@ -377,7 +392,11 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
   const naiveRegions = stageFor();
   assignMarkup(naiveRegions, markup.first);
   const naive: number[] = [];
-  const naiveWay = alternatingWay((toMoved) => assignMarkup(naiveRegions, toMoved ? markup.moved : markup.first), naive);
+  const naiveStageBottom = stages[stages.length - 1]!.stage.getBoundingClientRect().bottom;
+  const naiveWay = alternatingWay((toMoved) => {
+    assignMarkup(naiveRegions, toMoved ? markup.moved : markup.first);
+    layOutNewRowsInSight(naiveRegions, naiveStageBottom);
+  }, naive);
 
   // Floor: the first document's markup in place, then only the changed cells written, both ways.
   const floorRegions = stageFor();
