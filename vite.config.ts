@@ -42,6 +42,22 @@ const scriptHashSource = (script: string) => `'sha256-${createHash('sha256').upd
  * The built page carries its Content-Security-Policy itself, made from the dealer's profile, since
  * it runs from any static server. The dev server injects scripts of its own and goes without.
  */
+/**
+ * The policy, the links and the page's own first poll stand before the rest of the head; the
+ * page's charset goes before them all, since a browser looks for it in the first 1,024 bytes alone.
+ */
+function charsetFirst(): Plugin {
+  const charset = /\s*<meta charset="UTF-8" \/>/;
+  return {
+    name: 'charset-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(charset, '').replace('<head>', '<head>\n    <meta charset="UTF-8" />'),
+    },
+  };
+}
+
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'content-security-policy',
@@ -184,7 +200,7 @@ export default defineConfig({
   base: './',
   // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
   // then the preconnect links, then the early request's script.
-  plugins: [preact(), firstBoardEarlyRequest(), firstBoardPreconnect(), contentSecurityPolicyMeta(), installableApp(), appShellWorker()],
+  plugins: [preact(), firstBoardEarlyRequest(), firstBoardPreconnect(), contentSecurityPolicyMeta(), charsetFirst(), installableApp(), appShellWorker()],
   resolve: {
     alias: { '@dealer': profileFile },
   },

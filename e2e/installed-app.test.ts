@@ -51,6 +51,9 @@ test.describe('the installed app', () => {
       execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, DEALER: 'kesar' } });
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       expect(page).toContain('<title>Kesar Bullion Live Rates</title>');
+      // The policy, the links and the page's own first poll come before the rest of the head: the
+      // charset must still stand where a browser looks for it, in the first 1,024 bytes.
+      expect(page.slice(0, 1024)).toContain('<meta charset="UTF-8" />');
       expect(page).toMatch(/<meta name="theme-color" content="#1f3a5f">/);
       expect(JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({
         name: 'Kesar Bullion Live Rates',
