@@ -35,13 +35,9 @@ async function earlyRequestScript(): Promise<string> {
   return script(firstBoardRequestPlan(profile, builtPageIsSecure(profile)));
 }
 
-/** The policy's source that lets exactly this inline script run. */
-const scriptHashSource = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+/** The policy's source that lets exactly this inline script run, or this style element apply. */
+const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-/**
- * The built page carries its Content-Security-Policy itself, made from the dealer's profile, since
- * it runs from any static server. The dev server injects scripts of its own and goes without.
- */
 /**
  * The policy, the links and the page's own first poll stand before the rest of the head; the
  * page's charset goes before them all, since a browser looks for it in the first 1,024 bytes alone.
@@ -58,19 +54,56 @@ function charsetFirst(): Plugin {
   };
 }
 
+/**
+ * The built page carries its Content-Security-Policy itself, made from the dealer's profile, since
+ * it runs from any static server; it lets the page's own inline script run and its own style
+ * elements apply, by their hashes. The dev server injects scripts of its own and goes without.
+ * After the style sheet has been put in the page, so that it sees it.
+ */
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    async transformIndexHtml() {
-      const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
-        load<{ dealer: DealerProfile }>(profileFile),
-        load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
-        earlyRequestScript(),
-      ]);
-      const content = contentSecurityPolicy(profile, [scriptHashSource(script)]);
-      // First in the head: a policy binds only what the page loads after it.
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
+          load<{ dealer: DealerProfile }>(profileFile),
+          load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
+          earlyRequestScript(),
+        ]);
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => hashSource(css));
+        const content = contentSecurityPolicy(profile, { scripts: [hashSource(script)], styles });
+        // First in the head: a policy binds only what the page loads after it.
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+/**
+ * The first screen's style sheet stands in the page itself: on a slow network its bytes come with
+ * the page, while the first poll's reply is still on its way, instead of after a round trip of
+ * their own. The later screens' sheets still come with their chunks.
+ */
+function firstScreenStyleInPage(): Plugin {
+  return {
+    name: 'first-screen-style-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const links = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g)];
+        if (links.length !== 1 || !bundle) throw new Error(`The page links ${links.length} style sheets: one was expected`);
+        const [link, fileName] = links[0];
+        const sheet = bundle[fileName];
+        if (sheet?.type !== 'asset') throw new Error(`The page's style sheet ${fileName} is not in the build`);
+        const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+        // It must not end the element it stands in, nor hold an address, which would be read from the page's folder.
+        if (/<\/style/i.test(css) || /url\(/i.test(css)) throw new Error(`The page's style sheet cannot stand in the page: it holds "</style" or url()`);
+        delete bundle[fileName];
+        return html.replace(link, () => `<style>${css.trimEnd()}</style>`);
+      },
     },
   };
 }
@@ -200,7 +233,16 @@ export default defineConfig({
   base: './',
   // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
   // then the preconnect links, then the early request's script.
-  plugins: [preact(), firstBoardEarlyRequest(), firstBoardPreconnect(), contentSecurityPolicyMeta(), charsetFirst(), installableApp(), appShellWorker()],
+  plugins: [
+    preact(),
+    firstBoardEarlyRequest(),
+    firstBoardPreconnect(),
+    firstScreenStyleInPage(),
+    contentSecurityPolicyMeta(),
+    charsetFirst(),
+    installableApp(),
+    appShellWorker(),
+  ],
   resolve: {
     alias: { '@dealer': profileFile },
   },

@@ -18,6 +18,21 @@ test('the first board loads no later screen, which arrives when opened by its ad
   expect(chunks.length).toBeGreaterThan(0);
 });
 
+test("the first screen's style stands in the page, and a later screen's style sheet comes with its chunk", async ({ page }) => {
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/[^/]+\.css$/.test(request.url())) sheets.push(request.url());
+  });
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('[data-mark]').first()).toBeVisible();
+  expect(await page.evaluate(() => [...document.styleSheets].filter((sheet) => sheet.href === null && sheet.ownerNode?.nodeName === 'STYLE').length)).toBe(1);
+  await expect(page.locator('.frame')).toHaveCSS('display', 'flex');
+  expect(sheets).toEqual([]);
+  await page.goto('/#/GoldCalculator');
+  await expect(page.locator('.calculator-calculate')).toHaveCSS('min-height', '44px');
+  expect(sheets).toEqual([expect.stringMatching(/\/assets\/screens-[^/]+\.css$/)]);
+});
+
 test('a later screen opens from the menu, and the next one from its bottom bar', async ({ page }) => {
   await openFromMenu(page, 'About Us');
   await expect(page).toHaveURL(/#\/AboutUs$/);

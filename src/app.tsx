@@ -17,11 +17,15 @@ import { clearScreenServices, noticeStorageRefusal } from './services/screenServ
 import { MainScreen } from './startup/MainScreen';
 import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { chunk, type Chunk } from './toolkit/chunk';
-import { TradingSignIn } from './trading/TradingSignIn';
+import { useArrived } from './toolkit/useArrived';
+
+/** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
+const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
 function LoginScreen() {
-  return <RegistrationScreen signInPanels={(lifetime) => <TradingSignIn lifetime={lifetime} />} />;
+  const TradingSignIn = useArrived(tradingSignIn);
+  return <RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
 }
 
 type Screens = Partial<Record<ScreenId, ComponentType>>;
@@ -77,7 +81,7 @@ const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
 
 /** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
 export async function loadEveryScreen(): Promise<void> {
-  await Promise.all([information, calculators, alerts, trading].map((screens) => screens.load()));
+  await Promise.all([information, calculators, alerts, trading, tradingSignIn].map((code) => code.load()));
 }
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */

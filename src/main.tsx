@@ -1,18 +1,16 @@
 import { render } from 'preact';
-import { startBackgroundAlertCheck } from './alert/alertNotifications';
 import { App } from './app';
 import { installPlatform } from './platform/platform';
 import { registerShellWorker } from './platform/shellWorkerRegistration';
 import { webPlatform } from './platform/web';
 import { applyThemeChoice } from './services/theme';
 import { writeStartupSettings } from './startup/writeStartupSettings';
+import { chunk } from './toolkit/chunk';
 import './styles/app.css';
-import './styles/info.css';
-import './styles/tdsTcs.css';
-import './styles/calculators.css';
-import './styles/trading.css';
-import './styles/tradingLists.css';
+import './styles/fields.css';
 import './styles/showroom.css';
+
+const RETRY_ALERT_CHECK_LOAD_MS = 60_000;
 
 installPlatform(webPlatform());
 // Every boot, also one straight to another screen's address: the settings of an older build must
@@ -21,6 +19,20 @@ writeStartupSettings();
 // Before the first screen is drawn, so that a dark choice never opens on a light flash.
 applyThemeChoice();
 render(<App />, document.getElementById('app')!);
-startBackgroundAlertCheck();
+startBackgroundAlertCheckWhenArrived();
 // The built app only: the dev server's modules change under it, a kept shell would hide that.
 if (import.meta.env.PROD) registerShellWorker();
+
+/**
+ * The background check of rate alerts waits a minute for its first look anyway: its code is no
+ * part of the first prices, and comes after them. A load that failed is tried again a minute on.
+ */
+function startBackgroundAlertCheckWhenArrived(): void {
+  const alertCheck = chunk(() => import('./alert/alertNotifications'));
+  const start = () =>
+    alertCheck.load().then(
+      ({ startBackgroundAlertCheck }) => startBackgroundAlertCheck(),
+      () => setTimeout(start, RETRY_ALERT_CHECK_LOAD_MS),
+    );
+  void start();
+}

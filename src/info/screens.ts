@@ -4,6 +4,7 @@ import { AboutUs, BankDetails, BookingDesk } from './SingleDocumentScreens';
 import { GoldTrend } from './GoldTrendScreen';
 import { Disclaimer, EconomicCalendar, PrivacyPolicy } from './InfoPages';
 import { Messages } from './MessagesScreen';
+import '../styles/info.css';
 
 /** The dealer information screens by id. */
 export const infoScreens: Partial<Record<ScreenId, ComponentType>> = {

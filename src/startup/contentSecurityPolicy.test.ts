@@ -29,10 +29,14 @@ function requestedAddresses(branch: PlatformBranch, pageIsSecure: boolean): stri
 }
 
 describe("the built page's Content-Security-Policy", () => {
-  it("lets the page's own inline scripts run by their hashes and no other script", () => {
-    const hash = `'sha256-${'A'.repeat(43)}='`;
-    expect(new Map(contentSecurityPolicyDirectives(dealer, [hash])).get('script-src')).toEqual(["'self'", hash]);
-    expect(() => contentSecurityPolicy(dealer, ["'unsafe-inline'"])).toThrow(/not a sha256 hash/);
+  it("lets the page's own inline scripts and style elements apply by their hashes, and no other", () => {
+    const script = `'sha256-${'A'.repeat(43)}='`;
+    const style = `'sha256-${'B'.repeat(43)}='`;
+    const policy = new Map(contentSecurityPolicyDirectives(dealer, { scripts: [script], styles: [style] }));
+    expect(policy.get('script-src')).toEqual(["'self'", script]);
+    expect(policy.get('style-src')).toEqual(["'self'", style, 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']);
+    expect(() => contentSecurityPolicy(dealer, { scripts: ["'unsafe-inline'"] })).toThrow(/not a sha256 hash/);
+    expect(() => contentSecurityPolicy(dealer, { styles: ["'unsafe-inline'"] })).toThrow(/not a sha256 hash/);
   });
 
   it.each([

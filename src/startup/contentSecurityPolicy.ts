@@ -52,30 +52,36 @@ function pageSource(page: string): string {
 /** A host of a profile: a bare name or address, with a port where the profile may give one. */
 const BARE_HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i;
 
-/** A source that lets one inline script run: the hash of its text. */
-const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]{43}='$/;
+/** A source that lets one inline script run, or one inline style element apply: the hash of its text. */
+const INLINE_HASH = /^'sha256-[A-Za-z0-9+/]{43}='$/;
+
+/** The page's own inline scripts and style elements, each allowed by the hash of its text (`'sha256-…'`). */
+export interface InlineHashes {
+  scripts?: readonly string[];
+  styles?: readonly string[];
+}
 
 /**
  * The policy's directives, each with its sources. A host that is not a bare host name is refused:
- * it could widen the policy. `scriptHashes` are the page's own inline scripts (`'sha256-…'`).
+ * it could widen the policy.
  */
-export function contentSecurityPolicyDirectives(profile: DealerProfile, scriptHashes: readonly string[] = []): [directive: string, sources: string[]][] {
-  const notAHash = scriptHashes.find((source) => !SCRIPT_HASH.test(source));
-  if (notAHash !== undefined) throw new Error(`An inline script's source is not a sha256 hash: "${notAHash}"`);
+export function contentSecurityPolicyDirectives(profile: DealerProfile, { scripts = [], styles = [] }: InlineHashes = {}): [directive: string, sources: string[]][] {
+  const notAHash = [...scripts, ...styles].find((source) => !INLINE_HASH.test(source));
+  if (notAHash !== undefined) throw new Error(`An inline script's or style's source is not a sha256 hash: "${notAHash}"`);
   for (const [role, host] of Object.entries(profile.hosts)) {
     if (!BARE_HOST.test(host)) throw new Error(`The dealer profile's ${role} host is not a bare host name: "${host}"`);
   }
   const dealerHosts = dealerHostNames(profile).flatMap((host) => [`http://${host}:*`, `https://${host}:*`]);
   return [
     ['default-src', ["'none'"]],
-    ['script-src', ["'self'", ...scriptHashes]],
+    ['script-src', ["'self'", ...scripts]],
     ['connect-src', serviceOrigins(profile)],
     // The app's own pictures, the previews of the KYC photographs the user chose on the device, the
     // dealer's logos and the pictures of its texts (sanitised to its hosts).
     ['img-src', ["'self'", 'data:', 'blob:', ...dealerHosts]],
-    // The dealer's style sheets are laid over the app's own.
-    ['style-src', ["'self'", `${dealerAssetBase(profile)}css/`]],
-    // The text styles that the sanitiser leaves in the dealer's texts, and nothing of a style element.
+    // The dealer's style sheets are laid over the app's own; the first screen's stands in the page.
+    ['style-src', ["'self'", ...styles, `${dealerAssetBase(profile)}css/`]],
+    // The text styles that the sanitiser leaves in the dealer's texts, and no style element of theirs.
     ['style-src-attr', ["'unsafe-inline'"]],
     ['frame-src', [pageSource(profile.calendar.page)]],
     ['manifest-src', ["'self'"]],
@@ -87,8 +93,8 @@ export function contentSecurityPolicyDirectives(profile: DealerProfile, scriptHa
 }
 
 /** The policy as the page's meta element carries it; a source that would end its directive is refused. */
-export function contentSecurityPolicy(profile: DealerProfile, scriptHashes: readonly string[] = []): string {
-  return contentSecurityPolicyDirectives(profile, scriptHashes)
+export function contentSecurityPolicy(profile: DealerProfile, inline: InlineHashes = {}): string {
+  return contentSecurityPolicyDirectives(profile, inline)
     .map(([directive, sources]) => {
       const broken = sources.find((source) => source === '' || /[\s;,"]/.test(source));
       if (broken !== undefined) throw new Error(`The dealer profile makes a ${directive} source that cannot stand in a policy: "${broken}"`);

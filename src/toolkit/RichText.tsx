@@ -1,8 +1,19 @@
 import { useMemo } from 'preact/hooks';
-import { sanitizeRichText } from './richText';
+import { chunk } from './chunk';
+import { useArrived } from './useArrived';
 
-/** A dealer's formatted text, sanitised before it reaches the page; `rich-text` keeps it inside its box. */
+/**
+ * The sanitiser is a chunk of its own: no dealer text is needed for the first prices, and on a
+ * slow network its bytes would come before them.
+ */
+export const richTextCode = chunk(() => import('./richText'));
+
+/**
+ * A dealer's formatted text, sanitised before it reaches the page; `rich-text` keeps it inside its
+ * box. Until the sanitiser has arrived the box stands empty.
+ */
 export function RichText({ html, class: className, id }: { html: string; class?: string; id?: string }) {
-  const safe = useMemo(() => sanitizeRichText(html), [html]);
+  const sanitizer = useArrived(richTextCode);
+  const safe = useMemo(() => sanitizer?.sanitizeRichText(html) ?? '', [sanitizer, html]);
   return <div id={id} class={className ? `rich-text ${className}` : 'rich-text'} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
-import { sanitizeRichText } from './richText';
+import { richTextCode } from './RichText';
 
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
 export const TICKER_PASS_MS = 10000;
@@ -69,10 +69,22 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       });
       followPause();
     };
-    const show = (html: string) => {
+    const draw = (sanitizeRichText: (html: string) => string, html: string) => {
       shown = sanitizeRichText(html);
       region.current!.innerHTML = shown;
       layOut();
+    };
+    let mounted = true;
+    let latest = 0;
+    const show = (html: string) => {
+      const asked = ++latest;
+      const arrived = richTextCode.arrived();
+      if (arrived) return draw(arrived.sanitizeRichText, html);
+      // A text that came before the sanitiser waits for it; a newer text overtakes it.
+      richTextCode.load().then(
+        ({ sanitizeRichText }) => mounted && asked === latest && draw(sanitizeRichText, html),
+        () => {},
+      );
     };
     handle({ show });
     const touch = (down: boolean) => () => {
@@ -91,6 +103,7 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       layOut();
     });
     return () => {
+      mounted = false;
       unwatchMotion();
       resized?.disconnect();
       animation?.cancel();

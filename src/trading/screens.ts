@@ -3,6 +3,8 @@ import type { ScreenId } from '../services/navigation';
 import { BuySell } from './BuySell';
 import { Kyc } from './KycScreen';
 import { Orders, Trades, Trades_History } from './OrderLists';
+import '../styles/trading.css';
+import '../styles/tradingLists.css';
 
 /** The trading screens by id (the sign-in stands on the registration screen, not here). */
 export const tradingScreens: Partial<Record<ScreenId, ComponentType>> = {
