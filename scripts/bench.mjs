@@ -133,6 +133,8 @@ async function bundleSize() {
   const atStart = (f) => page.includes(`assets/${f.file}`);
   return {
     files,
+    // The page itself: its head's early request and the first screen's style sheet stand in it.
+    page: { bytes: Buffer.byteLength(page), gzipBytes: gzipSync(page, { level: 9 }).length },
     js: { bytes: sum('js', 'bytes'), gzipBytes: sum('js', 'gzipBytes') },
     startJs: { bytes: sum('js', 'bytes', atStart), gzipBytes: sum('js', 'gzipBytes', atStart) },
     css: { bytes: sum('css', 'bytes'), gzipBytes: sum('css', 'gzipBytes') },
@@ -535,9 +537,29 @@ async function realPage(appOrigin, documents) {
 }
 
 /**
+ * The floor of first prices: a bare page whose head asks the first board's rates at once and
+ * writes its first price, marked, where the bench looks for it. No app, no style sheet, no script
+ * to fetch: what two round trips (the page, then the rates) cost any page on the same network.
+ */
+const firstPricesFloorPage = (ratesAddress) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title><script>
+fetch(${JSON.stringify(ratesAddress)} + '?_=' + Date.now(), { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then((text) => {
+  const fields = (text.split('\\n').find(Boolean) ?? '').split('\\t');
+  const draw = () => {
+    const price = document.getElementById('gvData').appendChild(document.createElement('span'));
+    price.dataset.mark = 'Same';
+    price.textContent = fields[3] ?? '';
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw);
+  else draw();
+});
+</script></head><body><div id="gvData"></div></body></html>`;
+const FIRST_PRICES_FLOOR_FILE = 'bench-first-prices-floor.html';
+
+/**
  * First prices after navigation: cold starts of the built app (a fresh context each), the time
  * from navigation to the animation frame after the first marked price entered the ornaments
- * board; at full speed on loopback, and at 4× CPU on the slow network.
+ * board; at full speed on loopback, and at 4× CPU on the slow network. Then the same for the floor
+ * page, served beside the app from the same folder, asking the address the app asked.
  */
 async function firstPrices(appOrigin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
@@ -545,35 +567,47 @@ async function firstPrices(appOrigin) {
     { profile: 'loopback', cpu: 1 },
     { profile: 'slow', cpu: SLOW_CPU, network: SLOW_NETWORK },
   ];
+  let ratesAddress;
+  const coldStart = async (path, { cpu, network }) => {
+    const context = await appContext(browser);
+    await context.addInitScript((selector) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (window.benchFirstPricesAt = performance.now()));
+      });
+      seen.observe(document, { childList: true, subtree: true, attributes: true });
+    }, FIRST_PRICES);
+    const page = await context.newPage();
+    page.on('request', (request) => {
+      if (ORNAMENTS_RATES.test(request.url())) ratesAddress ??= request.url().replace(/\?.*$/, '');
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(`${appOrigin}${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.benchFirstPricesAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    const at = await page.evaluate(() => window.benchFirstPricesAt);
+    await context.close();
+    return at;
+  };
   try {
     const out = [];
-    for (const { profile, cpu, network } of profiles) {
-      const starts = [];
-      for (let i = 0; i < COLD_STARTS; i++) {
-        const context = await appContext(browser);
-        await context.addInitScript((selector) => {
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return;
-            seen.disconnect();
-            requestAnimationFrame(() => (window.benchFirstPricesAt = performance.now()));
-          });
-          seen.observe(document, { childList: true, subtree: true, attributes: true });
-        }, FIRST_PRICES);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        if (network) {
-          await cdp.send('Network.enable');
-          await cdp.send('Network.emulateNetworkConditions', network);
-        }
-        await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => window.benchFirstPricesAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-        starts.push(await page.evaluate(() => window.benchFirstPricesAt));
-        await context.close();
+    for (const page of ['app', 'floor']) {
+      if (page === 'floor') {
+        if (!ratesAddress) throw new Error('the app asked no ornaments rates at its start');
+        await writeFile(join(tmp, 'dist', FIRST_PRICES_FLOOR_FILE), firstPricesFloorPage(ratesAddress));
       }
-      const result = { profile, cpu, network, starts, median: quantile(starts, 0.5) };
-      out.push(result);
-      log(`  first prices, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`);
+      for (const { profile, cpu, network } of profiles) {
+        const starts = [];
+        for (let i = 0; i < COLD_STARTS; i++) starts.push(await coldStart(page === 'app' ? '/#/index' : `/${FIRST_PRICES_FLOOR_FILE}`, { cpu, network }));
+        const result = { page, profile, cpu, network, starts, median: quantile(starts, 0.5) };
+        out.push(result);
+        log(`  first prices${page === 'floor' ? ', the floor page' : ''}, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`);
+      }
     }
     return out;
   } finally {
@@ -584,7 +618,7 @@ async function firstPrices(appOrigin) {
 const growth = (a, b) => (b - a) / a;
 
 function firstPricesTargets(starts) {
-  return starts.map((start) => {
+  return starts.filter((start) => start.page === 'app').map((start) => {
     const limit = start.profile === 'loopback' ? TARGETS.firstPricesLoopbackMs : TARGETS.firstPricesSlowMs;
     return {
       target: `first prices after navigation, ${start.profile === 'loopback' ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: < ${limit} ms, median of ${start.starts.length}`,
@@ -676,12 +710,15 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
 function firstPricesLines(starts) {
   const lines = [
     `First prices: from navigation to the frame after the first marked price enters the ornaments board, ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
-      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`).`,
+      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`). ` +
+      '"Floor": a bare page, served beside the app, whose head asks the same rates at once and writes the first price: the page and the rates, two round trips, are what any page waits for.',
     '',
-    '| profile | CPU | median | starts |',
-    '|---|---:|---:|---|',
+    '| page | profile | CPU | median | starts |',
+    '|---|---|---:|---:|---|',
   ];
-  for (const st of starts) lines.push(`| ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  for (const st of starts) {
+    lines.push(`| ${st.page} | ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+  }
   return lines;
 }
 
@@ -769,10 +806,11 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
+  lines.push(`| index.html (with the first screen's style sheet) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
   for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
   lines.push(`| **JS loaded at start** | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
-  lines.push(`| **all CSS** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
+  lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
   lines.push('');
   lines.push(`Soak: both boards, ${soak.rows} rows, a walk of documents, layout after every cycle; after a forced GC.`);
   lines.push('');
