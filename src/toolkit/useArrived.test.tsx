@@ -1,19 +1,10 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { chunk } from './chunk';
+import { deferred } from '../test/deferred';
+import { chunk, type Chunk } from './chunk';
 import { useArrived } from './useArrived';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
-function Greeting({ code }: { code: ReturnType<typeof chunk<{ word: string }>> }) {
+function Greeting({ code }: { code: Chunk<{ word: string }> }) {
   const exports = useArrived(code);
   return <p>{exports ? exports.word : 'waiting'}</p>;
 }

@@ -8,6 +8,7 @@ import { RequestTimedOut } from '../toolkit/request';
 import { LOTS_NOT_AVAILABLE } from './BuySell';
 import { OrderServiceRefused, type NewOrder, type OrderRow } from './orderService';
 import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN } from './orderWindow';
+import { deferred } from '../test/deferred';
 
 const client = vi.hoisted(() => ({
   signedIn: true,
@@ -28,17 +29,6 @@ vi.mock('./session', async (original) => ({
 
 const LIVE = 'GetLiveRateByTemplateID/talvenor?';
 const ORNAMENTS = 'GetLiveRateByTemplateID/talvenorornaments?';
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function filled(order: NewOrder): OrderRow {
   return { id: '1', ...order, status: order.type === 'MKT' ? 'filled' : 'pending', placedAt: '2026-12-20T10:00:00Z' };
