@@ -3,6 +3,7 @@
  * message and the template lookup. State lives here; `ScreenServicesLayer` draws it.
  */
 import { platform } from '../platform/platform';
+import { richTextCode } from '../toolkit/richTextCode';
 import { settings } from './stores';
 
 export interface ScreenServicesState {
@@ -71,11 +72,23 @@ export function setLiveRateMessage(text: string): void {
 /** How long the floating message stays: in for 0.5 s, out from 2.5 s to 3 s. */
 export const FLOAT_MESSAGE_MS = 3000;
 
-/** Shows the current `LiveRateMessage` over the board; it fades out by itself. */
+/**
+ * Shows the current `LiveRateMessage` over the board; it fades out by itself. It is the dealer's
+ * rich text: where the sanitiser is still on its way, it floats once that has come, for its whole
+ * time, rather than as an empty box.
+ */
 export function float_Message(): void {
   clearTimeout(floatTimer);
-  update({ floating: { html: LiveRateMessage, serial: ++floatSerial } });
-  floatTimer = setTimeout(() => update({ floating: undefined }), FLOAT_MESSAGE_MS);
+  const serial = ++floatSerial;
+  const html = LiveRateMessage;
+  const show = () => {
+    // A newer float, or the close of the screen, came while the sanitiser was on its way.
+    if (serial !== floatSerial) return;
+    update({ floating: { html, serial } });
+    floatTimer = setTimeout(() => update({ floating: undefined }), FLOAT_MESSAGE_MS);
+  };
+  if (richTextCode.arrived()) show();
+  else richTextCode.load().then(show, () => {});
 }
 
 /** Set to false by the main screen before the lookup, so that the lookup never switches screens. */
@@ -99,5 +112,6 @@ export function CallWebServiceTemplateID(): void {
  */
 export function clearScreenServices(): void {
   clearTimeout(floatTimer);
+  floatSerial++;
   update({ spinner: false, messageBox: [], floating: undefined });
 }

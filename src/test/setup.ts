@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, vi } from 'vitest';
-import { richTextCode } from '../toolkit/RichText';
+import { richTextCode } from '../toolkit/richTextCode';
 
 afterEach(() => cleanup());
 

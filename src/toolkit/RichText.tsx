@@ -1,12 +1,6 @@
 import { useMemo } from 'preact/hooks';
-import { chunk } from './chunk';
+import { richTextCode } from './richTextCode';
 import { useArrived } from './useArrived';
-
-/**
- * The sanitiser is a chunk of its own: no dealer text is needed for the first prices, and on a
- * slow network its bytes would come before them.
- */
-export const richTextCode = chunk(() => import('./richText'));
 
 /**
  * A dealer's formatted text, sanitised before it reaches the page; `rich-text` keeps it inside its

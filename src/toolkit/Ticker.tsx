@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
-import { richTextCode } from './RichText';
+import { richTextCode } from './richTextCode';
 
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
 export const TICKER_PASS_MS = 10000;
