@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/client';
-import { expect, openApp, REGISTERED, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, REGISTERED, test } from './fixtures';
 
 const USER = { ...REGISTERED, overlayshown: 'true' };
 
@@ -170,4 +170,32 @@ test.describe("a dealer's text", () => {
       expect(page.url()).toBe(appAddress);
     });
   }
+});
+
+test("the dealer's texts come once their sanitiser has, the floating one never as an empty box", async ({ page }) => {
+  let letSanitiserCome = () => {};
+  const held = new Promise<void>((resolve) => (letSanitiserCome = resolve));
+  await page.route(/\/assets\/richText-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { floatedEmpty: boolean };
+    seen.floatedEmpty = false;
+    new MutationObserver(() => {
+      const floating = document.getElementById('float_Message');
+      if (floating && !floating.textContent?.trim()) seen.floatedEmpty = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const messageAnswered = page.waitForResponse(/\/fixmessage1\//);
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData [data-mark]').first()).toBeVisible();
+  await messageAnswered;
+  await expect(page.locator('#gvDataLiveRateMessage')).toBeEmpty();
+  await expect(page.locator('#marqueeData')).toBeEmpty();
+  letSanitiserCome();
+  await expect(page.locator('#float_Message')).toContainText('Rates are exclusive of GST.');
+  await expect(page.locator('#gvDataLiveRateMessage')).toContainText('Rates are exclusive of GST.');
+  await expect(page.locator('#marqueeData')).not.toBeEmpty();
+  expect(await page.evaluate(() => (window as unknown as { floatedEmpty: boolean }).floatedEmpty)).toBe(false);
 });
