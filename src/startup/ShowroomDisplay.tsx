@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { liveRateMessage } from '../board/tickersAndMessage';
 import { ConnectionBanner, DealerLogo } from '../info/Frame';
@@ -48,7 +48,8 @@ export function ShowroomDisplay() {
     return platform().keepScreenAwake();
   }, [lifetime, opening]);
 
-  useEffect(() => {
+  // With the render, not a frame later: a key pressed as Exit goes must still reach the display.
+  useLayoutEffect(() => {
     if (exitShown) exitButton.current?.focus();
     else if (display.current && !display.current.contains(document.activeElement)) display.current.focus();
   }, [exitShown]);
