@@ -1,21 +1,19 @@
 import { render } from 'preact';
-import { ListHeading, Price, samePrice, memo } from './BoardParts';
+import { ListHeading } from './BoardParts';
+import { pricedRow, PricedRows } from './PricedRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
 import type { CoinLine, CoinsView } from './coins';
 
-const CoinRow = memo(
-  function CoinRow({ line }: { line: CoinLine }) {
-    return (
-      <div class="coin-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.coins)}>
-        <span class="scrip-name">{line.name}</span>
-        <span class="price-cell">
-          <Price price={line.sell} />
-        </span>
-      </div>
-    );
-  },
-  (a, b) => a.line.code === b.line.code && a.line.name === b.line.name && samePrice(a.line.sell, b.line.sell),
+const CoinRow = pricedRow(
+  (line: CoinLine, priceAt) => (
+    <div class="coin-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.coins)}>
+      <span class="scrip-name">{line.name}</span>
+      <span class="price-cell">{priceAt(0, line.sell)}</span>
+    </div>
+  ),
+  (a, b) => a.code === b.code && a.name === b.name,
+  (line) => [line.sell],
 );
 
 export interface CoinsRegions {
@@ -32,9 +30,7 @@ export function drawCoinsBoard(regions: CoinsRegions, view: CoinsView | undefine
   render(
     <div class="coin-list">
       <ListHeading columns={['COINS', 'PRICE']} />
-      {view.coins.map((line, i) => (
-        <CoinRow key={i} line={line} />
-      ))}
+      <PricedRows items={view.coins} row={CoinRow} />
     </div>,
     regions.gvData_GoldCoins,
   );

@@ -4,49 +4,43 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
+import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { pricedRow, PricedRows } from './PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 /** Here the costing prices are marked by the colour of their text alone. */
-const LiveCostingBox = memo(function LiveCostingBox({ box }: { box: CostingBox }) {
-  return (
+const LiveCostingBox = pricedRow(
+  (box: CostingBox, priceAt) => (
     <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name, dealerTemplates.liveRates)}>
       <div class="scrip-name">{box.name}</div>
       <div class="costing-prices">
-        <Price price={box.buy} class="price text-mark" />
-        <Price price={box.sell} class="price text-mark" />
+        {priceAt(0, box.buy, 'price text-mark')}
+        {priceAt(1, box.sell, 'price text-mark')}
       </div>
       <CostingLowHigh box={box} />
     </div>
-  );
-}, sameCosting);
+  ),
+  sameCostingBesidesPrices,
+  costingPrices,
+);
 
-function sameLine(a: { line: LiveRatesLine }, b: { line: LiveRatesLine }): boolean {
-  return (
-    a.line.code === b.line.code &&
-    a.line.name === b.line.name &&
-    samePrice(a.line.buy, b.line.buy) &&
-    samePrice(a.line.sell, b.line.sell) &&
-    a.line.low === b.line.low &&
-    a.line.high === b.line.high
-  );
-}
-
-const LiveProductRow = memo(function LiveProductRow({ line }: { line: LiveRatesLine }) {
-  return (
+const LiveProductRow = pricedRow(
+  (line: LiveRatesLine, priceAt) => (
     <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.liveRates)}>
       <span class="scrip-name">{line.name}</span>
       <span class="price-cell">
-        <Price price={line.buy} />
+        {priceAt(0, line.buy)}
         <small class="low-high">{`L:${line.low}`}</small>
       </span>
       <span class="price-cell">
-        <Price price={line.sell} />
+        {priceAt(1, line.sell)}
         <small class="low-high">{`H:${line.high}`}</small>
       </span>
     </div>
-  );
-}, sameLine);
+  ),
+  (a, b) => a.code === b.code && a.name === b.name && a.low === b.low && a.high === b.high,
+  (line) => [line.buy, line.sell],
+);
 
 export interface LiveRatesRegions {
   gvData_SilverRates: HTMLElement;
@@ -63,9 +57,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
     <>
       <SpotBoxes boxes={view.spot} />
       <div class="costing-boxes live-costing-boxes">
-        {view.costing.map((box, i) => (
-          <LiveCostingBox key={i} box={box} />
-        ))}
+        <PricedRows items={view.costing} row={LiveCostingBox} />
       </div>
     </>,
     regions.gvData_SilverRates,
@@ -73,9 +65,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   render(
     <div class="product-list">
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
-      {view.products.map((line, i) => (
-        <LiveProductRow key={i} line={line} />
-      ))}
+      <PricedRows items={view.products} row={LiveProductRow} />
     </div>,
     regions.gvData_Trending_SilverRates,
   );

@@ -4,11 +4,12 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { CostingLowHigh, ListHeading, Price, SpotBoxes, sameCosting, samePrice, memo } from './BoardParts';
+import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { pricedRow, PricedRows } from './PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
-const OrnamentsCostingBox = memo(function OrnamentsCostingBox({ box }: { box: CostingBox }) {
-  return (
+const OrnamentsCostingBox = pricedRow(
+  (box: CostingBox, priceAt) => (
     <div class="costing-box" onClick={() => callBuySell(box.code, box.name, dealerTemplates.ornaments)}>
       <div class="scrip-name">{box.name}</div>
       <div class="bid-ask">
@@ -16,31 +17,27 @@ const OrnamentsCostingBox = memo(function OrnamentsCostingBox({ box }: { box: Co
         <span>ASK</span>
       </div>
       <div class="costing-prices">
-        <Price price={box.buy} />
-        <Price price={box.sell} />
+        {priceAt(0, box.buy)}
+        {priceAt(1, box.sell)}
       </div>
       <CostingLowHigh box={box} />
     </div>
-  );
-}, sameCosting);
+  ),
+  sameCostingBesidesPrices,
+  costingPrices,
+);
 
-function sameLine(a: { line: ProductLine }, b: { line: ProductLine }): boolean {
-  return a.line.code === b.line.code && a.line.name === b.line.name && samePrice(a.line.buy, b.line.buy) && samePrice(a.line.sell, b.line.sell);
-}
-
-const ProductRow = memo(function ProductRow({ line }: { line: ProductLine }) {
-  return (
+const ProductRow = pricedRow(
+  (line: ProductLine, priceAt) => (
     <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.ornaments)}>
       <span class="scrip-name">{line.name}</span>
-      <span class="price-cell">
-        <Price price={line.buy} />
-      </span>
-      <span class="price-cell">
-        <Price price={line.sell} />
-      </span>
+      <span class="price-cell">{priceAt(0, line.buy)}</span>
+      <span class="price-cell">{priceAt(1, line.sell)}</span>
     </div>
-  );
-}, sameLine);
+  ),
+  (a, b) => a.code === b.code && a.name === b.name,
+  (line) => [line.buy, line.sell],
+);
 
 export interface OrnamentsRegions {
   gvData_top3: HTMLElement;
@@ -59,18 +56,14 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
   render(<SpotBoxes boxes={view.spot} />, regions.gvData_top3);
   render(
     <div class="costing-boxes">
-      {view.costing.map((box, i) => (
-        <OrnamentsCostingBox key={i} box={box} />
-      ))}
+      <PricedRows items={view.costing} row={OrnamentsCostingBox} />
     </div>,
     regions.gvData_top4,
   );
   render(
     <div class="product-list">
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
-      {view.products.map((line, i) => (
-        <ProductRow key={i} line={line} />
-      ))}
+      <PricedRows items={view.products} row={ProductRow} />
     </div>,
     regions.gvData,
   );

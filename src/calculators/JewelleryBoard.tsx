@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { memo, Price, samePrice } from '../board/BoardParts';
+import { pricedRow, PricedRows } from '../board/PricedRows';
 import { callBuySell } from '../board/callBuySell';
 import { dealerTemplates } from '../board/rateAddresses';
 import type { JewelleryLine, JewelleryView } from './jewelleryBoard';
@@ -11,18 +11,16 @@ export interface JewelleryRegions {
   gvData: HTMLElement;
 }
 
-function sameLine(a: { line: JewelleryLine }, b: { line: JewelleryLine }): boolean {
-  return a.line.code === b.line.code && a.line.label === b.line.label && samePrice(a.line.price, b.line.price);
-}
-
-const JewelleryRow = memo(function JewelleryRow({ line }: { line: JewelleryLine }) {
-  return (
+const JewelleryRow = pricedRow(
+  (line: JewelleryLine, priceAt) => (
     <div class="jewellery-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.jewellery)}>
       <span class="jewellery-label">{line.label}</span>
-      <Price price={line.price} class="price jewellery-price" />
+      {priceAt(0, line.price, 'price jewellery-price')}
     </div>
-  );
-}, sameLine);
+  ),
+  (a, b) => a.code === b.code && a.name === b.name && a.label === b.label,
+  (line) => [line.price],
+);
 
 /** Both regions are emptied and filled together; no view leaves them empty. */
 export function drawJewelleryBoard(regions: JewelleryRegions, view: JewelleryView | undefined): void {
@@ -33,9 +31,7 @@ export function drawJewelleryBoard(regions: JewelleryRegions, view: JewelleryVie
   }
   render(
     <div class="jewellery-list">
-      {view.lines.map((line, i) => (
-        <JewelleryRow key={i} line={line} />
-      ))}
+      <PricedRows items={view.lines} row={JewelleryRow} />
     </div>,
     regions.gvData2,
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { Price } from '../board/BoardParts';
+import { Price } from '../board/PricedRows';
 import type { MarkedPrice } from '../board/boardRows';
 import { chosenScrip, type ChosenScrip } from '../board/callBuySell';
 import { TradingFrame } from '../info/Frame';

@@ -1,0 +1,189 @@
+import { Component, type ComponentChild, type VNode } from 'preact';
+import type { PriceMark } from '../common/rateDocument';
+import { textEms, watchBoxWidth } from '../toolkit/fitText';
+import type { MarkedPrice } from './boardRows';
+
+/**
+ * A board is drawn once and then mostly written into: a poll changes most of its prices and
+ * little else, and on a long board a diff of every price at every poll is a long task. So a
+ * price, once drawn, takes every later price in place; a row is drawn again only when what it
+ * shows beside its prices changed; and a list of rows only when a row came, went or changed so.
+ */
+
+const MARK_WORDS: Record<PriceMark, string | undefined> = { Rise: 'rose', Fall: 'fell', Same: undefined };
+
+/** What a screen reader is told of a mark: a picture named by its word, or nothing for a still price. */
+function markWordAttributes(mark: PriceMark): { role?: 'img'; 'aria-label'?: string; 'aria-hidden'?: 'true' } {
+  const word = MARK_WORDS[mark];
+  return word ? { role: 'img', 'aria-label': word } : { 'aria-hidden': 'true' };
+}
+
+const MARK_WORD_ATTRIBUTES = ['role', 'aria-label', 'aria-hidden'] as const;
+
+export interface PriceProps {
+  price: MarkedPrice;
+  class?: string;
+  /** Told of the drawn price once it stands in the page, and of nothing when it goes. */
+  drawnAs?: (price: Price | null) => void;
+}
+
+/**
+ * A price with its mark, both as `data-mark` and as its look, sized to fit the box it stands in
+ * (its text's width in ems, `--text-ems`). The arrow is painted by the style sheet; what it says
+ * to a screen reader stands in an empty element of its own, so that the number's text stays the
+ * number alone and a change of mark changes attributes only.
+ */
+export class Price extends Component<PriceProps> {
+  private drawn: HTMLSpanElement | null = null;
+  private shown: MarkedPrice | undefined;
+
+  /** The box the price stands in is told its width for as long as the price stands there. */
+  private readonly standsIn = (span: HTMLSpanElement | null) => {
+    this.drawn = span;
+    return span?.parentElement ? watchBoxWidth(span.parentElement) : undefined;
+  };
+
+  /** Brings the drawn price to `next`; what did not change is left alone. */
+  show(next: MarkedPrice): void {
+    const shown = this.shown;
+    const span = this.drawn;
+    if (!shown || !span) return;
+    this.shown = next;
+    if (next.text !== shown.text) {
+      (span.firstChild as Text).data = next.text;
+      const ems = textEms(next.text);
+      if (ems !== textEms(shown.text)) span.style.setProperty('--text-ems', String(ems));
+    }
+    if (next.mark !== shown.mark) {
+      span.dataset.mark = next.mark;
+      const word = span.lastChild as HTMLElement;
+      const before = markWordAttributes(shown.mark);
+      const after = markWordAttributes(next.mark);
+      for (const name of MARK_WORD_ATTRIBUTES) {
+        const value = after[name];
+        if (value === before[name]) continue;
+        if (value === undefined) word.removeAttribute(name);
+        else word.setAttribute(name, value);
+      }
+    }
+  }
+
+  override componentDidMount(): void {
+    this.props.drawnAs?.(this);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.drawnAs?.(null);
+  }
+
+  override shouldComponentUpdate(next: PriceProps): boolean {
+    if (next.class !== this.props.class && this.drawn) this.drawn.className = next.class ?? 'price';
+    this.show(next.price);
+    return false;
+  }
+
+  override render({ price, class: className = 'price' }: PriceProps) {
+    this.shown = price;
+    return (
+      <span ref={this.standsIn} class={className} data-mark={price.mark} style={{ '--text-ems': String(textEms(price.text)) }}>
+        {price.text}
+        <i class="mark-word" {...markWordAttributes(price.mark)} />
+      </span>
+    );
+  }
+}
+
+/** A row's price at its place in the row: `slot` numbers the row's prices in the order `pricesOf` gives them. */
+export type PriceAt = (slot: number, price: MarkedPrice, className?: string) => VNode;
+
+/** A drawn row that takes a new item's prices in place, when nothing beside its prices changed. */
+export interface DrawnRow<T> {
+  showPrices(next: T): boolean;
+}
+
+export interface PricedRowProps<T> {
+  item: T;
+  /** Told of the drawn row once it stands in the page, and of nothing when it goes. */
+  drawnAs?: (row: DrawnRow<T> | null) => void;
+}
+
+/** A component that draws one item of a board as a row (or a box) of prices. */
+export type PricedRowView<T> = new (props: PricedRowProps<T>) => Component<PricedRowProps<T>> & DrawnRow<T>;
+
+/** One register per place, made once: a new function at every render would be a new one to tell. */
+function registers<T>(drawn: (T | null)[], made: ((row: T | null) => void)[], place: number): (row: T | null) => void {
+  return (made[place] ??= (row) => {
+    drawn[place] = row;
+  });
+}
+
+/**
+ * A row or box of a board for one item, drawn again only when what it shows beside its prices
+ * changed (a name, a code, a low or high); a change of its prices alone is written into the
+ * prices where they stand.
+ */
+export function pricedRow<T>(
+  draw: (item: T, priceAt: PriceAt) => ComponentChild,
+  sameBesidesPrices: (a: T, b: T) => boolean,
+  pricesOf: (item: T) => MarkedPrice[],
+): PricedRowView<T> {
+  return class PricedRow extends Component<PricedRowProps<T>> implements DrawnRow<T> {
+    private shown: T | undefined;
+    private readonly drawnPrices: (Price | null)[] = [];
+    private readonly priceRegisters: ((price: Price | null) => void)[] = [];
+
+    private readonly priceAt: PriceAt = (slot, price, className) => (
+      <Price drawnAs={registers(this.drawnPrices, this.priceRegisters, slot)} price={price} class={className} />
+    );
+
+    showPrices(next: T): boolean {
+      if (this.shown === undefined || !sameBesidesPrices(this.shown, next)) return false;
+      this.shown = next;
+      pricesOf(next).forEach((price, slot) => this.drawnPrices[slot]?.show(price));
+      return true;
+    }
+
+    override componentDidMount(): void {
+      this.props.drawnAs?.(this);
+    }
+
+    override componentWillUnmount(): void {
+      this.props.drawnAs?.(null);
+    }
+
+    override shouldComponentUpdate(next: PricedRowProps<T>): boolean {
+      return !this.showPrices(next.item);
+    }
+
+    override render({ item }: PricedRowProps<T>) {
+      this.shown = item;
+      return draw(item, this.priceAt);
+    }
+  };
+}
+
+interface PricedRowsProps<T> {
+  items: readonly T[];
+  row: PricedRowView<T>;
+}
+
+/**
+ * A list's rows, one for each item, drawn again only when a row came or went or changed beside
+ * its prices; otherwise every row takes its new prices in place, and nothing is diffed.
+ */
+export class PricedRows<T> extends Component<PricedRowsProps<T>> {
+  private shownCount = 0;
+  private readonly drawnRows: (DrawnRow<T> | null)[] = [];
+  private readonly rowRegisters: ((row: DrawnRow<T> | null) => void)[] = [];
+
+  override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
+    if (next.row !== this.props.row || next.items.length !== this.shownCount) return true;
+    // Each row's showing is whole by itself; a row further on that must be drawn again draws the list again.
+    return !next.items.every((item, place) => this.drawnRows[place]?.showPrices(item) === true);
+  }
+
+  override render({ items, row: Row }: PricedRowsProps<T>) {
+    this.shownCount = items.length;
+    return items.map((item, place) => <Row key={place} item={item} drawnAs={registers(this.drawnRows, this.rowRegisters, place)} />);
+  }
+}
