@@ -1,5 +1,6 @@
 import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
+import { usualQuoteUnits } from './quoteUnits';
 
 /**
  * A second dealer, to build and try the app as another dealer's (`DEALER=kesar npm run build`): its
@@ -29,4 +30,5 @@ export const dealer: DealerProfile = {
   makerCredit: 'Powered by Ratemaker',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'KESAR BULLION', country: 'India' }),
   showroomRotationSeconds: 15,
+  quoteUnits: usualQuoteUnits,
 };

@@ -1,5 +1,6 @@
 import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
+import { usualQuoteUnits } from './quoteUnits';
 
 /** The local dealer services of `simulator/`, for development and the end-to-end tests. */
 export const dealer: DealerProfile = {
@@ -25,4 +26,5 @@ export const dealer: DealerProfile = {
   makerCredit: 'Rate app by the local services',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
+  quoteUnits: usualQuoteUnits,
 };

@@ -36,6 +36,32 @@ export interface DealerProfile {
   privacyPolicy: PrivacyPolicy;
   /** How long the showroom display shows each board before it turns to the next, in seconds. */
   showroomRotationSeconds: number;
+  /** What each rate is quoted in: the service's price texts carry no currency and no unit. */
+  quoteUnits: QuoteUnits;
+}
+
+/** The currencies a dealer's rates are quoted in. */
+export type Currency = 'INR' | 'USD';
+
+/** What one quoted price buys: grams, kilograms, troy ounces, pieces, or (for an exchange rate) US dollars. */
+export type QuoteMeasure = 'g' | 'kg' | 'ozt' | 'piece' | 'USD';
+
+/** One quote's currency and unit: `{ currency: 'INR', per: 10, measure: 'g' }` is rupees per 10 g. */
+export interface QuoteUnit {
+  currency: Currency;
+  /** How many of `measure` one price buys (10 for a price per 10 g); a positive whole number. */
+  per: number;
+  measure: QuoteMeasure;
+}
+
+/** The parts of the boards that quote alike; a scrip code's own entry wins over its section's. */
+export type BoardSection = 'spot' | 'costing' | 'ornaments' | 'liveRates' | 'coins' | 'jewellery';
+
+export interface QuoteUnits {
+  /** The default of each section; a section left out quotes in nothing the app can name. */
+  sections: Readonly<Partial<Record<BoardSection, QuoteUnit>>>;
+  /** By scrip code, as the rate service writes it. */
+  codes: Readonly<Record<string, QuoteUnit>>;
 }
 
 /** A block of a policy section: a paragraph (with an optional lead-in label), a sub-heading or a numbered list. */

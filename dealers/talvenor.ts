@@ -1,5 +1,6 @@
 import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
+import { usualQuoteUnits } from './quoteUnits';
 
 /** The shape of a real dealer's build. The host names are placeholders. */
 export const dealer: DealerProfile = {
@@ -25,4 +26,5 @@ export const dealer: DealerProfile = {
   makerCredit: 'Powered by Ratemaker',
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
+  quoteUnits: usualQuoteUnits,
 };

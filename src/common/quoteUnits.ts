@@ -1,0 +1,61 @@
+import type { BoardSection, Currency, QuoteMeasure, QuoteUnit, QuoteUnits } from '../../dealers/profile';
+import { number_format } from './indianGrouping';
+
+/**
+ * The currency and unit of one scrip's quotes: its own entry, else its section's, else none. Keys
+ * come from the rate service, so only the profile's own entries count (never `constructor`).
+ */
+export function quoteUnitOf(units: QuoteUnits, code: string, section?: BoardSection): QuoteUnit | undefined {
+  if (code !== '' && Object.hasOwn(units.codes, code)) return units.codes[code];
+  if (section !== undefined && Object.hasOwn(units.sections, section)) return units.sections[section];
+  return undefined;
+}
+
+const CURRENCY_SIGN: Readonly<Record<Currency, string>> = { INR: '₹', USD: '$' };
+
+export function currencySign(currency: Currency): string {
+  return CURRENCY_SIGN[currency];
+}
+
+const MEASURE_TEXT: Readonly<Record<QuoteMeasure, string>> = { g: 'g', kg: 'kg', ozt: 'oz t', piece: 'piece', USD: 'US$' };
+
+/** "10 g", "kg", "oz t", "piece", "US$": the quantity one price buys, the 1 left unsaid. */
+export function measureText(unit: QuoteUnit): string {
+  const measure = MEASURE_TEXT[unit.measure];
+  return unit.per === 1 ? measure : `${unit.per} ${measure}`;
+}
+
+/** A heading's caption: "₹/10 g", "$/oz t", "₹/US$"; empty for a quote the profile does not cover. */
+export function unitCaption(unit: QuoteUnit | undefined): string {
+  return unit ? `${currencySign(unit.currency)}/${measureText(unit)}` : '';
+}
+
+/** "per 10 g", "per kg", "per US$"; empty for a quote the profile does not cover. */
+export function perUnitText(unit: QuoteUnit | undefined): string {
+  return unit ? `per ${measureText(unit)}` : '';
+}
+
+/**
+ * A price as it leaves the board: its currency sign and its digits grouped as that currency groups
+ * them ("₹ 71,880", "$ 2,648.47"); with no unit known, the bare grouped number and no sign.
+ */
+export function priceWithCurrency(price: string, unit: QuoteUnit | undefined): string {
+  if (!unit) return number_format(price);
+  const grouped = unit.currency === 'INR' ? number_format(price) : internationalGrouping(price);
+  return `${currencySign(unit.currency)} ${grouped}`;
+}
+
+/** "₹ 71,880 per 10 g"; the bare number when the unit is not known. */
+export function priceWithUnit(price: string, unit: QuoteUnit | undefined): string {
+  return unit ? `${priceWithCurrency(price, unit)} ${perUnitText(unit)}` : priceWithCurrency(price, unit);
+}
+
+const PLAIN_DECIMAL = /^(-?)(\d+)(\.\d+)?$/;
+
+/** Thousands grouping (2,648.47) for a price outside rupees; a text that is not a plain decimal stays as it is. */
+function internationalGrouping(price: string): string {
+  const parts = PLAIN_DECIMAL.exec(price.trim());
+  if (!parts) return price.trim();
+  const [, sign = '', digits = '', fraction = ''] = parts;
+  return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;
+}
