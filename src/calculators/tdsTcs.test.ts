@@ -44,6 +44,11 @@ describe('the lot table totals', () => {
       ['1,23,45,67,89,01,23,45,67,890', '₹ 1,23,45,67,89,01,23,45,67,890', '₹ 12,34,56,78,90,12,34,568', '₹ 1,23,58,02,45,80,13,58,02,458'],
     ],
     ['a negative weight keeps its sign in front of the grouped digits', 'TDS', [['-1', '100', '1000']], ['-1', '₹ -1,000', '₹ -1', '₹ -999']],
+    // Halves go upward below zero too: -0.5 is 0 and -1.5 is -1, never -1 and -2.
+    ['a negative amount of half a rupee rounds up to 0', 'TCS', [['-1', '100', '0.5']], ['-1', '₹ 0', '₹ 0', '₹ 0']],
+    ['a negative amount of a rupee and a half rounds up to -1', 'TDS', [['-1', '100', '1.5']], ['-1', '₹ -1', '₹ 0', '₹ -1']],
+    // The row's TCS -0.505 is -0.50, so the payable -505.50 is -505.
+    ['a negative row tax on the half rounds up', 'TCS', [['-505', '100', '1']], ['-505', '₹ -505', '₹ 0', '₹ -505']],
   ])('%s', (_case, mode, entries, expected) => {
     expect(shown(mode, ...entries)).toEqual(expected);
   });
@@ -159,6 +164,8 @@ describe('the TDS single-entry form', () => {
     ['an amount typed empties the weight and rate', [['weight', '10'], ['rate', '650'], ['payable', '123456.50']], ['', '', '123456.50', '', '1,23,456.50', '123', '1,23,334']],
     ['an amount that is not a number counts as 0', [['payable', '12,000']], ['', '', '12,000', '', '0', '0', '0']],
     ['a weight that is not a number counts as 0', [['weight', '1e3'], ['rate', '650']], ['1e3', '650', '0', '0', '0', '0', '0']],
+    ['a negative amount\'s TDS on the half rounds up: -1.5 is -1', [['payable', '-1500']], ['', '', '-1500', '', '-1,500', '-1', '-1,499']],
+    ['a negative amount on the half rounds up to 0', [['weight', '-1'], ['rate', '0.5']], ['-1', '0.5', '0', '-1', '0', '0', '0']],
   ])('%s', (_case, steps, expected) => {
     expect(results(typeIn(...steps))).toEqual(expected);
   });

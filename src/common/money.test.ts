@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOf, divideRounded, fixedText, integerPart, leadingDecimal, plainDecimal, plainText, roundHalfUp } from './money';
+import { decimalOf, divideRounded, divideRoundedAwayFromZero, fixedText, integerPart, leadingDecimal, plainDecimal, plainText, roundHalfUp } from './money';
 
 describe('rounding halves upward in decimal', () => {
   it.each([
@@ -12,7 +12,15 @@ describe('rounding halves upward in decimal', () => {
     ['646.75', 0, '647'],
     ['0.5', 0, '1'],
     ['2.4999', 0, '2'],
-    ['-2.5', 0, '-3'],
+    // Halves go upward below zero too, towards the larger number.
+    ['-0.5', 0, '0'],
+    ['-1.5', 0, '-1'],
+    ['-2.5', 0, '-2'],
+    ['-0.4', 0, '0'],
+    ['-0.6', 0, '-1'],
+    ['-2.675', 2, '-2.67'],
+    ['-2.6751', 2, '-2.68'],
+    ['-0.005', 2, '0.00'],
     ['99999999.995', 2, '100000000.00'],
     ['7', 2, '7.00'],
   ])('%s to %d places is %s', (value, places, expected) => {
@@ -29,15 +37,41 @@ describe('rounding halves upward in decimal', () => {
     ['646.75', 1000, 2, '0.65'],
     ['5.15', 1030, 3, '0.005'],
     ['1545', 1030, 0, '2'],
-    ['-1545', 1030, 0, '-2'],
+    ['-1545', 1030, 0, '-1'],
+    ['-1545.0001', 1030, 0, '-2'],
+    ['-1', 2, 0, '0'],
+    ['-3', 2, 0, '-1'],
+    ['-2', 3, 2, '-0.67'],
+    ['-1', 3, 0, '0'],
+    ['-5.15', 1030, 3, '-0.005'],
+    ['-5.15', 1030, 2, '0.00'],
     ['2', 3, 2, '0.67'],
   ])('%s / %d to %d places is %s, from the exact quotient', (numerator, divisor, places, expected) => {
     expect(fixedText(divideRounded(plainDecimal(numerator)!, divisor, places), places)).toBe(expected);
   });
 
+  it.each([
+    [plainDecimal('1')!, -2, 0, '0'],
+    [plainDecimal('3')!, -2, 0, '-1'],
+    [plainDecimal('-1')!, plainDecimal('-2')!, 0, '1'],
+  ])('%s / %s to %d places is %s: a negative divisor rounds the same way', (numerator, divisor, places, expected) => {
+    expect(fixedText(divideRounded(numerator, divisor, places), places)).toBe(expected);
+  });
+
+  it('rounds a quotient\'s exact half away from zero only where asked to', () => {
+    expect(['1', '-1', '-3'].map((n) => fixedText(divideRoundedAwayFromZero(plainDecimal(n)!, 2, 0), 0))).toEqual(['1', '-1', '-2']);
+    expect(fixedText(divideRoundedAwayFromZero(plainDecimal('-1.0005')!, 1, 3), 3)).toBe('-1.001');
+  });
+
+  it('shows a value with more decimals than asked rounded halves upward', () => {
+    expect([fixedText(plainDecimal('-0.125')!, 2), fixedText(plainDecimal('0.125')!, 2), fixedText(plainDecimal('-0.5')!, 0)]).toEqual(['-0.12', '0.13', '0']);
+  });
+
   it('leaves the shared settings of a division as they were', () => {
-    divideRounded(plainDecimal('1')!, 3, 2);
+    divideRounded(plainDecimal('-1')!, 3, 2);
+    divideRoundedAwayFromZero(plainDecimal('1')!, 3, 2);
     expect(plainText(plainDecimal('1')!.div(8))).toBe('0.125');
+    expect(plainText(plainDecimal('2')!.div(3).round(2))).toBe('0.67');
   });
 });
 
@@ -46,6 +80,9 @@ describe('reading numbers', () => {
     ['600', '600'],
     [' 60.5 ', '60.5'],
     ['-3', '-3'],
+    ['+3', '3'],
+    [' +.5 ', '0.5'],
+    ['+', undefined],
     ['.5', '0.5'],
     ['5.', '5'],
     ['', undefined],
@@ -64,6 +101,7 @@ describe('reading numbers', () => {
     ['  7 ', '7'],
     ['1e3', '1'],
     ['-2.5kg', '-2.5'],
+    ['+12.5%', '12.5'],
     ['g12', undefined],
     ['', undefined],
     ['12345678901234567890', '12345678901234567890'],

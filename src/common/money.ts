@@ -1,7 +1,8 @@
 /**
  * Money arithmetic in decimal, as the numbers were typed: 1.005 is one and five thousandths, not
- * the binary fraction just below it, so it rounds to 1.01. Every rounding takes exact halves upward
- * (away from zero for a negative amount, as a half-up rule on its magnitude).
+ * the binary fraction just below it, so it rounds to 1.01. Every rounding takes exact halves upward,
+ * towards the larger number, for a negative amount too (-0.5 is 0, -1.5 is -1); only the order
+ * window's quantity keeps its halves away from zero (`divideRoundedAwayFromZero`).
  */
 import BigConstructor, { type Big } from 'big.js';
 
@@ -10,11 +11,15 @@ export type Decimal = Big;
 
 // A constructor of our own, so no other user of big.js changes these settings under us. Divisions
 // round their exact quotient straight to the places asked for, never through a longer quotient.
+// big.js's own "half up" is half away from zero; halves upward are built on its floor below.
 const Exact = BigConstructor();
 Exact.RM = Exact.roundHalfUp;
 
 const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+
+// big.js throws on a leading "+", which a user may type and a service may send: it is the number.
+const fromText = (text: string): Decimal => new Exact(text.startsWith('+') ? text.slice(1) : text);
 
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
@@ -29,29 +34,54 @@ export function decimalOf(value: number): Decimal {
  */
 export function plainDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? new Exact(trimmed) : undefined;
+  return PLAIN_NUMBER.test(trimmed) ? fromText(trimmed) : undefined;
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
 export function leadingDecimal(text: string): Decimal | undefined {
   const found = LEADING_NUMBER.exec(text.trimStart());
-  return found ? new Exact(found[0]) : undefined;
+  return found ? fromText(found[0]) : undefined;
 }
 
-/** Rounds to `places` decimals (0 for whole rupees), exact halves upward. */
+/** Half of the last of `places` decimals: 0.5 for whole rupees, 0.005 for paise. */
+const halfAt = (places: number): Decimal => new Exact(`5e-${places + 1}`);
+
+/** Down to `places` decimals, towards the smaller number: away from zero below it. */
+function floorTo(value: Decimal, places: number): Decimal {
+  return new Exact(value).round(places, value.lt(0) ? Exact.roundUp : Exact.roundDown);
+}
+
+/** Rounds to `places` decimals (0 for whole rupees), exact halves upward: -2.5 is -2. */
 export function roundHalfUp(value: Decimal, places: number): Decimal {
-  return new Exact(value).round(places, Exact.roundHalfUp);
+  return floorTo(new Exact(value).plus(halfAt(places)), places);
 }
 
-/** `numerator / divisor`, rounded to `places` decimals from the exact quotient, halves upward. */
-export function divideRounded(numerator: Decimal, divisor: Decimal | number, places: number): Decimal {
-  const previous = Exact.DP;
+/** `numerator / divisor` to `places` decimals in the given big.js rounding mode, from the exact quotient. */
+function divideIn(numerator: Decimal, divisor: Decimal | number, places: number, mode: number): Decimal {
+  const [previousPlaces, previousMode] = [Exact.DP, Exact.RM];
   Exact.DP = places;
+  Exact.RM = mode;
   try {
     return new Exact(numerator).div(divisor);
   } finally {
-    Exact.DP = previous;
+    Exact.DP = previousPlaces;
+    Exact.RM = previousMode;
   }
+}
+
+/**
+ * `numerator / divisor`, rounded to `places` decimals from the exact quotient, halves upward: it
+ * is the floor of (numerator / divisor + half), whose quotient need not end.
+ */
+export function divideRounded(numerator: Decimal, divisor: Decimal | number, places: number): Decimal {
+  const shifted = new Exact(numerator).plus(halfAt(places).times(divisor));
+  const below = shifted.lt(0) !== new Exact(divisor).lt(0) && !shifted.eq(0);
+  return divideIn(shifted, divisor, places, below ? Exact.roundUp : Exact.roundDown);
+}
+
+/** `numerator / divisor` to `places` decimals from the exact quotient, an exact half away from zero. */
+export function divideRoundedAwayFromZero(numerator: Decimal, divisor: Decimal | number, places: number): Decimal {
+  return divideIn(numerator, divisor, places, Exact.roundHalfUp);
 }
 
 /** The integer part: the fraction cut off, towards zero. */
@@ -59,9 +89,12 @@ export function integerPart(value: Decimal): Decimal {
   return new Exact(value).round(0, Exact.roundDown);
 }
 
-/** Fixed-point text with exactly `places` decimals, never in exponent form ("600.00", "-0.50"). */
+/**
+ * Fixed-point text with exactly `places` decimals, never in exponent form ("600.00", "-0.50");
+ * a value with more decimals is rounded to them halves upward.
+ */
 export function fixedText(value: Decimal, places: number): string {
-  return new Exact(value).toFixed(places, Exact.roundHalfUp);
+  return roundHalfUp(value, places).toFixed(places);
 }
 
 /** Plain decimal text with no trailing zeros and never an exponent ("1000000", "0.0000001"). */

@@ -2,7 +2,7 @@
  * The order window's rules: its mode switch (`showWindow`), the amount-to-quantity conversion
  * (`Value_To_Qty`) and the order that a press of SELL or BUY builds from what the window shows.
  */
-import { divideRounded, fixedText, plainDecimal } from '../common/money';
+import { divideRoundedAwayFromZero, fixedText, plainDecimal } from '../common/money';
 import type { NewOrder, OrderRow, OrderType, Side } from './orderService';
 
 /** The items that `showWindow` switches; a window's layout holds some of them. */
@@ -103,7 +103,7 @@ export function Value_To_Qty(valueText: string, askPriceText: string): string {
   const value = valueText.trim() === '' ? plainDecimal('0') : plainDecimal(valueText);
   const ask = plainDecimal(askPriceText);
   if (!value || !ask || ask.lte(0)) return '';
-  return fixedText(divideRounded(value, ask, 3), 3);
+  return fixedText(divideRoundedAwayFromZero(value, ask, 3), 3);
 }
 
 /** What the window shows at the moment SELL or BUY is pressed. */
