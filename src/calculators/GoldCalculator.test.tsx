@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';
-import { CHOOSE_CARAT_ALERT } from './jewelleryCalculator';
+import { CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT } from './jewelleryCalculator';
 
 const JEWELLERY = 'GetLiveRateByTemplateID/talvenorjewellery?';
 
@@ -132,6 +132,31 @@ describe('the jewellery calculator screen', () => {
     expect(fake.dialogs).toEqual([{ kind: 'alert', text: CHOOSE_CARAT_ALERT }]);
     expect(document.getElementById('calculator-result')!.hidden).toBe(true);
     expect((screen.getByLabelText('PIECES') as HTMLInputElement).value).toBe('1');
+  });
+
+  it('reads a making charge typed with its percent sign, and refuses one that is no number, outlined, with the plain alert', async () => {
+    const fake = await openCalculator();
+    await reply(fake, showroom('600'));
+    press('24 K');
+    type('GRAMS', '10');
+    type('%', '12.5%');
+    press('CALCULATE');
+    expect(line('makingCharges')).toBe(' ₹ 75');
+    const making = screen.getByLabelText('%');
+    expect(making.getAttribute('aria-invalid')).toBeNull();
+
+    type('%', 'twelve');
+    expect(making.getAttribute('aria-invalid')).toBe('true');
+    press('CALCULATE');
+    expect(fake.dialogs).toEqual([{ kind: 'alert', text: MAKING_CHARGE_ALERT }]);
+    // The last result stays as it was rather than turning into a quote without making charge.
+    expect(line('makingCharges')).toBe(' ₹ 75');
+    expect(document.getElementById('calculator-result')!.hidden).toBe(false);
+
+    type('%', '');
+    expect(making.getAttribute('aria-invalid')).toBeNull();
+    press('CALCULATE');
+    expect(line('makingCharges')).toBe(' ₹ 0');
   });
 
   it('RESET opens the screen afresh: empty fields, no carat, table hidden, a new board memory and clocks', async () => {

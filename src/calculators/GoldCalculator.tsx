@@ -11,8 +11,8 @@ import type { JewelleryRegions } from './JewelleryBoard';
 import {
   calculate,
   CARATS,
-  CHOOSE_CARAT_ALERT,
   INITIAL_MAKING_PERCENT,
+  isMakingRefused,
   ratePerGram,
   type Carat,
   type ResultLines,
@@ -38,7 +38,7 @@ function WorldClockView({ clock, lifetime }: { clock: WorldClock; lifetime: Scre
   );
 }
 
-function NumberField(props: { id: string; label: string; placeholder?: string; inputMode: 'decimal' | 'numeric'; value: string; onInput: (text: string) => void }) {
+function NumberField(props: { id: string; label: string; placeholder?: string; inputMode: 'decimal' | 'numeric'; value: string; invalid?: boolean; onInput: (text: string) => void }) {
   return (
     <div class="calculator-field">
       <input
@@ -47,6 +47,7 @@ function NumberField(props: { id: string; label: string; placeholder?: string; i
         inputMode={props.inputMode}
         autoComplete="off"
         placeholder={props.placeholder}
+        aria-invalid={props.invalid || undefined}
         value={props.value}
         onInput={(event) => props.onInput(event.currentTarget.value)}
       />
@@ -121,7 +122,7 @@ export function GoldCalculator() {
     const calculation = calculate({ rate, weight, pieces, making });
     setPieces(calculation.pieces);
     if (calculation.lines) setLines(calculation.lines);
-    else platform().alert(CHOOSE_CARAT_ALERT);
+    else platform().alert(calculation.alert);
   };
 
   // A fresh mount: every field, the board's memory and the clocks start again.
@@ -168,7 +169,7 @@ export function GoldCalculator() {
         <NumberField id="calculator-weight" label="GRAMS" placeholder="GRAMS" inputMode="decimal" value={weight} onInput={setWeight} />
         <NumberField id="calculator-pieces" label="PIECES" placeholder="PIECES" inputMode="numeric" value={pieces} onInput={setPieces} />
         <h3>Enter Your Product Making Charge percent</h3>
-        <NumberField id="calculator-making" label="%" inputMode="decimal" value={making} onInput={setMaking} />
+        <NumberField id="calculator-making" label="%" inputMode="decimal" value={making} invalid={isMakingRefused(making)} onInput={setMaking} />
         <div class="calculator-actions">
           <button type="button" class="calculator-reset" onClick={onReset}>
             RESET

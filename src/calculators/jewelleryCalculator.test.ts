@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculate, ratePerGram, type CalculatorInputs } from './jewelleryCalculator';
+import { calculate, CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT, ratePerGram, type CalculatorInputs } from './jewelleryCalculator';
 
 describe('the rate per gram at a carat choice', () => {
   it.each([
@@ -44,8 +44,11 @@ describe('CALCULATE', () => {
     // rate, weight, making, pieces -> gold, making line, gst line, final
     ['slot 605: making shown 61, counted 60', '60.50', '10', '10', '', '605', ' ₹ 61', '3% / ₹ 24', '₹ 834.00'],
     ['an empty making charge', '60.00', '10', '', '', '600', ' ₹ 0', '3% / ₹ 22', '₹ 767.00'],
-    ['a making charge that is no number counts as none', '60.00', '10', 'ten', '', '600', ' ₹ 0', '3% / ₹ 22', '₹ 767.00'],
-    ['a negative making charge counts as none', '60.00', '10', '-10', '', '600', ' ₹ 0', '3% / ₹ 22', '₹ 767.00'],
+    ['a making charge of blanks counts as none', '60.00', '10', '  ', '', '600', ' ₹ 0', '3% / ₹ 22', '₹ 767.00'],
+    // 600 x 12.5 % = 75: the number at the start, as the weight is read; base 820, GST 24.60
+    ['a making charge typed with its percent sign', '60.00', '10', '12.5%', '', '600', ' ₹ 75', '3% / ₹ 25', '₹ 844.00'],
+    ['a making charge typed with a blank and its percent sign', '60.00', '10', ' 12.5 %', '', '600', ' ₹ 75', '3% / ₹ 25', '₹ 844.00'],
+    ['a making charge with a leading plus', '60.00', '10', '+12.5', '', '600', ' ₹ 75', '3% / ₹ 25', '₹ 844.00'],
     // G = 0.5 x 1 = 0.5 -> 1 (half upward)
     ['a gold amount on the half', '0.50', '1', '10', '', '1', ' ₹ 0', '3% / ₹ 4', '₹ 150.00'],
     // 1.05 x 9.9 = 10.395 -> 10; making 1.0395 -> 1; base 156, GST 4.68 shown 5, counted 4
@@ -95,6 +98,15 @@ describe('CALCULATE', () => {
     ['a negative weight', '60.00', '-5'],
     ['a comma for a point', '60.00', ',5'],
   ])('gives no result lines with %s, and still corrects the pieces', (_, rate, weight) => {
-    expect(calculate({ rate, weight, pieces: '0', making: '10' })).toEqual({ lines: undefined, pieces: '1' });
+    expect(calculate({ rate, weight, pieces: '0', making: '10' })).toEqual({ lines: undefined, pieces: '1', alert: CHOOSE_CARAT_ALERT });
+  });
+
+  it.each([['ten'], ['%12'], ['-10'], ['-0.5%'], ['.'], ['-']])('refuses a making charge of %j, never counting it as none', (making) => {
+    expect(calculate(inputs({ making, pieces: '0' }))).toEqual({ lines: undefined, pieces: '1', alert: MAKING_CHARGE_ALERT });
+  });
+
+  it('asks for the carat first when both the carat and the making charge are wanting', () => {
+    expect(calculate(inputs({ rate: undefined, making: 'ten' })).lines).toBeUndefined();
+    expect(calculate(inputs({ rate: undefined, making: 'ten' }))).toMatchObject({ alert: CHOOSE_CARAT_ALERT });
   });
 });

@@ -24,6 +24,7 @@ export const GST_FACTOR = '0.03';
 export const INITIAL_MAKING_PERCENT = '10';
 
 export const CHOOSE_CARAT_ALERT = 'please Choos your Carat Value (K)';
+export const MAKING_CHARGE_ALERT = 'Please enter the making charge as a percentage, such as 12.5.';
 
 /**
  * The rate per gram, two decimals as text, from a slot's text; undefined when the slot is absent
@@ -53,12 +54,13 @@ export interface ResultLines {
   finalAmount: string;
 }
 
-export interface Calculation {
-  /** The lines of the result table, or undefined when there is no gold amount (the alert then). */
-  lines: ResultLines | undefined;
-  /** What the pieces field holds afterwards: the count corrected into its bounds when it was not. */
-  pieces: string;
-}
+/**
+ * The lines of the result table, or none and the plain alert that says why. `pieces` is what the
+ * pieces field holds afterwards: the count corrected into its bounds when it was not.
+ */
+export type Calculation =
+  | { lines: ResultLines; pieces: string }
+  | { lines: undefined; pieces: string; alert: typeof CHOOSE_CARAT_ALERT | typeof MAKING_CHARGE_ALERT };
 
 /**
  * The weight is the number at the start of its text ("12.5g" is 12.5). A negative weight has no
@@ -69,11 +71,19 @@ export function weightValue(text: string): Decimal | undefined {
   return weight === undefined || weight.lt(0) ? undefined : weight;
 }
 
-/** An empty field, or one that is not a number, counts as no making charge; so does a negative one. */
-export function makingPercent(text: string): Decimal {
-  const percent = plainDecimal(text);
-  return percent === undefined || percent.lt(0) ? decimalOf(0) : percent;
+/**
+ * The making charge is the number at the start of its text, as the weight is ("12.5%" and
+ * "12.5 %" are 12.5); an empty field counts as 0. A text that does not start with a number, or a
+ * negative one, has no value: counting it as 0 would quote a piece without its making charge.
+ */
+export function makingPercent(text: string): Decimal | undefined {
+  if (text.trim() === '') return decimalOf(0);
+  const percent = leadingDecimal(text);
+  return percent === undefined || percent.lt(0) ? undefined : percent;
 }
+
+/** The field is outlined while it holds a making charge that will be refused. */
+export const isMakingRefused = (text: string): boolean => makingPercent(text) === undefined;
 
 /** The whole number of pieces, within its bounds, and whether the field must be rewritten to it. */
 export function piecesCount(text: string): { count: number; corrected: boolean } {
@@ -93,10 +103,12 @@ export function calculate(inputs: CalculatorInputs): Calculation {
   const piecesText = pieces.corrected ? String(pieces.count) : inputs.pieces;
   const rate = inputs.rate === undefined ? undefined : plainDecimal(inputs.rate);
   const weight = weightValue(inputs.weight);
-  if (rate === undefined || weight === undefined) return { lines: undefined, pieces: piecesText };
+  if (rate === undefined || weight === undefined) return { lines: undefined, pieces: piecesText, alert: CHOOSE_CARAT_ALERT };
+  const percent = makingPercent(inputs.making);
+  if (percent === undefined) return { lines: undefined, pieces: piecesText, alert: MAKING_CHARGE_ALERT };
 
   const gold = roundHalfUp(rate.times(weight), 0);
-  const making = gold.times(makingPercent(inputs.making)).times('0.01');
+  const making = gold.times(percent).times('0.01');
   const hallmarking = HALLMARKING_PER_PIECE * pieces.count;
   const base = integerPart(making).plus(gold).plus(hallmarking).plus(PACKING);
   const gst = base.times(GST_FACTOR);
