@@ -22,9 +22,9 @@ import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './world
 
 /** One clock: written at once, then every second while the page is shown, until the screen closes. */
 function WorldClockView({ clock, lifetime }: { clock: WorldClock; lifetime: ScreenLifetime }) {
-  const [text, setText] = useState(() => clockText(platform().now(), clock.offsetHours));
+  const [text, setText] = useState(() => clockText(platform().now(), clock.timeZone));
   useEffect(() => {
-    const ticking = wakefulTimer(lifetime, CLOCK_TICK_MS, () => setText(clockText(platform().now(), clock.offsetHours)));
+    const ticking = wakefulTimer(lifetime, CLOCK_TICK_MS, () => setText(clockText(platform().now(), clock.timeZone)));
     ticking.start();
     return () => ticking.stop();
   }, [clock, lifetime]);
