@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInForTrading, test } from './fixtures';
 import { openFromMenu } from './menu';
 
 const SHOWROOM_LINE = '#gvData2 .jewellery-line';
@@ -93,6 +93,25 @@ test('a jewellery calculation at the shown 24 K rate, then RESET back to the ope
   await page.getByRole('button', { name: 'CALCULATE' }).click();
   await expect.poll(() => dialogs).toEqual(['alert: please Choos your Carat Value (K)']);
   await expect(page.locator('#calculator-result')).toBeHidden();
+});
+
+test('a tap on a showroom rate line does nothing for a trading customer: the calculator keeps what was typed', async ({ page }) => {
+  await signInForTrading(page);
+  await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('#mobile-nav').getByRole('button', { name: 'Jewellery Calculator', exact: true }).click();
+  await expect(page).toHaveURL(/#\/GoldCalculator$/);
+  await expect(page.locator(SHOWROOM_LINE)).toHaveCount(4);
+  await page.getByPlaceholder('GRAMS').fill('7.5');
+  await page.getByLabel('%').fill('12.5%');
+  for (const line of await page.locator(SHOWROOM_LINE).all()) await line.click();
+  // The calculation goes on from what was typed, on the same screen.
+  await page.getByRole('button', { name: '24 K', exact: true }).click();
+  await page.getByRole('button', { name: 'CALCULATE' }).click();
+  await expect(page.locator('#calculator-result')).toBeVisible();
+  await expect(page.locator('[data-line="goldWeight"]')).toHaveText('7.50 Grams');
+  await expect(page).toHaveURL(/#\/GoldCalculator$/);
+  await expect(page.getByLabel('%')).toHaveValue('12.5%');
+  await expect(page.getByLabel('%')).not.toHaveAttribute('aria-invalid', 'true');
 });
 
 test('the TDS / TCS calculator opens from its link on the jewellery calculator', async ({ page }) => {

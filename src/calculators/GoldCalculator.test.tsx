@@ -42,8 +42,8 @@ async function reply(fake: FakePlatform, body: string | number) {
   await advance(1000);
 }
 
-async function openCalculator(): Promise<FakePlatform> {
-  const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } }, '#/GoldCalculator');
+async function openCalculator(settings: Record<string, string> = {}): Promise<FakePlatform> {
+  const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true', ...settings } }, '#/GoldCalculator');
   await settle();
   return fake;
 }
@@ -157,6 +157,17 @@ describe('the jewellery calculator screen', () => {
     expect(making.getAttribute('aria-invalid')).toBeNull();
     press('CALCULATE');
     expect(line('makingCharges')).toBe(' ₹ 0');
+  });
+
+  it('does nothing at a tap on a showroom line, for a trading customer too: what was typed stays', async () => {
+    const fake = await openCalculator({ username: 'demo' });
+    await reply(fake, showroom('600'));
+    type('GRAMS', '7.5');
+    for (const shownLine of document.querySelectorAll<HTMLElement>('#gvData2 .jewellery-line')) fireEvent.click(shownLine);
+    await settle();
+    expect(fake.address()).toBe('#/GoldCalculator');
+    expect((screen.getByLabelText('GRAMS') as HTMLInputElement).value).toBe('7.5');
+    expect(fake.sessionBacking.entries()).toEqual({});
   });
 
   it('RESET opens the screen afresh: empty fields, no carat, table hidden, a new board memory and clocks', async () => {

@@ -1,7 +1,5 @@
 import { render } from 'preact';
 import { pricedRow, PricedRows } from '../board/PricedRows';
-import { callBuySell } from '../board/callBuySell';
-import { dealerTemplates } from '../board/rateAddresses';
 import type { JewelleryLine, JewelleryView } from './jewelleryBoard';
 
 export interface JewelleryRegions {
@@ -11,9 +9,11 @@ export interface JewelleryRegions {
   gvData: HTMLElement;
 }
 
+// A line carries its row's scrip, but a tap on it does nothing: the showroom rates are not traded,
+// and an order window would lose what was typed into the calculator.
 const JewelleryRow = pricedRow(
   (line: JewelleryLine, priceAt) => (
-    <div class="jewellery-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.jewellery)}>
+    <div class="jewellery-line" data-code={line.code} data-name={line.name}>
       <span class="jewellery-label">{line.label}</span>
       {priceAt(0, line.price, 'price jewellery-price')}
     </div>
