@@ -88,7 +88,7 @@ function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: bool
             <li key={entry.label}>
               <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
                 {pictures && <img src={entry.icon} alt="" />}
-                <span>{entry.label}</span>
+                <span id={entry.textId}>{entry.label}</span>
               </button>
             </li>
           ))}

@@ -4,6 +4,8 @@ export interface MenuEntry {
   label: string;
   opens: ScreenTarget;
   icon: string;
+  /** The id of the element that holds the entry's text, for an entry whose text is addressed. */
+  textId?: string;
 }
 
 /** A bottom-bar button: "Menu" toggles the side menu, the others open a screen. */
@@ -43,7 +45,7 @@ export const TRADING_MENU: MenuEntry[] = [
   { label: 'Pending Orders', opens: 'Orders', icon: 'img/menu/Pending_Orders.png' },
   { label: 'Bank Details', opens: 'Bank_details', icon: 'img/menu/Bank_Details.png' },
   { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
-  { label: 'Login', opens: 'Login', icon: 'img/menu/Login.png' },
+  { label: 'Login', opens: 'Login', icon: 'img/menu/Login.png', textId: 'login_logout_Text' },
 ];
 
 export const TRADING_BAR: BarButton[] = [
