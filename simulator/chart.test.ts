@@ -57,6 +57,13 @@ describe('chart service', () => {
     expect(rupees).toMatch(/^2025-01-01,\d+,\d+,\d+$/);
   });
 
+  it('answers a symbol whose brackets and dollar sign come as they are, as the app sends them', async () => {
+    stamp += 1;
+    const response = await fetch(`http://127.0.0.1:${services.simulator.ports.chart}${CHART_PATH}GOLD%20($)/20250101/20250102?_=${stamp}`);
+    expect(response.status).toBe(200);
+    expect((await response.text()).split('\n')).toEqual(await historyLines('GOLD ($)', '20250101', '20250102'));
+  });
+
   it('serves ten years of days in one reply', async () => {
     const lines = await historyLines('GOLD 22KT', '20150101', '20241231');
     expect(lines.length - 2).toBe(3653);

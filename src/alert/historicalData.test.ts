@@ -74,6 +74,10 @@ describe('the history request', () => {
     expect(historyAddress('http://c', '1', 'GOLD 999 IMP', '1', '2')).toMatch(/\/GOLD%20999%20IMP\/1\/2$/);
   });
 
+  it('sends what a path segment carries as it is: GOLD ($) goes as GOLD%20($)', () => {
+    expect(historyAddress('http://c', '1', 'GOLD ($)', '1', '2')).toBe('http://c:1/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/GOLD%20($)/1/2');
+  });
+
   it.each(['GOLD/999', 'GOLD?x=1', 'GOLD#top', 'GOLD 100%', '../../admin', 'a/../b', '..x', 'x..', 'GOLD (1 KG)', 'ÖL €', '%2e%2e', '.%2e', '...'])(
     'keeps %j inside its one path segment',
     (symbol) => {

@@ -2,6 +2,7 @@
  * The rules of the historical data screen: the symbols it offers, the period the user picks, the
  * history request's address and what the chart service's reply shows.
  */
+import { pathSegment } from '../common/http';
 import { FIELD, splitRateDocument } from '../common/rateDocument';
 
 export const HISTORY_PATH = '/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/';
@@ -55,12 +56,13 @@ export function eightDigitDate(entry: string): string | undefined {
 }
 
 /**
- * The symbol as one path segment. A symbol "." or ".." cannot be carried at all: an address parser
- * takes it (encoded or not) as a step through the path, so no address is made for it.
+ * The symbol as one path segment, encoded only where a segment cannot carry a character. A symbol
+ * "." or ".." cannot be carried at all: an address parser takes it (encoded or not) as a step
+ * through the path, so no address is made for it.
  */
 export function symbolPathSegment(symbol: string): string | undefined {
   if (symbol === '' || symbol === '.' || symbol === '..') return undefined;
-  return encodeURIComponent(symbol);
+  return pathSegment(symbol);
 }
 
 /** The history request's address, or undefined when the symbol cannot stand in a path. */
