@@ -84,6 +84,22 @@ describe('the Rate Alert screen', () => {
     expect(pendingSends()).toEqual([]);
   });
 
+  it('takes the rate as typed however long, and refuses one too long for the service in words, keeping what was typed', async () => {
+    await openAlerts();
+    expect(entry().hasAttribute('maxlength')).toBe(false);
+    const long = '78000.123456789012345';
+    await setAlert(long);
+    expect(rows()).toEqual([['row-1', 'GOLD ($)', long, '23/12/2026 14:32:05']]);
+    expect(queryOf(pendingSends()[0]!.address).get('rate')).toBe(long);
+
+    const tooLong = '7'.repeat(201);
+    await setAlert(tooLong);
+    expect(screen.getByRole('alertdialog').textContent).toContain('An alert rate can be at most 200 characters long.');
+    expect(entry().value).toBe(tooLong);
+    expect(rows()).toHaveLength(1);
+    expect(pendingSends()).toHaveLength(1);
+  });
+
   it('lists three alerts newest first, clears the entry, and sends each with the sell rate shown at the press', async () => {
     await openAlerts();
     fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'GOLD999IMP' } });

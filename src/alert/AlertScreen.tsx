@@ -17,9 +17,9 @@ import {
   alertListAddress,
   deleteAlertAddress,
   EMPTY_ALERT_LIST,
-  EMPTY_RATE_MESSAGE,
   NO_SYMBOL,
   rateAlertDeviceId,
+  rateEntryRefusal,
   readListedAlerts,
   readSetAlertReply,
   removeRow,
@@ -182,8 +182,9 @@ export function Alert() {
   const sellRate = sellRateOf(rates, currentId);
 
   const btnSetAlert = () => {
-    if (entry === '') {
-      alert1(EMPTY_RATE_MESSAGE);
+    const refusal = rateEntryRefusal(entry);
+    if (refusal) {
+      alert1(refusal);
       return;
     }
     const txtNewAlert = entry;
@@ -247,7 +248,6 @@ export function Alert() {
             type="text"
             inputMode="decimal"
             autoComplete="off"
-            maxLength={20}
             value={entry}
             onInput={(event) => setEntry(event.currentTarget.value)}
           />

@@ -4,6 +4,9 @@ import { splitRateDocument } from '../common/rateDocument';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
 import { memoryBacking } from '../platform/storage';
 import {
+  EMPTY_RATE_MESSAGE,
+  rateEntryRefusal,
+  RATE_TOO_LONG_MESSAGE,
   addRow,
   alertListAddress,
   deleteAlertAddress,
@@ -200,5 +203,17 @@ describe("the device's identity with the service", () => {
     expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
     expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
     expect(settings.read('rateAlertDeviceId')).toBe('id-1');
+  });
+});
+
+describe('the alert rate entry', () => {
+  it.each([
+    ['', EMPTY_RATE_MESSAGE],
+    [' ', undefined],
+    ['8O,OOO abc', undefined],
+    ['7'.repeat(200), undefined],
+    ['7'.repeat(201), RATE_TOO_LONG_MESSAGE],
+  ])('%j is refused with %j', (entry, refusal) => {
+    expect(rateEntryRefusal(entry)).toBe(refusal);
   });
 });

@@ -8,6 +8,19 @@ import { FIELD, type RateRow } from '../common/rateDocument';
 import type { SettingsStore } from '../common/stores';
 
 export const EMPTY_RATE_MESSAGE = 'Please Enter Value...!!';
+/**
+ * The rate goes to the rate-alert service as typed; the service takes no field longer than this,
+ * so a longer one is refused here, in words, rather than cut short or refused by the service unseen.
+ */
+export const MAX_RATE_LENGTH = 200;
+export const RATE_TOO_LONG_MESSAGE = `An alert rate can be at most ${MAX_RATE_LENGTH} characters long.`;
+
+/** Why the typed alert rate cannot be set, if it cannot: only an empty or an over-long entry. */
+export function rateEntryRefusal(entry: string): string | undefined {
+  if (entry === '') return EMPTY_RATE_MESSAGE;
+  if (entry.length > MAX_RATE_LENGTH) return RATE_TOO_LONG_MESSAGE;
+  return undefined;
+}
 
 /** The sell rate follows the feed once a second while the screen is open. */
 export const SELL_RATE_PERIOD_MS = 1000;
