@@ -46,6 +46,35 @@ describe('a poll clock', () => {
   });
 });
 
+describe("a poll clock's replies and failures in their order", () => {
+  /** A clock whose every tick asks the same address; what each poll's reply or failure was, in the order they came. */
+  function recordingClock() {
+    const outcomes: string[] = [];
+    const tick: PollTick = (request) =>
+      request('http://127.0.0.1:7767/rates').then(
+        (body) => outcomes.push(body),
+        (failure: Error) => outcomes.push(failure.name),
+      );
+    const clock = pollClock(new ScreenLifetime(), 500, tick);
+    clock.start();
+    return outcomes;
+  }
+
+  it('drops a failure of a poll older than the one whose reply was taken, and passes on a newer one', async () => {
+    const outcomes = recordingClock();
+    vi.advanceTimersByTime(1000);
+    const [first, second, third] = device.requests;
+    second!.resolve('second poll');
+    await vi.advanceTimersByTimeAsync(0);
+    first!.fail(503);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['second poll']);
+    third!.fail(503);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['second poll', 'HttpFailure']);
+  });
+});
+
 describe('a poll clock while the page is hidden', () => {
   it('asks nothing while hidden, ticks at once on the return and starts its period afresh', () => {
     const tick = vi.fn();
