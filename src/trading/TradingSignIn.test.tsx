@@ -97,6 +97,18 @@ describe('the trading sign-in of the Login screen', () => {
     expect(JSON.parse(fake.requestsTo(SIGN_IN)[0]!.body as string)).toEqual({ user: 'demo', password: ' pw ' });
   });
 
+  it('sends one sign-in for two presses that come before the screen is drawn again', async () => {
+    const fake = startApp({ settings: REGISTERED }, '#/Login');
+    fireEvent.input(document.getElementById('txtTradingUser')!, { target: { value: 'demo' } });
+    fireEvent.input(document.getElementById('txtPassword')!, { target: { value: 'demo' } });
+    const button = screen.getByText('LOGIN', { selector: 'button[type=submit]' }) as HTMLButtonElement;
+    // Both presses within one task: the button is not yet drawn disabled for the second.
+    button.click();
+    button.click();
+    await settle();
+    expect(fake.requestsTo(SIGN_IN)).toHaveLength(1);
+  });
+
   it('logs out: the user name goes, the service ends the token, and the footer reads "Login" again', async () => {
     const fake = await signedInApp();
     fake.goTo('#/Login');
