@@ -23,11 +23,6 @@ describe('the world clocks', () => {
     ['2026-12-26T20:00:00Z', 'date_time', 'Sun 12:00:00 AM'],
     // Dubai keeps +4 all year.
     ['2026-07-01T12:00:00Z', 'date_time', 'Wed 4:00:00 PM'],
-  ])('at %s, %s shows %s', (iso, id, text) => {
-    expect(clockText(at(iso), zoneOf(id))).toBe(text);
-  });
-
-  it.each([
     // New York: summer time from 2:00 on 8 March 2026 to 2:00 on 1 November 2026.
     ['2026-03-08T06:59:59Z', 'date_time_us', 'Sun 1:59:59 AM'],
     ['2026-03-08T07:00:00Z', 'date_time_us', 'Sun 3:00:00 AM'],
@@ -42,7 +37,7 @@ describe('the world clocks', () => {
     ['2026-10-25T01:00:00Z', 'date_time_eng', 'Sun 1:00:00 AM'],
     // Summer time carries a clock over midnight into the next day.
     ['2026-07-04T23:30:00Z', 'date_time_eng', 'Sun 12:30:00 AM'],
-  ])('follow summer time: at %s, %s shows %s', (iso, id, text) => {
+  ])('at %s, %s shows %s', (iso, id, text) => {
     expect(clockText(at(iso), zoneOf(id))).toBe(text);
   });
 });

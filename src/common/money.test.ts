@@ -45,17 +45,13 @@ describe('rounding halves upward in decimal', () => {
     ['-1', 3, 0, '0'],
     ['-5.15', 1030, 3, '-0.005'],
     ['-5.15', 1030, 2, '0.00'],
+    // A negative divisor rounds the same way.
+    ['1', -2, 0, '0'],
+    ['3', -2, 0, '-1'],
+    ['-1', -2, 0, '1'],
     ['2', 3, 2, '0.67'],
   ])('%s / %d to %d places is %s, from the exact quotient', (numerator, divisor, places, expected) => {
     expect(fixedText(divideRounded(plainDecimal(numerator)!, divisor, places), places)).toBe(expected);
-  });
-
-  it.each([
-    [plainDecimal('1')!, -2, 0, '0'],
-    [plainDecimal('3')!, -2, 0, '-1'],
-    [plainDecimal('-1')!, plainDecimal('-2')!, 0, '1'],
-  ])('%s / %s to %d places is %s: a negative divisor rounds the same way', (numerator, divisor, places, expected) => {
-    expect(fixedText(divideRounded(numerator, divisor, places), places)).toBe(expected);
   });
 
   it('rounds a quotient\'s exact half away from zero only where asked to', () => {
