@@ -22,20 +22,48 @@ export function decimalOf(value: number): Decimal {
   return new Exact(value);
 }
 
+/** big.js takes no leading "+", so the sign is dropped before it sees the digits. */
+function exactOf(plain: string): Decimal {
+  return new Exact(plain.startsWith('+') ? plain.slice(1) : plain);
+}
+
 /**
  * The number that a text is, when it is a plain decimal: digits with at most one point and an
- * optional sign, surrounding blanks allowed. Digit separators, exponents, units and an empty text
- * are not plain numbers.
+ * optional sign ("+100" is 100), surrounding blanks allowed. Digit separators, exponents, units and
+ * an empty text are not plain numbers. It never throws: the app's one reader of typed and received
+ * numbers.
  */
 export function plainDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? new Exact(trimmed) : undefined;
+  return PLAIN_NUMBER.test(trimmed) ? exactOf(trimmed) : undefined;
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
 export function leadingDecimal(text: string): Decimal | undefined {
   const found = LEADING_NUMBER.exec(text.trimStart());
-  return found ? new Exact(found[0]) : undefined;
+  return found ? exactOf(found[0]) : undefined;
+}
+
+/**
+ * The bounds of a price or an amount that goes to the order service: at most 12 digits before the
+ * point and 6 after it. The local order service holds the same bounds.
+ */
+export const ORDER_NUMBER_DIGITS = { whole: 12, fraction: 6 } as const;
+
+export type OrderNumber = { value: Decimal; text: string } | { refusal: 'not a number' | 'not above zero' | 'too many digits' };
+
+/**
+ * A typed price or amount as the order service takes it: a plain decimal above zero within the
+ * bounds above, sent in its plain form (".5" goes as "0.5", "5." and "+5" as "5").
+ */
+export function orderNumber(text: string): OrderNumber {
+  const value = plainDecimal(text);
+  if (!value) return { refusal: 'not a number' };
+  if (value.lte(0)) return { refusal: 'not above zero' };
+  const plain = plainText(value);
+  const [whole = '', fraction = ''] = plain.split('.');
+  if (whole.length > ORDER_NUMBER_DIGITS.whole || fraction.length > ORDER_NUMBER_DIGITS.fraction) return { refusal: 'too many digits' };
+  return { value, text: plain };
 }
 
 /** Rounds to `places` decimals (0 for whole rupees), exact halves upward. */
