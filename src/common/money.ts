@@ -54,16 +54,18 @@ export type OrderNumber = { value: Decimal; text: string } | { refusal: 'not a n
 
 /**
  * A typed price or amount as the order service takes it: a plain decimal above zero within the
- * bounds above, sent in its plain form (".5" goes as "0.5", "5." and "+5" as "5").
+ * bounds above, sent in the service's plain form with the digits as typed (".5" goes as "0.5",
+ * "5." and "+5" as "5", "77500.50" stays).
  */
 export function orderNumber(text: string): OrderNumber {
   const value = plainDecimal(text);
   if (!value) return { refusal: 'not a number' };
   if (value.lte(0)) return { refusal: 'not above zero' };
-  const plain = plainText(value);
-  const [whole = '', fraction = ''] = plain.split('.');
-  if (whole.length > ORDER_NUMBER_DIGITS.whole || fraction.length > ORDER_NUMBER_DIGITS.fraction) return { refusal: 'too many digits' };
-  return { value, text: plain };
+  const typed = text.trim().replace(/^\+/, '');
+  const [whole = '', fraction = ''] = typed.split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  if (digits.length > ORDER_NUMBER_DIGITS.whole || fraction.length > ORDER_NUMBER_DIGITS.fraction) return { refusal: 'too many digits' };
+  return { value, text: fraction === '' ? digits : `${digits}.${fraction}` };
 }
 
 /** Rounds to `places` decimals (0 for whole rupees), exact halves upward. */
