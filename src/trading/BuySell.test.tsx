@@ -8,7 +8,7 @@ import { RequestTimedOut } from '../toolkit/request';
 import { LOTS_NOT_AVAILABLE } from './BuySell';
 import { OrderServiceRefused, type LotChoice, type NewOrder, type OrderRow } from './orderService';
 import { forgetPlacements } from './placements';
-import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN } from './orderWindow';
+import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from './orderWindow';
 import { deferred } from '../test/deferred';
 
 const client = vi.hoisted(() => ({
@@ -275,3 +275,72 @@ describe('placing an order', () => {
     expect(screen.getByText('Trading needs you to sign in.')).toBeTruthy();
   });
 });
+
+describe('prices in the order window', () => {
+  it('stand as digits with the currency and the unit beside them, and label the amount\'s quotient by that unit', async () => {
+    await openWindow();
+    expect(text('marketAskPrice')).toBe('78010');
+    const ask = document.getElementById('marketAskPrice')!.closest('.bid-ask-column')!;
+    expect(ask.querySelector('.order-currency')!.textContent).toBe('\u20b9');
+    expect(ask.querySelector('.order-price-unit')!.textContent).toBe('per 10 g');
+    expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
+    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('Lots of 10 g');
+  });
+
+  it('read a typed "+" as the number and never stop moving for what is typed', async () => {
+    const fake = await openWindow();
+    for (const typed of ['+100', '+', '1e999', '\u0661\u0660\u0660']) {
+      type('txtValue', typed);
+      await answerPolls(fake, LIVE, liveRates('77950', typed === '+100' ? '200' : '78010'));
+    }
+    type('txtValue', '+100');
+    await answerPolls(fake, LIVE, liveRates('77940', '200'));
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.500');
+    await answerPolls(fake, LIVE, liveRates('77930', '78020'));
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77930', '78020']);
+  });
+
+  it('say when they were updated, and mark them stale after 10 s without a reply', async () => {
+    const fake = await openWindow();
+    expect(text('lastUpdate')).toBe(`Updated ${new Date(Date.parse('2026-12-20T10:00:00Z')).toTimeString().slice(0, 8)}`);
+    // The polls go on but none is answered.
+    await advance(10_000);
+    expect(document.getElementById('lastUpdate')!.getAttribute('data-stale')).toBe('true');
+    expect(text('lastUpdate')).toMatch(/^\u26a0Not updated since /);
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    expect(document.getElementById('lastUpdate')!.getAttribute('data-stale')).toBeNull();
+  });
+
+  it('refuse a market order once the price shown is more than 3 s old, while a pending order still goes', async () => {
+    const fake = await openWindow();
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    await advance(3001);
+    click('marketBuyButton');
+    expect(messageBox()).toBe(STALE_MARKET_PRICE);
+    expect(client.placeOrder).not.toHaveBeenCalled();
+    // A reply that changes nothing shown still tells that the price stands.
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    await advance(2000);
+    click('marketBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    await advance(20_000);
+    type('pendingPriceText', '77000');
+    click('pendingBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('place the amount typed as a value order of what it buys, confirmed with both figures', async () => {
+    const fake = await openWindow();
+    type('txtValue', '50000');
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    expect(fake.dialogs.at(-1)!.text).toBe('Buy 6.4 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 49,926 for your amount of \u20b9 50,000?');
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ quantity: 6.4, quantityUnit: 'g', amount: '50000', price: '78010', type: 'MKT' });
+  });
+});
+
