@@ -284,7 +284,7 @@ describe('prices in the order window', () => {
     expect(ask.querySelector('.order-currency')!.textContent).toBe('\u20b9');
     expect(ask.querySelector('.order-price-unit')!.textContent).toBe('per 10 g');
     expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
-    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('Lots of 10 g');
+    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('10 g lots');
   });
 
   it('read a typed "+" as the number and never stop moving for what is typed', async () => {

@@ -292,7 +292,7 @@ describe('what the customer reads of an order', () => {
   });
 
   it.each([
-    [PER_10_G, 'Lots of 10 g'],
+    [PER_10_G, '10 g lots'],
     [{ currency: 'INR', per: 1, measure: 'kg' }, 'Kilograms'],
     [{ currency: 'INR', per: 1, measure: 'g' }, 'Grams'],
     [{ currency: 'INR', per: 1, measure: 'piece' }, 'Pieces'],

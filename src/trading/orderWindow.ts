@@ -118,7 +118,7 @@ export function valueQuantityLabel(unit: QuoteUnit | undefined): string {
   if (unit.per === 1 && unit.measure === 'g') return 'Grams';
   if (unit.per === 1 && unit.measure === 'kg') return 'Kilograms';
   if (unit.per === 1 && unit.measure === 'piece') return 'Pieces';
-  return `Lots of ${measureText(unit)}`;
+  return `${measureText(unit)} lots`;
 }
 
 /** What an order's quantity counts for a price quoted per `unit`; nothing for a rate that is no metal or coin. */
