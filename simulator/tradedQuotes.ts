@@ -36,3 +36,14 @@ export const TRADED_QUOTES: ReadonlyMap<string, QuoteUnit> = new Map<string, Quo
   ['SILVER925', PER_KG],
   ...['GCOIN1', 'GCOIN2', 'GCOIN5', 'GCOIN8', 'GCOIN10', 'SCOIN10', 'SCOIN50', 'SCOIN100'].map((code): [string, QuoteUnit] => [code, PER_PIECE]),
 ]);
+
+/**
+ * A price or an amount in its plain form: at most 12 digits, an optional fraction of at most 6,
+ * above zero, nothing else (no sign, no lone point). The app sends what its customer typed in
+ * this form and holds the same bounds before it asks.
+ */
+const ORDER_NUMBER = /^\d{1,12}(?:\.\d{1,6})?$/;
+
+export function isOrderNumber(value: unknown): value is string {
+  return typeof value === 'string' && ORDER_NUMBER.test(value) && Number(value) > 0;
+}

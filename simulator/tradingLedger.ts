@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import type { Quote } from './rates.js';
-import { TRADED_QUOTES, type QuantityUnit, type QuoteUnit } from './tradedQuotes.js';
+import { isOrderNumber, TRADED_QUOTES, type QuantityUnit, type QuoteUnit } from './tradedQuotes.js';
 
 export { TRADED_QUOTES, type QuantityUnit, type QuoteUnit };
 
@@ -93,12 +93,6 @@ export const MAX_KYC_TEXT = 200;
 /** The form's address shows 8 lines of 40 characters, so it may hold that much. */
 export const MAX_KYC_ADDRESS = 320;
 export const MAX_KYC_DOCUMENT_BYTES = 5 * 1024 * 1024;
-/**
- * A price or an amount in its plain form: at most 12 digits, an optional fraction of at most 6,
- * nothing else (no sign, no lone point). The app sends what its customer typed in this form, and
- * checks the same bounds before it asks.
- */
-const PLAIN_DECIMAL = /^\d{1,12}(?:\.\d{1,6})?$/;
 /** A client order id: what the app makes at the press, as letters, digits, "-" and "_". */
 const CLIENT_ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** How many client order ids of a user the service remembers, its orders' and its refusals'. */
@@ -304,7 +298,7 @@ export class TradingLedger {
     if (!sameQuote(unit, quoted)) return refuse(409, `${symbolName} is quoted in ${quoteWords(quoted)}, not as the order says`);
     const unitOfQuantity = quantityUnitOf(quoted);
     if (quantityUnit !== unitOfQuantity) return refuse(400, `The quantity of ${symbolName} is in ${unitOfQuantity === 'g' ? 'grams' : 'pieces'}`);
-    if (amount !== undefined && (typeof amount !== 'string' || !PLAIN_DECIMAL.test(amount) || Number(amount) <= 0)) {
+    if (amount !== undefined && !isOrderNumber(amount)) {
       return refuse(400, 'The amount must be a positive number');
     }
     const rule = QUANTITY_RULES[unitOfQuantity];
@@ -315,7 +309,7 @@ export class TradingLedger {
       return refuse(400, `The quantity must be a multiple of ${rule.step} from ${rule.min} to ${rule.max}`);
     }
     if (type !== 'MKT' && type !== 'REG' && type !== 'SLO') return refuse(400, 'The order type must be MKT, REG or SLO');
-    if (typeof price !== 'string' || !PLAIN_DECIMAL.test(price) || Number(price) <= 0) {
+    if (!isOrderNumber(price)) {
       return refuse(400, 'The price must be a positive number');
     }
     const entries = this.ordersOf(user);

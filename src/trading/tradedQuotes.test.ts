@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dealer } from '../../dealers/local';
 import type { BoardSection } from '../../dealers/profile';
-import { TRADED_QUOTES } from '../../simulator/tradedQuotes';
+import { isOrderNumber, TRADED_QUOTES } from '../../simulator/tradedQuotes';
+import { orderNumber } from '../common/money';
 import { TEMPLATES } from '../../simulator/rates';
 import { quoteUnitOf } from '../common/quoteUnits';
 
@@ -17,4 +18,15 @@ describe('the local order service and the local dealer profile', () => {
     }
     expect(TEMPLATES['talvenorjewellery']!.filter((code) => TRADED_QUOTES.has(code))).toEqual([]);
   });
+});
+
+describe('a typed price or amount', () => {
+  it.each(['77000', '+77000', ' 77000 ', '.5', '5.', '0.000001', '000077000', '999999999999.999999', '77000.50', '1234567890123', '1.1234567', '12345678901234567890', '0', '-5', '', '1e5', '7,700'])(
+    '%j is taken by the order service exactly when the window takes it',
+    (typed) => {
+      const read = orderNumber(typed);
+      if ('text' in read) expect(isOrderNumber(read.text)).toBe(true);
+      else expect(isOrderNumber(typed.trim())).toBe(false);
+    },
+  );
 });
