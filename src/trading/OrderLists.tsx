@@ -62,16 +62,17 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
     );
   });
 
-  // Orders on their way show above the list; once one is answered, the list is fetched again.
+  // Orders on their way show above the list; once one is settled, the list is fetched again.
   const [placements, setPlacements] = useState(() => openPlacements().map((placement) => ({ ...placement })));
+  const placementCount = useRef(placements.length);
   useEffect(
     () =>
       watchPlacements(() => {
         const now = openPlacements().map((placement) => ({ ...placement }));
-        setPlacements((before) => {
-          if (now.length < before.length && !lifetime.ended) refresh();
-          return now;
-        });
+        const settled = now.length < placementCount.current;
+        placementCount.current = now.length;
+        setPlacements(now);
+        if (settled && !lifetime.ended) refresh();
       }),
     [lifetime, refresh],
   );

@@ -139,3 +139,22 @@ describe('an order on its way', () => {
     expect((document.getElementById('marketBuyButton') as HTMLButtonElement).disabled).toBe(false);
   });
 });
+
+describe('at sign-out', () => {
+  it('an order that got no answer is forgotten: the next press is a new order', async () => {
+    const fake = await pressBuy();
+    await advance(15_000);
+    closeMessageBox();
+    act(() => openScreen('Login'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'LOG OUT' }));
+    await settle();
+    startSession('token-2', 'demo');
+    await openWindow(fake);
+    fireEvent.click(document.getElementById('marketBuyButton')!);
+    await settle();
+    expect(fake.dialogs.at(-1)!.text).toMatch(/^Buy 1 g of GOLD 999 IMP at market/);
+    const [first, second] = placements(fake);
+    expect(sentOrder(second!).clientOrderId).not.toBe(sentOrder(first!).clientOrderId);
+  });
+});

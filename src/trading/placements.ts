@@ -48,19 +48,23 @@ export function sendPlacement(order: NewOrder): boolean {
   placements.set(order.symbol, placement);
   changed();
   const lifetime = new ScreenLifetime();
+  // Forgotten meanwhile (a sign-out), the placement leaves a later one of the symbol alone.
+  const settle = () => {
+    if (placements.get(order.symbol) === placement) placements.delete(order.symbol);
+  };
   placeOrder(lifetime.signal, order)
     .then(
       (row) => {
-        placements.delete(order.symbol);
+        settle();
         alert1(placedText(row, order.quote));
       },
       (failure: unknown) => {
         if (failure instanceof OrderServiceRefused) {
-          placements.delete(order.symbol);
+          settle();
           alert1(failure.reason);
           return;
         }
-        placement.state = 'unknown';
+        if (placements.get(order.symbol) === placement) placement.state = 'unknown';
         alert1(PLACEMENT_UNKNOWN);
       },
     )
