@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openInPage, test } from './fixtures';
 import { USER } from './menu';
 import { openOrderWindow, PRODUCT, SYMBOL } from './trading';
-import { PLACEMENT_UNKNOWN } from '../src/trading/orderWindow';
+import { number_format } from '../src/common/indianGrouping';
+import { PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from '../src/trading/orderWindow';
 
 const messageBox = (page: Page) => page.locator('#message-box-text');
+/** "₹ 78,200": a whole rupee figure as the app writes it. */
+const rupees = (amount: number) => `\u20b9 ${number_format(String(amount))}`;
 
 test('a board row opens the order window, whose prices keep moving with their marks', async ({ page }) => {
   await openOrderWindow(page);
@@ -32,6 +35,8 @@ test('a market buy fills at the ask shown and is among the trades', async ({ pag
   await page.locator('#quantitySelect').selectOption('5');
   await page.locator('#txtValue').fill('100000');
   await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
+  // With the amount cleared, BUY orders the chosen lot.
+  await page.locator('#txtValue').fill('');
   const ask = (await page.locator('#marketAskPrice').textContent())!;
   const questions: string[] = [];
   page.on('dialog', (dialog) => {
@@ -39,10 +44,13 @@ test('a market buy fills at the ask shown and is among the trades', async ({ pag
     void dialog.accept();
   });
   await page.locator('#marketBuyButton').click();
-  await expect(messageBox(page)).toHaveText(`Order placed: buy 5 g filled at \u20b9 ${ask}.`);
-  expect(questions).toEqual([`Buy 5 g of ${PRODUCT} at market, \u20b9 ${ask}?`]);
+  const [price, value] = [rupees(Number(ask)), rupees(Math.round(Number(ask) / 2))];
+  await expect(messageBox(page)).toHaveText(`Order placed: buy 5 g of ${PRODUCT} filled at ${price} per 10 g: ${value}.`);
+  expect(questions).toEqual([`Buy 5 g of ${PRODUCT} at market, ${price} per 10 g: about ${value}?`]);
   const { demo } = await simulator.trading();
-  expect(demo!.orders).toEqual([expect.objectContaining({ symbol: SYMBOL, side: 'buy', quantity: 5, type: 'MKT', price: ask, status: 'filled' })]);
+  expect(demo!.orders).toEqual([
+    expect.objectContaining({ symbol: SYMBOL, side: 'buy', quantity: 5, quantityUnit: 'g', type: 'MKT', price: ask, limit: ask, value: ((Number(ask) * 5) / 10).toFixed(2), status: 'filled' }),
+  ]);
 });
 
 test('a pending buy rests at its price and fills once the ask comes down to it', async ({ page, simulator }) => {
@@ -54,7 +62,7 @@ test('a pending buy rests at its price and fills once the ask comes down to it',
   await page.locator('#pendingPriceText').fill('77000');
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#pendingBuyButton').click();
-  await expect(messageBox(page)).toHaveText('Order placed: buy 1 g pending at \u20b9 77000.');
+  await expect(messageBox(page)).toHaveText(`Order placed: buy 1 g of ${PRODUCT} pending at \u20b9 77,000 per 10 g: about \u20b9 7,700.`);
   expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ symbol: SYMBOL, type: 'REG', price: '77000', status: 'pending' })]);
   await simulator.setPrice(SYMBOL, 76800, 77000);
   expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ type: 'REG', price: '77000', status: 'filled' })]);
@@ -80,4 +88,81 @@ test('the order window asks a visitor who is not signed in to sign in', async ({
   await expect(page.getByText('Trading needs you to sign in.')).toBeVisible();
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(page).toHaveURL(/#\/Login$/);
+});
+
+test('an order whose answer is delayed reaches the customer on the screen opened since, and in the lists', async ({ page, simulator }) => {
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 4000, times: 1 });
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.locator('#marketBuyButton').click();
+  await expect(page.locator('.order-placing')).toHaveText('Sending your order…');
+  // Away from the window before the answer comes.
+  await openInPage(page, 'Trades');
+  await expect(page.getByText(`Buy 1 g of ${PRODUCT}: on its way to the order service…`)).toBeVisible();
+  await expect(messageBox(page)).toHaveText(new RegExp(`^Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 [\\d,]+ per 10 g: \u20b9 [\\d,]+\\.$`), { timeout: 10_000 });
+  await expect(page.getByText(/on its way/)).toBeHidden();
+  await expect(page.locator('#gvData > li')).toHaveText([new RegExp(`^${PRODUCT}B1 g\u20b9 [\\d,]+per 10 g$`)]);
+  expect((await simulator.trading()).demo!.orders).toHaveLength(1);
+});
+
+test('a retry after a lost answer sends the same order, which the service places once', async ({ page, simulator }) => {
+  test.setTimeout(60_000);
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  // The service takes the order, but its answer comes after the app gave up waiting.
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 20_000, times: 1 });
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.locator('#marketBuyButton').click();
+  await expect(messageBox(page)).toHaveText(PLACEMENT_UNKNOWN, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/trading/orders')) requests.push(request.postData() ?? '');
+  });
+  await page.locator('#marketBuyButton').click();
+  await expect(messageBox(page)).toHaveText(/^Order placed: buy 1 g/);
+  expect(requests).toHaveLength(1);
+  const orders = (await simulator.trading()).demo!.orders;
+  expect(orders).toEqual([expect.objectContaining({ clientOrderId: (JSON.parse(requests[0]!) as { clientOrderId: string }).clientOrderId })]);
+});
+
+test('a hung price poll leaves the prices marked stale, and a market order is refused at them', async ({ page, simulator }) => {
+  await openOrderWindow(page);
+  await expect(page.locator('#lastUpdate')).toHaveText(/^Updated \d\d:\d\d:\d\d$/);
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'hang' });
+  await page.waitForTimeout(3500);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.locator('#marketBuyButton').click();
+  await expect(messageBox(page)).toHaveText(STALE_MARKET_PRICE);
+  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 10_000 });
+  await expect(page.locator('#lastUpdate')).toHaveText(/Not updated since \d\d:\d\d:\d\d$/);
+  expect((await simulator.trading()).demo?.orders ?? []).toEqual([]);
+});
+
+test.describe('a market that moves while the customer confirms', () => {
+  for (const { name, ask, fills } of [
+    { name: 'down fills at the service\u2019s own lower ask', ask: 77900, fills: true },
+    { name: 'up past the price shown is refused in the service\u2019s words', ask: 78500, fills: false },
+  ]) {
+    test(name, async ({ page, simulator }) => {
+      await openOrderWindow(page);
+      await simulator.freeze(true);
+      await simulator.setPrice(SYMBOL, 78000, 78200);
+      await expect(page.locator('#marketAskPrice')).toHaveText('78200');
+      page.on('dialog', async (dialog) => {
+        await simulator.setPrice(SYMBOL, ask - 200, ask);
+        await dialog.accept();
+      });
+      await page.locator('#marketBuyButton').click();
+      const orders = async () => (await simulator.trading()).demo?.orders ?? [];
+      if (fills) {
+        await expect(messageBox(page)).toHaveText(`Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 77,900 per 10 g: \u20b9 7,790.`);
+        expect(await orders()).toEqual([expect.objectContaining({ price: '77900', limit: '78200', status: 'filled' })]);
+      } else {
+        await expect(messageBox(page)).toHaveText('The ask is now 78500, above your price of 78200: the order was not placed. Please look at the new price and try again.');
+        expect(await orders()).toEqual([]);
+      }
+    });
+  }
 });

@@ -17,26 +17,26 @@ test('the trades and orders lists fill from the order service, refresh, and a pe
   await signInForTrading(page);
   await openInPage(page, 'Trades');
   const rows = page.locator('#gvData > li');
-  await expect(rows).toHaveText(['GOLD 999 IMPB1078200']);
+  await expect(rows).toHaveText(['GOLD 999 IMPB10 g\u20b9 78,200per 10 g']);
   await openInPage(page, 'Trades_History');
   await expect(page.getByRole('heading', { name: 'TRADES HISTORY' })).toBeVisible();
-  await expect(rows).toHaveText(['GOLD 999 IMPB1078200']);
+  await expect(rows).toHaveText(['GOLD 999 IMPB10 g\u20b9 78,200per 10 g']);
 
   await openInPage(page, 'Orders');
-  await expect(rows).toHaveText(['SILVER 999 (30 KG)B11000']);
+  await expect(rows).toHaveText(['SILVER 999 (30 KG)B1 g\u20b9 1,000per kg']);
   // A new order shows at the next refresh, 5 seconds on.
   await orders.place({ ...GOLD, side: 'sell', quantity: 5, type: 'REG', price: '99000' });
   await page.clock.fastForward(5000);
-  await expect(rows).toHaveText(['GOLD 999 IMPS599000', 'SILVER 999 (30 KG)B11000']);
+  await expect(rows).toHaveText(['GOLD 999 IMPS5 g\u20b9 99,000per 10 g', 'SILVER 999 (30 KG)B1 g\u20b9 1,000per kg']);
 
   page.once('dialog', (dialog) => {
-    expect(dialog.message()).toBe('Cancel your buy order of 1 × SILVER 999 (30 KG) at 1000?');
+    expect(dialog.message()).toBe('Cancel your buy order of 1 g of SILVER 999 (30 KG) at \u20b9 1,000 per kg?');
     void dialog.accept();
   });
   await rows.filter({ hasText: 'SILVER' }).getByRole('button').click();
   await expect(page.getByRole('alertdialog')).toContainText('Your order has been cancelled.');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(rows).toHaveText(['GOLD 999 IMPS599000']);
+  await expect(rows).toHaveText(['GOLD 999 IMPS5 g\u20b9 99,000per 10 g']);
   const record = (await simulator.trading())['demo']!;
   expect(record.orders.find((order) => order.id === resting.id)?.status).toBe('cancelled');
 });

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { TRADED_QUOTES } from '../simulator/tradedQuotes';
 import { DEMO_TRADER, expect, signInForTrading } from './fixtures';
 
 export const PRODUCT = 'GOLD 999 IMP';
@@ -31,11 +33,13 @@ export async function demoOrders() {
   });
   const { token } = (await signIn.json()) as { token: string };
   return {
+    /** Places an order under a client order id of its own, its quantity and quote as the service trades the symbol. */
     async place(order: { symbol: string; symbolName: string; side: 'buy' | 'sell'; quantity: number; type: 'MKT' | 'REG' | 'SLO'; price: string }) {
+      const quote = TRADED_QUOTES.get(order.symbol);
       const reply = await fetch(`${ORDER_SERVICE}/orders`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify(order),
+        body: JSON.stringify({ clientOrderId: randomUUID(), quantityUnit: quote?.measure === 'piece' ? 'piece' : 'g', quote, ...order }),
       });
       expect(reply.status, await reply.clone().text()).toBe(200);
       return ((await reply.json()) as { order: { id: string; status: string } }).order;

@@ -64,10 +64,15 @@ async function signIn(user = 'demo', password = 'demo'): Promise<string> {
   return answer.body['token'] as string;
 }
 
-const ORDER = { symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 5, type: 'MKT', price: '78200' } as const;
+const PER_10_G = { currency: 'INR', per: 10, measure: 'g' } as const;
+const ORDER = { symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 5, quantityUnit: 'g', quote: PER_10_G, type: 'MKT', price: '78200' } as const;
+
+let clientIds = 0;
+/** A fresh client order id, as the app makes one at every press. */
+const clientOrderId = () => `press-${++clientIds}`;
 
 async function place(token: string, order: Record<string, unknown>): Promise<Answer> {
-  return call('orders', { token, json: { ...ORDER, ...order } });
+  return call('orders', { token, json: { clientOrderId: clientOrderId(), ...ORDER, ...order } });
 }
 
 const rows = async (token: string, list: 'orders' | 'trades' | 'history') => (await call(list, { token })).body['rows'] as OrderRow[];
@@ -120,36 +125,74 @@ describe('trading sign-in', () => {
 });
 
 describe('orders', () => {
-  it('fills a market order at once at its price, within 2 % of the market', async () => {
+  it.each([
+    // The service's own price fills, the customer's price only its limit: a buy at or below it, a sell at or above it.
+    { name: 'a buy whose limit is above the ask fills at the ask', order: { price: '79700' }, price: '78200', value: '39100.00' },
+    { name: 'a buy whose limit is the ask fills at it', order: { price: '78200' }, price: '78200', value: '39100.00' },
+    { name: 'a sell whose limit is below the bid fills at the bid', order: { side: 'sell', price: '76500' }, price: '78000', value: '39000.00' },
+  ])('$name', async ({ order, price, value }) => {
     const token = await signIn();
-    const buy = await place(token, { price: '79700' });
-    expect(buy.status).toBe(200);
-    expect(buy.body['order']).toMatchObject({ ...ORDER, price: '79700', status: 'filled', id: expect.any(String) });
-    const order = buy.body['order'] as OrderRow;
-    expect(order.filledAt).toBe(order.placedAt);
-    // A sell is priced against the bid.
-    expect((await place(token, { side: 'sell', price: '76500' })).status).toBe(200);
-    expect((await rows(token, 'trades')).map((row) => row.price)).toEqual(['76500', '79700']);
-  });
-
-  it.each(['GOLD916HM', 'GCOIN1', 'JWL22KT'])('trades %s, a product of another board than the live rates', async (symbol) => {
-    const token = await signIn();
-    await control.setPrice(symbol, 7000, 7100);
-    expect((await place(token, { symbol, symbolName: symbol, price: '7100' })).body['order']).toMatchObject({ symbol, status: 'filled' });
+    const answer = await place(token, order);
+    expect(answer.status).toBe(200);
+    const row = answer.body['order'] as OrderRow;
+    expect(row).toMatchObject({ ...ORDER, ...order, price, limit: order.price, value, status: 'filled', id: expect.any(String) });
+    expect(row.filledAt).toBe(row.placedAt);
+    expect((await rows(token, 'trades')).map((trade) => trade.price)).toEqual([price]);
   });
 
   it.each([
-    { name: 'a buy more than 2 % above the ask', order: { price: '79800' } },
-    { name: 'a buy more than 2 % below the ask', order: { price: '76600' } },
-    { name: 'a sell more than 2 % below the bid', order: { side: 'sell', price: '76400' } },
-  ])('refuses $name: the price has moved', async ({ order }) => {
+    { name: 'a buy whose limit is below the ask', order: { price: '78199' }, error: 'The ask is now 78200, above your price of 78199: the order was not placed. Please look at the new price and try again.' },
+    { name: 'a sell whose limit is above the bid', order: { side: 'sell', price: '78001' }, error: 'The bid is now 78000, below your price of 78001: the order was not placed. Please look at the new price and try again.' },
+  ])('refuses $name, in words that say why', async ({ order, error }) => {
     const token = await signIn();
-    expect(await place(token, order)).toMatchObject({ status: 409, body: { error: 'The price has moved; please try again' } });
+    expect(await place(token, order)).toMatchObject({ status: 409, body: { error } });
     expect(await rows(token, 'history')).toEqual([]);
+  });
+
+  it('values an order by its quote: grams of a price per 10 g or per kg, pieces of a coin', async () => {
+    const token = await signIn();
+    await control.setPrice('SILVER30KG', 91000, 92000);
+    await control.setPrice('GCOIN1', 7900, 8100);
+    const silver = await place(token, { symbol: 'SILVER30KG', symbolName: 'SILVER', quantity: 50, quote: { currency: 'INR', per: 1, measure: 'kg' }, price: '92000' });
+    const coins = await place(token, { symbol: 'GCOIN1', symbolName: 'COIN', quantity: 2, quantityUnit: 'piece', quote: { currency: 'INR', per: 1, measure: 'piece' }, price: '8100' });
+    expect(silver.body['order']).toMatchObject({ quantity: 50, quantityUnit: 'g', value: '4600.00' });
+    expect(coins.body['order']).toMatchObject({ quantity: 2, quantityUnit: 'piece', value: '16200.00' });
+  });
+
+  it.each<{ name: string; order: Record<string, unknown>; status: number; error: RegExp }>([
+    { name: 'a quote of another unit', order: { quote: { currency: 'INR', per: 1, measure: 'g' } }, status: 409, error: /GOLD 999 IMP is quoted in INR per 10 g/ },
+    { name: 'no quote', order: { quote: undefined }, status: 409, error: /quoted in INR per 10 g/ },
+    { name: 'a quantity in pieces of a metal', order: { quantityUnit: 'piece' }, status: 400, error: /in grams/ },
+    { name: 'a value order off the step', order: { amount: '50000', quantity: 6.955 }, status: 400, error: /multiple of 0.01 from 0.01 to 1000/ },
+    { name: 'a value order above the bound', order: { amount: '100000000', quantity: 1000.01 }, status: 400, error: /multiple of 0.01/ },
+    { name: 'an amount that is no number', order: { amount: '5e4', quantity: 6.39 }, status: 400, error: /amount/ },
+  ])('refuses $name', async ({ order, status, error }) => {
+    const token = await signIn();
+    const answer = await place(token, order);
+    expect(answer.status).toBe(status);
+    expect(answer.body['error']).toMatch(error);
+  });
+
+  it('takes a value order on the step of its unit and keeps its amount', async () => {
+    const token = await signIn();
+    const answer = await place(token, { amount: '50000', quantity: 6.39 });
+    expect(answer.body['order']).toMatchObject({ quantity: 6.39, amount: '50000', value: '49969.80', status: 'filled' });
+  });
+
+  it.each(['GOLD916HM', 'GCOIN1'])('trades %s, a product of another board than the live rates', async (symbol) => {
+    const token = await signIn();
+    await control.setPrice(symbol, 7000, 7100);
+    const quote = symbol === 'GCOIN1' ? { currency: 'INR', per: 1, measure: 'piece' } : PER_10_G;
+    const quantityUnit = symbol === 'GCOIN1' ? 'piece' : 'g';
+    expect((await place(token, { symbol, symbolName: symbol, price: '7100', quote, quantityUnit })).body['order']).toMatchObject({ symbol, status: 'filled' });
   });
 
   it.each<{ name: string; order: Record<string, unknown>; error: RegExp }>([
     { name: 'a row of no scrip code', order: { symbol: 'JWLSILVER' }, error: /symbol/ },
+    { name: 'a showroom rate', order: { symbol: 'JWL22KT' }, error: /cannot be traded/ },
+    { name: 'a spot reference', order: { symbol: 'XAUUSD' }, error: /cannot be traded/ },
+    { name: 'no client order id', order: { clientOrderId: undefined }, error: /client order id/ },
+    { name: 'a client order id of other characters', order: { clientOrderId: 'a b' }, error: /client order id/ },
     { name: 'an unknown symbol', order: { symbol: '../etc' }, error: /symbol/ },
     { name: 'no symbol name', order: { symbolName: ' ' }, error: /symbol name/ },
     { name: 'a symbol name too long', order: { symbolName: 'G'.repeat(101) }, error: /symbol name/ },
@@ -162,6 +205,10 @@ describe('orders', () => {
     { name: 'a price with an exponent', order: { price: '7.82e4' }, error: /positive number/ },
     { name: 'a price as a number', order: { price: 78200 }, error: /positive number/ },
     { name: 'a price with separators', order: { price: '78,200' }, error: /positive number/ },
+    { name: 'a price with a sign', order: { price: '+78200' }, error: /positive number/ },
+    { name: 'a price with a lone point', order: { price: '.5' }, error: /positive number/ },
+    { name: 'a price of 13 digits', order: { price: '1234567890123' }, error: /positive number/ },
+    { name: 'a price of 7 decimals', order: { price: '78200.1234567' }, error: /positive number/ },
   ])('refuses $name with 400 and its reason', async ({ order, error }) => {
     const token = await signIn();
     const answer = await place(token, order);
@@ -240,6 +287,48 @@ describe('orders', () => {
   });
 });
 
+describe('a repeated client order id', () => {
+  it('is answered with the first outcome and places nothing new, even after the market moved', async () => {
+    const token = await signIn();
+    const order = { ...ORDER, clientOrderId: 'retry-1', price: '78300' };
+    const first = await call('orders', { token, json: order });
+    await control.setPrice('GOLD999IMP', 78100, 78250);
+    const again = await call('orders', { token, json: order });
+    expect(again).toMatchObject({ status: 200, body: { order: first.body['order'] } });
+    expect(await rows(token, 'history')).toHaveLength(1);
+  });
+
+  it('answers a refusal again as the same refusal, rather than placing it at the new price', async () => {
+    const token = await signIn();
+    const order = { ...ORDER, clientOrderId: 'retry-2', price: '78100' };
+    const first = await call('orders', { token, json: order });
+    expect(first.status).toBe(409);
+    await control.setPrice('GOLD999IMP', 77900, 78050);
+    expect(await call('orders', { token, json: order })).toMatchObject({ status: 409, body: first.body });
+    expect(await rows(token, 'history')).toEqual([]);
+  });
+
+  it("answers a resting order as it stands now, and keeps each user's ids apart", async () => {
+    const [demo, asha] = [await signIn(), await signIn('asha', 's3cret pass')];
+    const order = { ...ORDER, clientOrderId: 'retry-3', type: 'REG', price: '77000' };
+    await call('orders', { token: demo, json: order });
+    await control.setPrice('GOLD999IMP', 76800, 77000);
+    expect((await call('orders', { token: demo, json: order })).body['order']).toMatchObject({ status: 'filled', price: '77000' });
+    expect((await call('orders', { token: asha, json: order })).body['order']).toMatchObject({ status: 'pending' });
+    expect(await rows(demo, 'history')).toHaveLength(1);
+  });
+
+  it('refuses an id given to another order', async () => {
+    const token = await signIn();
+    await call('orders', { token, json: { ...ORDER, clientOrderId: 'retry-4' } });
+    expect(await call('orders', { token, json: { ...ORDER, clientOrderId: 'retry-4', quantity: 10 } })).toMatchObject({
+      status: 409,
+      body: { error: 'This client order id was given to another order' },
+    });
+    expect(await rows(token, 'history')).toHaveLength(1);
+  });
+});
+
 describe('the ledger', () => {
   const quote: Quote = { buy: '78000', sell: '78200', high: '79000', low: '77000' };
   const order = { ...ORDER, type: 'REG', price: '70000' };
@@ -247,18 +336,19 @@ describe('the ledger', () => {
   it("lists today's fills as trades and every fill in the history, by the service's local day", () => {
     let now = new Date(2026, 11, 22, 23, 59);
     const ledger = new TradingLedger(parseTradingUsers(undefined), () => now);
-    ledger.place('demo', { ...ORDER }, () => quote);
+    ledger.place('demo', { ...ORDER, clientOrderId: clientOrderId() }, () => quote);
     now = new Date(2026, 11, 23, 0, 1);
-    ledger.place('demo', { ...ORDER, quantity: 2 }, () => quote);
+    ledger.place('demo', { ...ORDER, clientOrderId: clientOrderId(), quantity: 2 }, () => quote);
     expect(ledger.list('demo', 'trades').map((row) => row.quantity)).toEqual([2]);
     expect(ledger.list('demo', 'history').map((row) => row.quantity)).toEqual([2, 5]);
   });
 
   it(`keeps at most ${MAX_ORDERS_PER_USER} orders per user`, () => {
     const ledger = new TradingLedger(parseTradingUsers(undefined));
-    for (let index = 0; index < MAX_ORDERS_PER_USER; index += 1) expect(ledger.place('demo', order, () => quote).ok).toBe(true);
-    expect(ledger.place('demo', order, () => quote)).toMatchObject({ ok: false, status: 409 });
-    expect(ledger.place('asha', order, () => quote).ok).toBe(true);
+    const press = () => ({ ...order, clientOrderId: clientOrderId() });
+    for (let index = 0; index < MAX_ORDERS_PER_USER; index += 1) expect(ledger.place('demo', press(), () => quote).ok).toBe(true);
+    expect(ledger.place('demo', press(), () => quote)).toMatchObject({ ok: false, status: 409 });
+    expect(ledger.place('asha', press(), () => quote).ok).toBe(true);
   });
 
   it.each(['asha', 'asha:', ':pw', 'a:b,,c'])('refuses the trading users "%s"', (text) => {

@@ -1,6 +1,6 @@
 import { decodePath, json, type Reply, type Route, type ServiceRequest } from './http.js';
 import { defineService, type ServiceDeps } from './service.js';
-import { LOT_SIZES, MAX_KYC_DOCUMENT_BYTES, type Outcome, type TradingLedger } from './tradingLedger.js';
+import { LOT_SIZES, MAX_KYC_DOCUMENT_BYTES, QUANTITY_RULES, type Outcome, type TradingLedger } from './tradingLedger.js';
 
 export const TRADING_PATH = '/api/trading/';
 const JSON_LIMIT = 64 * 1024;
@@ -56,7 +56,7 @@ export function ordersRoute({ market, records, log }: ServiceDeps): Route {
         ledger.signOut(bearerToken(request));
         return json({});
       case 'GET /api/trading/lots':
-        return json({ lots: LOT_SIZES });
+        return json({ lots: LOT_SIZES, quantity: QUANTITY_RULES });
       case 'POST /api/trading/orders': {
         const placed = ledger.place(user, jsonBody(request), quoteOf);
         if (placed.ok) log(`order ${placed.value.id} of ${user}: ${placed.value.side} ${placed.value.quantity} ${placed.value.symbol} ${placed.value.type} ${placed.value.status}`);

@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { ROWS_WITHOUT_CODE, TEMPLATES, type Quote } from './rates.js';
+import Big from 'big.js';
+import type { Quote } from './rates.js';
+import { isOrderNumber, TRADED_QUOTES, type QuantityUnit, type QuoteUnit } from './tradedQuotes.js';
+
+export { TRADED_QUOTES, type QuantityUnit, type QuoteUnit };
 
 export type Side = 'buy' | 'sell';
 export type OrderType = 'MKT' | 'REG' | 'SLO';
@@ -8,11 +12,23 @@ export type OrderStatus = 'pending' | 'filled' | 'cancelled';
 /** An order as the service answers it. */
 export interface OrderRow {
   id: string;
+  /** The key the app made when the customer pressed: the same key is never placed twice. */
+  clientOrderId: string;
   symbol: string;
   symbolName: string;
   side: Side;
+  /** In `quantityUnit`. */
   quantity: number;
+  quantityUnit: QuantityUnit;
+  /** Per `quote`: the fill price of a filled market order, the resting price of the others. */
   price: string;
+  quote: QuoteUnit;
+  /** The quantity at the price, in the quote's currency, to the paisa (or cent). */
+  value: string;
+  /** A market order's limit: the price the customer was shown. */
+  limit?: string;
+  /** A value order's amount, as the customer typed it. */
+  amount?: string;
   type: OrderType;
   status: OrderStatus;
   placedAt: string;
@@ -42,18 +58,33 @@ export type Outcome<T> = { ok: true; value: T } | ({ ok: false } & Refusal);
 
 const refuse = (status: number, error: string): { ok: false } & Refusal => ({ ok: false, status, error });
 
-/** The dealer's lot sizes, in grams. */
+/** The dealer's lot sizes, in the quantity unit of the symbol (grams, or pieces of a coin). */
 export const LOT_SIZES: readonly number[] = [1, 2, 5, 10, 50, 100];
-/** The symbols a customer may trade: every row with a scrip code on any board, whose tap opens the order window. */
-export const TRADED_SYMBOLS: readonly string[] = [
-  ...new Set(
-    Object.entries(TEMPLATES).flatMap(([template, codes]) => codes.filter((code) => !(ROWS_WITHOUT_CODE[template] ?? []).includes(code))),
-  ),
-];
-export const DEMO_USER = { name: 'demo', password: 'demo' } as const;
 
-/** How far a market order's price may be from the service's own before it counts as moved. */
-const MARKET_TOLERANCE = 0.02;
+/**
+ * What a value order's quantity may be, by its unit: a multiple of `step` from `min` to `max`. A
+ * lot order takes one of the lot sizes.
+ */
+export const QUANTITY_RULES: Readonly<Record<QuantityUnit, { step: string; min: string; max: string }>> = {
+  g: { step: '0.01', min: '0.01', max: '1000' },
+  piece: { step: '1', min: '1', max: '100' },
+};
+
+export const TRADED_SYMBOLS: readonly string[] = [...TRADED_QUOTES.keys()];
+
+const GRAMS: Readonly<Record<Exclude<QuoteUnit['measure'], 'piece'>, string>> = { g: '1', kg: '1000', ozt: '31.1034768' };
+
+export function quantityUnitOf(quote: QuoteUnit): QuantityUnit {
+  return quote.measure === 'piece' ? 'piece' : 'g';
+}
+
+/** The quantity (grams or pieces) at a price per the quote, to two decimals, halves upward. */
+export function orderValue(quantity: number, price: string, quote: QuoteUnit): string {
+  const per = new Big(quote.per).times(quote.measure === 'piece' ? 1 : GRAMS[quote.measure]);
+  return new Big(quantity).times(price).div(per).round(2, Big.roundHalfUp).toFixed(2);
+}
+
+export const DEMO_USER = { name: 'demo', password: 'demo' } as const;
 export const MAX_ORDERS_PER_USER = 1000;
 const MAX_SESSIONS = 1000;
 const MAX_NAME = 100;
@@ -62,8 +93,10 @@ export const MAX_KYC_TEXT = 200;
 /** The form's address shows 8 lines of 40 characters, so it may hold that much. */
 export const MAX_KYC_ADDRESS = 320;
 export const MAX_KYC_DOCUMENT_BYTES = 5 * 1024 * 1024;
-/** A plain positive decimal as the board shows prices: digits, an optional fraction, nothing else. */
-const PLAIN_DECIMAL = /^\d{1,12}(?:\.\d{1,6})?$/;
+/** A client order id: what the app makes at the press, as letters, digits, "-" and "_". */
+const CLIENT_ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** How many client order ids of a user the service remembers, its orders' and its refusals'. */
+export const MAX_CLIENT_IDS_PER_USER = 2 * MAX_ORDERS_PER_USER;
 
 /** The KYC form's keys with the labels the user reads them by; a star marks the required ones. */
 const KYC_FIELDS: Readonly<Record<string, { label: string; required: boolean }>> = {
@@ -140,6 +173,25 @@ function crossed(order: OrderRow, quote: Quote): boolean {
   return false;
 }
 
+function sameQuote(value: unknown, quote: QuoteUnit): boolean {
+  if (!isRecord(value)) return false;
+  return value['currency'] === quote.currency && value['per'] === quote.per && value['measure'] === quote.measure;
+}
+
+const MEASURE_WORDS: Readonly<Record<QuoteUnit['measure'], string>> = { g: 'g', kg: 'kg', ozt: 'oz t', piece: 'piece' };
+
+/** "INR per 10 g", "INR per kg". */
+function quoteWords(quote: QuoteUnit): string {
+  return `${quote.currency} per ${quote.per === 1 ? '' : `${quote.per} `}${MEASURE_WORDS[quote.measure]}`;
+}
+
+/** A whole multiple of the step, within the bounds; in decimal, so 0.07 is a multiple of 0.01. */
+function onStep(quantity: number, rule: { step: string; min: string; max: string }): boolean {
+  if (!Number.isFinite(quantity)) return false;
+  const exact = new Big(quantity);
+  return exact.gte(rule.min) && exact.lte(rule.max) && exact.mod(rule.step).eq(0);
+}
+
 function localDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
@@ -167,6 +219,8 @@ export class TradingLedger {
   private readonly kycDocuments = new Map<string, Map<string, KycDocument>>();
   /** The pictures themselves, by user and key: kept in memory only, under no name the sender gave. */
   private readonly pictures = new Map<string, Uint8Array>();
+  /** Each user's client order ids, oldest first, with the first outcome of each. */
+  private readonly clientIds = new Map<string, Map<string, { fingerprint: string; outcome: Outcome<string> }>>();
   private sequence = 0;
 
   constructor(
@@ -202,37 +256,97 @@ export class TradingLedger {
   }
 
   /**
-   * Places an order. A market order fills at once at its price, which must be within 2 % of the
-   * market's (the ask for a buy, the bid for a sell); a pending or stop order rests until the market
-   * crosses its price.
+   * Places an order, once for each client order id: a repeated id is answered with its first
+   * outcome (the order as it stands now, or the same refusal) and places nothing new. A market
+   * order fills at once at the service's own price (the ask for a buy, the bid for a sell), the
+   * customer's price only its limit: a buy fills at or below it, a sell at or above it, and
+   * otherwise it is refused. A pending or stop order rests until the market crosses its price.
    */
   place(user: string, body: unknown, quoteOf: (symbol: string) => Quote | undefined): Outcome<OrderRow> {
     if (!isRecord(body)) return refuse(400, 'The order is not complete');
-    const { symbol, symbolName, side, quantity, type, price } = body;
-    if (typeof symbol !== 'string' || !TRADED_SYMBOLS.includes(symbol)) return refuse(400, 'This symbol cannot be traded');
+    const { clientOrderId } = body;
+    if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID.test(clientOrderId)) {
+      return refuse(400, 'The order needs a client order id of up to 64 letters, digits, "-" or "_"');
+    }
+    const fingerprint = JSON.stringify(['symbol', 'side', 'quantity', 'quantityUnit', 'type', 'price', 'quote', 'amount'].map((key) => body[key]));
+    const ids = this.clientIdsOf(user);
+    const first = ids.get(clientOrderId);
+    if (first) {
+      if (first.fingerprint !== fingerprint) return refuse(409, 'This client order id was given to another order');
+      const outcome = first.outcome;
+      if (!outcome.ok) return outcome;
+      const row = this.ordersOf(user).find((entry) => entry.row.id === outcome.value)?.row;
+      return row ? { ok: true, value: { ...row } } : refuse(409, 'This order is no longer kept');
+    }
+    const outcome = this.placeNew(user, body, clientOrderId, quoteOf);
+    if (ids.size >= MAX_CLIENT_IDS_PER_USER) {
+      const oldest = ids.keys().next().value;
+      if (oldest !== undefined) ids.delete(oldest);
+    }
+    ids.set(clientOrderId, { fingerprint, outcome: outcome.ok ? { ok: true, value: outcome.value.id } : outcome });
+    return outcome;
+  }
+
+  private placeNew(user: string, body: Record<string, unknown>, clientOrderId: string, quoteOf: (symbol: string) => Quote | undefined): Outcome<OrderRow> {
+    const { symbol, symbolName, side, quantity, quantityUnit, type, price, quote: unit, amount } = body;
+    const quoted = typeof symbol === 'string' ? TRADED_QUOTES.get(symbol) : undefined;
+    if (!quoted) return refuse(400, 'This symbol cannot be traded');
     if (typeof symbolName !== 'string' || symbolName.trim() === '' || symbolName.length > MAX_NAME) {
       return refuse(400, 'The symbol name is missing or too long');
     }
     if (side !== 'buy' && side !== 'sell') return refuse(400, 'An order is a buy or a sell');
-    if (typeof quantity !== 'number' || !LOT_SIZES.includes(quantity)) {
+    if (!sameQuote(unit, quoted)) return refuse(409, `${symbolName} is quoted in ${quoteWords(quoted)}, not as the order says`);
+    const unitOfQuantity = quantityUnitOf(quoted);
+    if (quantityUnit !== unitOfQuantity) return refuse(400, `The quantity of ${symbolName} is in ${unitOfQuantity === 'g' ? 'grams' : 'pieces'}`);
+    if (amount !== undefined && !isOrderNumber(amount)) {
+      return refuse(400, 'The amount must be a positive number');
+    }
+    const rule = QUANTITY_RULES[unitOfQuantity];
+    if (amount === undefined && (typeof quantity !== 'number' || !LOT_SIZES.includes(quantity))) {
       return refuse(400, `The quantity must be one of the lot sizes: ${LOT_SIZES.join(', ')}`);
     }
+    if (typeof quantity !== 'number' || !onStep(quantity, rule)) {
+      return refuse(400, `The quantity must be a multiple of ${rule.step} from ${rule.min} to ${rule.max}`);
+    }
     if (type !== 'MKT' && type !== 'REG' && type !== 'SLO') return refuse(400, 'The order type must be MKT, REG or SLO');
-    if (typeof price !== 'string' || !PLAIN_DECIMAL.test(price) || Number(price) <= 0) {
+    if (!isOrderNumber(price)) {
       return refuse(400, 'The price must be a positive number');
     }
     const entries = this.ordersOf(user);
     if (entries.length >= MAX_ORDERS_PER_USER) return refuse(409, 'This account holds as many orders as the service keeps');
-    const quote = quoteOf(symbol);
-    if (!quote) return refuse(400, 'This symbol cannot be traded');
+    const market = quoteOf(symbol as string);
+    if (!market) return refuse(400, 'This symbol cannot be traded');
     const placedAt = this.now().toISOString();
-    const row: OrderRow = { id: String(++this.sequence), symbol, symbolName, side, quantity, price, type, status: 'pending', placedAt };
+    const row: OrderRow = {
+      id: String(this.sequence + 1),
+      clientOrderId,
+      symbol: symbol as string,
+      symbolName,
+      side,
+      quantity,
+      quantityUnit: unitOfQuantity,
+      price,
+      quote: { ...quoted },
+      value: orderValue(quantity, price, quoted),
+      type,
+      status: 'pending',
+      placedAt,
+    };
+    if (amount !== undefined) row.amount = amount;
     if (type === 'MKT') {
-      const market = Number(side === 'buy' ? quote.sell : quote.buy);
-      if (Math.abs(Number(price) - market) > market * MARKET_TOLERANCE) return refuse(409, 'The price has moved; please try again');
+      const own = side === 'buy' ? market.sell : market.buy;
+      const within = side === 'buy' ? new Big(own).lte(price) : new Big(own).gte(price);
+      if (!within) {
+        const [which, moved] = side === 'buy' ? ['ask', 'above'] : ['bid', 'below'];
+        return refuse(409, `The ${which} is now ${own}, ${moved} your price of ${price}: the order was not placed. Please look at the new price and try again.`);
+      }
+      row.limit = price;
+      row.price = own;
+      row.value = orderValue(quantity, own, quoted);
       row.status = 'filled';
       row.filledAt = placedAt;
     }
+    this.sequence += 1;
     entries.push({ row, sequence: this.sequence });
     return { ok: true, value: { ...row } };
   }
@@ -330,6 +444,16 @@ export class TradingLedger {
     this.kycForms.clear();
     this.kycDocuments.clear();
     this.pictures.clear();
+    this.clientIds.clear();
+  }
+
+  private clientIdsOf(user: string): Map<string, { fingerprint: string; outcome: Outcome<string> }> {
+    let ids = this.clientIds.get(user);
+    if (!ids) {
+      ids = new Map();
+      this.clientIds.set(user, ids);
+    }
+    return ids;
   }
 
   private ordersOf(user: string): Entry[] {

@@ -4,6 +4,7 @@
  */
 import { pathSegment } from '../common/http';
 import { FIELD, splitRateDocument } from '../common/rateDocument';
+import { plainDecimal } from '../common/money';
 
 export const HISTORY_PATH = '/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/';
 
@@ -121,12 +122,9 @@ export function readChartReply(reply: string): HistoryRow[] {
   return rows;
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
 /** A field reads as a number when it is a plain decimal, spaces around it aside ("0x10", "1e3" and "" do not). */
 export function readNumber(field: string): number | undefined {
-  const text = field.trim();
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  return plainDecimal(field)?.toNumber();
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;

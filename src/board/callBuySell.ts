@@ -1,11 +1,21 @@
+import type { BoardSection } from '../../dealers/profile';
 import { session, settings } from '../services/stores';
 import { openScreen } from '../services/navigation';
+import { dealerTemplates } from './rateAddresses';
 
-/** The scrip an order window is opened for, and the template whose rows carry its prices. */
+/** The scrip an order window is opened for, the template whose rows carry its prices, and that board's section. */
 export interface ChosenScrip {
   code: string;
   name: string;
   template: string;
+  /** The board the template belongs to, for what its prices are quoted in; undefined for a template of no board. */
+  section: BoardSection | undefined;
+}
+
+/** The board section whose template this is. */
+export function sectionOfTemplate(template: string): BoardSection | undefined {
+  const found = (Object.entries(dealerTemplates) as [BoardSection, string][]).find(([, board]) => board === template);
+  return found?.[0];
 }
 
 /**
@@ -28,5 +38,5 @@ export function chosenScrip(): ChosenScrip | undefined {
   const code = store.read('buySellScripCode');
   const template = store.read('buySellTemplate');
   if (!code || !template) return undefined;
-  return { code, name: store.text('buySellScripName'), template };
+  return { code, name: store.text('buySellScripName'), template, section: sectionOfTemplate(template) };
 }

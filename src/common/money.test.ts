@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOf, divideRounded, divideRoundedAwayFromZero, fixedText, integerPart, leadingDecimal, plainDecimal, plainText, roundHalfUp } from './money';
+import { decimalOf, divideRounded, divideRoundedAwayFromZero, fixedText, integerPart, leadingDecimal, orderNumber, plainDecimal, plainText, roundHalfUp } from './money';
 
 describe('rounding halves upward in decimal', () => {
   it.each([
@@ -87,6 +87,12 @@ describe('reading numbers', () => {
     ['12.5g', undefined],
     ['-', undefined],
     ['1.2.3', undefined],
+    ['+100', '100'],
+    [' +77000 ', '77000'],
+    ['+.5', '0.5'],
+    ['+-1', undefined],
+    ['++1', undefined],
+    ['+', undefined],
   ])('plain %j is %s', (text, expected) => {
     const read = plainDecimal(text);
     expect(read === undefined ? undefined : plainText(read)).toBe(expected);
@@ -101,6 +107,7 @@ describe('reading numbers', () => {
     ['g12', undefined],
     ['', undefined],
     ['12345678901234567890', '12345678901234567890'],
+    ['+12.5 g', '12.5'],
   ])('leading number of %j is %s', (text, expected) => {
     const read = leadingDecimal(text);
     expect(read === undefined ? undefined : plainText(read)).toBe(expected);
@@ -118,5 +125,29 @@ describe('reading numbers', () => {
     ['10', '10'],
   ])('integer part of %s is %s', (value, expected) => {
     expect(plainText(integerPart(plainDecimal(value)!))).toBe(expected);
+  });
+});
+
+describe('a price or an amount for the order service', () => {
+  it.each([
+    ['77000', '77000'],
+    ['+77000', '77000'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    [' 71880.25 ', '71880.25'],
+    ['77500.50', '77500.50'],
+    ['000123', '123'],
+    ['999999999999.999999', '999999999999.999999'],
+    ['1234567890123', 'too many digits'],
+    ['12345678901234567890', 'too many digits'],
+    ['1.1234567', 'too many digits'],
+    ['0', 'not above zero'],
+    ['-5', 'not above zero'],
+    ['', 'not a number'],
+    ['1,000', 'not a number'],
+    ['1e3', 'not a number'],
+  ])('%j is sent as %s', (typed, expected) => {
+    const read = orderNumber(typed);
+    expect('text' in read ? read.text : read.refusal).toBe(expected);
   });
 });

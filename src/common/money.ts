@@ -18,29 +18,56 @@ Exact.RM = Exact.roundHalfUp;
 const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
-// big.js throws on a leading "+", which a user may type and a service may send: it is the number.
-const fromText = (text: string): Decimal => new Exact(text.startsWith('+') ? text.slice(1) : text);
-
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
   if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
   return new Exact(value);
 }
 
+/** big.js takes no leading "+", so the sign is dropped before it sees the digits. */
+function exactOf(plain: string): Decimal {
+  return new Exact(plain.startsWith('+') ? plain.slice(1) : plain);
+}
+
 /**
  * The number that a text is, when it is a plain decimal: digits with at most one point and an
- * optional sign, surrounding blanks allowed. Digit separators, exponents, units and an empty text
- * are not plain numbers.
+ * optional sign ("+100" is 100), surrounding blanks allowed. Digit separators, exponents, units and
+ * an empty text are not plain numbers. It never throws: the app's one reader of typed and received
+ * numbers.
  */
 export function plainDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? fromText(trimmed) : undefined;
+  return PLAIN_NUMBER.test(trimmed) ? exactOf(trimmed) : undefined;
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
 export function leadingDecimal(text: string): Decimal | undefined {
   const found = LEADING_NUMBER.exec(text.trimStart());
-  return found ? fromText(found[0]) : undefined;
+  return found ? exactOf(found[0]) : undefined;
+}
+
+/**
+ * The bounds of a price or an amount that goes to the order service: at most 12 digits before the
+ * point and 6 after it. The local order service holds the same bounds.
+ */
+export const ORDER_NUMBER_DIGITS = { whole: 12, fraction: 6 } as const;
+
+export type OrderNumber = { value: Decimal; text: string } | { refusal: 'not a number' | 'not above zero' | 'too many digits' };
+
+/**
+ * A typed price or amount as the order service takes it: a plain decimal above zero within the
+ * bounds above, sent in the service's plain form with the digits as typed (".5" goes as "0.5",
+ * "5." and "+5" as "5", "77500.50" stays).
+ */
+export function orderNumber(text: string): OrderNumber {
+  const value = plainDecimal(text);
+  if (!value) return { refusal: 'not a number' };
+  if (value.lte(0)) return { refusal: 'not above zero' };
+  const typed = text.trim().replace(/^\+/, '');
+  const [whole = '', fraction = ''] = typed.split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  if (digits.length > ORDER_NUMBER_DIGITS.whole || fraction.length > ORDER_NUMBER_DIGITS.fraction) return { refusal: 'too many digits' };
+  return { value, text: fraction === '' ? digits : `${digits}.${fraction}` };
 }
 
 /** Half of the last of `places` decimals: 0.5 for whole rupees, 0.005 for paise. */

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { boardFreshness } from '../board/freshness';
-import { platform } from '../platform/platform';
+import { FreshnessLine } from '../board/FreshnessLine';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { VisibleBoardTimes } from './boardClocks';
 
 /** The way from the board's clocks to the line: the latest times are kept for a line that comes later. */
@@ -33,23 +31,7 @@ export function boardTimesFeed(): BoardTimesFeed {
  */
 export function LastUpdate({ handle, lifetime }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime }) {
   const [times, setTimes] = useState<VisibleBoardTimes | undefined>(undefined);
-  const [now, setNow] = useState(() => platform().now());
   useEffect(() => handle(setTimes), [handle]);
-  useEffect(() => {
-    const ticking = wakefulTimer(lifetime, 1000, () => setNow(platform().now()));
-    ticking.start();
-    return () => ticking.stop();
-  }, [lifetime]);
   if (!times) return <p id="lastUpdate" class="last-update" />;
-  const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
-  return (
-    <p id="lastUpdate" class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
-      {freshness.stale && (
-        <span class="stale-icon" aria-hidden="true">
-          ⚠
-        </span>
-      )}
-      {freshness.text}
-    </p>
-  );
+  return <FreshnessLine times={times} lifetime={lifetime} />;
 }

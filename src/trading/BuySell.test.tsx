@@ -6,13 +6,14 @@ import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 import { RequestTimedOut } from '../toolkit/request';
 import { LOTS_NOT_AVAILABLE } from './BuySell';
-import { OrderServiceRefused, type NewOrder, type OrderRow } from './orderService';
-import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN } from './orderWindow';
+import { OrderServiceRefused, type LotChoice, type NewOrder, type OrderRow } from './orderService';
+import { forgetPlacements } from './placements';
+import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from './orderWindow';
 import { deferred } from '../test/deferred';
 
 const client = vi.hoisted(() => ({
   signedIn: true,
-  lotSizes: vi.fn<(signal: AbortSignal) => Promise<number[]>>(),
+  lotSizes: vi.fn<(signal: AbortSignal) => Promise<LotChoice>>(),
   placeOrder: vi.fn<(signal: AbortSignal, order: NewOrder) => Promise<OrderRow>>(),
 }));
 
@@ -48,11 +49,14 @@ async function answerPolls(fake: FakePlatform, template: string, body: string) {
   await advance(500);
 }
 
+/** The lots, with the local order service's rule for a value order in grams. */
+const lotChoice = (lots: number[]): LotChoice => ({ lots, rules: { g: { step: '0.01', min: '0.01', max: '1000' } } });
+
 const SIGNED_IN = { ...REGISTERED, overlayshown: 'true', username: 'demo' };
 
 /** The window for GOLD 999 IMP of the live rates, its lots come and its first prices shown. */
 async function openWindow(lots?: number[]): Promise<FakePlatform> {
-  if (lots || !client.lotSizes.getMockImplementation()) client.lotSizes.mockResolvedValue(lots ?? [1, 2, 5]);
+  if (lots || !client.lotSizes.getMockImplementation()) client.lotSizes.mockResolvedValue(lotChoice(lots ?? [1, 2, 5]));
   const fake = startApp({ settings: SIGNED_IN }, '#/Login');
   await settle();
   act(() => callBuySell('GOLD999IMP', 'GOLD 999 IMP', 'talvenor'));
@@ -73,6 +77,7 @@ beforeEach(() => {
   client.signedIn = true;
   client.lotSizes.mockReset();
   client.placeOrder.mockReset();
+  forgetPlacements();
 });
 
 afterEach(() => {
@@ -84,7 +89,7 @@ describe('the tap on a board row', () => {
     { who: 'a trading user', settings: SIGNED_IN, opens: '#/BuySell' },
     { who: 'nobody signed in', settings: { ...REGISTERED, overlayshown: 'true' }, opens: '#/index' },
   ])('for $who opens $opens', async ({ settings, opens }) => {
-    client.lotSizes.mockResolvedValue([1]);
+    client.lotSizes.mockResolvedValue(lotChoice([1]));
     const fake = startApp({ settings });
     await settle();
     await answerPolls(fake, ORNAMENTS, boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]));
@@ -113,7 +118,7 @@ describe('the order window', () => {
   });
 
   it('shows "0" until the first reply, and refuses a market order at it', async () => {
-    client.lotSizes.mockResolvedValue([1]);
+    client.lotSizes.mockResolvedValue(lotChoice([1]));
     const fake = startApp({ settings: SIGNED_IN }, '#/Login');
     await settle();
     act(() => callBuySell('GOLD999IMP', 'GOLD 999 IMP', 'talvenor'));
@@ -183,16 +188,19 @@ describe('placing an order', () => {
     fake.answerConfirm(true);
     click('marketBuyButton');
     await settle();
-    expect(fake.dialogs.at(-1)).toEqual({ kind: 'confirm', text: 'Buy 5 g of GOLD 999 IMP at market, \u20b9 78010?' });
+    expect(fake.dialogs.at(-1)).toEqual({ kind: 'confirm', text: 'Buy 5 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 39,005?' });
     expect(client.placeOrder).toHaveBeenCalledWith(expect.any(AbortSignal), {
+      clientOrderId: 'random-id-1',
       symbol: 'GOLD999IMP',
       symbolName: 'GOLD 999 IMP',
       side: 'buy',
       quantity: 5,
+      quantityUnit: 'g',
       type: 'MKT',
       price: '78010',
+      quote: { currency: 'INR', per: 10, measure: 'g' },
     });
-    expect(messageBox()).toBe('Order placed: buy 5 g filled at \u20b9 78010.');
+    expect(messageBox()).toBe('Order placed: buy 5 g of GOLD 999 IMP filled at \u20b9 78,010 per 10 g: \u20b9 39,005.');
   });
 
   it('sends a market sell at the bid, and nothing when the question is declined', async () => {
@@ -216,7 +224,7 @@ describe('placing an order', () => {
     click('pendingBuyButton');
     await settle();
     expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ side: 'buy', type: 'REG', price: '77500' });
-    expect(messageBox()).toBe('Order placed: buy 1 g pending at \u20b9 77500.');
+    expect(messageBox()).toBe('Order placed: buy 1 g of GOLD 999 IMP pending at \u20b9 77,500 per 10 g: about \u20b9 7,750.');
   });
 
   it('places one order for a double tap on BUY', async () => {
@@ -267,3 +275,72 @@ describe('placing an order', () => {
     expect(screen.getByText('Trading needs you to sign in.')).toBeTruthy();
   });
 });
+
+describe('prices in the order window', () => {
+  it('stand as digits with the currency and the unit beside them, and label the amount\'s quotient by that unit', async () => {
+    await openWindow();
+    expect(text('marketAskPrice')).toBe('78010');
+    const ask = document.getElementById('marketAskPrice')!.closest('.bid-ask-column')!;
+    expect(ask.querySelector('.order-currency')!.textContent).toBe('\u20b9');
+    expect(ask.querySelector('.order-price-unit')!.textContent).toBe('per 10 g');
+    expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
+    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('10 g lots');
+  });
+
+  it('read a typed "+" as the number and never stop moving for what is typed', async () => {
+    const fake = await openWindow();
+    for (const typed of ['+100', '+', '1e999', '\u0661\u0660\u0660']) {
+      type('txtValue', typed);
+      await answerPolls(fake, LIVE, liveRates('77950', typed === '+100' ? '200' : '78010'));
+    }
+    type('txtValue', '+100');
+    await answerPolls(fake, LIVE, liveRates('77940', '200'));
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.500');
+    await answerPolls(fake, LIVE, liveRates('77930', '78020'));
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77930', '78020']);
+  });
+
+  it('say when they were updated, and mark them stale after 10 s without a reply', async () => {
+    const fake = await openWindow();
+    expect(text('lastUpdate')).toBe(`Updated ${new Date(Date.parse('2026-12-20T10:00:00Z')).toTimeString().slice(0, 8)}`);
+    // The polls go on but none is answered.
+    await advance(10_000);
+    expect(document.getElementById('lastUpdate')!.getAttribute('data-stale')).toBe('true');
+    expect(text('lastUpdate')).toMatch(/^\u26a0Not updated since /);
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    expect(document.getElementById('lastUpdate')!.getAttribute('data-stale')).toBeNull();
+  });
+
+  it('refuse a market order once the price shown is more than 3 s old, while a pending order still goes', async () => {
+    const fake = await openWindow();
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    await advance(3001);
+    click('marketBuyButton');
+    expect(messageBox()).toBe(STALE_MARKET_PRICE);
+    expect(client.placeOrder).not.toHaveBeenCalled();
+    // A reply that changes nothing shown still tells that the price stands.
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    await answerPolls(fake, LIVE, liveRates('77950', '78010'));
+    await advance(2000);
+    click('marketBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    await advance(20_000);
+    type('pendingPriceText', '77000');
+    click('pendingBuyButton');
+    expect(client.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('place the amount typed as a value order of what it buys, confirmed with both figures', async () => {
+    const fake = await openWindow();
+    type('txtValue', '50000');
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    expect(fake.dialogs.at(-1)!.text).toBe('Buy 6.4 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 49,926 for your amount of \u20b9 50,000?');
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ quantity: 6.4, quantityUnit: 'g', amount: '50000', price: '78010', type: 'MKT' });
+  });
+});
+

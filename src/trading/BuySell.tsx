@@ -1,25 +1,34 @@
+import { dealer } from '@dealer';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { QuoteUnit } from '../../dealers/profile';
+import { FreshnessLine, type FreshnessTimes } from '../board/FreshnessLine';
 import { Price } from '../board/PricedRows';
 import type { MarkedPrice } from '../board/boardRows';
 import { chosenScrip, type ChosenScrip } from '../board/callBuySell';
+import { boardFreshness } from '../board/freshness';
+import { currencySign, perUnitText, quoteUnitOf } from '../common/quoteUnits';
 import { TradingFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
-import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
+import { alert1 } from '../services/screenServices';
 import { notice, shown } from '../toolkit/areaContent';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { lotSizes, OrderServiceRefused, placeOrder, type Side } from './orderService';
+import { lotSizes, type LotChoice, type QuantityRule, type Side } from './orderService';
 import {
   confirmationText,
   openedWindow,
   orderAtPress,
-  PLACEMENT_UNKNOWN,
-  placedText,
+  ORDER_ON_ITS_WAY,
+  quantityText,
+  quantityUnitOf,
+  retryQuestion,
   showWindow,
   Value_To_Qty,
+  valueQuantityLabel,
   type WindowState,
 } from './orderWindow';
+import { placementFor, sendPlacement, watchPlacements } from './placements';
 import { startScripPrices } from './scripPriceFeed';
 import { NO_PRICES, type ScripPrices } from './scripPrices';
 import { isSignedIn } from './session';
@@ -27,21 +36,32 @@ import { SignInNeeded } from './SignInNeeded';
 
 export const LOTS_NOT_AVAILABLE = 'Lot sizes are not available just now';
 export const NO_SCRIP_CHOSEN = 'Tap a product on the live rates to place an order for it.';
+/** Said in the window while its symbol's order is on its way. */
+export const ORDER_SENDING = 'Sending your order…';
 
-function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<number[]>) {
+function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<LotChoice>) {
   lotSizes(lifetime.signal).then(
     (lots) => show(shown(lots)),
     () => show(notice(LOTS_NOT_AVAILABLE)),
   );
 }
 
-function PriceColumn({ heading, id, price }: { heading: string; id: string; price: MarkedPrice }) {
+/** A price's digits stand alone in its element, as the service sent them; the currency and the unit stand beside it. */
+function PriceColumn({ heading, id, price, unit }: { heading: string; id: string; price: MarkedPrice; unit: QuoteUnit | undefined }) {
   return (
     <div class="bid-ask-column">
       <div class="bid-ask-heading">{heading}</div>
-      <div id={id} class="order-price">
-        <Price price={price} />
+      <div class="order-price-line">
+        {unit && (
+          <span class="order-currency" aria-hidden="true">
+            {currencySign(unit.currency)}
+          </span>
+        )}
+        <div id={id} class="order-price">
+          <Price price={price} />
+        </div>
       </div>
+      {unit && <div class="order-price-unit">{perUnitText(unit)}</div>}
     </div>
   );
 }
@@ -62,17 +82,19 @@ function SideButtons({ panel, busy, onPress }: { panel: 'market' | 'pending'; bu
 interface QuantityChooserProps {
   lifetime: ScreenLifetime;
   quantity: number | undefined;
+  unit: QuoteUnit | undefined;
   onChoose: (lot: number) => void;
-  /** The first lot, once the lots are shown: the quantity until the user chooses one. */
-  onLotsShown: (first: number) => void;
+  /** The lots, once shown: the first is the quantity until the user chooses one. */
+  onLotsShown: (lots: LotChoice) => void;
 }
 
-function QuantityChooser({ lifetime, quantity, onChoose, onLotsShown }: QuantityChooserProps) {
+function QuantityChooser({ lifetime, quantity, unit, onChoose, onLotsShown }: QuantityChooserProps) {
   const lots = useFetchOnOpen(lifetime, CallWebServiceLotSizes);
-  const first = lots.kind === 'shown' ? lots.value[0] : undefined;
+  const choice = lots.kind === 'shown' ? lots.value : undefined;
   useEffect(() => {
-    if (first !== undefined) onLotsShown(first);
-  }, [first, onLotsShown]);
+    if (choice !== undefined) onLotsShown(choice);
+  }, [choice, onLotsShown]);
+  const quantityUnit = quantityUnitOf(unit);
   return (
     <div class="quantity-row">
       <label for="quantitySelect">Quantity</label>
@@ -86,7 +108,7 @@ function QuantityChooser({ lifetime, quantity, onChoose, onLotsShown }: Quantity
             value={quantity === undefined ? '' : String(quantity)}
             onChange={(event) => onChoose(Number(event.currentTarget.value))}
           >
-            {lots.kind === 'shown' && lots.value.map((lot) => <option key={lot} value={String(lot)}>{`${lot} g`}</option>)}
+            {choice?.lots.map((lot) => <option key={lot} value={String(lot)}>{quantityText(lot, quantityUnit)}</option>)}
           </select>
         )}
       </div>
@@ -94,20 +116,54 @@ function QuantityChooser({ lifetime, quantity, onChoose, onLotsShown }: Quantity
   );
 }
 
+/** Whether the symbol's last order is out or unanswered, drawn again at every change. */
+function usePlacement(symbol: string) {
+  const [placement, setPlacement] = useState(() => placementFor(symbol));
+  useEffect(() => {
+    const update = () => setPlacement(placementFor(symbol) && { ...placementFor(symbol)! });
+    update();
+    return watchPlacements(update);
+  }, [symbol]);
+  return placement;
+}
+
 function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionEnded: () => void }) {
   const lifetime = useScreenLifetime();
+  const unit = quoteUnitOf(dealer.quoteUnits, scrip.code, scrip.section);
   const [orderWindow, setOrderWindow] = useState<WindowState>(() => openedWindow());
   const [prices, setPrices] = useState<ScripPrices>(NO_PRICES);
+  const [times, setTimes] = useState<FreshnessTimes>(() => ({ lastRendered: undefined, watchedSince: platform().now() }));
   const [quantity, setQuantity] = useState<number | undefined>(undefined);
+  const [rules, setRules] = useState<LotChoice['rules']>(undefined);
   // A lot the user chose before the lots' first frame of effects ran stays chosen.
-  const takeFirstLotUnlessChosen = useCallback((first: number) => setQuantity((chosen) => chosen ?? first), []);
+  const takeLots = useCallback((choice: LotChoice) => {
+    setQuantity((chosen) => chosen ?? choice.lots[0]);
+    setRules(choice.rules);
+  }, []);
   const [valueText, setValueText] = useState('');
   const [pendingPriceText, setPendingPriceText] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read at the press itself: a second tap before the screen has redrawn must find it set.
-  const placing = useRef(false);
+  const placement = usePlacement(scrip.code);
+  const signedIn = useRef(true);
 
-  useEffect(() => startScripPrices(lifetime, scrip, setPrices), [lifetime, scrip]);
+  useEffect(
+    () =>
+      startScripPrices(lifetime, scrip, (next, at) => {
+        setPrices(next);
+        setTimes((before) => ({ ...before, lastRendered: at }));
+      }),
+    [lifetime, scrip],
+  );
+  // The service may end the session in answer to an order sent from here.
+  useEffect(
+    () =>
+      watchPlacements(() => {
+        if (signedIn.current && !isSignedIn()) {
+          signedIn.current = false;
+          onSessionEnded();
+        }
+      }),
+    [onSessionEnded],
+  );
 
   const changeMode = (mode: string) => {
     const change = showWindow(orderWindow, mode);
@@ -116,7 +172,19 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
   };
 
   const press = (panel: 'market' | 'pending', side: Side) => {
-    if (placing.current) return;
+    // Read at the press itself: a second tap before the screen has redrawn must find the first order out.
+    const earlier = placementFor(scrip.code);
+    if (earlier?.state === 'sending') {
+      alert1(ORDER_ON_ITS_WAY);
+      return;
+    }
+    if (earlier) {
+      if (platform().confirm(retryQuestion(earlier.order))) sendPlacement(earlier.order);
+      return;
+    }
+    const now = platform().now();
+    const quantityUnit = quantityUnitOf(unit);
+    const rule: QuantityRule | undefined = quantityUnit ? rules?.[quantityUnit] : undefined;
     const plan = orderAtPress({
       symbol: scrip.code,
       symbolName: scrip.name,
@@ -125,32 +193,25 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
       orderTypee: orderWindow.orderTypee,
       bid: prices.bid.text,
       ask: prices.ask.text,
+      quote: unit,
+      pricesAt: times.lastRendered,
+      pricesStale: boardFreshness(times.lastRendered, times.watchedSince, now).stale,
+      now,
       pendingPriceText,
+      amountText: panel === 'market' ? valueText : '',
       quantity,
+      quantityRule: rule,
+      clientOrderId: platform().randomId(),
     });
     if ('refusal' in plan) {
       alert1(plan.refusal);
       return;
     }
     if (!platform().confirm(confirmationText(plan.order))) return;
-    placing.current = true;
-    setBusy(true);
-    startSpinner();
-    placeOrder(lifetime.signal, plan.order)
-      .then(
-        (row) => alert1(placedText(row)),
-        (failure: unknown) => {
-          alert1(failure instanceof OrderServiceRefused ? failure.reason : PLACEMENT_UNKNOWN);
-          if (!isSignedIn()) onSessionEnded();
-        },
-      )
-      .finally(() => {
-        placing.current = false;
-        setBusy(false);
-        stopSpinner();
-      });
+    sendPlacement(plan.order);
   };
 
+  const busy = placement?.state === 'sending';
   const modeButton = (mode: 'market' | 'pending', label: string) => (
     <button type="button" class={`mode-button${orderWindow.selected === mode ? ' selected' : ''}`} aria-pressed={orderWindow.selected === mode} onClick={() => changeMode(mode)}>
       {label}
@@ -167,21 +228,23 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         {modeButton('pending', 'Pending')}
       </div>
       <div class="bid-ask-block">
-        <PriceColumn heading="Bid" id="marketBidPrice" price={prices.bid} />
-        <PriceColumn heading="Ask" id="marketAskPrice" price={prices.ask} />
+        <PriceColumn heading="Bid" id="marketBidPrice" price={prices.bid} unit={unit} />
+        <PriceColumn heading="Ask" id="marketAskPrice" price={prices.ask} unit={unit} />
       </div>
-      <QuantityChooser lifetime={lifetime} quantity={quantity} onChoose={setQuantity} onLotsShown={takeFirstLotUnlessChosen} />
+      <FreshnessLine times={times} lifetime={lifetime} />
+      <QuantityChooser lifetime={lifetime} quantity={quantity} unit={unit} onChoose={setQuantity} onLotsShown={takeLots} />
       <div id="MarketOrderWindow" class="order-panel" hidden={!orderWindow.shown.MarketOrderWindow}>
         <div id="MarketOrderWindowQuantity" class="order-quantity">
           <div class="order-field">
-            <label for="txtValue">Amount ₹</label>
+            <label for="txtValue">{`Amount ${unit ? currencySign(unit.currency) : ''}`.trim()}</label>
             <input id="txtValue" type="text" inputMode="decimal" autoComplete="off" value={valueText} onInput={(event) => setValueText(event.currentTarget.value)} />
           </div>
           <div class="order-field">
-            <label for="txtValueQty">Grams</label>
+            <label for="txtValueQty">{valueQuantityLabel(unit)}</label>
             <input id="txtValueQty" type="text" readOnly tabIndex={-1} value={Value_To_Qty(valueText, prices.ask.text)} />
           </div>
         </div>
+        {valueText.trim() !== '' && <p class="order-hint">BUY or SELL orders what this amount buys.</p>}
         <SideButtons panel="market" busy={busy} onPress={(side) => press('market', side)} />
       </div>
       <div id="PendingOrderWindow" class="order-panel" hidden={!orderWindow.shown.PendingOrderWindow}>
@@ -200,6 +263,11 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         </div>
         <SideButtons panel="pending" busy={busy} onPress={(side) => press('pending', side)} />
       </div>
+      {placement && (
+        <p class="order-placing" role="status">
+          {placement.state === 'sending' ? ORDER_SENDING : 'Your last order got no answer: it may or may not have reached the service.'}
+        </p>
+      )}
     </div>
   );
 }

@@ -45,7 +45,7 @@ describe('the order lists', () => {
     expect(screen.getByRole('heading', { name: 'TRADES' })).toBeTruthy();
     answers[0]!.resolve([{ ...pending('t1', 'GOLD 999'), status: 'filled', side: 'sell' }]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999S1072450']);
+    expect(lines()).toEqual(['GOLD 999S10 g72,450']);
 
     await advance(LIST_REFRESH_MS - 1);
     expect(answers).toHaveLength(1);
@@ -53,7 +53,7 @@ describe('the order lists', () => {
     expect(answers).toHaveLength(2);
     answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(lines()).toEqual(['GOLD 999S1072450']);
+    expect(lines()).toEqual(['GOLD 999S10 g72,450']);
     expect(screen.getByText('Not refreshed just now: showing the last list.')).toBeTruthy();
 
     await advance(LIST_REFRESH_MS);
@@ -79,7 +79,7 @@ describe('the order lists', () => {
     vi.mocked(cancelOrder).mockImplementation(() => new Promise((resolve) => (cancelled = resolve)));
 
     fireEvent.click(screen.getByRole('button', { name: /^SILVER 999.*Cancel this order/ }));
-    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: 'Cancel your buy order of 10 × SILVER 999 at 72450?' }]);
+    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: 'Cancel your buy order of 10 g of SILVER 999 at 72,450?' }]);
     expect(cancelOrder).not.toHaveBeenCalled();
 
     fake.answerConfirm(true);
@@ -91,7 +91,7 @@ describe('the order lists', () => {
     expect(answers).toHaveLength(2);
     answers[1]!.resolve([pending('o1', 'GOLD 999')]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999B1072450']);
+    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
   });
 
   it('show the sign-in notice and ask for nothing when nobody is signed in', async () => {
@@ -142,12 +142,12 @@ describe('the pending orders against a late answer and a double tap', () => {
     expect(answers).toHaveLength(3);
     answers[2]!.resolve([pending('o1', 'GOLD 999')]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999B1072450']);
+    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
 
     if (late === 'reply') answers[1]!.resolve([pending('o1', 'GOLD 999'), pending('o2', 'SILVER 999')]);
     else answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(lines()).toEqual(['GOLD 999B1072450']);
+    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
     expect(screen.queryByText(/Not refreshed/)).toBeNull();
   });
 
@@ -158,7 +158,7 @@ describe('the pending orders against a late answer and a double tap', () => {
     fake.answerConfirm(true);
     fireEvent.click(cancelButton('SILVER 999'));
     fireEvent.click(cancelButton('SILVER 999'));
-    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: 'Cancel your buy order of 10 × SILVER 999 at 72450?' }]);
+    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: 'Cancel your buy order of 10 g of SILVER 999 at 72,450?' }]);
     expect(vi.mocked(cancelOrder).mock.calls.map(([, id]) => id)).toEqual(['o2']);
 
     // Once the answer came, a tap asks again.

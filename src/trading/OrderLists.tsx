@@ -13,8 +13,10 @@ import {
   ORDER_CANCELLED,
   ORDER_LIST_SCREENS,
   ORDER_NOT_CANCELLED,
+  placementLine,
   type ListLine,
 } from './orderLists';
+import { openPlacements, settleSeen, watchPlacements } from './placements';
 import { isSignedIn } from './session';
 import { SignInNeeded } from './SignInNeeded';
 
@@ -48,6 +50,7 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
         inFlight.current--;
         if (order < taken.current) return;
         taken.current = order;
+        settleSeen(rows);
         setLines(rows.map(listLine));
         setFailures(0);
       },
@@ -58,6 +61,21 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
       },
     );
   });
+
+  // Orders on their way show above the list; once one is settled, the list is fetched again.
+  const [placements, setPlacements] = useState(() => openPlacements().map((placement) => ({ ...placement })));
+  const placementCount = useRef(placements.length);
+  useEffect(
+    () =>
+      watchPlacements(() => {
+        const now = openPlacements().map((placement) => ({ ...placement }));
+        const settled = now.length < placementCount.current;
+        placementCount.current = now.length;
+        setPlacements(now);
+        if (settled && !lifetime.ended) refresh();
+      }),
+    [lifetime, refresh],
+  );
 
   const signedIn = isSignedIn();
   useEffect(() => {
@@ -94,6 +112,11 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
       ) : (
         <section class="order-list" aria-label={title}>
           {failures > 0 && <p class="order-quiet" role="status">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
+          {placements.map(({ order, state }) => (
+            <p key={order.clientOrderId} class="order-placing" role="status">
+              {placementLine(order, state)}
+            </p>
+          ))}
           {id === 'Orders' && lines && lines.length > 0 && <p class="order-hint">Tap a pending order to cancel it.</p>}
           <div class="order-heading" aria-hidden="true">
             <span class="col-symbol">Symbol</span>
@@ -126,7 +149,7 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
 
 /** Read out in place of the cells, whose column headings are not announced. */
 function lineText(line: ListLine): string {
-  return `${line.symbol}, ${line.side === 'B' ? 'buy' : 'sell'}, quantity ${line.quantity}, price ${line.price}`;
+  return `${line.symbol}, ${line.side === 'B' ? 'buy' : 'sell'}, quantity ${line.quantity}, price ${`${line.price} ${line.priceUnit}`.trim()}`;
 }
 
 function LineCells({ line }: { line: ListLine }) {
@@ -135,7 +158,10 @@ function LineCells({ line }: { line: ListLine }) {
       <span class="col-symbol">{line.symbol}</span>
       <span>{line.side}</span>
       <span>{line.quantity}</span>
-      <span>{line.price}</span>
+      <span class="col-price">
+        {line.price}
+        {line.priceUnit && <small class="order-price-unit">{line.priceUnit}</small>}
+      </span>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { startSpinner, stopSpinner } from '../services/screenServices';
 import { isRegistered, settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { signIn, signOut } from './orderService';
+import { forgetPlacements } from './placements';
 import { isSignedIn } from './session';
 import { MISSING_CREDENTIALS, missingCredentials, signInFailureText, signInPanels } from './signInPanels';
 
@@ -67,6 +68,8 @@ export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
       finish();
       openScreen('index', 'replace');
     };
+    // An order that got no answer belongs to this user: no later sign-in may send it again.
+    forgetPlacements();
     signOut(lifetime.signal).then(done, done);
   };
 

@@ -1,4 +1,8 @@
-import type { OrderRow, TradingList } from './orderService';
+import { dealer } from '@dealer';
+import type { QuoteUnit } from '../../dealers/profile';
+import { perUnitText, priceWithCurrency, quoteUnitOf } from '../common/quoteUnits';
+import type { NewOrder, OrderRow, TradingList } from './orderService';
+import { quantityText } from './orderWindow';
 
 /** How often a shown list asks the order service again. */
 export const LIST_REFRESH_MS = 5000;
@@ -21,23 +25,35 @@ export interface ListLine {
   id: string;
   symbol: string;
   side: 'B' | 'S';
+  /** With its unit: "10 g", "2 pieces". */
   quantity: string;
+  /** With its currency: "₹ 72,450"; the bare number when the quote is not known. */
   price: string;
+  /** What the price is per: "per 10 g"; empty when the quote is not known. */
+  priceUnit: string;
   /** Only a pending order can be cancelled. */
   cancellable: boolean;
 }
 
+/** What a row's price is quoted in: the service's word, else the dealer profile's for the symbol. */
+export function rowQuote(row: OrderRow): QuoteUnit | undefined {
+  return row.quote ?? quoteUnitOf(dealer.quoteUnits, row.symbol);
+}
+
 /**
- * The service's row as the list shows it. The price stays the decimal text the service sent, so no
- * digit is lost or added on the way; the symbol falls back to its code when the name is blank.
+ * The service's row as the list shows it: the quantity with its unit, the price with its currency
+ * and unit as everywhere else a price leaves the board (its digits as the service sent them,
+ * grouped); the symbol falls back to its code when the name is blank.
  */
 export function listLine(row: OrderRow): ListLine {
+  const quote = rowQuote(row);
   return {
     id: row.id,
     symbol: row.symbolName.trim() || row.symbol,
     side: row.side === 'buy' ? 'B' : 'S',
-    quantity: String(row.quantity),
-    price: row.price,
+    quantity: quantityText(row.quantity, row.quantityUnit),
+    price: priceWithCurrency(row.price, quote),
+    priceUnit: perUnitText(quote),
     cancellable: row.status === 'pending',
   };
 }
@@ -45,7 +61,13 @@ export function listLine(row: OrderRow): ListLine {
 /** The question asked before a pending order is cancelled. */
 export function cancelQuestion(line: ListLine): string {
   const side = line.side === 'B' ? 'buy' : 'sell';
-  return `Cancel your ${side} order of ${line.quantity} × ${line.symbol} at ${line.price}?`;
+  return `Cancel your ${side} order of ${line.quantity} of ${line.symbol} at ${`${line.price} ${line.priceUnit}`.trim()}?`;
+}
+
+/** A line above a list for an order on its way, or one whose answer never came. */
+export function placementLine(order: NewOrder, state: 'sending' | 'unknown'): string {
+  const what = `${order.side === 'buy' ? 'Buy' : 'Sell'} ${quantityText(order.quantity, order.quantityUnit)} of ${order.symbolName || order.symbol}`;
+  return state === 'sending' ? `${what}: on its way to the order service…` : `${what}: no answer came, so it may or may not have reached the service.`;
 }
 
 export const ORDER_CANCELLED = 'Your order has been cancelled.';

@@ -1,28 +1,60 @@
 /** The shapes the order service answers with, and the readers that check them. */
+import type { QuoteUnit } from '../../dealers/profile';
 
 export type Side = 'buy' | 'sell';
 export type OrderType = 'MKT' | 'REG' | 'SLO';
+/** What a quantity counts: grams of a metal quoted by weight, pieces of a coin. */
+export type QuantityUnit = 'g' | 'piece';
 
 export interface OrderRow {
   id: string;
+  /** The key of the press that placed it, when the service tells it. */
+  clientOrderId?: string;
   symbol: string;
   symbolName: string;
   side: Side;
   quantity: number;
+  /** Grams when the service leaves it out. */
+  quantityUnit?: QuantityUnit;
+  /** Per `quote`: a filled market order's fill price, the resting price of the others. */
   price: string;
+  /** What the price is per; the dealer profile's quote of the symbol when the service leaves it out. */
+  quote?: QuoteUnit;
   type: OrderType;
   status: 'pending' | 'filled' | 'cancelled';
   placedAt: string;
   filledAt?: string;
 }
 
+/**
+ * An order as it goes out: its quantity in `quantityUnit`, its price per `quote` (a market
+ * order's price is its limit: the one the customer was shown), a value order's `amount` as typed,
+ * and the client order id made at the press, which the service places only once.
+ */
 export interface NewOrder {
+  clientOrderId: string;
   symbol: string;
   symbolName: string;
   side: Side;
   quantity: number;
+  quantityUnit: QuantityUnit;
   type: OrderType;
   price: string;
+  quote: QuoteUnit;
+  amount?: string;
+}
+
+/** A value order's quantity: a multiple of `step` from `min` to `max`, in decimal text. */
+export interface QuantityRule {
+  step: string;
+  min: string;
+  max: string;
+}
+
+/** The lots the chooser offers, and the rule of a value order's quantity by its unit, when the service gives one. */
+export interface LotChoice {
+  lots: number[];
+  rules?: Partial<Record<QuantityUnit, QuantityRule>>;
 }
 
 export type TradingList = 'orders' | 'trades' | 'history';
@@ -58,23 +90,53 @@ export function parseSignIn(reply: unknown): { token: string; user: string } | u
   return typeof token === 'string' && token !== '' && typeof user === 'string' && user !== '' ? { token, user } : undefined;
 }
 
-export function parseLots(reply: unknown): number[] | undefined {
+const DECIMAL_TEXT = /^\d{1,12}(?:\.\d{1,6})?$/;
+
+function readRule(value: unknown): QuantityRule | undefined {
+  if (!isObject(value)) return undefined;
+  const { step, min, max } = value;
+  const texts = [step, min, max];
+  if (!texts.every((text) => typeof text === 'string' && DECIMAL_TEXT.test(text) && Number(text) > 0)) return undefined;
+  return { step: step as string, min: min as string, max: max as string };
+}
+
+/** `{"lots": number[], "quantity"?: {"g": QuantityRule, "piece": QuantityRule}}`; a rule that is not one is left out. */
+export function parseLots(reply: unknown): LotChoice | undefined {
   const lots = isObject(reply) ? reply['lots'] : undefined;
   if (!Array.isArray(lots)) return undefined;
-  return lots.every((lot) => typeof lot === 'number' && Number.isFinite(lot) && lot > 0) ? (lots as number[]) : undefined;
+  if (!lots.every((lot) => typeof lot === 'number' && Number.isFinite(lot) && lot > 0)) return undefined;
+  const given = isObject(reply) ? reply['quantity'] : undefined;
+  const rules: Partial<Record<QuantityUnit, QuantityRule>> = {};
+  for (const unit of ['g', 'piece'] as const) {
+    const rule = isObject(given) && Object.hasOwn(given, unit) ? readRule(given[unit]) : undefined;
+    if (rule) rules[unit] = rule;
+  }
+  return { lots: lots as number[], rules };
+}
+
+function readQuote(value: unknown): QuoteUnit | undefined {
+  if (!isObject(value)) return undefined;
+  const { currency, per, measure } = value;
+  if (!oneOf(currency, ['INR', 'USD'] as const) || !oneOf(measure, ['g', 'kg', 'ozt', 'piece', 'USD'] as const)) return undefined;
+  return typeof per === 'number' && Number.isFinite(per) && per > 0 ? { currency, per, measure } : undefined;
 }
 
 /** One row as the service writes it; undefined when a member is missing or of the wrong kind. */
 export function readOrderRow(value: unknown): OrderRow | undefined {
   if (!isObject(value)) return undefined;
-  const { id, symbol, symbolName, side, quantity, price, type, status, placedAt, filledAt } = value;
+  const { id, clientOrderId, symbol, symbolName, side, quantity, quantityUnit, price, quote, type, status, placedAt, filledAt } = value;
   if (typeof id !== 'string' || typeof symbol !== 'string' || typeof symbolName !== 'string') return undefined;
   if (!oneOf(side, ['buy', 'sell'] as const) || !oneOf(type, ['MKT', 'REG', 'SLO'] as const)) return undefined;
   if (!oneOf(status, ['pending', 'filled', 'cancelled'] as const)) return undefined;
   if (typeof quantity !== 'number' || !Number.isFinite(quantity) || typeof price !== 'string' || typeof placedAt !== 'string') return undefined;
   if (filledAt !== undefined && typeof filledAt !== 'string') return undefined;
+  if (quantityUnit !== undefined && !oneOf(quantityUnit, ['g', 'piece'] as const)) return undefined;
   const row: OrderRow = { id, symbol, symbolName, side, quantity, price, type, status, placedAt };
   if (filledAt !== undefined) row.filledAt = filledAt;
+  if (typeof clientOrderId === 'string' && clientOrderId !== '') row.clientOrderId = clientOrderId;
+  if (quantityUnit !== undefined) row.quantityUnit = quantityUnit;
+  const readQuoteUnit = readQuote(quote);
+  if (readQuoteUnit) row.quote = readQuoteUnit;
   return row;
 }
 

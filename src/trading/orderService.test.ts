@@ -64,7 +64,17 @@ const ROW: OrderRow = {
   placedAt: '2026-12-23T06:30:00.000Z',
   filledAt: '2026-12-23T06:30:00.000Z',
 };
-const ORDER: NewOrder = { symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 5, type: 'MKT', price: '78420' };
+const ORDER: NewOrder = {
+  clientOrderId: 'press-1',
+  symbol: 'GOLD999IMP',
+  symbolName: 'GOLD 999 IMP',
+  side: 'buy',
+  quantity: 5,
+  quantityUnit: 'g',
+  type: 'MKT',
+  price: '78420',
+  quote: { currency: 'INR', per: 10, measure: 'g' },
+};
 
 describe('the trading sign-in', () => {
   it('posts the credentials as JSON, keeps the token for the run and the user name in the settings', async () => {
@@ -172,7 +182,13 @@ describe('the order service client', () => {
     },
     { name: 'a list', send: (s) => listOrders(s, 'history'), reply: { body: JSON.stringify({ rows: [ROW, { ...ROW, id: '6' }] }) }, result: [ROW, { ...ROW, id: '6' }] },
     { name: 'an empty list', send: (s) => listOrders(s, 'trades'), reply: { body: '{"rows":[]}' }, result: [] },
-    { name: 'the lot sizes', send: lotSizes, reply: { body: '{"lots":[1,2,5,10,50,100]}' }, result: [1, 2, 5, 10, 50, 100] },
+    { name: 'the lot sizes', send: lotSizes, reply: { body: '{"lots":[1,2,5,10,50,100]}' }, result: { lots: [1, 2, 5, 10, 50, 100], rules: {} } },
+    {
+      name: 'the lot sizes with the rules of a value order, a rule that is none left out',
+      send: lotSizes,
+      reply: { body: '{"lots":[1],"quantity":{"g":{"step":"0.01","min":"0.01","max":"1000"},"piece":{"step":"1","min":"0"}}}' },
+      result: { lots: [1], rules: { g: { step: '0.01', min: '0.01', max: '1000' } } },
+    },
     { name: 'a KYC form saved', send: (s) => saveKycForm(s, {}), reply: { body: '{}' }, result: undefined },
     {
       name: "the service's reason",

@@ -8,6 +8,7 @@ import {
   parseRefusal,
   parseSignIn,
   readJson,
+  type LotChoice,
   type NewOrder,
   type OrderRow,
   type TradingList,
@@ -17,7 +18,7 @@ import { endSession, forgetTradingUser, sessionToken, startSession } from './ses
 
 export { ORDER_HTTP_PORT } from './orderPort';
 
-export type { NewOrder, OrderRow, OrderType, Side, TradingList } from './orderReplies';
+export type { LotChoice, NewOrder, OrderRow, OrderType, QuantityRule, QuantityUnit, Side, TradingList } from './orderReplies';
 
 /** The service said no, with its reason for the user (shown as it stands). */
 export class OrderServiceRefused extends Error {
@@ -87,7 +88,7 @@ export async function signOut(signal: AbortSignal): Promise<void> {
   }
 }
 
-export function lotSizes(signal: AbortSignal): Promise<number[]> {
+export function lotSizes(signal: AbortSignal): Promise<LotChoice> {
   return exchange(signal, 'lots', { method: 'GET' }, parseLots);
 }
 

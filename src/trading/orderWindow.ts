@@ -2,8 +2,10 @@
  * The order window's rules: its mode switch (`showWindow`), the amount-to-quantity conversion
  * (`Value_To_Qty`) and the order that a press of SELL or BUY builds from what the window shows.
  */
-import { divideRoundedAwayFromZero, fixedText, plainDecimal } from '../common/money';
-import type { NewOrder, OrderRow, OrderType, Side } from './orderService';
+import type { QuoteUnit } from '../../dealers/profile';
+import { decimalOf, divideRoundedAwayFromZero, fixedText, orderNumber, plainDecimal, plainText, roundHalfUp, type Decimal } from '../common/money';
+import { measureText, priceWithCurrency, priceWithUnit } from '../common/quoteUnits';
+import type { NewOrder, OrderRow, OrderType, QuantityRule, QuantityUnit, Side } from './orderService';
 
 /** The items that `showWindow` switches; a window's layout holds some of them. */
 export type WindowItem = 'MarketOrderWindow' | 'PendingOrderWindow' | 'ValueOrderWindow' | 'qtyy_hide' | 'trTriggerPrice' | 'DynamicOrderWindow';
@@ -100,10 +102,57 @@ export function showWindow(state: WindowState, mode: string, layout: ReadonlySet
  * not a positive number, gives an empty quantity rather than NaN or Infinity.
  */
 export function Value_To_Qty(valueText: string, askPriceText: string): string {
+  // Both read by the app's one reader of numbers: "+100" is 100, and nothing here throws while drawing.
   const value = valueText.trim() === '' ? plainDecimal('0') : plainDecimal(valueText);
   const ask = plainDecimal(askPriceText);
   if (!value || !ask || ask.lte(0)) return '';
   return fixedText(divideRoundedAwayFromZero(value, ask, 3), 3);
+}
+
+/**
+ * What `Value_To_Qty` writes is in the unit the ask is quoted per: at a price per 10 g the quotient
+ * counts lots of 10 g, so the label says so.
+ */
+export function valueQuantityLabel(unit: QuoteUnit | undefined): string {
+  if (!unit) return 'Quantity';
+  if (unit.per === 1 && unit.measure === 'g') return 'Grams';
+  if (unit.per === 1 && unit.measure === 'kg') return 'Kilograms';
+  if (unit.per === 1 && unit.measure === 'piece') return 'Pieces';
+  return `${measureText(unit)} lots`;
+}
+
+/** What an order's quantity counts for a price quoted per `unit`; nothing for a rate that is no metal or coin. */
+export function quantityUnitOf(unit: QuoteUnit | undefined): QuantityUnit | undefined {
+  if (!unit) return undefined;
+  if (unit.measure === 'piece') return 'piece';
+  return unit.measure === 'USD' ? undefined : 'g';
+}
+
+const GRAMS_PER: Readonly<Record<'g' | 'kg' | 'ozt', string>> = { g: '1', kg: '1000', ozt: '31.1034768' };
+
+/** How many of the quantity's units (grams or pieces) one price is for: 10 for a price per 10 g, 1000 per kg. */
+function unitsPerPrice(unit: QuoteUnit): Decimal {
+  const per = decimalOf(unit.per);
+  return unit.measure === 'piece' || unit.measure === 'USD' ? per : per.times(GRAMS_PER[unit.measure]);
+}
+
+/** The value of a quantity at a price per `unit`, exact. */
+export function orderValue(quantity: number, price: string, unit: QuoteUnit): Decimal | undefined {
+  const read = plainDecimal(price);
+  return read ? decimalOf(quantity).times(read).div(unitsPerPrice(unit)) : undefined;
+}
+
+/** "10 g", "6.95 g", "1 piece", "3 pieces". */
+export function quantityText(quantity: number, unit: QuantityUnit | undefined): string {
+  const figure = plainText(decimalOf(quantity));
+  if (unit === 'piece') return `${figure} ${quantity === 1 ? 'piece' : 'pieces'}`;
+  return `${figure} g`;
+}
+
+/** An order's value as the customer reads it: whole units of its currency, halves upward ("₹ 71,880"). */
+export function valueText(quantity: number, price: string, unit: QuoteUnit): string {
+  const value = orderValue(quantity, price, unit);
+  return value ? priceWithCurrency(fixedText(roundHalfUp(value, 0), 0), unit) : '';
 }
 
 /** What the window shows at the moment SELL or BUY is pressed. */
@@ -116,41 +165,100 @@ export interface WindowAtPress {
   orderTypee: WindowState['orderTypee'];
   bid: string;
   ask: string;
+  /** What the scrip's prices are quoted in, from the dealer's profile; undefined when it does not say. */
+  quote: QuoteUnit | undefined;
+  /** When a reply last carried the prices shown; undefined before the first. */
+  pricesAt: number | undefined;
+  /** Whether the freshness line marks the prices as not up to date. */
+  pricesStale: boolean;
+  now: number;
   pendingPriceText: string;
+  /** What the amount entry of the market panel holds: when it holds an amount, that amount becomes the order. */
+  amountText: string;
   /** The chosen lot, if the lots have come. */
   quantity: number | undefined;
+  /** The service's rule for a value order's quantity in this unit, if it gave one. */
+  quantityRule: QuantityRule | undefined;
+  /** Made at the press, kept by the order for a retry. */
+  clientOrderId: string;
 }
+
+/** A market order is refused at a price older than this. */
+export const MARKET_PRICE_MAX_AGE_MS = 3000;
 
 export const NO_QUANTITY = 'Please choose a quantity';
 export const NO_MARKET_PRICE = 'The price is not available yet; please wait a moment';
+export const STALE_MARKET_PRICE = 'The price shown is not up to date, so no market order can be placed at it. Please wait until the price updates.';
 export const NO_PENDING_PRICE = 'Please enter a price above 0';
+export const TOO_MANY_DIGITS = 'Please enter a price of at most 12 digits, with at most 6 after the point';
+export const NO_AMOUNT = 'Please enter an amount above 0, of at most 12 digits and 6 after the point, or clear the amount to order the chosen quantity';
+export const NO_VALUE_ORDERS = 'The order service takes no orders by amount just now: please clear the amount and choose a quantity';
 export const NO_SCRIP = 'Please choose a product on the live rates first';
+export const NO_QUOTE_UNIT = 'What this price is quoted per is not known, so it cannot be ordered here. Please call the dealer.';
 
 export type PlacementPlan = { order: NewOrder } | { refusal: string };
 
-/** A price the service takes: a plain decimal above zero, as its text stands (trimmed). */
-function positivePrice(text: string): string | undefined {
-  const price = plainDecimal(text);
-  return price && price.gt(0) ? text.trim() : undefined;
+/** A typed pending price by the app's one rule for prices sent to the service. */
+function pendingPrice(text: string): { price: string } | { refusal: string } {
+  const read = orderNumber(text);
+  if ('text' in read) return { price: read.text };
+  return { refusal: read.refusal === 'too many digits' ? TOO_MANY_DIGITS : NO_PENDING_PRICE };
+}
+
+/** The shown price as it stands, when it is a price the service takes. */
+function shownPrice(text: string): string | undefined {
+  const read = orderNumber(text);
+  return 'text' in read ? read.text : undefined;
 }
 
 /**
- * The order a press builds: a market order at the ask (buy) or the bid (sell) shown at the press,
- * a pending order at the typed price with the window's order type (REG unless stop-buy set SLO).
+ * The quantity an amount buys at a price: the exact quotient in grams (or pieces), cut down to the
+ * service's step so the order never costs more than the amount, within the service's bounds.
+ */
+export function valueOrderQuantity(amount: Decimal, price: string, unit: QuoteUnit, rule: QuantityRule): number | { refusal: string } {
+  const read = plainDecimal(price);
+  if (!read || read.lte(0)) return { refusal: NO_MARKET_PRICE };
+  const step = plainDecimal(rule.step)!;
+  const exact = amount.times(unitsPerPrice(unit)).div(read);
+  const steps = exact.div(step).round(0, 0);
+  const quantity = steps.times(step);
+  const unitWord = quantityUnitOf(unit) === 'piece' ? 'piece' : 'g';
+  if (quantity.lt(rule.min)) return { refusal: `That amount buys less than the smallest order of ${rule.min} ${unitWord}; please enter a larger amount.` };
+  if (quantity.gt(rule.max)) return { refusal: `That amount is more than the largest order of ${rule.max} ${unitWord}; please enter a smaller amount.` };
+  return quantity.toNumber();
+}
+
+/**
+ * The order a press builds. A market order is at the ask (buy) or the bid (sell) shown at the
+ * press, which the service takes as its limit, and only while that price is fresh; with an amount
+ * typed, the amount becomes the order: a value order of the quantity it buys. A pending order is at
+ * the typed price with the window's order type (REG unless stop-buy set SLO).
  */
 export function orderAtPress(press: WindowAtPress): PlacementPlan {
   if (!press.symbol) return { refusal: NO_SCRIP };
-  if (press.quantity === undefined) return { refusal: NO_QUANTITY };
-  const base = { symbol: press.symbol, symbolName: press.symbolName, side: press.side, quantity: press.quantity };
+  const quantityUnit = quantityUnitOf(press.quote);
+  if (!press.quote || !quantityUnit) return { refusal: NO_QUOTE_UNIT };
+  const base = { clientOrderId: press.clientOrderId, symbol: press.symbol, symbolName: press.symbolName, side: press.side, quantityUnit, quote: press.quote };
   if (press.panel === 'market') {
-    const price = positivePrice(press.side === 'buy' ? press.ask : press.bid);
-    if (!price) return { refusal: NO_MARKET_PRICE };
-    return { order: { ...base, type: 'MKT', price } };
+    const price = shownPrice(press.side === 'buy' ? press.ask : press.bid);
+    if (!price || press.pricesAt === undefined) return { refusal: NO_MARKET_PRICE };
+    if (press.pricesStale || press.now - press.pricesAt > MARKET_PRICE_MAX_AGE_MS) return { refusal: STALE_MARKET_PRICE };
+    if (press.amountText.trim() !== '') {
+      const amount = orderNumber(press.amountText);
+      if (!('text' in amount)) return { refusal: NO_AMOUNT };
+      if (!press.quantityRule) return { refusal: NO_VALUE_ORDERS };
+      const quantity = valueOrderQuantity(amount.value, price, press.quote, press.quantityRule);
+      if (typeof quantity !== 'number') return quantity;
+      return { order: { ...base, quantity, type: 'MKT', price, amount: amount.text } };
+    }
+    if (press.quantity === undefined) return { refusal: NO_QUANTITY };
+    return { order: { ...base, quantity: press.quantity, type: 'MKT', price } };
   }
-  const price = positivePrice(press.pendingPriceText);
-  if (!price) return { refusal: NO_PENDING_PRICE };
+  if (press.quantity === undefined) return { refusal: NO_QUANTITY };
+  const price = pendingPrice(press.pendingPriceText);
+  if ('refusal' in price) return price;
   const type: OrderType = press.orderTypee ?? 'REG';
-  return { order: { ...base, type, price } };
+  return { order: { ...base, quantity: press.quantity, type, price: price.price } };
 }
 
 const TYPE_WORDS: Record<OrderType, string> = { MKT: 'at market', REG: 'pending at', SLO: 'stop at' };
@@ -159,21 +267,40 @@ function sideWord(side: Side): string {
   return side === 'buy' ? 'Buy' : 'Sell';
 }
 
-/** The question asked before an order goes out. */
+/**
+ * The question asked before an order goes out: the quantity with its unit, the price with its
+ * unit and the estimated value ("Buy 10 g of GOLD 22K RTGS at market, ₹ 71,880 per 10 g: about
+ * ₹ 71,880?"); a value order also names the amount it was made from.
+ */
 export function confirmationText(order: NewOrder): string {
-  const how = order.type === 'MKT' ? `at market, \u20b9 ${order.price}` : `${TYPE_WORDS[order.type]} \u20b9 ${order.price}`;
-  return `${sideWord(order.side)} ${order.quantity} g of ${order.symbolName || order.symbol} ${how}?`;
+  const price = priceWithUnit(order.price, order.quote);
+  const how = order.type === 'MKT' ? `at market, ${price}` : `${TYPE_WORDS[order.type]} ${price}`;
+  const amount = order.amount === undefined ? '' : ` for your amount of ${priceWithCurrency(order.amount, order.quote)}`;
+  return `${sideWord(order.side)} ${quantityText(order.quantity, order.quantityUnit)} of ${order.symbolName || order.symbol} ${how}: about ${valueText(order.quantity, order.price, order.quote)}${amount}?`;
 }
 
-/** What the message box says once the service took the order. */
-export function placedText(row: OrderRow): string {
-  if (row.status === 'filled') return `Order placed: ${sideWord(row.side).toLowerCase()} ${row.quantity} g filled at \u20b9 ${row.price}.`;
-  return `Order placed: ${sideWord(row.side).toLowerCase()} ${row.quantity} g pending at \u20b9 ${row.price}.`;
+/** What the customer reads once the service took the order; `quote` is the profile's when the row does not say. */
+export function placedText(row: OrderRow, quote: QuoteUnit | undefined): string {
+  const unit = row.quote ?? quote;
+  const what = `${sideWord(row.side).toLowerCase()} ${quantityText(row.quantity, row.quantityUnit)} of ${row.symbolName || row.symbol}`;
+  const price = priceWithUnit(row.price, unit);
+  const value = unit ? valueText(row.quantity, row.price, unit) : '';
+  if (row.status === 'filled') return `Order placed: ${what} filled at ${price}${value ? `: ${value}` : ''}.`;
+  return `Order placed: ${what} ${row.type === 'SLO' ? 'stop' : 'pending'} at ${price}${value ? `: about ${value}` : ''}.`;
 }
 
 /**
  * After a time-out or a lost connection the order may have reached the service all the same, so
- * the window neither says it was placed nor invites an unthinking second try.
+ * the app neither says it was placed nor invites an unthinking second order: a second press sends
+ * the same order again, under the same client order id, which the service never places twice.
  */
 export const PLACEMENT_UNKNOWN =
-  'No answer from the order service, so the order may not have been placed. Please look at Pending Orders and Trades before you try again.';
+  'No answer from the order service, so the order may or may not have reached the service. Pending Orders and Trades show it if it did; pressing BUY or SELL for it again sends the same order, which is never placed twice.';
+
+/** Said at a press while the symbol's last order is still on its way. */
+export const ORDER_ON_ITS_WAY = 'Your last order for this product is still on its way; its answer will show here.';
+
+/** Asked at a press while the symbol's last order got no answer: the same order again, never a second one. */
+export function retryQuestion(order: NewOrder): string {
+  return `Your last order got no answer: ${confirmationText(order).replace(/\?$/, '')}. Send it again? If it reached the service, it is not placed twice.`;
+}

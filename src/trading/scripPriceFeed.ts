@@ -1,7 +1,10 @@
 /**
  * The order window's prices: its scrip's row in the rate template of the board it was chosen on,
- * polled like the boards. A failed poll changes nothing; the next tick tries again.
+ * polled like the boards. A failed poll changes nothing; the next tick tries again. Each reply that
+ * carries the scrip's prices is reported with its time of arrival, also one that changes nothing
+ * shown: the prices are as fresh as that reply.
  */
+import { platform } from '../platform/platform';
 import type { ChosenScrip } from '../board/callBuySell';
 import { requestRates } from '../board/boardFeeds';
 import { BOARD_CLOCK_MS } from '../board/boardConstants';
@@ -10,13 +13,21 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { scripPrices, type ScripPrices } from './scripPrices';
 
-export function scripPriceFeed(scrip: ChosenScrip, onPrices: (prices: ScripPrices) => void) {
+export type OnScripPrices = (prices: ScripPrices, at: number) => void;
+
+export function scripPriceFeed(scrip: ChosenScrip, onPrices: OnScripPrices) {
   const oldDataScrip = emptyMemory();
   const build = scripPrices(scrip.code);
+  let shown: ScripPrices | undefined;
   const OnSuccessScripPrices = (reply: string) => {
-    if (leavesBoardAsItIs(reply, oldDataScrip)) return;
+    if (shown && leavesBoardAsItIs(reply, oldDataScrip)) {
+      onPrices(shown, platform().now());
+      return;
+    }
     const prices = runRenderCycle(reply, oldDataScrip, build);
-    if (prices) onPrices(prices);
+    if (!prices) return;
+    shown = prices;
+    onPrices(prices, platform().now());
   };
   const OnErrorScripPrices = () => {};
   const CallWebServiceScripPrices = (request: PollRequest) =>
@@ -25,6 +36,6 @@ export function scripPriceFeed(scrip: ChosenScrip, onPrices: (prices: ScripPrice
 }
 
 /** Polls at once, then at the boards' pace, until the window closes. */
-export function startScripPrices(lifetime: ScreenLifetime, scrip: ChosenScrip, onPrices: (prices: ScripPrices) => void): void {
+export function startScripPrices(lifetime: ScreenLifetime, scrip: ChosenScrip, onPrices: OnScripPrices): void {
   pollClock(lifetime, BOARD_CLOCK_MS, scripPriceFeed(scrip, onPrices).CallWebServiceScripPrices).start();
 }
