@@ -6,7 +6,7 @@ import { buildCoinsBoard } from './coins';
 import { buildLiveRatesBoard } from './liveRates';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
-import { splitRateDocument } from '../common/rateDocument';
+import { splitRateDocument, type RateRow } from '../common/rateDocument';
 
 const units: QuoteUnits = {
   sections: {
@@ -28,7 +28,7 @@ const row = (code: string, name = code) => rateRow(code, name, '100', '101', '10
 const boxes = [row('XAUUSD'), row('NOUNIT'), row('USDINR'), row('GOLDCOST'), row('SILVERCOST')];
 
 /** The rows of a reply as its first render sees them: each its own previous row. */
-function first<View>(rows: string[][], build: (rows: string[][], previous: string[][], units: QuoteUnits) => View): View {
+function first<View>(rows: string[][], build: (rows: RateRow[], previous: RateRow[], units: QuoteUnits) => View): View {
   const split = splitRateDocument(rateDocument(rows));
   return build(split, split, units);
 }

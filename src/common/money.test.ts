@@ -54,6 +54,8 @@ describe('reading numbers', () => {
     ['12.5g', undefined],
     ['-', undefined],
     ['1.2.3', undefined],
+    ['+78000', '78000'],
+    ['+', undefined],
   ])('plain %j is %s', (text, expected) => {
     const read = plainDecimal(text);
     expect(read === undefined ? undefined : plainText(read)).toBe(expected);
@@ -64,6 +66,7 @@ describe('reading numbers', () => {
     ['  7 ', '7'],
     ['1e3', '1'],
     ['-2.5kg', '-2.5'],
+    ['+12.5%', '12.5'],
     ['g12', undefined],
     ['', undefined],
     ['12345678901234567890', '12345678901234567890'],

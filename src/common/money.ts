@@ -16,6 +16,9 @@ Exact.RM = Exact.roundHalfUp;
 const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
+/** big.js refuses a leading "+", which people and services write: it is read as the number it signs. */
+const unsigned = (number: string) => (number.startsWith('+') ? number.slice(1) : number);
+
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
   if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
@@ -29,13 +32,13 @@ export function decimalOf(value: number): Decimal {
  */
 export function plainDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? new Exact(trimmed) : undefined;
+  return PLAIN_NUMBER.test(trimmed) ? new Exact(unsigned(trimmed)) : undefined;
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
 export function leadingDecimal(text: string): Decimal | undefined {
   const found = LEADING_NUMBER.exec(text.trimStart());
-  return found ? new Exact(found[0]) : undefined;
+  return found ? new Exact(unsigned(found[0])) : undefined;
 }
 
 /** Rounds to `places` decimals (0 for whole rupees), exact halves upward. */
