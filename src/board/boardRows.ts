@@ -56,6 +56,14 @@ export function lineCaptions(captions: readonly string[]): { heading: string; li
   return { heading, lines: heading === '' ? captions : captions.map(() => '') };
 }
 
+/** A list's lines from row `first` on (the rows it lists), with the caption of its heading and of each line. */
+export function listedLines(rows: RateRow[], first: number, units: QuoteUnits, section: BoardSection): { at: number[]; heading: string; captions: readonly string[] } {
+  const at: number[] = [];
+  for (let i = first; i < rows.length; i++) if (isListed(rows[i]!)) at.push(i);
+  const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
+  return { at, heading: placed.heading, captions: placed.lines };
+}
+
 export interface SpotBox {
   code: string;
   name: string;

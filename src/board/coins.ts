@@ -1,7 +1,7 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, isListed, lineCaptions, marked, rowCaption, type MarkedPrice } from './boardRows';
+import { canPair, field, listedLines, marked, type MarkedPrice } from './boardRows';
 
 export interface CoinLine {
   code: string;
@@ -20,16 +20,14 @@ export interface CoinsView {
 /** Coins start at row 0, and a short or empty reply is still drawn (the heading alone). */
 export function buildCoinsBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): CoinsView | undefined {
   if (!canPair(rows, previousRows, 0)) return undefined;
-  const listed: number[] = [];
-  for (let i = 0; i < rows.length; i++) if (isListed(rows[i]!)) listed.push(i);
-  const captions = lineCaptions(listed.map((i) => rowCaption(units, rows[i]!, 'coins')));
-  const coins = listed.map(
+  const listed = listedLines(rows, 0, units, 'coins');
+  const coins = listed.at.map(
     (i, place): CoinLine => ({
       code: field(rows[i]!, FIELD.code),
       name: field(rows[i]!, FIELD.name),
-      unit: captions.lines[place]!,
+      unit: listed.captions[place]!,
       sell: marked(rows[i]!, previousRows[i]!, FIELD.sell),
     }),
   );
-  return { coins, coinsUnit: captions.heading };
+  return { coins, coinsUnit: listed.heading };
 }

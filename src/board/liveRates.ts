@@ -2,7 +2,7 @@ import { dealer } from '@dealer';
 import type { BoardSection, QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
 import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
-import { canPair, costingBoxes, field, isListed, lineCaptions, marked, rowCaption, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
+import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
 
 export interface LiveRatesLine {
   code: string;
@@ -32,21 +32,19 @@ export function liveRatesSection(rowIndex: number): BoardSection {
 
 export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): LiveRatesView | undefined {
   if (!canPair(rows, previousRows, BOXED_BOARD_MINIMUM_ROWS)) return undefined;
-  const listed: number[] = [];
-  for (let i = 5; i < rows.length; i++) if (isListed(rows[i]!)) listed.push(i);
-  const captions = lineCaptions(listed.map((i) => rowCaption(units, rows[i]!, 'liveRates')));
-  const products = listed.map((i, place): LiveRatesLine => {
+  const listed = listedLines(rows, 5, units, 'liveRates');
+  const products = listed.at.map((i, place): LiveRatesLine => {
     const row = rows[i]!;
     const previous = previousRows[i]!;
     return {
       code: field(row, FIELD.code),
       name: field(row, FIELD.name),
-      unit: captions.lines[place]!,
+      unit: listed.captions[place]!,
       buy: marked(row, previous, FIELD.buy),
       sell: marked(row, previous, FIELD.sell),
       low: field(row, FIELD.low),
       high: field(row, FIELD.high),
     };
   });
-  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: captions.heading };
+  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading };
 }
