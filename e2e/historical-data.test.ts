@@ -34,6 +34,7 @@ test.describe('Historical Data against the local chart service', () => {
     await expect(rows(page).first().locator('td')).toHaveText(/^\d{5}$/);
     await expect(chart(page).locator('canvas')).toHaveCount(1);
     await expect(readout(page)).toHaveText(/^2018-10-08 · ₹\d{2},\d{3}$/);
+    await expect(page.locator('#ChartDataa caption')).toHaveText('GOLD 999 IMP · ₹/10 g');
     expect((await simulator.requests(HISTORY)).paths).toEqual([expect.stringMatching(/\/GOLD%20999%20IMP\/20181001\/20181008\?_=\d+$/)]);
     // The chart's code and style sheet arrive as files of their own, with the history screen.
     expect(scripts.filter((path) => /historyChart-.*\.js$/.test(path))).toHaveLength(1);
@@ -46,6 +47,14 @@ test.describe('Historical Data against the local chart service', () => {
     await expect(chart(page).locator('canvas')).toHaveCount(1);
     await expect(readout(page)).toHaveText(/^2024-03-01 · ₹\d{2},\d{3}$/);
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
+  });
+
+  test('shows a dollar symbol\'s history in dollars', async ({ page }) => {
+    await openHistory(page);
+    await showHistory(page, 'SILVER ($)', '2024-02-01', '2024-03-01');
+    await expect(rows(page)).toHaveCount(30);
+    await expect(page.locator('#ChartDataa caption')).toHaveText('SILVER ($) · $/oz t');
+    await expect(readout(page)).toHaveText(/^2024-03-01 · \$\d+\.\d{2}$/);
   });
 
   test('keeps the table and the chart when a fetch fails', async ({ page, simulator }) => {

@@ -169,8 +169,8 @@ test.describe('the installed app', () => {
     await simulator.freeze(true);
     await openApp(page, USER, '#/Alert');
     await page.locator('#mySelect').selectOption('GOLD999IMP');
-    await expect(page.locator('#sell_rate')).toHaveText(/^\d+$/);
-    const sell = Number(await page.locator('#sell_rate').textContent());
+    await expect(page.locator('#sell_rate')).toHaveText(/^₹ [\d,]+$/);
+    const sell = Number((await page.locator('#sell_rate').textContent())!.replace(/[^\d.]/g, ''));
     for (const rate of [sell + 1, sell - 1]) {
       await page.locator('#txtNewAlert').fill(String(rate));
       await page.locator('#btnSetAlert').click();

@@ -42,6 +42,22 @@ test('a first start registers the user and shows the live board with moving mark
   await expect(page.locator('#marqueeData2')).not.toBeEmpty();
 });
 
+test('each board tells its prices\' currency and unit once, beside the prices, never inside them', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box .unit-caption')).toHaveText(['$/oz t', '$/oz t', '₹/US$']);
+  await expect(page.locator('#gvData_top4 .costing-box .unit-caption')).toHaveText(['₹/10 g', '₹/kg']);
+  // Silver per kg among gold per 10 g: each line says its own unit beside its name.
+  await expect(page.locator('#gvData .list-heading')).toHaveText('PRODUCTSBUYSELL');
+  await expect(page.locator('#gvData .product-line', { hasText: 'GOLD 916 HALLMARK' }).locator('.unit-caption')).toHaveText('₹/10 g');
+  await expect(page.locator('#gvData .product-line', { hasText: 'SILVER ORNAMENT (925)' }).locator('.unit-caption')).toHaveText('₹/kg');
+  const priceTexts = await page.locator('#gvData_top3 .price, #gvData .price').allTextContents();
+  expect(priceTexts.filter((text) => !/^\d+(\.\d+)?$/.test(text))).toEqual([]);
+
+  await page.getByRole('tab', { name: 'COINS' }).click();
+  await expect(page.locator('#gvData_GoldCoins .list-heading')).toHaveText('COINSPRICE₹/piece');
+  await expect(page.locator('#gvData_GoldCoins .coin-line .unit-caption')).toHaveCount(0);
+});
+
 test('exactly one BoardClock runs, the visible tab\'s: six polls in three seconds', async ({ page }) => {
   await page.clock.install();
   const requests = recordRequests(page);

@@ -7,10 +7,27 @@ import { expect, HELP_SEEN, openApp, test } from './fixtures';
 const PRICES = ['99,99,99,999.99', '999,999,999.99', '1,05,840.00', '105840', '78010', '1,05,84,000.00'];
 const price = (i: number) => PRICES[i % PRICES.length]!;
 
-const rows = (names: string[]) => rateDocument(names.map((name, i) => rateRow(`C${i}`, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
-const BOARD_ROWS = rows(['GOLD ($)', 'SILVER ($)', 'INR', 'GOLD COSTING', 'SILVER COSTING', 'GOLD 999 IMP', 'GOLD 995 (1 KG)', 'SILVER 999 (30 KG)']);
-const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM']);
-const JEWELLERY_ROWS = rows(['24 K GOLD FINE', '22 K GOLD', '18 K GOLD', '14 K GOLD', 'SILVER 999', 'PLATINUM 950']);
+/** Rows by name and scrip code: the codes the dealer's profile quotes in other units bring their captions. */
+const rows = (named: [string, string][]) => rateDocument(named.map(([name, code], i) => rateRow(code, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
+const BOARD_ROWS = rows([
+  ['GOLD ($)', 'XAUUSD'],
+  ['SILVER ($)', 'XAGUSD'],
+  ['INR', 'USDINR'],
+  ['GOLD COSTING', 'GOLDCOST'],
+  ['SILVER COSTING', 'SILVERCOST'],
+  ['GOLD 999 IMP', 'GOLD999IMP'],
+  ['GOLD 995 (1 KG)', 'GOLD995KG'],
+  ['SILVER 999 (30 KG)', 'SILVER30KG'],
+]);
+const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM'].map((name, i) => [name, `C${i}`]));
+const JEWELLERY_ROWS = rows([
+  ['24 K GOLD FINE', 'JWL24KT'],
+  ['22 K GOLD', 'JWL22KT'],
+  ['18 K GOLD', 'JWL18KT'],
+  ['14 K GOLD', 'JWL14KT'],
+  ['SILVER 999', 'JWLSILVER'],
+  ['PLATINUM 950', 'PLAT950'],
+]);
 
 /** Prices whose arrow is drawn over their number rather than beside it. */
 async function arrowsOverNumbers(page: Page, board: string): Promise<string[]> {
@@ -39,10 +56,10 @@ const BOARDS = [
 async function misfits(page: Page, board: string): Promise<string[]> {
   return page.locator(board).evaluate((root) => {
     const found: string[] = [];
-    const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span, .jewellery-label')];
+    const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span, .jewellery-label, .unit-caption')];
     const boxes = texts.map((text) => text.getBoundingClientRect());
     texts.forEach((text, i) => {
-      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box, .jewellery-line')!;
+      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box, .jewellery-line, .line-name, .list-heading > span, .jewellery-list')!;
       const own = boxes[i]!;
       const outer = box.getBoundingClientRect();
       const name = `"${text.textContent}"`;

@@ -11,8 +11,16 @@ async function openAlerts(page: Page): Promise<void> {
   await expect(page.locator('.title-box')).toHaveText('RATE ALERT');
   await expect(page.locator('#mySelect option')).not.toHaveCount(0);
   await page.locator('#mySelect').selectOption(GOLD);
-  await expect(page.locator('#sell_rate')).toHaveText(/^\d+$/);
+  await expect(page.locator('#sell_rate')).toHaveText(/^₹ [\d,]+$/);
 }
+
+/** The sell rate shown, as the feed wrote it: its digits without the currency and the separators. */
+async function sellRate(page: Page): Promise<string> {
+  return ((await page.locator('#sell_rate').textContent()) ?? '').replace(/[^\d.]/g, '');
+}
+
+/** A rate in rupees as the screen shows it: "₹ 78,420". */
+const rupees = (rate: string | number) => `₹ ${Number(rate).toLocaleString('en-IN')}`;
 
 async function setAlert(page: Page, rate: string): Promise<void> {
   await page.locator('#txtNewAlert').fill(rate);
@@ -23,9 +31,9 @@ test.describe('rate alerts against the local rate-alert service', () => {
   test('three alerts set are listed newest first and one is deleted at the service', async ({ page, simulator }) => {
     await simulator.freeze(true);
     await openAlerts(page);
-    const sell = await page.locator('#sell_rate').textContent();
+    const sell = await sellRate(page);
     for (const rate of ['90000', '91000', '92000']) await setAlert(page, rate);
-    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '91000', '90000']);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['₹ 92,000', '₹ 91,000', '₹ 90,000']);
     await expect(rows(page).first().locator('.alert-symbol')).toHaveText('GOLD 999 IMP');
     await expect(page.locator('#txtNewAlert')).toHaveValue('');
     await expect(rows(page).and(page.locator('[data-delivery="sent"]'))).toHaveCount(3);
@@ -36,8 +44,8 @@ test.describe('rate alerts against the local rate-alert service', () => {
       [GOLD, '92000', sell],
     ]);
 
-    await page.locator('#row0').getByRole('button', { name: 'Delete the alert at 91000' }).click();
-    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '90000']);
+    await page.locator('#row0').getByRole('button', { name: 'Delete the alert at ₹ 91,000' }).click();
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['₹ 92,000', '₹ 90,000']);
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
     expect((await simulator.alerts()).map((alert) => alert.rate)).toEqual(['90000', '92000']);
     const deletes = (await simulator.requests('/api/DeleteAlert/')).paths;
@@ -45,22 +53,22 @@ test.describe('rate alerts against the local rate-alert service', () => {
 
     // Opened again, the screen lists what the service holds for this device.
     await page.reload();
-    await expect(rows(page).locator('.alert-rate')).toHaveText(['92000', '90000']);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['₹ 92,000', '₹ 90,000']);
   });
 
   test('an alert is marked triggered when the moving price crosses its rate', async ({ page, simulator }) => {
     await simulator.freeze(true);
     await openAlerts(page);
-    const sell = Number(await page.locator('#sell_rate').textContent());
+    const sell = Number(await sellRate(page));
     await setAlert(page, String(sell + 1));
     await setAlert(page, String(sell - 1));
     await expect(rows(page).and(page.locator('[data-delivery="sent"]'))).toHaveCount(2);
     // The frozen market moves only when told: tick until the walk crosses one of the two.
     for (let ticks = 0; ticks < 200 && !(await simulator.alerts()).some((alert) => alert.triggered); ticks++) await simulator.tick();
     const triggered = (await simulator.alerts()).find((alert) => alert.triggered)!;
-    const row = rows(page).filter({ has: page.locator('.alert-rate', { hasText: triggered.rate }) });
+    const row = rows(page).filter({ has: page.locator('.alert-rate', { hasText: rupees(triggered.rate) }) });
     await expect(row.locator('.triggered-mark')).toHaveText('Triggered', { timeout: 10_000 });
-    await expect(row.locator('.alert-triggered')).toContainText(`at ${triggered.triggeredRate}`);
+    await expect(row.locator('.alert-triggered')).toContainText(`at ${rupees(triggered.triggeredRate!)}`);
   });
 
   test('with the service failing, an alert stays listed as not sent and a failed delete keeps its row', async ({ page, simulator }) => {
@@ -78,11 +86,41 @@ test.describe('rate alerts against the local rate-alert service', () => {
     await setAlert(page, '95000');
     await expect(rows(page).first()).toHaveAttribute('data-delivery', 'sent');
     await simulator.addFault({ match: '/api/DeleteAlert/', action: 'drop', times: 1 });
-    await rows(page).first().getByRole('button', { name: 'Delete the alert at 95000' }).click();
+    await rows(page).first().getByRole('button', { name: 'Delete the alert at ₹ 95,000' }).click();
     await expect.poll(async () => (await simulator.requests('/api/DeleteAlert/')).count).toBe(1);
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(rows(page).locator('.alert-rate')).toHaveText(['95000', 'abc 1']);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['₹ 95,000', 'abc 1']);
     expect(await simulator.alerts()).toHaveLength(1);
+  });
+
+  test('opens on a rupee price of a metal, asks before an alert far from the rate, and lists a dollar alert in dollars', async ({ page, simulator }) => {
+    await simulator.freeze(true);
+    await openApp(page, USER, '#/Alert');
+    await expect(page.locator('#sell_rate')).toHaveText(/^₹ [\d,]+$/);
+    // The template starts with the dollar prices and the rupee's rate: the screen passes them by.
+    await expect(page.locator('#mySelect')).toHaveValue('GOLDCOST');
+    await expect(page.locator('#mySelect option', { hasText: 'GOLD ($)' })).toHaveText('GOLD ($) · $/oz t');
+    await expect(page.locator('.alert-sell-unit')).toHaveText('per 10 g');
+
+    await page.locator('#mySelect').selectOption('XAUUSD');
+    await expect(page.locator('#sell_rate')).toHaveText(/^\$ [\d,]+\.\d{2}$/);
+    const questions: string[] = [];
+    page.once('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await setAlert(page, '77000');
+    await expect.poll(() => questions.length).toBe(1);
+    expect(questions[0]).toMatch(/^That is \d+ times today's rate of \$ [\d,]+\.\d{2}\. Set it anyway\?$/);
+    await expect(page.locator('#txtNewAlert')).toHaveValue('77000');
+    await expect(rows(page)).toHaveCount(0);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.locator('#btnSetAlert').click();
+    await expect(rows(page).first().locator('.alert-rate')).toHaveText('$ 77,000');
+    await expect(rows(page).first().locator('.alert-direction')).toHaveText('Waits for a rise to $ 77,000');
+    await expect(rows(page).first()).toHaveAttribute('data-delivery', 'sent');
+    expect((await simulator.alerts()).map((alert) => [alert.symbol, alert.rate])).toEqual([['XAUUSD', '77000']]);
   });
 });

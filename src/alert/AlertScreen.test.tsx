@@ -9,11 +9,16 @@ const SET = ':8440/api/SetAlert/';
 const LIST = ':8440/api/GetAlerts/';
 const DELETE = ':8440/api/DeleteAlert/';
 
+/** The live rates template: spot rows in dollars and the rupee's rate, the costing rows, then the products. */
 const ratesDocument = (gold: string, silver = '92350') =>
   [
     `1\tXAUUSD\tGOLD ($)\t2649.85\t2650.35\t2660.00\t2640.00`,
-    `2\tGOLD999IMP\tGOLD 999 IMP\t78240\t${gold}\t78500\t78100`,
-    `3\tSILVER30KG\tSILVER 999 (30 KG)\t92000\t${silver}\t92500\t91900`,
+    `2\tXAGUSD\tSILVER ($)\t31.40\t31.42\t31.60\t31.20`,
+    `3\tUSDINR\tINR\t84.10\t84.12\t84.20\t84.00`,
+    `4\tGOLDCOST\tGOLD COSTING\t77950\t78010\t78100\t77900`,
+    `5\tSILVERCOST\tSILVER COSTING\t91900\t92050\t92500\t91500`,
+    `6\tGOLD999IMP\tGOLD 999 IMP\t78240\t${gold}\t78500\t78100`,
+    `7\tSILVER30KG\tSILVER 999 (30 KG)\t92000\t${silver}\t92500\t91900`,
   ].join('\n');
 
 beforeEach(() => {
@@ -57,23 +62,34 @@ describe('the Rate Alert screen', () => {
   it("lists the dealer's symbols and follows the chosen one's sell rate every second", async () => {
     await openAlerts();
     const options = [...document.querySelectorAll<HTMLOptionElement>('#mySelect option')].map((option) => [option.value, option.textContent]);
+    // In the template's order, each with what its rates are quoted in.
     expect(options).toEqual([
-      ['XAUUSD', 'GOLD ($)'],
-      ['GOLD999IMP', 'GOLD 999 IMP'],
-      ['SILVER30KG', 'SILVER 999 (30 KG)'],
+      ['XAUUSD', 'GOLD ($) · $/oz t'],
+      ['XAGUSD', 'SILVER ($) · $/oz t'],
+      ['USDINR', 'INR · ₹/US$'],
+      ['GOLDCOST', 'GOLD COSTING · ₹/10 g'],
+      ['SILVERCOST', 'SILVER COSTING · ₹/kg'],
+      ['GOLD999IMP', 'GOLD 999 IMP · ₹/10 g'],
+      ['SILVER30KG', 'SILVER 999 (30 KG) · ₹/kg'],
     ]);
-    expect(sellRate()).toBe('2650.35');
+    // It opens on the first rupee price of a metal, past the dollar prices and the rupee's rate.
+    expect((document.getElementById('mySelect') as HTMLSelectElement).value).toBe('GOLDCOST');
+    expect(sellRate()).toBe('₹ 78,010');
+    expect(document.querySelector('.alert-sell-unit')?.textContent).toBe('per 10 g');
     fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'GOLD999IMP' } });
     await settle();
-    expect(sellRate()).toBe('78420');
+    expect(sellRate()).toBe('₹ 78,420');
     await advance(1000);
     fake.requestsTo(RATES).at(-1)!.resolve(ratesDocument('78431'));
     await settle();
-    expect(sellRate()).toBe('78431');
+    expect(sellRate()).toBe('₹ 78,431');
     await advance(1000);
     fake.requestsTo(RATES).at(-1)!.fail(500);
     await settle();
-    expect(sellRate()).toBe('78431');
+    expect(sellRate()).toBe('₹ 78,431');
+    fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'XAUUSD' } });
+    await settle();
+    expect(sellRate()).toBe('$ 2,650.35');
   });
 
   it('asks for a value when the entry is empty, and lists and sends nothing', async () => {
@@ -89,7 +105,7 @@ describe('the Rate Alert screen', () => {
     expect(entry().hasAttribute('maxlength')).toBe(false);
     const long = '78000.123456789012345';
     await setAlert(long);
-    expect(rows()).toEqual([['row-1', 'GOLD ($)', long, '23/12/2026 14:32:05']]);
+    expect(rows()).toEqual([['row-1', 'GOLD COSTING', '₹ 78,000.123456789012345', '23/12/2026 14:32:05']]);
     expect(queryOf(pendingSends()[0]!.address).get('rate')).toBe(long);
 
     const tooLong = '7'.repeat(201);
@@ -112,8 +128,8 @@ describe('the Rate Alert screen', () => {
     await setAlert('8O,OOO abc');
     expect(rows()).toEqual([
       ['row1', 'GOLD 999 IMP', '8O,OOO abc', '23/12/2026 14:32:06'],
-      ['row0', 'GOLD 999 IMP', '79000', '23/12/2026 14:32:06'],
-      ['row-1', 'GOLD 999 IMP', '79000', '23/12/2026 14:32:05'],
+      ['row0', 'GOLD 999 IMP', '₹ 79,000', '23/12/2026 14:32:06'],
+      ['row-1', 'GOLD 999 IMP', '₹ 79,000', '23/12/2026 14:32:05'],
     ]);
     const sent = pendingSends().map((request) => queryOf(request.address));
     expect(sent.map((query) => [query.get('rate'), query.get('sellRate'), query.get('name')])).toEqual([
@@ -124,19 +140,44 @@ describe('the Rate Alert screen', () => {
     expect(pendingSends()[2]!.address).toContain('/api/SetAlert/random-id-1/GOLD999IMP?rate=8O%2COOO%20abc&');
   });
 
+  it('asks once before an alert far from the rate: a no keeps the entry and sets nothing, a yes sets it', async () => {
+    await openAlerts();
+    fireEvent.change(document.getElementById('mySelect')!, { target: { value: 'XAUUSD' } });
+    await settle();
+    await setAlert('77000');
+    const question = "That is 29 times today's rate of $ 2,650.35. Set it anyway?";
+    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: question }]);
+    expect(entry().value).toBe('77000');
+    expect(rows()).toEqual([]);
+    expect(pendingSends()).toEqual([]);
+
+    fake.answerConfirm(true);
+    fireEvent.click(document.getElementById('btnSetAlert')!);
+    await settle();
+    expect(fake.dialogs).toHaveLength(2);
+    expect(rows()).toEqual([['row-1', 'GOLD ($)', '$ 77,000', '23/12/2026 14:32:05']]);
+    expect(document.querySelector('#row-1 .alert-direction')?.textContent).toBe('Waits for a rise to $ 77,000');
+    expect(pendingSends().map((request) => queryOf(request.address).get('rate'))).toEqual(['77000']);
+
+    // Near the rate nothing is asked.
+    await setAlert('2600');
+    expect(fake.dialogs).toHaveLength(2);
+    expect(document.querySelector('#row0 .alert-direction')?.textContent).toBe('Waits for a fall to $ 2,600');
+  });
+
   it('keeps an alert listed, marked not sent, when the service is down', async () => {
     await openAlerts();
-    await setAlert('2700');
+    await setAlert('78000');
     pendingSends()[0]!.fail();
     await settle();
-    expect(rows()).toEqual([['row-1', 'GOLD ($)', '2700', '23/12/2026 14:32:05']]);
+    expect(rows()).toEqual([['row-1', 'GOLD COSTING', '₹ 78,000', '23/12/2026 14:32:05']]);
     expect(document.querySelector('#row-1 .alert-not-sent')?.textContent).toBe('Not sent');
   });
 
   async function sentAlert(): Promise<void> {
     await openAlerts();
-    await setAlert('2700');
-    pendingSends()[0]!.resolve(JSON.stringify({ id: 'alert/1 ?#', rate: '2700' }));
+    await setAlert('78000');
+    pendingSends()[0]!.resolve(JSON.stringify({ id: 'alert/1 ?#', rate: '78000' }));
     await settle();
   }
 
@@ -169,14 +210,25 @@ describe('the Rate Alert screen', () => {
   });
 
   it("lists the device's alerts at the opening and marks one the service triggered", async () => {
-    const held = { id: 'a1', name: 'GOLD 999 IMP', rate: '79000', dateTime: new Date(2026, 11, 22, 10, 0, 0).toISOString(), setAt: 0, triggered: false };
+    const held = {
+      id: 'a1',
+      symbol: 'XAUUSD',
+      name: 'GOLD ($)',
+      rate: '2600',
+      sellRate: '2650.35',
+      dateTime: new Date(2026, 11, 22, 10, 0, 0).toISOString(),
+      setAt: 0,
+      triggered: false,
+    };
     await openAlerts(JSON.stringify([held]));
-    expect(rows()).toEqual([['row-1', 'GOLD 999 IMP', '79000', '22/12/2026 10:00:00']]);
+    expect(rows()).toEqual([['row-1', 'GOLD ($)', '$ 2,600', '22/12/2026 10:00:00']]);
+    expect(document.querySelector('#row-1 .alert-direction')?.textContent).toBe('Waits for a fall to $ 2,600');
     expect(fake.requestsTo(LIST)[0]!.address).toContain('/api/GetAlerts/random-id-1?_=');
     await advance(5000);
     const triggeredAt = new Date(2026, 11, 23, 14, 32, 9).getTime();
-    fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify([{ ...held, triggered: true, triggeredAt, triggeredRate: '79002' }]));
+    fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify([{ ...held, triggered: true, triggeredAt, triggeredRate: '2599.80' }]));
     await settle();
-    expect(document.querySelector('#row-1 .alert-triggered')?.textContent).toBe('Triggered 23/12/2026 14:32:09 at 79002');
+    expect(document.querySelector('#row-1 .alert-triggered')?.textContent).toBe('Triggered 23/12/2026 14:32:09 at $ 2,599.80');
+    expect(document.querySelector('#row-1 .alert-direction')).toBeNull();
   });
 });

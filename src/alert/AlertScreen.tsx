@@ -1,6 +1,8 @@
 import { dealer } from '@dealer';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import type { QuoteUnit } from '../../dealers/profile';
+import { perUnitText, priceWithCurrency } from '../common/quoteUnits';
 import { splitRateDocument, type RateRow } from '../common/rateDocument';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
@@ -14,10 +16,16 @@ import { alertDeleted, alertTaken, askForNotificationsOnce, takeAlertListing } f
 import {
   addRow,
   ALERT_LIST_PERIOD_MS,
+  alertDirection,
   alertListAddress,
+  alertRateText,
+  alertUnitOf,
   deleteAlertAddress,
+  directionText,
   EMPTY_ALERT_LIST,
+  farFromRateQuestion,
   NO_SYMBOL,
+  openingSymbol,
   rateAlertDeviceId,
   rateEntryRefusal,
   readListedAlerts,
@@ -31,6 +39,7 @@ import {
   sellRateOf,
   setAlertAddress,
   symbolEntries,
+  symbolOptionText,
   TodayDateTime,
   withListedAlerts,
   type AlertList,
@@ -58,8 +67,8 @@ function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body:
   void whenAnswered(requestText(lifetime.signal, target), onSuccess, onError);
 }
 
-/** The screen's requests and handlers, over the list's state. */
-function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList) {
+/** The screen's requests and handlers, over the list's state and the live rates last received. */
+function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList, rates: () => readonly RateRow[]) {
   const OnSuccessSetAlert = (n: number, body: string) => {
     const id = readSetAlertReply(body);
     if (id !== undefined) alertTaken(id);
@@ -88,7 +97,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     if (!alerts) return;
     const atOpening = !listed;
     listed = true;
-    takeAlertListing(alerts);
+    takeAlertListing(alerts, rates());
     setList((list) => withListedAlerts(list, alerts, atOpening));
   };
   const OnErrorAlertList = () => {};
@@ -116,30 +125,33 @@ function DustbinIcon() {
   );
 }
 
-function AlertRowView({ row, onDelete }: { row: AlertRow; onDelete: (n: number) => void }) {
+function AlertRowView({ row, unit, onDelete }: { row: AlertRow; unit: QuoteUnit | undefined; onDelete: (n: number) => void }) {
+  const rate = alertRateText(row.rate, unit);
+  const waits = row.triggered ? '' : directionText(alertDirection(row.rate, row.setRate), row.rate, unit);
   return (
     <tr id={rowName(row.n)} class="alert-row" data-delivery={row.delivery} data-triggered={row.triggered ? 'true' : undefined}>
       <td>
         <div class="alert-line">
           <b class="alert-symbol">{row.name}</b>
-          <span class="alert-rate">{row.rate}</span>
+          <span class="alert-rate">{rate}</span>
         </div>
         <div class="alert-line">
           <b class="alert-time">{row.datetime}</b>
           <button
             type="button"
             class="alert-delete"
-            aria-label={`Delete the alert at ${row.rate}`}
+            aria-label={`Delete the alert at ${rate}`}
             disabled={row.delivery === 'sending'}
             onClick={() => onDelete(row.n)}
           >
             <DustbinIcon />
           </button>
         </div>
+        {waits !== '' && <p class="alert-note alert-direction">{waits}</p>}
         {row.delivery === 'not sent' && <p class="alert-note alert-not-sent">Not sent</p>}
         {row.triggered && (
           <p class="alert-note alert-triggered">
-            <span class="triggered-mark">Triggered</span> {TodayDateTime(row.triggered.at)} at {row.triggered.rate}
+            <span class="triggered-mark">Triggered</span> {TodayDateTime(row.triggered.at)} at {alertRateText(row.triggered.rate, unit)}
           </p>
         )}
       </td>
@@ -154,19 +166,24 @@ export function Alert() {
   const [entry, setEntry] = useState('');
   const [list, setList] = useState<AlertList>(EMPTY_ALERT_LIST);
   const current = useRef<AlertList>(EMPTY_ALERT_LIST);
+  const ratesNow = useRef<readonly RateRow[]>([]);
   const [service] = useState(() => {
     const changeList: ChangeList = (change) => {
       current.current = change(current.current);
       setList(current.current);
       return current.current;
     };
-    return { changeList, ...alertService(lifetime, rateAlertDeviceId(settings(), () => platform().randomId()), changeList) };
+    const device = rateAlertDeviceId(settings(), () => platform().randomId());
+    return { changeList, ...alertService(lifetime, device, changeList, () => ratesNow.current) };
   });
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // One request gives both the symbol list and the sell rate; a failure changes nothing.
-    const OnSuccessAlertRates = (body: string) => setRates(splitRateDocument(body));
+    const OnSuccessAlertRates = (body: string) => {
+      ratesNow.current = splitRateDocument(body);
+      setRates(ratesNow.current);
+    };
     const ratesClock = pollClock(lifetime, SELL_RATE_PERIOD_MS, (request) =>
       whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
     );
@@ -176,9 +193,13 @@ export function Alert() {
   }, [lifetime, service]);
 
   const symbols = symbolEntries(rates);
-  // Until the user chooses, the first symbol of the list is the current one.
-  const currentId = Main_ID === NO_SYMBOL && symbols[0] ? symbols[0].value : Main_ID;
-  const Main_Name = symbols.find((symbol) => symbol.value === currentId)?.text ?? '';
+  // Until the user chooses, the first rupee price of a metal is the current one: a rupee rate typed
+  // without a look at the list must not become an alert on a dollar price.
+  const opening = openingSymbol(symbols);
+  const currentId = Main_ID === NO_SYMBOL && opening ? opening.value : Main_ID;
+  const chosen = symbols.find((symbol) => symbol.value === currentId);
+  const Main_Name = chosen?.text ?? '';
+  const unit = chosen?.unit;
   const sellRate = sellRateOf(rates, currentId);
 
   const btnSetAlert = () => {
@@ -187,6 +208,9 @@ export function Alert() {
       alert1(refusal);
       return;
     }
+    // Far from today's rate it is most likely meant for another symbol: asked once; a no keeps the entry.
+    const question = farFromRateQuestion(entry, sellRate, unit);
+    if (question !== undefined && !platform().confirm(question)) return;
     const txtNewAlert = entry;
     setEntry('');
     askForNotificationsOnce();
@@ -196,7 +220,7 @@ export function Alert() {
     const Script_datetime = Script_datetime_TodayDateTime(now);
     let n = 0;
     service.changeList((before) => {
-      const made = addRow(before, { name: Main_Name, rate: txtNewAlert, datetime, delivery: 'sending' });
+      const made = addRow(before, { symbol: currentId, name: Main_Name, rate: txtNewAlert, setRate: Sell_Ratee, datetime, delivery: 'sending' });
       n = made.n;
       return made.list;
     });
@@ -229,16 +253,19 @@ export function Alert() {
           <select id="mySelect" value={currentId} onChange={(event) => setMainId(event.currentTarget.value)}>
             {symbols.map((symbol) => (
               <option key={symbol.value} value={symbol.value}>
-                {symbol.text}
+                {symbolOptionText(symbol)}
               </option>
             ))}
           </select>
         </label>
         <p class="alert-sell">
           <span>Sell rate</span>
-          <output id="sell_rate" aria-live="off">
-            {sellRate}
-          </output>
+          <span class="alert-sell-rate">
+            <output id="sell_rate" aria-live="off">
+              {sellRate === '' ? '' : priceWithCurrency(sellRate, unit)}
+            </output>
+            {sellRate !== '' && perUnitText(unit) !== '' && <small class="alert-sell-unit">{perUnitText(unit)}</small>}
+          </span>
         </p>
         <label class="alert-field">
           <span>Alert rate</span>
@@ -260,7 +287,7 @@ export function Alert() {
         <caption class="alert-list-caption">{list.rows.length === 0 ? 'No alerts set' : 'Your alerts'}</caption>
         <tbody>
           {list.rows.map((row) => (
-            <AlertRowView key={row.n} row={row} onDelete={delete_row} />
+            <AlertRowView key={row.n} row={row} unit={alertUnitOf(row.symbol, rates)} onDelete={delete_row} />
           ))}
         </tbody>
       </table>

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform, PendingRequest } from '../platform/fake';
 import { clearScreenServices } from '../services/screenServices';
 import { advance, settle, startApp } from '../test/app';
+import type { QuoteUnit } from '../../dealers/profile';
 import { START_AFTER_END, type ChartSeries } from './historicalData';
 
 // Canvas drawing has no place under jsdom: the chart module is replaced by a record of what it was asked to draw.
-const drawn = vi.hoisted(() => ({ charts: [] as { series: ChartSeries; destroyed: boolean }[] }));
+const drawn = vi.hoisted(() => ({ charts: [] as { series: ChartSeries; unit: QuoteUnit | undefined; destroyed: boolean }[] }));
 vi.mock('./historyChart', () => ({
-  drawHistoryChart: (host: HTMLElement, series: ChartSeries) => {
-    const chart = { series, destroyed: false };
+  drawHistoryChart: (host: HTMLElement, series: ChartSeries, unit?: QuoteUnit) => {
+    const chart = { series, unit, destroyed: false };
     drawn.charts.push(chart);
     host.append(host.ownerDocument.createElement('canvas'));
     return {
@@ -105,6 +106,10 @@ describe('the Historical Data screen', () => {
       [[78000, 78050, 78120], true],
       [[1, 2], false],
     ]);
+    // The table's heading and the chart's axis tell what the reply's prices are quoted in; a spot
+    // row the profile does not cover (GOLD 999 IMP here) tells no currency.
+    expect(drawn.charts.map((chart) => chart.unit)).toEqual([undefined, { currency: 'INR', per: 10, measure: 'g' }]);
+    expect(document.querySelector('#ChartDataa caption')?.textContent).toBe('GOLD COSTING · ₹/10 g');
     expect(document.querySelectorAll('.history-chart canvas')).toHaveLength(1);
   });
 

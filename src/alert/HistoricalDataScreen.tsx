@@ -4,7 +4,8 @@ import { platform } from '../platform/platform';
 import { AreaView } from '../toolkit/AreaView';
 import { useFetchOnOpen } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { chartSeries, defaultPeriod, type HistoryRow, type HistorySymbol } from './historicalData';
+import type { QuoteUnit } from '../../dealers/profile';
+import { chartSeries, defaultPeriod, historyHeading, type HistoryRow, type HistorySymbol } from './historicalData';
 import type { HistoryChart } from './historyChart';
 import { CallWebServiceSymbols, historyFeed } from './historyFeed';
 import { fillHistoryTable } from './historyTable';
@@ -32,7 +33,7 @@ function SymbolList({ symbols, chosen, choose }: { symbols: HistorySymbol[]; cho
  * Draws the line chart of each new set of rows into `host`, or takes it away when the rows make no
  * line. The chart's code arrives with its own chunk, asked for when the screen opens.
  */
-function useHistoryChart(host: { current: HTMLDivElement | null }, rows: HistoryRow[] | undefined): boolean {
+function useHistoryChart(host: { current: HTMLDivElement | null }, rows: HistoryRow[] | undefined, unit: QuoteUnit | undefined): boolean {
   const [chartModule] = useState<Promise<ChartModule>>(() => {
     const loading = import('./historyChart');
     // A chunk that fails to load leaves the table alone; each draw below handles it.
@@ -51,7 +52,7 @@ function useHistoryChart(host: { current: HTMLDivElement | null }, rows: History
       const target = host.current;
       chartModule.then(
         ({ drawHistoryChart }) => {
-          if (current) chart.current = drawHistoryChart(target, series);
+          if (current) chart.current = drawHistoryChart(target, series, unit);
         },
         () => {},
       );
@@ -59,7 +60,7 @@ function useHistoryChart(host: { current: HTMLDivElement | null }, rows: History
     return () => {
       current = false;
     };
-  }, [chartModule, host, rows, series]);
+  }, [chartModule, host, rows, series, unit]);
 
   useEffect(() => () => chart.current?.destroy(), []);
   return series !== undefined;
@@ -70,11 +71,13 @@ export function HistoricalData() {
   const symbols = useFetchOnOpen(lifetime, CallWebServiceSymbols);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [period, setPeriod] = useState(() => defaultPeriod(platform().now()));
-  const [rows, setRows] = useState<HistoryRow[] | undefined>(undefined);
-  const [feed] = useState(() => historyFeed(lifetime, setRows));
+  const [history, setHistory] = useState<{ rows: HistoryRow[]; symbol: string } | undefined>(undefined);
+  const [feed] = useState(() => historyFeed(lifetime, (rows, symbol) => setHistory({ rows, symbol })));
+  const rows = history?.rows;
+  const unit = symbols.kind === 'shown' ? symbols.value.find((symbol) => symbol.name === history?.symbol)?.unit : undefined;
   const tableBody = useRef<HTMLTableSectionElement>(null);
   const chartHost = useRef<HTMLDivElement>(null);
-  const charted = useHistoryChart(chartHost, rows);
+  const charted = useHistoryChart(chartHost, rows, unit);
 
   useLayoutEffect(() => {
     if (rows && tableBody.current) fillHistoryTable(tableBody.current, rows);
@@ -110,6 +113,7 @@ export function HistoricalData() {
       </form>
       <div class="history-chart" ref={chartHost} hidden={!charted} />
       <table id="ChartDataa" class="history-table">
+        {history && history.rows.length > 0 && <caption class="history-heading">{historyHeading(history.symbol, unit)}</caption>}
         <tbody ref={tableBody} />
       </table>
     </InfoFrame>

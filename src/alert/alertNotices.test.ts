@@ -1,25 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { afterListing, noticeText, readIds, shouldAskForNotifications, shouldCheckInBackground, withoutAlert, withPending, type NoticeMemory } from './alertNotices';
+import type { QuoteUnit } from '../../dealers/profile';
 import type { ListedAlert } from './alerts';
 
 const alert = (id: string, triggered = false): ListedAlert => ({
   id,
+  symbol: 'GOLD999',
   name: 'GOLD 999',
   rate: '78000',
+  sellRate: '77000',
   setAt: 0,
   ...(triggered ? { triggered: { at: 1, rate: '78010' } } : {}),
 });
 const NONE: NoticeMemory = { pending: [], notified: [] };
+const RUPEES: QuoteUnit = { currency: 'INR', per: 10, measure: 'g' };
+const DOLLARS: QuoteUnit = { currency: 'USD', per: 1, measure: 'ozt' };
 
 describe('the notification of a triggered alert', () => {
   it.each([
-    ['GOLD 999', '78000', 'GOLD 999 crossed ₹ 78,000'],
-    ['SILVER 999 (30 KG)', '9250000', 'SILVER 999 (30 KG) crossed ₹ 92,50,000'],
-    ['GOLD 999', '78000.50', 'GOLD 999 crossed ₹ 78,000.50'],
-    ['GOLD 999', ' 650 ', 'GOLD 999 crossed ₹ 650'],
-    ['', '78000', 'Your alert crossed ₹ 78,000'],
-  ])('for %s at %s reads "%s"', (name, rate, text) => {
-    expect(noticeText({ name, rate })).toBe(text);
+    ['GOLD 999', '78000', RUPEES, 'GOLD 999 crossed ₹ 78,000'],
+    ['SILVER 999 (30 KG)', '9250000', RUPEES, 'SILVER 999 (30 KG) crossed ₹ 92,50,000'],
+    ['GOLD 999', '78000.50', RUPEES, 'GOLD 999 crossed ₹ 78,000.50'],
+    ['GOLD 999', ' 650 ', RUPEES, 'GOLD 999 crossed ₹ 650'],
+    ['', '78000', RUPEES, 'Your alert crossed ₹ 78,000'],
+    ['GOLD ($)', '2648.47', DOLLARS, 'GOLD ($) crossed $ 2,648.47'],
+    ['SILVER ($)', '31.4', DOLLARS, 'SILVER ($) crossed $ 31.4'],
+    // A quote the profile does not cover: no currency rather than a wrong one.
+    ['PLATINUM', '3100', undefined, 'PLATINUM crossed 3,100'],
+  ])('for %s at %s reads "%s"', (name, rate, unit, text) => {
+    expect(noticeText({ name, rate }, unit)).toBe(text);
   });
 
   it('notifies each triggered alert once, however often it is listed', () => {

@@ -3,16 +3,20 @@
  * (each once), and when the device's alerts are worth watching in the background. Inputs in, what
  * is shown and kept out.
  */
-import { number_format } from '../common/indianGrouping';
+import type { QuoteUnit } from '../../dealers/profile';
+import { priceWithCurrency } from '../common/quoteUnits';
 import type { ListedAlert } from './alerts';
 
 /** How often the background check asks the rate-alert service about the device's alerts. */
 export const BACKGROUND_CHECK_PERIOD_MS = 60_000;
 
-/** "GOLD 999 crossed ₹ 78,000": the symbol's name and the alert's rate in Indian digit grouping. */
-export function noticeText(alert: Pick<ListedAlert, 'name' | 'rate'>): string {
+/**
+ * "GOLD 999 crossed ₹ 78,000", "GOLD ($) crossed $ 2,648.47": the symbol's name and the alert's
+ * rate in the symbol's currency (no sign for a quote the profile does not cover).
+ */
+export function noticeText(alert: Pick<ListedAlert, 'name' | 'rate'>, unit: QuoteUnit | undefined): string {
   const name = alert.name.trim() || 'Your alert';
-  return `${name} crossed ₹ ${number_format(alert.rate)}`;
+  return `${name} crossed ${priceWithCurrency(alert.rate, unit)}`;
 }
 
 /** What the device keeps of its alerts between visits, as ids of the rate-alert service. */

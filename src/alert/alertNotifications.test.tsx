@@ -131,6 +131,19 @@ describe('the background check of the device’s alerts', () => {
     expect(fake.requestsTo(LIST)).toHaveLength(1);
   });
 
+  it('tells a dollar alert in dollars, by its symbol, without the live rates at hand', async () => {
+    startDevice('granted', { rateAlertsPending: '["d1","r1"]' });
+    await advance(60_000);
+    const dollars = { ...listed('d1', true), symbol: 'XAUUSD', name: 'GOLD ($)', rate: '2648.47' };
+    const rupees = { ...listed('r1', true), symbol: 'GOLD999IMP' };
+    fake.requestsTo(LIST)[0]!.resolve(JSON.stringify([dollars, rupees]));
+    await settle();
+    expect(fake.notifications).toEqual([
+      { title: 'GOLD ($) crossed $ 2,648.47', tag: 'd1' },
+      { title: 'GOLD 999 crossed ₹ 78,000', tag: 'r1' },
+    ]);
+  });
+
   it.each([
     ['no alert waits', 'granted', {}],
     ['notifications are refused', 'denied', { rateAlertsPending: '["a1"]' }],

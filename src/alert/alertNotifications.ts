@@ -18,7 +18,8 @@ import {
   writeIds,
   type NoticeMemory,
 } from './alertNotices';
-import { alertListAddress, readListedAlerts, type ListedAlert } from './alerts';
+import type { RateRow } from '../common/rateDocument';
+import { alertListAddress, alertUnitOf, readListedAlerts, type ListedAlert } from './alerts';
 
 function readMemory(): NoticeMemory {
   const store = settings();
@@ -33,13 +34,16 @@ function keepMemory(memory: NoticeMemory): void {
 
 const notificationsAllowed = () => platform().notificationAccess() === 'granted';
 
-/** A listing of the device's alerts: every newly triggered one is notified, once. */
-export function takeAlertListing(alerts: readonly ListedAlert[]): void {
+/**
+ * A listing of the device's alerts: every newly triggered one is notified, once, in its symbol's
+ * currency (as the live rates `rates` show it, when the caller has them).
+ */
+export function takeAlertListing(alerts: readonly ListedAlert[], rates: readonly RateRow[] = []): void {
   const { notify, memory } = afterListing(alerts, readMemory(), notificationsAllowed());
   // Kept first: a notification the device fails to show is not tried again at every listing.
   keepMemory(memory);
   // The alert's id as the tag: the same trigger seen twice shows one notification.
-  for (const alert of notify) platform().showNotification(noticeText(alert), alert.id);
+  for (const alert of notify) platform().showNotification(noticeText(alert, alertUnitOf(alert.symbol, rates)), alert.id);
 }
 
 export function alertTaken(id: string): void {

@@ -3,14 +3,20 @@ import { CannotIssueRequest } from '../common/http';
 import { splitRateDocument } from '../common/rateDocument';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
 import { memoryBacking } from '../platform/storage';
+import type { QuoteUnit } from '../../dealers/profile';
 import {
   EMPTY_RATE_MESSAGE,
   rateEntryRefusal,
   RATE_TOO_LONG_MESSAGE,
   addRow,
+  alertDirection,
   alertListAddress,
+  alertUnitOf,
   deleteAlertAddress,
+  directionText,
   EMPTY_ALERT_LIST,
+  farFromRateQuestion,
+  openingSymbol,
   pathSegment,
   rateAlertDeviceId,
   readListedAlerts,
@@ -31,7 +37,9 @@ import {
 const store = () =>
   new KeyValueStore<SettingsKey>(memoryBacking({ ratealertIpAddress: 'http://alerts.example.com', ratealertPort: '8440' }));
 
-const row = (rate: string, name = 'GOLD 999 IMP'): NewRow => ({ name, rate, datetime: '23/12/2026 14:32:05', delivery: 'sending' });
+const row = (rate: string, name = 'GOLD 999 IMP'): NewRow => ({ symbol: 'GOLD999IMP', name, rate, setRate: '78420', datetime: '23/12/2026 14:32:05', delivery: 'sending' });
+/** What a listing says of an alert beside its id, name, rate and time. */
+const SET_FOR = { symbol: 'GOLD999IMP', sellRate: '78420' };
 
 function listOf(...rates: string[]): AlertList {
   return rates.reduce((list, rate) => addRow(list, row(rate)).list, EMPTY_ALERT_LIST);
@@ -62,9 +70,9 @@ describe('the alert list', () => {
   it('adds the alerts the service holds at the opening below the rows set meanwhile, newest first, and marks triggered ones later', () => {
     const setMeanwhile = rowSent(listOf('300'), -1, 'c');
     const listed = [
-      { id: 'b', name: 'SILVER', rate: '200', setAt: 2_000 },
-      { id: 'a', name: 'GOLD', rate: '100', setAt: 1_000 },
-      { id: 'c', name: 'GOLD', rate: '300', setAt: 3_000 },
+      { id: 'b', name: 'SILVER', rate: '200', setAt: 2_000, ...SET_FOR },
+      { id: 'a', name: 'GOLD', rate: '100', setAt: 1_000, ...SET_FOR },
+      { id: 'c', name: 'GOLD', rate: '300', setAt: 3_000, ...SET_FOR },
     ];
     const opened = withListedAlerts(setMeanwhile, listed, true);
     expect(opened.rows.map((each) => [each.n, each.rate, each.id])).toEqual([
@@ -72,14 +80,14 @@ describe('the alert list', () => {
       [1, '200', 'b'],
       [0, '100', 'a'],
     ]);
-    const triggered = withListedAlerts(opened, [{ ...listed[1]!, triggered: { at: 5_000, rate: '99' } }, { id: 'z', name: '', rate: '1', setAt: 0 }], false);
+    const triggered = withListedAlerts(opened, [{ ...listed[1]!, triggered: { at: 5_000, rate: '99' } }, { id: 'z', name: '', rate: '1', setAt: 0, ...SET_FOR }], false);
     expect(triggered.rows.map((each) => each.triggered)).toEqual([undefined, undefined, { at: 5_000, rate: '99' }]);
     expect(triggered.rows).toHaveLength(3);
   });
 
   it('drops the twin a listing made of an alert whose send was still on its way', () => {
     const sending = addRow(EMPTY_ALERT_LIST, row('100'));
-    const listed = withListedAlerts(sending.list, [{ id: 'x', name: 'GOLD', rate: '100', setAt: 1 }], true);
+    const listed = withListedAlerts(sending.list, [{ id: 'x', name: 'GOLD', rate: '100', setAt: 1, ...SET_FOR }], true);
     expect(rowSent(listed, sending.n, 'x').rows.map((each) => [each.n, each.id])).toEqual([[-1, 'x']]);
   });
 });
@@ -103,8 +111,9 @@ describe('the symbol list and the sell rate', () => {
 
   it('lists every row with a scrip code: value the code, text the name', () => {
     expect(symbolEntries(rates)).toEqual([
-      { value: 'GOLD999IMP', text: 'GOLD 999 IMP' },
-      { value: 'SILVER30KG', text: 'SILVER30KG' },
+      // Rows 0 to 2 are spot boxes, which take no section default: a code the profile lacks has no unit.
+      { value: 'GOLD999IMP', text: 'GOLD 999 IMP', unit: undefined },
+      { value: 'SILVER30KG', text: 'SILVER30KG', unit: { currency: 'INR', per: 1, measure: 'kg' } },
     ]);
   });
 
@@ -170,14 +179,14 @@ describe('the rate-alert service addresses', () => {
 describe('the service answers', () => {
   it('reads the listed alerts, passing over entries that are not alerts', () => {
     const body = JSON.stringify([
-      { id: 'a', name: 'GOLD', rate: '100', dateTime: '2026-12-23T09:02:05Z', setAt: 5, triggered: true, triggeredAt: 9, triggeredRate: '101' },
+      { id: 'a', symbol: 'GOLD999IMP', name: 'GOLD', rate: '100', sellRate: '78420', dateTime: '2026-12-23T09:02:05Z', setAt: 5, triggered: true, triggeredAt: 9, triggeredRate: '101' },
       { name: 'no id' },
       'text',
       { id: 'b', rate: 7, setAt: 4, triggered: false, triggeredAt: null },
     ]);
     expect(readListedAlerts(body)).toEqual([
-      { id: 'a', name: 'GOLD', rate: '100', setAt: Date.UTC(2026, 11, 23, 9, 2, 5), triggered: { at: 9, rate: '101' } },
-      { id: 'b', name: '', rate: '', setAt: 4 },
+      { id: 'a', symbol: 'GOLD999IMP', name: 'GOLD', rate: '100', sellRate: '78420', setAt: Date.UTC(2026, 11, 23, 9, 2, 5), triggered: { at: 9, rate: '101' } },
+      { id: 'b', symbol: '', name: '', rate: '', sellRate: '', setAt: 4 },
     ]);
   });
 
@@ -215,5 +224,57 @@ describe('the alert rate entry', () => {
     ['7'.repeat(201), RATE_TOO_LONG_MESSAGE],
   ])('%j is refused with %j', (entry, refusal) => {
     expect(rateEntryRefusal(entry)).toBe(refusal);
+  });
+});
+
+const RUPEES_10G: QuoteUnit = { currency: 'INR', per: 10, measure: 'g' };
+const DOLLARS_OZT: QuoteUnit = { currency: 'USD', per: 1, measure: 'ozt' };
+
+describe('the symbol an alert is set on', () => {
+  const symbol = (value: string, unit: QuoteUnit | undefined) => ({ value, text: value, unit });
+
+  it.each([
+    ['past the dollar prices and the rupee against the dollar', [symbol('XAUUSD', DOLLARS_OZT), symbol('USDINR', { currency: 'INR', per: 1, measure: 'USD' }), symbol('GOLDCOST', RUPEES_10G)], 'GOLDCOST'],
+    ['a coin priced per piece in rupees', [symbol('XAGUSD', DOLLARS_OZT), symbol('GCOIN1', { currency: 'INR', per: 1, measure: 'piece' })], 'GCOIN1'],
+    ['past a quote the profile does not cover', [symbol('NEW', undefined), symbol('SILVER30KG', { currency: 'INR', per: 1, measure: 'kg' })], 'SILVER30KG'],
+    ['the first symbol when none is a rupee price of a metal', [symbol('XAUUSD', DOLLARS_OZT), symbol('NEW', undefined)], 'XAUUSD'],
+  ])('opens %s', (_, symbols, opening) => {
+    expect(openingSymbol(symbols)?.value).toBe(opening);
+  });
+
+  it('is known by its row of the live rates template, and by its code without one', () => {
+    const rates = splitRateDocument(['1\tXAUUSD\tGOLD ($)', '2\tNEW1\tA', '3\tNEW2\tB', '4\tNEW3\tC', '5\tNEW4\tD', '6\tNEW5\tE'].join('\n'));
+    // A spot box takes no section default; a product line takes the live rates board's.
+    expect([alertUnitOf('XAUUSD', rates), alertUnitOf('NEW1', rates), alertUnitOf('NEW5', rates)]).toEqual([DOLLARS_OZT, undefined, RUPEES_10G]);
+    expect([alertUnitOf('XAUUSD'), alertUnitOf('NEW1')]).toEqual([DOLLARS_OZT, RUPEES_10G]);
+  });
+});
+
+describe('an alert rate far from today\'s rate', () => {
+  it.each([
+    ['24 % above', '96720', '78000', RUPEES_10G, undefined],
+    ['just a quarter above', '97500', '78000', RUPEES_10G, undefined],
+    ['26 % above', '98280', '78000', RUPEES_10G, "That is 26 % above today's rate of ₹ 78,000. Set it anyway?"],
+    ['40 % below', '46800', '78000', RUPEES_10G, "That is 40 % below today's rate of ₹ 78,000. Set it anyway?"],
+    ['24 % below', '59280', '78000', RUPEES_10G, undefined],
+    ['a rupee rate on a dollar price', '77000', '2650', DOLLARS_OZT, "That is 29 times today's rate of $ 2,650. Set it anyway?"],
+    ['twice and a half', '6625', '2650', DOLLARS_OZT, "That is 2.5 times today's rate of $ 2,650. Set it anyway?"],
+    ['typed with separators and a plus', '+1,17,000', '78000', RUPEES_10G, "That is 50 % above today's rate of ₹ 78,000. Set it anyway?"],
+    ['typed with letters', '8O,OOO', '78000', RUPEES_10G, undefined],
+    ['before any rate came', '78000', '', RUPEES_10G, undefined],
+  ])('%s asks %j', (_, typed, today, unit, question) => {
+    expect(farFromRateQuestion(typed, today, unit)).toBe(question);
+  });
+});
+
+describe('the way an alert waits', () => {
+  it.each([
+    ['80000', '78420', "Waits for a rise to ₹ 80,000"],
+    ['76000.5', '78420', "Waits for a fall to ₹ 76,000.5"],
+    ['78420', '78420', ''],
+    ['abc', '78420', ''],
+    ['80000', '', ''],
+  ])('at %s, set when the rate was %j: %j', (rate, setRate, text) => {
+    expect(directionText(alertDirection(rate, setRate), rate, RUPEES_10G)).toBe(text);
   });
 });

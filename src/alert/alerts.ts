@@ -3,7 +3,12 @@
  * the alert list's rows, the two date-and-time texts and the rate-alert service's addresses and
  * answers. Inputs in, what is shown or sent out.
  */
+import { dealer } from '@dealer';
+import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
+import { liveRatesSection } from '../board/liveRates';
 import { CannotIssueRequest } from '../common/http';
+import { divideRounded, plainDecimal, plainText, type Decimal } from '../common/money';
+import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, type RateRow } from '../common/rateDocument';
 import type { SettingsStore } from '../common/stores';
 
@@ -37,15 +42,95 @@ export const NO_SYMBOL = '0';
 export interface SymbolEntry {
   /** The scrip code. */
   value: string;
-  /** The scrip name. */
+  /** The scrip name: `Main_Name` and what the service is sent, without the unit the list shows beside it. */
   text: string;
+  /** What its rates are quoted in, as its row of the live rates board shows it. */
+  unit: QuoteUnit | undefined;
 }
 
 /** Every row of the live rates document that has a scrip code, in document order. */
-export function symbolEntries(rows: readonly RateRow[]): SymbolEntry[] {
-  return rows
-    .filter((row) => (row[FIELD.code] ?? '') !== '')
-    .map((row) => ({ value: row[FIELD.code]!, text: row[FIELD.name] ?? row[FIELD.code]! }));
+export function symbolEntries(rows: readonly RateRow[], units: QuoteUnits = dealer.quoteUnits): SymbolEntry[] {
+  return rows.flatMap((row, index) => {
+    const code = row[FIELD.code] ?? '';
+    return code === '' ? [] : [{ value: code, text: row[FIELD.name] ?? code, unit: quoteUnitOf(units, code, liveRatesSection(index)) }];
+  });
+}
+
+/** A symbol as the list offers it: "GOLD ($) · $/oz t"; the name alone for a quote the profile does not cover. */
+export function symbolOptionText(symbol: SymbolEntry): string {
+  const caption = unitCaption(symbol.unit);
+  return caption === '' ? symbol.text : `${symbol.text} · ${caption}`;
+}
+
+/**
+ * The unit of an alert's symbol: as its row of the live rates document shows it; a symbol the
+ * document does not list (no rates yet, or the background check, which has none) by its own
+ * code, else as a product line of that board, where the listed symbols mostly stand.
+ */
+export function alertUnitOf(code: string, rows: readonly RateRow[] = [], units: QuoteUnits = dealer.quoteUnits): QuoteUnit | undefined {
+  const index = code === '' ? -1 : rows.findIndex((row) => row[FIELD.code] === code);
+  return quoteUnitOf(units, code, index < 0 ? 'liveRates' : liveRatesSection(index));
+}
+
+/**
+ * A rupee price of a metal: rupees for a weight or a piece (a coin is metal too), not a dollar
+ * price and not the rupee's rate against the dollar. What customers set alerts on.
+ */
+export function isRupeeMetalPrice(unit: QuoteUnit | undefined): boolean {
+  return unit?.currency === 'INR' && unit.measure !== 'USD';
+}
+
+/** The symbol the screen opens on: the first rupee price of a metal, else the first of the list. */
+export function openingSymbol(symbols: readonly SymbolEntry[]): SymbolEntry | undefined {
+  return symbols.find((symbol) => isRupeeMetalPrice(symbol.unit)) ?? symbols[0];
+}
+
+/** A rate as typed or sent: a plain decimal, thousands separators allowed (the rate-alert service reads them so too). */
+function rateValue(text: string): Decimal | undefined {
+  return plainDecimal(text.replace(/,/g, ''));
+}
+
+/** An alert's rate in its symbol's currency ("₹ 78,000"); one typed with letters is shown as typed. */
+export function alertRateText(rate: string, unit: QuoteUnit | undefined): string {
+  return rateValue(rate) ? priceWithCurrency(rate, unit) : rate;
+}
+
+/** How far from today's rate an alert may be set without a question: a quarter either way. */
+export const FAR_FROM_RATE = '0.25';
+
+/**
+ * The question before an alert far from the symbol's rate (more than a quarter either way), most
+ * likely typed for another symbol or currency; none when it is near, or when the rate or today's
+ * rate is not a number to compare.
+ */
+export function farFromRateQuestion(typed: string, sellRate: string, unit: QuoteUnit | undefined): string | undefined {
+  const rate = rateValue(typed);
+  const today = rateValue(sellRate);
+  if (!rate || !today || today.lte(0)) return undefined;
+  const distance = rate.minus(today).abs();
+  if (distance.lte(today.times(FAR_FROM_RATE))) return undefined;
+  const todays = `today's rate of ${priceWithCurrency(sellRate, unit)}`;
+  if (rate.gte(today.times(2))) {
+    const times = divideRounded(rate, today, rate.gte(today.times(10)) ? 0 : 1);
+    return `That is ${plainText(times)} times ${todays}. Set it anyway?`;
+  }
+  const percent = divideRounded(distance.times(100), today, 0);
+  return `That is ${plainText(percent)} % ${rate.gt(today) ? 'above' : 'below'} ${todays}. Set it anyway?`;
+}
+
+/** Which way an alert waits, from the rate when it was set: for a rise to its level, or a fall. */
+export type AlertDirection = 'rise' | 'fall';
+
+export function alertDirection(rate: string, setRate: string): AlertDirection | undefined {
+  const level = rateValue(rate);
+  const then = rateValue(setRate);
+  if (!level || !then || level.eq(then)) return undefined;
+  return level.gt(then) ? 'rise' : 'fall';
+}
+
+/** "Waits for a rise to ₹ 80,000"; nothing when the way is not known. */
+export function directionText(direction: AlertDirection | undefined, rate: string, unit: QuoteUnit | undefined): string {
+  return direction === undefined ? '' : `Waits for a ${direction} to ${alertRateText(rate, unit)}`;
 }
 
 /** The symbol's sell rate as the feed wrote it; "" when the document does not price it. */
@@ -73,10 +158,14 @@ export type Delivery = 'sending' | 'sent' | 'not sent';
 export interface AlertRow {
   /** Fixed when the row is made; the row is named "row" + N. */
   n: number;
+  /** The symbol's scrip code, by which its unit is known; "" when the service did not say. */
+  symbol: string;
   /** The symbol's name; "" for an alert set before any symbol was chosen. */
   name: string;
   /** The alert rate as typed. */
   rate: string;
+  /** The sell rate shown when it was set, which tells the way the alert waits. */
+  setRate: string;
   datetime: string;
   /** The service's id of the alert, once the service has taken it. */
   id?: string;
@@ -135,8 +224,12 @@ export function removeRow(list: AlertList, n: number): AlertList {
 /** One alert as the service lists it. */
 export interface ListedAlert {
   id: string;
+  /** The scrip code it was set for. */
+  symbol: string;
   name: string;
   rate: string;
+  /** The sell rate the app showed when it was set. */
+  sellRate: string;
   /** When it was set, ms since 1970. */
   setAt: number;
   triggered?: { at: number; rate: string };
@@ -153,7 +246,15 @@ function listedAlert(value: unknown): ListedAlert | undefined {
   const instant = Date.parse(textOr(value.dateTime));
   const setAt = Number.isFinite(instant) ? instant : typeof value.setAt === 'number' ? value.setAt : 0;
   const triggered = value.triggered === true && typeof value.triggeredAt === 'number' ? { at: value.triggeredAt, rate: textOr(value.triggeredRate) } : undefined;
-  return { id: value.id, name: textOr(value.name), rate: textOr(value.rate), setAt, ...(triggered ? { triggered } : {}) };
+  return {
+    id: value.id,
+    symbol: textOr(value.symbol),
+    name: textOr(value.name),
+    rate: textOr(value.rate),
+    sellRate: textOr(value.sellRate),
+    setAt,
+    ...(triggered ? { triggered } : {}),
+  };
 }
 
 /** The alerts of a listing, oldest first; entries that are not alerts are passed over, an answer that is no list gives undefined. */
@@ -196,7 +297,17 @@ export function withListedAlerts(list: AlertList, alerts: readonly ListedAlert[]
   const below: AlertRow[] = [];
   for (const alert of older) {
     const n = nextRowNumber(next);
-    below.unshift({ n, name: alert.name, rate: alert.rate, datetime: TodayDateTime(alert.setAt), id: alert.id, delivery: 'sent', ...(alert.triggered ? { triggered: alert.triggered } : {}) });
+    below.unshift({
+      n,
+      symbol: alert.symbol,
+      name: alert.name,
+      rate: alert.rate,
+      setRate: alert.sellRate,
+      datetime: TodayDateTime(alert.setAt),
+      id: alert.id,
+      delivery: 'sent',
+      ...(alert.triggered ? { triggered: alert.triggered } : {}),
+    });
     next = { ...next, made: next.made + 1 };
   }
   return { ...next, rows: [...next.rows, ...below] };

@@ -7,7 +7,10 @@ import {
   eightDigitDate,
   ENTER_BOTH_DATES,
   historyAddress,
+  historyHeading,
   historySymbols,
+  axisPriceLabel,
+  chartReadout,
   readChartReply,
   readNumber,
   START_AFTER_END,
@@ -123,8 +126,23 @@ describe('the symbols', () => {
   it('are the named rows of the live rates template, with their scrip codes', () => {
     const template = '1\tGOLDCOST\tGOLD COSTING\t1\t2\t3\t4\n2\tGOLD22KT\t GOLD 22KT \t1\t2\t3\t4\n3\tBROKEN\n\n';
     expect(historySymbols(template)).toEqual([
-      { code: 'GOLDCOST', name: 'GOLD COSTING' },
-      { code: 'GOLD22KT', name: 'GOLD 22KT' },
+      { code: 'GOLDCOST', name: 'GOLD COSTING', unit: { currency: 'INR', per: 10, measure: 'g' } },
+      // Row 1 is a spot box, which takes no section default: a code the profile lacks has no unit.
+      { code: 'GOLD22KT', name: 'GOLD 22KT', unit: undefined },
+    ]);
+  });
+
+  it('take the unit of their place on the live rates board', () => {
+    const template = ['XAUUSD', 'XAGUSD', 'USDINR', 'GOLDCOST', 'SILVERCOST', 'SILVER5KG', 'GOLD22KT'].map((code) => `1\t${code}\t${code} NAME`).join('\n');
+    expect(historySymbols(template).map((symbol) => historyHeading(symbol.name, symbol.unit))).toEqual([
+      'XAUUSD NAME · $/oz t',
+      'XAGUSD NAME · $/oz t',
+      'USDINR NAME · ₹/US$',
+      'GOLDCOST NAME · ₹/10 g',
+      'SILVERCOST NAME · ₹/kg',
+      'SILVER5KG NAME · ₹/kg',
+      // No entry of its own in the profile: the product lines' default.
+      'GOLD22KT NAME · ₹/10 g',
     ]);
   });
 });
@@ -172,5 +190,28 @@ describe('the line chart', () => {
   it('places the points in reply order when a first field names no day', () => {
     const series = chartSeries([row('Mon', '3'), row('2018-10-02', '2'), row('Wed', '1')])!;
     expect(series).toMatchObject({ xs: [0, 1, 2], values: [3, 2, 1], timeAxis: false });
+  });
+});
+
+describe('the prices of the chart', () => {
+  const rupees = { currency: 'INR', per: 10, measure: 'g' } as const;
+  const dollars = { currency: 'USD', per: 1, measure: 'ozt' } as const;
+
+  it.each([
+    [100000, rupees, '₹1,00,000'],
+    [2650.355, dollars, '$2,650.36'],
+    [33.03, dollars, '$33.03'],
+    [150000, undefined, '150,000'],
+  ])('labels %s on the axis as %s', (value, unit, label) => {
+    expect(axisPriceLabel(value, unit)).toBe(label);
+  });
+
+  it.each([
+    [row('2018-10-08', '78000'), rupees, '2018-10-08 · ₹78,000'],
+    [row('2024-03-01', '33.030'), dollars, '2024-03-01 · $33.030'],
+    [row('2024-03-01', '2650.5'), undefined, '2024-03-01 · 2,650.5'],
+    [row('2024-03-01', 'closed'), dollars, '2024-03-01 · closed'],
+  ])('reads out %j in its currency', (shown, unit, readout) => {
+    expect(chartReadout(shown, unit)).toBe(readout);
   });
 });

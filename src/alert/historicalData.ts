@@ -3,6 +3,10 @@
  * history request's address and what the chart service's reply shows.
  */
 import { pathSegment } from '../common/http';
+import { dealer } from '@dealer';
+import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
+import { liveRatesSection } from '../board/liveRates';
+import { currencySign, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, splitRateDocument } from '../common/rateDocument';
 import { plainDecimal } from '../common/money';
 
@@ -20,13 +24,24 @@ export const DEFAULT_PERIOD_DAYS = 30;
 export interface HistorySymbol {
   code: string;
   name: string;
+  /** What its rates are quoted in, as its row of the live rates board shows it. */
+  unit: QuoteUnit | undefined;
 }
 
 /** The dealer's traded symbols, in the order of the live rates template; a row without a name offers nothing. */
-export function historySymbols(rateDocument: string): HistorySymbol[] {
+export function historySymbols(rateDocument: string, units: QuoteUnits = dealer.quoteUnits): HistorySymbol[] {
   return splitRateDocument(rateDocument)
-    .map((row) => ({ code: (row[FIELD.code] ?? '').trim(), name: (row[FIELD.name] ?? '').trim() }))
+    .map((row, index) => {
+      const code = (row[FIELD.code] ?? '').trim();
+      return { code, name: (row[FIELD.name] ?? '').trim(), unit: quoteUnitOf(units, code, liveRatesSection(index)) };
+    })
     .filter((symbol) => symbol.name !== '');
+}
+
+/** The history table's heading: the symbol and what its prices are quoted in ("GOLD ($) · $/oz t"). */
+export function historyHeading(name: string, unit: QuoteUnit | undefined): string {
+  const caption = unitCaption(unit);
+  return caption === '' ? name : `${name} · ${caption}`;
 }
 
 function twoDigits(value: number): string {
@@ -174,18 +189,23 @@ export function chartSeries(rows: readonly HistoryRow[]): ChartSeries | undefine
   };
 }
 
-const AXIS_RUPEES = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+/** Rupees group the Indian way (1,00,000), other currencies and an unknown one by thousands. */
+const groupingLocale = (unit: QuoteUnit | undefined) => (unit?.currency === 'INR' ? 'en-IN' : 'en-US');
 
-/** A value axis label in rupees, grouped the Indian way: ₹1,00,000. */
-export function rupeeAxisLabel(value: number): string {
-  return '₹' + AXIS_RUPEES.format(value);
+const sign = (unit: QuoteUnit | undefined) => (unit ? currencySign(unit.currency) : '');
+
+const AXIS_FORMATS = { 'en-IN': new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }), 'en-US': new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }) };
+
+/** A value axis label in the symbol's currency: ₹1,00,000, $2,650; the bare number for a quote the profile does not cover. */
+export function axisPriceLabel(value: number, unit: QuoteUnit | undefined): string {
+  return sign(unit) + AXIS_FORMATS[groupingLocale(unit)].format(value);
 }
 
-/** The crosshair's readout of one row: its first field and its price in rupees, in the decimals the service wrote. */
-export function chartReadout(row: HistoryRow): string {
+/** The crosshair's readout of one row: its first field and its price in the symbol's currency, in the decimals the service wrote. */
+export function chartReadout(row: HistoryRow, unit: QuoteUnit | undefined): string {
   const value = readNumber(row.second);
   if (value === undefined) return `${row.first} · ${row.second}`;
   const decimals = row.second.trim().split('.')[1]?.length ?? 0;
-  const rupees = new Intl.NumberFormat('en-IN', { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(value);
-  return `${row.first} · ₹${rupees}`;
+  const price = new Intl.NumberFormat(groupingLocale(unit), { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(value);
+  return `${row.first} · ${sign(unit)}${price}`;
 }

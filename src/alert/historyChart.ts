@@ -5,7 +5,9 @@
  */
 import uPlot from 'uplot';
 import './historyChart.css';
-import { chartReadout, rupeeAxisLabel, type ChartSeries } from './historicalData';
+import type { QuoteUnit } from '../../dealers/profile';
+import { unitCaption } from '../common/quoteUnits';
+import { axisPriceLabel, chartReadout, type ChartSeries } from './historicalData';
 
 export interface HistoryChart {
   destroy(): void;
@@ -20,8 +22,9 @@ function plotWidth(host: HTMLElement): number {
   return Math.max(200, Math.floor(host.clientWidth));
 }
 
-function options(series: ChartSeries, width: number, onCursor: (index: number | null | undefined) => void): uPlot.Options {
+function options(series: ChartSeries, unit: QuoteUnit | undefined, width: number, onCursor: (index: number | null | undefined) => void): uPlot.Options {
   const axisFont = '11px system-ui, sans-serif';
+  const caption = unitCaption(unit);
   return {
     width,
     height: HEIGHT,
@@ -41,9 +44,11 @@ function options(series: ChartSeries, width: number, onCursor: (index: number | 
         stroke: INK,
         font: axisFont,
         size: 72,
+        // The axis says what its prices are quoted in, beside them.
+        ...(caption === '' ? {} : { label: caption, labelFont: axisFont, labelSize: 16, labelGap: 0 }),
         grid: { stroke: GRID, width: 1 },
         ticks: { stroke: GRID, width: 1 },
-        values: (_chart: uPlot, splits: number[]) => splits.map(rupeeAxisLabel),
+        values: (_chart: uPlot, splits: number[]) => splits.map((split) => axisPriceLabel(split, unit)),
       },
     ],
     cursor: {
@@ -58,7 +63,7 @@ function options(series: ChartSeries, width: number, onCursor: (index: number | 
  * Draws the series into `host`: a readout line with the row under the crosshair (the last row
  * until a finger or pointer rests on the chart) above the plot. The plot follows the host's width.
  */
-export function drawHistoryChart(host: HTMLElement, series: ChartSeries): HistoryChart {
+export function drawHistoryChart(host: HTMLElement, series: ChartSeries, unit?: QuoteUnit): HistoryChart {
   const readout = host.ownerDocument.createElement('p');
   readout.className = 'history-readout';
   const plot = host.ownerDocument.createElement('div');
@@ -68,11 +73,11 @@ export function drawHistoryChart(host: HTMLElement, series: ChartSeries): Histor
   const last = series.rows.length - 1;
   const showRow = (index: number | null | undefined) => {
     const row = series.rows[index ?? last] ?? series.rows[last]!;
-    readout.textContent = chartReadout(row);
+    readout.textContent = chartReadout(row, unit);
   };
   showRow(last);
 
-  const chart = new uPlot(options(series, plotWidth(host), showRow), [series.xs, series.values], plot);
+  const chart = new uPlot(options(series, unit, plotWidth(host), showRow), [series.xs, series.values], plot);
 
   // uPlot follows a mouse; a finger on the plot moves the crosshair the same way.
   const followFinger = (event: TouchEvent) => {

@@ -32,9 +32,10 @@ export interface HistoryState {
 
 /**
  * The history of a screen's lifetime: `showHistory` checks what is chosen, sets the state, starts
- * the busy indicator and fetches; each answer's rows go to `drawRows`, which replaces the table.
+ * the busy indicator and fetches; each answer's rows go to `drawRows` with the symbol they are the
+ * history of, and replace the table.
  */
-export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRow[]) => void) {
+export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRow[], symbol: string) => void) {
   const state: HistoryState = { Main_Name: undefined, _StartDateValue: '', _EndDateValue: '' };
   // Only the latest request draws: an earlier reply that arrives after it would show a period the
   // user has left, and its failure must not stop the indicator of the request still running.
@@ -42,7 +43,7 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
 
   const OnSuccessHistory = (reply: string) => {
     stopSpinner();
-    drawRows(readChartReply(reply));
+    drawRows(readChartReply(reply), state.Main_Name ?? '');
   };
   const OnErrorHistory = () => {
     stopSpinner();

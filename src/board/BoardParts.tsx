@@ -1,15 +1,31 @@
 import type { CostingBox, SpotBox } from './boardRows';
 import { pricedRow, PricedRows } from './PricedRows';
 
+/** A box's unit, a small caption under its name; nothing for a quote the profile does not cover. */
+export function BoxUnit({ unit }: { unit: string }) {
+  return unit === '' ? null : <div class="unit-caption box-unit">{unit}</div>;
+}
+
+/** A line's name with its unit beside it, when the list's heading does not tell it. */
+export function LineName({ name, unit }: { name: string; unit: string }) {
+  return (
+    <span class="line-name">
+      <span class="scrip-name">{name}</span>
+      {unit !== '' && <small class="unit-caption">{unit}</small>}
+    </span>
+  );
+}
+
 const SpotBoxView = pricedRow(
   (box: SpotBox, priceAt) => (
     <div class="spot-box">
       <div class="scrip-name">{box.name}</div>
+      <BoxUnit unit={box.unit} />
       {priceAt(0, box.sell)}
       <div class="low-high">{`L:${box.low} / H:${box.high}`}</div>
     </div>
   ),
-  (a, b) => a.name === b.name && a.low === b.low && a.high === b.high,
+  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high,
   (box) => [box.sell],
 );
 
@@ -21,9 +37,9 @@ export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
   );
 }
 
-/** A costing box's code, name, low and high: all it shows beside its two prices. */
+/** A costing box's code, name, unit, low and high: all it shows beside its two prices. */
 export function sameCostingBesidesPrices(a: CostingBox, b: CostingBox): boolean {
-  return a.code === b.code && a.name === b.name && a.low === b.low && a.high === b.high;
+  return a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high;
 }
 
 export const costingPrices = (box: CostingBox) => [box.buy, box.sell];
@@ -38,11 +54,15 @@ export function CostingLowHigh({ box }: { box: CostingBox }) {
   );
 }
 
-export function ListHeading({ columns }: { columns: string[] }) {
+/** The first column names the lines; the price columns carry the list's unit when all its lines share one. */
+export function ListHeading({ columns, unit = '' }: { columns: string[]; unit?: string }) {
   return (
     <div class="list-heading">
-      {columns.map((text) => (
-        <span key={text}>{text}</span>
+      {columns.map((text, place) => (
+        <span key={text}>
+          {text}
+          {place > 0 && unit !== '' && <small class="unit-caption">{unit}</small>}
+        </span>
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { ListHeading } from './BoardParts';
+import { LineName, ListHeading } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
@@ -8,11 +8,11 @@ import type { CoinLine, CoinsView } from './coins';
 const CoinRow = pricedRow(
   (line: CoinLine, priceAt) => (
     <div class="coin-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.coins)}>
-      <span class="scrip-name">{line.name}</span>
+      <LineName name={line.name} unit={line.unit} />
       <span class="price-cell">{priceAt(0, line.sell)}</span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name,
+  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit,
   (line) => [line.sell],
 );
 
@@ -29,7 +29,7 @@ export function drawCoinsBoard(regions: CoinsRegions, view: CoinsView | undefine
   }
   render(
     <div class="coin-list">
-      <ListHeading columns={['COINS', 'PRICE']} />
+      <ListHeading columns={['COINS', 'PRICE']} unit={view.coinsUnit} />
       <PricedRows items={view.coins} row={CoinRow} />
     </div>,
     regions.gvData_GoldCoins,

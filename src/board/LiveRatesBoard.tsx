@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { BoxUnit, costingPrices, CostingLowHigh, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
@@ -13,6 +13,7 @@ const LiveCostingBox = pricedRow(
   (box: CostingBox, priceAt) => (
     <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name, dealerTemplates.liveRates)}>
       <div class="scrip-name">{box.name}</div>
+      <BoxUnit unit={box.unit} />
       <div class="costing-prices">
         {priceAt(0, box.buy, 'price text-mark')}
         {priceAt(1, box.sell, 'price text-mark')}
@@ -27,7 +28,7 @@ const LiveCostingBox = pricedRow(
 const LiveProductRow = pricedRow(
   (line: LiveRatesLine, priceAt) => (
     <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.liveRates)}>
-      <span class="scrip-name">{line.name}</span>
+      <LineName name={line.name} unit={line.unit} />
       <span class="price-cell">
         {priceAt(0, line.buy)}
         <small class="low-high">{`L:${line.low}`}</small>
@@ -38,7 +39,7 @@ const LiveProductRow = pricedRow(
       </span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.low === b.low && a.high === b.high,
+  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high,
   (line) => [line.buy, line.sell],
 );
 
@@ -64,7 +65,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   );
   render(
     <div class="product-list">
-      <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
+      <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
       <PricedRows items={view.products} row={LiveProductRow} />
     </div>,
     regions.gvData_Trending_SilverRates,

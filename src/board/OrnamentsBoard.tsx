@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { BoxUnit, costingPrices, CostingLowHigh, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
@@ -12,6 +12,7 @@ const OrnamentsCostingBox = pricedRow(
   (box: CostingBox, priceAt) => (
     <div class="costing-box" onClick={() => callBuySell(box.code, box.name, dealerTemplates.ornaments)}>
       <div class="scrip-name">{box.name}</div>
+      <BoxUnit unit={box.unit} />
       <div class="bid-ask">
         <span>BID</span>
         <span>ASK</span>
@@ -30,12 +31,12 @@ const OrnamentsCostingBox = pricedRow(
 const ProductRow = pricedRow(
   (line: ProductLine, priceAt) => (
     <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.ornaments)}>
-      <span class="scrip-name">{line.name}</span>
+      <LineName name={line.name} unit={line.unit} />
       <span class="price-cell">{priceAt(0, line.buy)}</span>
       <span class="price-cell">{priceAt(1, line.sell)}</span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name,
+  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit,
   (line) => [line.buy, line.sell],
 );
 
@@ -62,7 +63,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
   );
   render(
     <div class="product-list">
-      <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
+      <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
       <PricedRows items={view.products} row={ProductRow} />
     </div>,
     regions.gvData,

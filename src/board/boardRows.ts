@@ -1,3 +1,5 @@
+import type { BoardSection, QuoteUnits } from '../../dealers/profile';
+import { quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, priceMark, type PriceMark, type RateRow } from '../common/rateDocument';
 
 /** A shown price with its mark. */
@@ -33,8 +35,40 @@ export function canPair(rows: RateRow[], previousRows: RateRow[], minimumRows: n
   return rows.length >= minimumRows && rows.length <= previousRows.length;
 }
 
+/** A row's unit caption ("₹/10 g") in its section; "" for a quote the profile does not cover. */
+export function rowCaption(units: QuoteUnits, row: RateRow, section: BoardSection): string {
+  return unitCaption(quoteUnitOf(units, field(row, FIELD.code), section));
+}
+
+/**
+ * The caption a list's heading carries: the one unit every line quotes in, or "" when they differ
+ * (a heading over silver per kg among gold per 10 g would mislead, as would one over a line the
+ * profile does not cover); then each line carries its own, beside its name.
+ */
+export function sharedCaption(captions: readonly string[]): string {
+  const shared = captions[0] ?? '';
+  return captions.every((caption) => caption === shared) ? shared : '';
+}
+
+/** Each line's caption beside its name: none where the heading already tells it. */
+export function lineCaptions(captions: readonly string[]): { heading: string; lines: readonly string[] } {
+  const heading = sharedCaption(captions);
+  return { heading, lines: heading === '' ? captions : captions.map(() => '') };
+}
+
+/** A list's lines from row `first` on (the rows it lists), with the caption of its heading and of each line. */
+export function listedLines(rows: RateRow[], first: number, units: QuoteUnits, section: BoardSection): { at: number[]; heading: string; captions: readonly string[] } {
+  const at: number[] = [];
+  for (let i = first; i < rows.length; i++) if (isListed(rows[i]!)) at.push(i);
+  const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
+  return { at, heading: placed.heading, captions: placed.lines };
+}
+
 export interface SpotBox {
+  code: string;
   name: string;
+  /** The box's unit caption, under its name. */
+  unit: string;
   sell: MarkedPrice;
   low: string;
   high: string;
@@ -43,6 +77,8 @@ export interface SpotBox {
 export interface CostingBox {
   code: string;
   name: string;
+  /** The box's unit caption, under its name. */
+  unit: string;
   buy: MarkedPrice;
   sell: MarkedPrice;
   low: string;
@@ -50,19 +86,26 @@ export interface CostingBox {
 }
 
 /** The spot boxes of rows 0 to 2, the same on the ornaments and the live rates board. */
-export function spotBoxes(rows: RateRow[], previousRows: RateRow[]): SpotBox[] {
+export function spotBoxes(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits): SpotBox[] {
   const boxes: SpotBox[] = [];
   for (let i = 0; i <= 2; i++) {
     const row = rows[i]!;
     if (!hasScripName(row)) continue;
     const previous = previousRows[i]!;
-    boxes.push({ name: field(row, FIELD.name), sell: marked(row, previous, FIELD.sell), low: field(row, FIELD.low), high: field(row, FIELD.high) });
+    boxes.push({
+      code: field(row, FIELD.code),
+      name: field(row, FIELD.name),
+      unit: rowCaption(units, row, 'spot'),
+      sell: marked(row, previous, FIELD.sell),
+      low: field(row, FIELD.low),
+      high: field(row, FIELD.high),
+    });
   }
   return boxes;
 }
 
 /** The costing boxes of rows 3 and 4. */
-export function costingBoxes(rows: RateRow[], previousRows: RateRow[]): CostingBox[] {
+export function costingBoxes(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits): CostingBox[] {
   const boxes: CostingBox[] = [];
   for (let i = 3; i <= 4; i++) {
     const row = rows[i]!;
@@ -71,6 +114,7 @@ export function costingBoxes(rows: RateRow[], previousRows: RateRow[]): CostingB
     boxes.push({
       code: field(row, FIELD.code),
       name: field(row, FIELD.name),
+      unit: rowCaption(units, row, 'costing'),
       buy: marked(row, previous, FIELD.buy),
       sell: marked(row, previous, FIELD.sell),
       low: field(row, FIELD.low),

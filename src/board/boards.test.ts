@@ -112,8 +112,8 @@ describe('the ornaments board', () => {
     const text = boardDocument([['0'], ['0', 'X'], ['0', 'X', 'SHORT ROW', '5']]);
     const view = runRenderCycle(text, emptyMemory(), buildOrnamentsBoard)!;
     expect(view.products.slice(2)).toEqual([
-      { code: 'X', name: '', buy: { text: '', mark: 'Same' }, sell: { text: '', mark: 'Same' } },
-      { code: 'X', name: 'SHORT ROW', buy: { text: '5', mark: 'Same' }, sell: { text: '', mark: 'Same' } },
+      { code: 'X', name: '', unit: '', buy: { text: '', mark: 'Same' }, sell: { text: '', mark: 'Same' } },
+      { code: 'X', name: 'SHORT ROW', unit: '', buy: { text: '5', mark: 'Same' }, sell: { text: '', mark: 'Same' } },
     ]);
   });
 });
@@ -142,7 +142,7 @@ describe('the coins board', () => {
   it('renders a short or empty reply, and only a longer one cannot be paired', () => {
     const memory = emptyMemory();
     runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2')]), memory, buildCoinsBoard);
-    expect(runRenderCycle('', memory, buildCoinsBoard)).toEqual({ coins: [] });
+    expect(runRenderCycle('', memory, buildCoinsBoard)).toEqual({ coins: [], coinsUnit: '' });
     expect(runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2'), rateRow('C2', 'B', '1', '2')]), memory, buildCoinsBoard)).toBeUndefined();
   });
 });

@@ -1,24 +1,33 @@
+import { dealer } from '@dealer';
+import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, isListed, marked, type MarkedPrice } from './boardRows';
+import { canPair, field, listedLines, marked, type MarkedPrice } from './boardRows';
 
 export interface CoinLine {
   code: string;
   name: string;
+  /** The line's unit caption beside its name; "" when the heading tells it. */
+  unit: string;
   sell: MarkedPrice;
 }
 
 export interface CoinsView {
   coins: CoinLine[];
+  /** The unit caption of the PRICE heading; "" when the coins quote in different units. */
+  coinsUnit: string;
 }
 
 /** Coins start at row 0, and a short or empty reply is still drawn (the heading alone). */
-export function buildCoinsBoard(rows: RateRow[], previousRows: RateRow[]): CoinsView | undefined {
+export function buildCoinsBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): CoinsView | undefined {
   if (!canPair(rows, previousRows, 0)) return undefined;
-  const coins: CoinLine[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    if (!isListed(row)) continue;
-    coins.push({ code: field(row, FIELD.code), name: field(row, FIELD.name), sell: marked(row, previousRows[i]!, FIELD.sell) });
-  }
-  return { coins };
+  const listed = listedLines(rows, 0, units, 'coins');
+  const coins = listed.at.map(
+    (i, place): CoinLine => ({
+      code: field(rows[i]!, FIELD.code),
+      name: field(rows[i]!, FIELD.name),
+      unit: listed.captions[place]!,
+      sell: marked(rows[i]!, previousRows[i]!, FIELD.sell),
+    }),
+  );
+  return { coins, coinsUnit: listed.heading };
 }

@@ -1,10 +1,14 @@
+import { dealer } from '@dealer';
+import type { BoardSection, QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
 import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
-import { canPair, costingBoxes, field, isListed, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
+import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
 
 export interface LiveRatesLine {
   code: string;
   name: string;
+  /** The line's unit caption beside its name; "" when the heading tells it. */
+  unit: string;
   buy: MarkedPrice;
   sell: MarkedPrice;
   low: string;
@@ -16,23 +20,31 @@ export interface LiveRatesView {
   costing: CostingBox[];
   /** Rows 5 onward: the costing rows show only as boxes here. */
   products: LiveRatesLine[];
+  /** The unit caption of the list's BUY and SELL heading; "" when the lines quote in different units. */
+  productsUnit: string;
 }
 
-export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[]): LiveRatesView | undefined {
+/** Where a row of the live rates template is shown, and so which section's unit it takes by default. */
+export function liveRatesSection(rowIndex: number): BoardSection {
+  if (rowIndex <= 2) return 'spot';
+  return rowIndex <= 4 ? 'costing' : 'liveRates';
+}
+
+export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): LiveRatesView | undefined {
   if (!canPair(rows, previousRows, BOXED_BOARD_MINIMUM_ROWS)) return undefined;
-  const products: LiveRatesLine[] = [];
-  for (let i = 5; i < rows.length; i++) {
+  const listed = listedLines(rows, 5, units, 'liveRates');
+  const products = listed.at.map((i, place): LiveRatesLine => {
     const row = rows[i]!;
-    if (!isListed(row)) continue;
     const previous = previousRows[i]!;
-    products.push({
+    return {
       code: field(row, FIELD.code),
       name: field(row, FIELD.name),
+      unit: listed.captions[place]!,
       buy: marked(row, previous, FIELD.buy),
       sell: marked(row, previous, FIELD.sell),
       low: field(row, FIELD.low),
       high: field(row, FIELD.high),
-    });
-  }
-  return { spot: spotBoxes(rows, previousRows), costing: costingBoxes(rows, previousRows), products };
+    };
+  });
+  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading };
 }

@@ -15,10 +15,11 @@ const JewelleryRow = pricedRow(
   (line: JewelleryLine, priceAt) => (
     <div class="jewellery-line" data-code={line.code} data-name={line.name}>
       <span class="jewellery-label">{line.label}</span>
+      {line.unit !== '' && <small class="unit-caption">{line.unit}</small>}
       {priceAt(0, line.price, 'price jewellery-price')}
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.label === b.label,
+  (a, b) => a.code === b.code && a.name === b.name && a.label === b.label && a.unit === b.unit,
   (line) => [line.price],
 );
 
@@ -31,6 +32,7 @@ export function drawJewelleryBoard(regions: JewelleryRegions, view: JewelleryVie
   }
   render(
     <div class="jewellery-list">
+      {view.unit !== '' && <p class="unit-caption jewellery-unit">{view.unit}</p>}
       <PricedRows items={view.lines} row={JewelleryRow} />
     </div>,
     regions.gvData2,

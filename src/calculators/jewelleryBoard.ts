@@ -1,5 +1,7 @@
+import { dealer } from '@dealer';
+import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, marked, type MarkedPrice } from '../board/boardRows';
+import { canPair, field, lineCaptions, marked, rowCaption, type MarkedPrice } from '../board/boardRows';
 
 /** How much of a scrip name the showroom list shows before its colon. */
 export const LABEL_LENGTH = 10;
@@ -9,6 +11,8 @@ export interface JewelleryLine {
   name: string;
   /** The first ten characters of the scrip name and ":". */
   label: string;
+  /** The line's unit caption beside its label; "" when the list's caption tells it. */
+  unit: string;
   /** "₹" and the sell price, with its mark. */
   price: MarkedPrice;
 }
@@ -21,6 +25,8 @@ export type RateSlots = readonly (string | undefined)[];
 
 export interface JewelleryView {
   lines: JewelleryLine[];
+  /** The unit caption over the list's prices; "" when the lines quote in different units. */
+  unit: string;
   slots: RateSlots;
 }
 
@@ -38,9 +44,10 @@ function label(name: string): string {
  * The showroom rate list and the rate slots. Every row, shown or not, must have its row in the
  * previous document; otherwise the reply cannot be paired.
  */
-export function buildJewelleryBoard(rows: RateRow[], previousRows: RateRow[]): JewelleryView | undefined {
+export function buildJewelleryBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): JewelleryView | undefined {
   if (!canPair(rows, previousRows, 0)) return undefined;
-  const lines: JewelleryLine[] = [];
+  const lines: Omit<JewelleryLine, 'unit'>[] = [];
+  const captions: string[] = [];
   const slots: (string | undefined)[] = new Array<string | undefined>(rows.length).fill(undefined);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
@@ -50,6 +57,8 @@ export function buildJewelleryBoard(rows: RateRow[], previousRows: RateRow[]): J
     slots[i] = row[FIELD.sell];
     const name = field(row, FIELD.name);
     lines.push({ code: field(row, FIELD.code), name, label: label(name), price: { text: '₹' + sell.text, mark: sell.mark } });
+    captions.push(rowCaption(units, row, 'jewellery'));
   }
-  return { lines, slots };
+  const placed = lineCaptions(captions);
+  return { lines: lines.map((line, place) => ({ ...line, unit: placed.lines[place]! })), slots, unit: placed.heading };
 }

@@ -92,6 +92,7 @@ describe('reading numbers', () => {
     ['+.5', '0.5'],
     ['+-1', undefined],
     ['++1', undefined],
+    ['+78000', '78000'],
     ['+', undefined],
   ])('plain %j is %s', (text, expected) => {
     const read = plainDecimal(text);

@@ -26,6 +26,8 @@ describe('a quote unit', () => {
     ['156840.5', units.sections.ornaments, '₹ 1,56,840.5', '₹ 1,56,840.5 per 10 g'],
     ['2648.47', units.codes.XAUUSD, '$ 2,648.47', '$ 2,648.47 per oz t'],
     ['1234567.00', units.codes.XAUUSD, '$ 1,234,567.00', '$ 1,234,567.00 per oz t'],
+    ['+2648.47', units.codes.XAUUSD, '$ 2,648.47', '$ 2,648.47 per oz t'],
+    ['-12.5', units.codes.XAUUSD, '$ -12.5', '$ -12.5 per oz t'],
     ['71880', undefined, '71,880', '71,880'],
     ['--', units.codes.XAUUSD, '$ --', '$ -- per oz t'],
   ])('writes %s with its currency', (price, unit, withCurrency, withUnit) => {

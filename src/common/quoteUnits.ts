@@ -50,12 +50,13 @@ export function priceWithUnit(price: string, unit: QuoteUnit | undefined): strin
   return unit ? `${priceWithCurrency(price, unit)} ${perUnitText(unit)}` : priceWithCurrency(price, unit);
 }
 
-const PLAIN_DECIMAL = /^(-?)(\d+)(\.\d+)?$/;
+const PLAIN_DECIMAL = /^([+-]?)(\d+)(\.\d+)?$/;
 
 /** Thousands grouping (2,648.47) for a price outside rupees; a text that is not a plain decimal stays as it is. */
 function internationalGrouping(price: string): string {
   const parts = PLAIN_DECIMAL.exec(price.trim());
   if (!parts) return price.trim();
   const [, sign = '', digits = '', fraction = ''] = parts;
-  return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;
+  // A leading "+" is the number itself, as the rupee grouping takes it.
+  return `${sign === '-' ? sign : ''}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;
 }

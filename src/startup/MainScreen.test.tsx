@@ -241,7 +241,7 @@ describe('the boards on the screen', () => {
     await advance(500);
     answerAll(fake, COINS, 0);
     await settle();
-    expect(document.getElementById('gvData_GoldCoins')!.textContent).toBe('COINSPRICEGOLD COIN 1 GM7900');
+    expect(document.getElementById('gvData_GoldCoins')!.textContent).toBe('COINSPRICE₹/pieceGOLD COIN 1 GM7900');
     expect(document.getElementById('gvData_Trending_GoldCoins')!.textContent).toBe('');
   });
 
