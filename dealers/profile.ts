@@ -38,6 +38,19 @@ export interface DealerProfile {
   showroomRotationSeconds: number;
   /** What each rate is quoted in: the service's price texts carry no currency and no unit. */
   quoteUnits: QuoteUnits;
+  /** The booking desk, reached by a tap: a way left out shows no button for it. */
+  contact: BookingDeskContact;
+}
+
+/** How a customer reaches the shop from the app: each a link out of it, never a request of it. */
+export interface BookingDeskContact {
+  /** The desk's phone as the dealer writes it, with its country code ("+91 22 4000 1234"). */
+  phone?: string;
+  /** The WhatsApp number with its country code; only its digits count. */
+  whatsApp?: string;
+  email?: string;
+  /** The shop's postal address, searched for on a map. */
+  address?: string;
 }
 
 /** The currencies a dealer's rates are quoted in. */

@@ -28,6 +28,8 @@ interface FrameProps {
   top?: ComponentChildren;
   /** Extra bottom-bar entries after the fixed buttons (the main screen's sign-in slot). */
   barExtra?: ComponentChildren;
+  /** Entries after the side menu's own that leave the app by a link (the main screen's Call). */
+  menuLinks?: readonly MenuLink[];
   contentId?: string;
   children?: ComponentChildren;
 }
@@ -73,7 +75,14 @@ function ThemeSwitch({ open }: { open: boolean }) {
   );
 }
 
-function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {
+/** A side-menu entry that is a link out of the app (`tel:`), not a screen of it. */
+export interface MenuLink {
+  label: string;
+  href: string;
+  icon: string;
+}
+
+function SideMenu({ entries, links = [], open, onClose }: { entries: MenuEntry[]; links?: readonly MenuLink[]; open: boolean; onClose: () => void }) {
   // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
   const opened = useRef(false);
   if (open) opened.current = true;
@@ -90,6 +99,14 @@ function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: bool
                 {pictures && <img src={entry.icon} alt="" />}
                 <span>{entry.label}</span>
               </button>
+            </li>
+          ))}
+          {links.map((link) => (
+            <li key={link.label}>
+              <a class="menu-entry" href={link.href} tabIndex={open ? 0 : -1} onClick={onClose}>
+                {pictures && <img src={link.icon} alt="" />}
+                <span>{link.label}</span>
+              </a>
             </li>
           ))}
         </ul>
@@ -143,7 +160,7 @@ export function ConnectionBanner() {
   );
 }
 
-export function Frame({ kind, title, top, barExtra, contentId, children }: FrameProps) {
+export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const look = kind === 'information' ? 'information' : 'trading';
   return (
@@ -164,7 +181,7 @@ export function Frame({ kind, title, top, barExtra, contentId, children }: Frame
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
       <BottomBar kind={kind} buttons={NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
-      <SideMenu entries={NAVIGATION[kind].menu} open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <SideMenu entries={NAVIGATION[kind].menu} links={menuLinks} open={menuOpen} onClose={() => setMenuOpen(false)} />
       <ConnectionBanner />
     </div>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
-import { InfoFrame } from '../info/Frame';
+import { dealer } from '@dealer';
+import { callLink } from '../info/contactLinks';
+import { InfoFrame, type MenuLink } from '../info/Frame';
 import { openScreen } from '../services/navigation';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
@@ -17,6 +19,12 @@ const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-board', text: 'A green price has just risen, a red one has just fallen.' },
   { place: 'note-menu', text: 'Menu opens every screen: bank details, gold trend, messages and more.' },
 ];
+
+/** The booking desk's phone a tap away from the board, after the menu's own entries. */
+function callMenuLinks(): MenuLink[] {
+  const href = callLink(dealer.contact);
+  return href ? [{ label: 'Call', href, icon: 'img/footer/Contact_Us.png' }] : [];
+}
 
 function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
   const pending = slot === 'Pending';
@@ -59,6 +67,7 @@ export function MainScreen() {
       contentId="main-content"
       top={<Ticker id="marqueeData" handle={(ticker) => (tickers.current[1] = ticker)} />}
       barExtra={<SignInSlot slot={opening.signInSlot} />}
+      menuLinks={callMenuLinks()}
     >
       <TabPager
         labels={TABS}
