@@ -34,6 +34,7 @@ export function canPair(rows: RateRow[], previousRows: RateRow[], minimumRows: n
 }
 
 export interface SpotBox {
+  code: string;
   name: string;
   sell: MarkedPrice;
   low: string;
@@ -56,7 +57,7 @@ export function spotBoxes(rows: RateRow[], previousRows: RateRow[]): SpotBox[] {
     const row = rows[i]!;
     if (!hasScripName(row)) continue;
     const previous = previousRows[i]!;
-    boxes.push({ name: field(row, FIELD.name), sell: marked(row, previous, FIELD.sell), low: field(row, FIELD.low), high: field(row, FIELD.high) });
+    boxes.push({ code: field(row, FIELD.code), name: field(row, FIELD.name), sell: marked(row, previous, FIELD.sell), low: field(row, FIELD.low), high: field(row, FIELD.high) });
   }
   return boxes;
 }

@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform } from './platform';
+import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform, ShareOutcome } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -34,6 +34,8 @@ interface FakeOptions {
   darkColours?: boolean;
   /** The user asked the device for less motion. */
   reducedMotion?: boolean;
+  /** How the device takes a text to share: a share sheet, the clipboard alone, or neither; the sheet when left out. */
+  sharing?: 'sheet' | 'clipboard' | 'none';
 }
 
 export interface PendingPick {
@@ -86,6 +88,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   let notificationAnswer: NotificationAccess = 'granted';
   let notificationRequests = 0;
   const notifications: { title: string; tag: string }[] = [];
+  const shared: { text: string; outcome: ShareOutcome }[] = [];
+  const sharing = options.sharing ?? 'sheet';
 
   const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -209,6 +213,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     showNotification: (title, tag) => {
       if (notificationAccess === 'granted') notifications.push({ title, tag });
     },
+    shareText: (text) => {
+      const outcome: ShareOutcome = sharing === 'sheet' ? 'shared' : sharing === 'clipboard' ? 'copied' : 'failed';
+      shared.push({ text, outcome });
+      return Promise.resolve(outcome);
+    },
     keepScreenAwake: () => {
       awake.asked++;
       awake.held++;
@@ -301,6 +310,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     exited: () => exited,
     /** The system notifications shown, oldest first. */
     notifications,
+    /** The texts handed to the share sheet or the clipboard, oldest first. */
+    shared,
     /** How often the app asked the user to allow notifications. */
     notificationRequests: () => notificationRequests,
     /** What the user answers when the app asks to show notifications. */

@@ -10,6 +10,9 @@ export interface OutgoingRequest {
   body?: string | Blob;
 }
 
+/** How a text handed to `shareText` went: through the share sheet, copied, given up by the user, or neither could be had. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 /** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
 
@@ -73,6 +76,11 @@ export interface Platform {
    * without the user's leave, and a device that refuses to show it changes nothing in the app.
    */
   showNotification(title: string, tag: string): void;
+  /**
+   * Hands a text to the device's share sheet (the Web Share API); where there is none, or it
+   * refuses the text, copies it to the clipboard instead.
+   */
+  shareText(text: string): Promise<ShareOutcome>;
   /**
    * Keeps the screen from dimming and locking while the page is shown, taken again each time the
    * page is shown after it was hidden (the device lets go of it then); does nothing where the

@@ -1,6 +1,6 @@
 import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
-import type { NotificationAccess, Platform } from './platform';
+import type { NotificationAccess, Platform, ShareOutcome } from './platform';
 import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
@@ -171,6 +171,25 @@ function showNotification(title: string, tag: string): void {
     .catch(asPage);
 }
 
+async function shareText(text: string): Promise<ShareOutcome> {
+  const data: ShareData = { text };
+  if (typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data))) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (failure) {
+      // The user closed the sheet: nothing more to do. Any other refusal falls back to the clipboard.
+      if (failure instanceof DOMException && failure.name === 'AbortError') return 'cancelled';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
+
 /** The Screen Wake Lock, where the browser has it (secure pages only); it fails quietly otherwise. */
 function keepScreenAwake(): () => void {
   let held = true;
@@ -267,6 +286,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     notificationAccess,
     requestNotificationAccess,
     showNotification,
+    shareText,
     keepScreenAwake,
     prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
     onColourPreferenceChange,

@@ -78,9 +78,20 @@ export const FLOAT_MESSAGE_MS = 3000;
  * time, rather than as an empty box.
  */
 export function float_Message(): void {
+  floatHtml(LiveRateMessage);
+}
+
+const HTML_SPECIAL = /[&<>"']/g;
+const HTML_ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A plain notice of the app's own ("Copied") in the floating message's place, for its time. */
+export function floatNotice(text: string): void {
+  floatHtml(text.replace(HTML_SPECIAL, (special) => HTML_ENTITY[special]!));
+}
+
+function floatHtml(html: string): void {
   clearTimeout(floatTimer);
   const serial = ++floatSerial;
-  const html = LiveRateMessage;
   const show = () => {
     // A newer float, or the close of the screen, came while the sanitiser was on its way.
     if (serial !== floatSerial) return;

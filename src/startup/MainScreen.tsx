@@ -13,6 +13,7 @@ import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIn
 import { boardPages } from './boardPages';
 import { boardTimesFeed, LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
+import { boardSharer } from './shareBoard';
 
 const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-tabs', text: 'Tap a tab, or swipe the board sideways, to see ornaments, live rates or coins.' },
@@ -46,6 +47,7 @@ export function MainScreen() {
   const tickers = useRef<{ 1?: TickerHandle; 2?: TickerHandle }>({});
   const clocks = useRef<BoardClocks | undefined>(undefined);
   const lifetime = useScreenLifetime();
+  const [share] = useState(() => boardSharer(() => clocks.current));
 
   useEffect(() => {
     if (!opening.registered) {
@@ -74,7 +76,12 @@ export function MainScreen() {
         onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
         pages={boardPages(regionRefs.current)}
       />
-      <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
+      <div class="board-status">
+        <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
+        <button type="button" class="share-rates" onClick={share}>
+          Share
+        </button>
+      </div>
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />
       <Ticker id="marqueeData2" handle={(ticker) => (tickers.current[2] = ticker)} />
       {opening.showHelpOverlay && <HelpOverlay notes={HELP_NOTES} label="How to use the live rates" />}
