@@ -27,6 +27,7 @@ export const dealer: DealerProfile = {
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
+  localServices: true,
   contact: {
     phone: '+91 22 4000 1234',
     whatsApp: '+91 98200 01234',

@@ -38,6 +38,13 @@ export interface DealerProfile {
   showroomRotationSeconds: number;
   /** What each rate is quoted in: the service's price texts carry no currency and no unit. */
   quoteUnits: QuoteUnits;
+  /**
+   * Our own local dealer services, for development and demonstration: they speak plain http only,
+   * so every device asks their http ports (a real dealer's Android devices ask https), and they
+   * answer on the machine the page came from, so a phone on the same network reaches them there
+   * rather than at its own 127.0.0.1. A real dealer's profile leaves it out.
+   */
+  localServices?: true;
   /** The booking desk, reached by a tap: a way left out shows no button for it. */
   contact: BookingDeskContact;
 }

@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
 import { THEME_CHOICES } from '../common/theme';
 import { openScreen, shownScreenRequest } from '../services/navigation';
+import { pageHost } from '../services/pageHost';
 import { chooseTheme, themeChoice } from '../services/theme';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
@@ -38,7 +39,7 @@ interface FrameProps {
 export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   const [failed, setFailed] = useState(false);
   const file = kind === 'main' ? 'logo.png' : 'Android_Logo.png';
-  const src = useMemo(() => `${dealerAssetBase(dealer)}img/logo/${file}?v=${platform().now()}`, [file]);
+  const src = useMemo(() => `${dealerAssetBase(dealer, pageHost())}img/logo/${file}?v=${platform().now()}`, [file]);
   return (
     <>
       <img class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />
