@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import type { DealerProfile } from './dealers/profile';
+import { localVapidKeys } from './simulator/vapidKeys';
 
 /** The dealer whose profile is built in: `DEALER=talvenor npm run build`; `local` by default. */
 const dealer = process.env.DEALER ?? 'local';
@@ -246,6 +247,9 @@ export default defineConfig({
   resolve: {
     alias: { '@dealer': profileFile },
   },
+  // The local services' VAPID public key, made with their key pair at the first start; a real
+  // dealer's key is in its profile. The private key never comes near the build.
+  define: { __LOCAL_VAPID_PUBLIC_KEY__: JSON.stringify(dealer === 'local' ? localVapidKeys().publicKey : '') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', sourcemap: false },

@@ -45,6 +45,12 @@ export interface DealerProfile {
    * rather than at its own 127.0.0.1. A real dealer's profile leaves it out.
    */
   localServices?: true;
+  /**
+   * The rate-alert service's VAPID public key (base64url, 65 bytes), with which the app subscribes
+   * to Web Push for its alerts; push is off without it. Its private key stays with the service,
+   * never in the app nor here.
+   */
+  vapidPublicKey?: string;
   /** The booking desk, reached by a tap: a way left out shows no button for it. */
   contact: BookingDeskContact;
 }

@@ -132,7 +132,7 @@ export function alertPushMessage(alert: StoredAlert, units: QuoteUnits = dealer.
 export type PushSend = (endpoint: string, init: { method: string; headers: Record<string, string>; body: Buffer }) => Promise<number>;
 
 const fetchSend: PushSend = async (endpoint, { method, headers, body }) => {
-  const response = await fetch(endpoint, { method, headers, body, signal: AbortSignal.timeout(PUSH_TIMEOUT_MS) });
+  const response = await fetch(endpoint, { method, headers, body: new Uint8Array(body), signal: AbortSignal.timeout(PUSH_TIMEOUT_MS) });
   await response.body?.cancel();
   return response.status;
 };

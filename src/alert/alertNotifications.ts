@@ -2,8 +2,9 @@
  * The device's side of the alert notifications: what the alert list's listings and the background
  * check have learnt, kept in the settings; the notifications shown; the one request for leave.
  */
+import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
-import { settings } from '../services/stores';
+import { session, settings } from '../services/stores';
 import { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText, whenAnswered } from '../toolkit/request';
 import {
@@ -18,7 +19,7 @@ import {
   writeIds,
   type NoticeMemory,
 } from './alertNotices';
-import { alertListAddress, readListedAlerts, type ListedAlert } from './alerts';
+import { alertListAddress, pushSubscriptionAddress, readListedAlerts, type ListedAlert } from './alerts';
 
 function readMemory(): NoticeMemory {
   const store = settings();
@@ -44,6 +45,44 @@ export function takeAlertListing(alerts: readonly ListedAlert[]): void {
 
 export function alertTaken(id: string): void {
   keepMemory(withPending(readMemory(), id));
+  offerPush();
+}
+
+/** The app's own requests outside any screen (the push subscription's hand-over): they live as long as the app. */
+let background: ScreenLifetime | undefined;
+const backgroundLifetime = () => (background ??= new ScreenLifetime());
+/** Whether a hand-over is on its way. */
+let offering = false;
+
+/**
+ * Web Push, so that an alert reaches a closed app: once notifications are allowed, the device
+ * subscribes through the app's worker and hands the subscription to the rate-alert service, which
+ * keeps it with the device's alerts. Once a run is enough (the service answers for the device
+ * from then on); where the device has no push or refuses it, the background check goes on alone.
+ */
+export function offerPush(): void {
+  const key = dealer.vapidPublicKey;
+  const device = settings().read('rateAlertDeviceId');
+  if (!key || !device || offering || !notificationsAllowed()) return;
+  offering = true;
+  const lifetime = backgroundLifetime();
+  void platform()
+    .pushSubscription(key)
+    .then((subscription) => {
+      if (!subscription || subscription.endpoint === session().read('rateAlertPushHanded')) return;
+      let address: string;
+      try {
+        address = pushSubscriptionAddress(settings(), device);
+      } catch {
+        return;
+      }
+      // Sent as plain text: a simple request that needs no preflight of the service.
+      const request = requestText(lifetime.signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify(subscription) });
+      return whenAnswered(request, () => session().write('rateAlertPushHanded', subscription.endpoint), () => {});
+    })
+    .finally(() => {
+      offering = false;
+    });
 }
 
 export function alertDeleted(id: string): void {
@@ -55,7 +94,11 @@ export function askForNotificationsOnce(): void {
   const store = settings();
   if (!shouldAskForNotifications(platform().notificationAccess(), store.read('notificationsAsked') === 'true')) return;
   store.write('notificationsAsked', 'true');
-  void platform().requestNotificationAccess();
+  void platform()
+    .requestNotificationAccess()
+    .then((access) => {
+      if (access === 'granted') offerPush();
+    });
 }
 
 /**
@@ -88,5 +131,7 @@ export function startBackgroundAlertCheck(): () => void {
     );
   };
   lifetime.every(BACKGROUND_CHECK_PERIOD_MS, check);
+  // A service that restarted has lost the subscription: each run hands it over again.
+  if (shouldCheckInBackground(readMemory(), notificationsAllowed())) offerPush();
   return () => lifetime.end();
 }

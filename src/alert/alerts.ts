@@ -127,6 +127,8 @@ export interface ListedAlert {
   /** When it was set, ms since 1970. */
   setAt: number;
   triggered?: { at: number; rate: string };
+  /** The service's Web Push of its trigger reached the device: the worker showed it, the page does not again. */
+  pushed?: true;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -140,7 +142,7 @@ function listedAlert(value: unknown): ListedAlert | undefined {
   const instant = Date.parse(textOr(value.dateTime));
   const setAt = Number.isFinite(instant) ? instant : typeof value.setAt === 'number' ? value.setAt : 0;
   const triggered = value.triggered === true && typeof value.triggeredAt === 'number' ? { at: value.triggeredAt, rate: textOr(value.triggeredRate) } : undefined;
-  return { id: value.id, name: textOr(value.name), rate: textOr(value.rate), setAt, ...(triggered ? { triggered } : {}) };
+  return { id: value.id, name: textOr(value.name), rate: textOr(value.rate), setAt, ...(triggered ? { triggered } : {}), ...(value.pushed === true ? { pushed: true as const } : {}) };
 }
 
 /** The alerts of a listing, oldest first; entries that are not alerts are passed over, an answer that is no list gives undefined. */
@@ -206,6 +208,11 @@ function serviceBase(settings: SettingsStore): string {
 /** The delete request: the alert's id as the last path segment; the no-cache key is its only query key. */
 export function deleteAlertAddress(settings: SettingsStore, DelScript_ID: string): string {
   return serviceBase(settings) + '/api/DeleteAlert/' + pathSegment(DelScript_ID);
+}
+
+/** Where the device hands its Web Push subscription, as one POST of its JSON. */
+export function pushSubscriptionAddress(settings: SettingsStore, device: string): string {
+  return serviceBase(settings) + '/api/PushSubscription/' + pathSegment(device);
 }
 
 export function alertListAddress(settings: SettingsStore, device: string): string {

@@ -36,6 +36,8 @@ interface FakeOptions {
   reducedMotion?: boolean;
   /** How the device takes a text to share: a share sheet, the clipboard alone, or neither; the sheet when left out. */
   sharing?: 'sheet' | 'clipboard' | 'none';
+  /** The device has Web Push (a worker that can subscribe); none when left out. */
+  push?: boolean;
 }
 
 export interface PendingPick {
@@ -90,6 +92,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   const notifications: { title: string; tag: string }[] = [];
   const shared: { text: string; outcome: ShareOutcome }[] = [];
   const sharing = options.sharing ?? 'sheet';
+  /** The VAPID keys the app subscribed with, oldest first. */
+  const pushSubscribed: string[] = [];
 
   const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -213,6 +217,11 @@ export function fakePlatform(options: FakeOptions = {}) {
     showNotification: (title, tag) => {
       if (notificationAccess === 'granted') notifications.push({ title, tag });
     },
+    pushSubscription: (vapidPublicKey) => {
+      if (!options.push || notificationAccess !== 'granted') return Promise.resolve(undefined);
+      pushSubscribed.push(vapidPublicKey);
+      return Promise.resolve({ endpoint: 'https://push.example.com/send/device-1', keys: { p256dh: 'BPUBLIC', auth: 'AUTH' } });
+    },
     shareText: (text) => {
       const outcome: ShareOutcome = sharing === 'sheet' ? 'shared' : sharing === 'clipboard' ? 'copied' : 'failed';
       shared.push({ text, outcome });
@@ -312,6 +321,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     notifications,
     /** The texts handed to the share sheet or the clipboard, oldest first. */
     shared,
+    /** The VAPID keys the app subscribed to Web Push with, oldest first. */
+    pushSubscribed,
     /** How often the app asked the user to allow notifications. */
     notificationRequests: () => notificationRequests,
     /** What the user answers when the app asks to show notifications. */

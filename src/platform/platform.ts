@@ -13,6 +13,12 @@ export interface OutgoingRequest {
 /** How a text handed to `shareText` went: through the share sheet, copied, given up by the user, or neither could be had. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
+/** A Web Push subscription as the rate-alert service takes it (`PushSubscription.toJSON()`'s fields). */
+export interface PushSubscriptionKeys {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
 /** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
 
@@ -76,6 +82,12 @@ export interface Platform {
    * without the user's leave, and a device that refuses to show it changes nothing in the app.
    */
   showNotification(title: string, tag: string): void;
+  /**
+   * Subscribes the app-shell worker to Web Push with the rate-alert service's VAPID public key, or
+   * finds the subscription it has; undefined where the device has no worker or no push, refuses
+   * it, or takes too long. Ask only once notifications are allowed.
+   */
+  pushSubscription(vapidPublicKey: string): Promise<PushSubscriptionKeys | undefined>;
   /**
    * Hands a text to the device's share sheet (the Web Share API); where there is none, or it
    * refuses the text, copies it to the clipboard instead.

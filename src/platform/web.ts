@@ -2,6 +2,7 @@ import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
 import type { NotificationAccess, Platform, ShareOutcome } from './platform';
 import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
+import { pushSubscription } from './pushSubscription';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
@@ -286,6 +287,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     notificationAccess,
     requestNotificationAccess,
     showNotification,
+    pushSubscription,
     shareText,
     keepScreenAwake,
     prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
