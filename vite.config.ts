@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import type { DealerProfile } from './dealers/profile';
-import { localVapidKeys } from './simulator/vapidKeys';
 
 /** The dealer whose profile is built in: `DEALER=talvenor npm run build`; `local` by default. */
 const dealer = process.env.DEALER ?? 'local';
@@ -17,6 +16,7 @@ const earlyRequestPlanFile = fileURLToPath(new URL('./src/startup/earlyBoardRequ
 const earlyRequestFile = fileURLToPath(new URL('./src/platform/earlyRequest.ts', import.meta.url));
 const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
+const vapidKeysFile = fileURLToPath(new URL('./simulator/vapidKeys.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
 
@@ -230,12 +230,28 @@ function appShellWorker(): Plugin {
   };
 }
 
+/**
+ * The local services' VAPID public key, written into the local profile: made with their key pair
+ * at the first start of either. A real dealer's key is in its profile. Only the public key is read
+ * here: the private key never comes near the build.
+ */
+function localVapidPublicKey(): Plugin {
+  return {
+    name: 'local-vapid-public-key',
+    async config() {
+      const publicKey = dealer === 'local' ? (await load<typeof import('./simulator/vapidKeys')>(vapidKeysFile)).localVapidKeys().publicKey : '';
+      return { define: { __LOCAL_VAPID_PUBLIC_KEY__: JSON.stringify(publicKey) } };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
   // then the preconnect links, then the early request's script.
   plugins: [
     preact(),
+    localVapidPublicKey(),
     firstBoardEarlyRequest(),
     firstBoardPreconnect(),
     firstScreenStyleInPage(),
@@ -247,9 +263,6 @@ export default defineConfig({
   resolve: {
     alias: { '@dealer': profileFile },
   },
-  // The local services' VAPID public key, made with their key pair at the first start; a real
-  // dealer's key is in its profile. The private key never comes near the build.
-  define: { __LOCAL_VAPID_PUBLIC_KEY__: JSON.stringify(dealer === 'local' ? localVapidKeys().publicKey : '') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', sourcemap: false },
