@@ -7,6 +7,7 @@ import { THEME_CHOICES } from '../common/theme';
 import { openScreen, shownScreenRequest } from '../services/navigation';
 import { pageHost } from '../services/pageHost';
 import { chooseTheme, themeChoice } from '../services/theme';
+import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
 /** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
@@ -163,6 +164,7 @@ export function ConnectionBanner() {
 
 export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const look = kind === 'information' ? 'information' : 'trading';
   return (
     <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>

@@ -67,6 +67,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   const openedPages: string[] = [];
   let confirmAnswer = false;
   const back = new Set<() => void>();
+  /** What the device's back closes first, the topmost last. */
+  const closers: (() => void)[] = [];
   const addressWatchers = new Set<(address: string) => void>();
   /** The app's history entries, the current one last. */
   const addresses = [options.address ?? '#/index'];
@@ -201,6 +203,14 @@ export function fakePlatform(options: FakeOptions = {}) {
       back.add(handler);
       return () => back.delete(handler);
     },
+    closeOnBack: (close) => {
+      const closer = () => close();
+      closers.push(closer);
+      return () => {
+        const at = closers.indexOf(closer);
+        if (at >= 0) closers.splice(at, 1);
+      };
+    },
     isOnline: () => true,
     onConnectivityChange: () => () => {},
     isPageVisible: () => visible,
@@ -292,7 +302,14 @@ export function fakePlatform(options: FakeOptions = {}) {
     answerConfirm: (answer: boolean) => {
       confirmAnswer = answer;
     },
-    pressBack: () => back.forEach((handler) => handler()),
+    /** The device's back: it closes what is open over the screen first, else it is the screen's. */
+    pressBack: () => {
+      const closer = closers.pop();
+      if (closer) closer();
+      else back.forEach((handler) => handler());
+    },
+    /** How many things open over the screen the device's back would close first. */
+    openOverScreen: () => closers.length,
     /** The page is hidden (another app in front, the screen off) or shown again. */
     setPageVisible: (shown: boolean) => {
       visible = shown;

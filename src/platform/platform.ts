@@ -68,6 +68,12 @@ export interface Platform {
   onAppAddressChange(handler: (address: string) => void): () => void;
   /** Calls the handler on the device's back button; returns the unsubscribe. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * While something is open over the screen (the side menu, a dialog, the help overlay), the
+   * device's back closes it, once, before it leaves the screen: `close` is called and the back goes
+   * no further. Returns the release, for when it was closed otherwise.
+   */
+  closeOnBack(close: () => void): () => void;
   isOnline(): boolean;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
   /** False while nobody can see the page: another app in front, the screen off. */

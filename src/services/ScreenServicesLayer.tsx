@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { RichText } from '../toolkit/RichText';
+import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { useFocusWhileShown } from '../toolkit/useFocusWhileShown';
 import { closeMessageBox, screenServicesState, subscribeScreenServices } from './screenServices';
 
@@ -32,6 +33,8 @@ export function ScreenServicesLayer() {
 function MessageBox({ text }: { text: string }) {
   const ok = useRef<HTMLButtonElement>(null);
   useFocusWhileShown(ok);
+  // Each back closes one message, as OK does.
+  useCloseOnBack(true, closeMessageBox);
   return (
     <div class="message-box-backdrop">
       <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
