@@ -6,6 +6,7 @@ import { dealerAssetBase } from '../common/dealerAssets';
 import { THEME_CHOICES } from '../common/theme';
 import { openScreen, shownScreenRequest } from '../services/navigation';
 import { pageHost } from '../services/pageHost';
+import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
 import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
@@ -183,6 +184,7 @@ export function Frame({ kind, title, top, barExtra, menuLinks, contentId, childr
         {children}
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
+      <FloatPlace />
       <BottomBar kind={kind} buttons={NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
       <SideMenu entries={NAVIGATION[kind].menu} links={menuLinks} open={menuOpen} onClose={() => setMenuOpen(false)} />
       <ConnectionBanner />

@@ -12,9 +12,12 @@ export interface ScreenServicesState {
   messageBox: string[];
   /** The floating message showing, with a serial that restarts its fade on every show. */
   floating: { html: string; serial: number } | undefined;
+  /** A screen's frame has a place for the floating message, above its bottom bar, where it covers nothing. */
+  floatPlace: boolean;
 }
 
-let state: ScreenServicesState = { spinner: false, messageBox: [], floating: undefined };
+let state: ScreenServicesState = { spinner: false, messageBox: [], floating: undefined, floatPlace: false };
+let floatPlaces = 0;
 const listeners = new Set<(state: ScreenServicesState) => void>();
 let floatSerial = 0;
 let floatTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +63,16 @@ export const STORAGE_REFUSED_NOTICE =
  */
 export function noticeStorageRefusal(): () => void {
   return platform().onStorageRefused(() => alert1(STORAGE_REFUSED_NOTICE));
+}
+
+/** A frame offers the floating message its place while it is mounted; returns the withdrawal. */
+export function offerFloatPlace(): () => void {
+  floatPlaces += 1;
+  update({ floatPlace: true });
+  return () => {
+    floatPlaces -= 1;
+    update({ floatPlace: floatPlaces > 0 });
+  };
 }
 
 /** The global text that the floating message shows. */
