@@ -90,3 +90,21 @@ test("the browser's back closes the help overlay and the app's message box first
   await page.goBack();
   await expect(page).toHaveURL(/#\/AboutUs$/);
 });
+
+test('offline, the connection banner stands at the bottom edge under the bottom bar, whose buttons stay usable', async ({ page, context }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await context.setOffline(true);
+  const banner = page.locator('#connectiondiv');
+  await expect(banner).toBeVisible();
+  const [bar, shown, height] = await page.evaluate(() => [
+    document.querySelector('.bottom-bar')!.getBoundingClientRect().bottom,
+    document.getElementById('connectiondiv')!.getBoundingClientRect().bottom,
+    innerHeight,
+  ]);
+  expect(shown).toBe(height);
+  expect(bar).toBeLessThanOrEqual(height - (await banner.evaluate((element) => element.getBoundingClientRect().height)));
+  await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.locator('#mobile-nav')).toBeVisible();
+  await context.setOffline(false);
+});
