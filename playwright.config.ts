@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { portProblem } from './e2e/localPorts';
+import { newVapidKeys } from './simulator/vapidKeys';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** A developer's running local dealer services are used as they are; a CI run starts its own. */
@@ -14,6 +15,14 @@ if (!process.env.E2E_PORTS_CHECKED) {
     console.error(problem);
     process.exit(1);
   }
+}
+
+// Services of the run's own, and the build beside them, share a key pair made for the run, so that
+// a test run writes no key file into the tree; running services keep the pair they made.
+if (!useRunningServices && !process.env.SIM_VAPID_PUBLIC_KEY) {
+  const keys = newVapidKeys();
+  process.env.SIM_VAPID_PUBLIC_KEY = keys.publicKey;
+  process.env.SIM_VAPID_PRIVATE_KEY = keys.privateKey;
 }
 
 /** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */

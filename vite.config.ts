@@ -16,6 +16,7 @@ const earlyRequestPlanFile = fileURLToPath(new URL('./src/startup/earlyBoardRequ
 const earlyRequestFile = fileURLToPath(new URL('./src/platform/earlyRequest.ts', import.meta.url));
 const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
+const vapidKeysFile = fileURLToPath(new URL('./simulator/vapidKeys.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
 
@@ -229,12 +230,28 @@ function appShellWorker(): Plugin {
   };
 }
 
+/**
+ * The local services' VAPID public key, written into the local profile: made with their key pair
+ * at the first start of either. A real dealer's key is in its profile. Only the public key is read
+ * here: the private key never comes near the build.
+ */
+function localVapidPublicKey(): Plugin {
+  return {
+    name: 'local-vapid-public-key',
+    async config() {
+      const publicKey = dealer === 'local' ? (await load<typeof import('./simulator/vapidKeys')>(vapidKeysFile)).localVapidKeys().publicKey : '';
+      return { define: { __LOCAL_VAPID_PUBLIC_KEY__: JSON.stringify(publicKey) } };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
   // then the preconnect links, then the early request's script.
   plugins: [
     preact(),
+    localVapidPublicKey(),
     firstBoardEarlyRequest(),
     firstBoardPreconnect(),
     firstScreenStyleInPage(),

@@ -31,4 +31,10 @@ export const dealer: DealerProfile = {
   privacyPolicy: standardPrivacyPolicy({ businessName: 'KESAR BULLION', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
+  contact: {
+    phone: '+91 79 2550 0800',
+    whatsApp: '+91 98250 00800',
+    email: 'bookings@kesar.example.com',
+    address: 'Kesar Bullion, Manek Chowk, Ahmedabad 380001',
+  },
 };

@@ -2,6 +2,9 @@ import { standardPrivacyPolicy } from './privacyPolicy';
 import type { DealerProfile } from './profile';
 import { usualQuoteUnits } from './quoteUnits';
 
+/** Written by the build: the local services' VAPID public key; their private key stays with them. */
+declare const __LOCAL_VAPID_PUBLIC_KEY__: string | undefined;
+
 /** The local dealer services of `simulator/`, for development and the end-to-end tests. */
 export const dealer: DealerProfile = {
   identityWord: 'talvenor',
@@ -27,4 +30,13 @@ export const dealer: DealerProfile = {
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
+  localServices: true,
+  // The services also import this profile (for its units), where no build has written the key.
+  ...(typeof __LOCAL_VAPID_PUBLIC_KEY__ === 'string' && __LOCAL_VAPID_PUBLIC_KEY__ !== '' ? { vapidPublicKey: __LOCAL_VAPID_PUBLIC_KEY__ } : {}),
+  contact: {
+    phone: '+91 22 4000 1234',
+    whatsApp: '+91 98200 01234',
+    email: 'desk@talvenor.example.com',
+    address: 'Talvenor Bullion, 14 Zaveri Bazaar, Mumbai 400002',
+  },
 };

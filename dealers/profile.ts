@@ -38,6 +38,32 @@ export interface DealerProfile {
   showroomRotationSeconds: number;
   /** What each rate is quoted in: the service's price texts carry no currency and no unit. */
   quoteUnits: QuoteUnits;
+  /**
+   * Our own local dealer services, for development and demonstration: they speak plain http only,
+   * so every device asks their http ports (a real dealer's Android devices ask https), and they
+   * answer on the machine the page came from, so a phone on the same network reaches them there
+   * rather than at its own 127.0.0.1. A real dealer's profile leaves it out.
+   */
+  localServices?: true;
+  /**
+   * The rate-alert service's VAPID public key (base64url, 65 bytes), with which the app subscribes
+   * to Web Push for its alerts; push is off without it. Its private key stays with the service,
+   * never in the app nor here.
+   */
+  vapidPublicKey?: string;
+  /** The booking desk, reached by a tap: a way left out shows no button for it. */
+  contact: BookingDeskContact;
+}
+
+/** How a customer reaches the shop from the app: each a link out of it, never a request of it. */
+export interface BookingDeskContact {
+  /** The desk's phone as the dealer writes it, with its country code ("+91 22 4000 1234"). */
+  phone?: string;
+  /** The WhatsApp number with its country code; only its digits count. */
+  whatsApp?: string;
+  email?: string;
+  /** The shop's postal address, searched for on a map. */
+  address?: string;
 }
 
 /** The currencies a dealer's rates are quoted in. */

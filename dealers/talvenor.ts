@@ -27,4 +27,10 @@ export const dealer: DealerProfile = {
   privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
+  contact: {
+    phone: '+91 22 4000 1234',
+    whatsApp: '+91 98200 01234',
+    email: 'desk@talvenor.example.com',
+    address: 'Talvenor Bullion, 14 Zaveri Bazaar, Mumbai 400002',
+  },
 };

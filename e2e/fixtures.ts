@@ -11,9 +11,9 @@ export const REGISTERED = { registrationName: 'Asha Rao', registrationCity: 'Rao
 export const HELP_SEEN = { ...REGISTERED, overlayshown: 'true' };
 
 /**
- * The dealer's style sheets and logos always come over https, which the local services do not
- * speak: their https requests are answered from the same services over http. The whole context
- * is routed, so that a page the app opens beside itself is held to the same rules.
+ * The local services speak plain http only: an https request to them (a dealer's text may name a
+ * picture so) is answered from the same services over http. The whole context is routed, so that a
+ * page the app opens beside itself is held to the same rules.
  */
 async function routeNetwork(context: BrowserContext): Promise<void> {
   await context.route('**/*', async (route) => {

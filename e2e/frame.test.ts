@@ -6,7 +6,7 @@ test('the side menu opens and closes from the Menu button and leads to every scr
   await expect(menu).toBeHidden();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu).toBeVisible();
-  await expect(menu.locator('.menu-entry')).toHaveText(['Live Rate', 'Jewellery Calculator', 'Bank Details', 'Gold Trend', 'Booking Desk', 'Messages', 'About Us', 'Privacy Policy', 'Showroom Display']);
+  await expect(menu.locator('.menu-entry')).toHaveText(['Live Rate', 'Jewellery Calculator', 'Bank Details', 'Gold Trend', 'Booking Desk', 'Messages', 'About Us', 'Privacy Policy', 'Showroom Display', 'Rate Alert', 'Historical Data', 'Call']);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu).toBeHidden();
   await page.getByRole('button', { name: 'Menu' }).click();

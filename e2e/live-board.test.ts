@@ -274,42 +274,46 @@ test('the footer slot leads a trading user to the pending orders, anyone else to
   await expect(page).toHaveURL(/#\/Login$/);
 });
 
-test('an Android device asks the https services', async ({ browser }) => {
+// A real dealer's Android devices ask the https ports (a unit test of the start-up settings holds
+// that rule); the local services speak plain http, so a phone tries the demo against them as is.
+test('an Android device asks the local services over plain http', async ({ browser }) => {
   const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36' });
   const page = await context.newPage();
   const asked: string[] = [];
   await page.route('**/*', async (route) => {
     const url = route.request().url();
     if (!/^https?:\/\/127\.0\.0\.1(:\d+)?\//.test(url)) return route.abort();
-    if (!url.startsWith('https://')) return route.fallback();
     asked.push(url);
-    // The https ports are the http ports plus one; the local services speak http only.
-    const plain = url.replace(/^https:\/\/127\.0\.0\.1:(\d+)/, (_, port: string) => `http://127.0.0.1:${port === '7780' ? 7780 : Number(port) - 1}`);
-    const response = await route.fetch({ url: plain.replace('/v1/https.txt', '/v1/http.txt') });
-    return route.fulfill({ response });
+    return route.fallback();
   });
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  expect(asked.some((url) => url.startsWith('https://127.0.0.1:7768/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenorornaments?_='))).toBe(true);
-  expect(asked.some((url) => /^https:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/fixmessage1\/v1\/https\.txt\?_=\d+$/.test(url))).toBe(true);
+  await expect(page.locator('#MainLogo_Android img.dealer-logo')).not.toHaveClass(/failed/);
+  expect(asked.some((url) => url.startsWith('http://127.0.0.1:7767/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenorornaments?_='))).toBe(true);
+  expect(asked.some((url) => /^http:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/fixmessage1\/v1\/http\.txt\?_=\d+$/.test(url))).toBe(true);
+  expect(asked.filter((url) => url.startsWith('https:'))).toEqual([]);
   expect(await page.evaluate(() => [localStorage.getItem('MobileType'), localStorage.getItem('topicForMessage')])).toEqual(['Android', 'talvenorAndroidAll']);
   await context.close();
 });
 
-test('the dealer\'s style sheets and logos are asked afresh over https at every opening', async ({ page }) => {
+test("the dealer's style sheets and logos are asked afresh from the local services at every opening, and load", async ({ page }) => {
   const assets: string[] = [];
+  const failed: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/bullion/talvenor/app/')) assets.push(request.url());
   });
+  page.on('requestfailed', (request) => failed.push(request.url()));
   await openApp(page, HELP_SEEN);
-  await expect(page.locator('#MainLogo_Android img')).toBeVisible();
+  await expect(page.locator('#MainLogo_Android img.dealer-logo')).toBeVisible();
   await page.getByRole('button', { name: 'Live Rates' }).click();
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   const sheets = assets.filter((url) => url.includes('/css/'));
   expect(sheets.length).toBeGreaterThanOrEqual(4);
-  for (const url of assets) expect(url).toMatch(/^https:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/app\/.+\?v=\d+$/);
+  for (const url of assets) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/app\/.+\?v=\d+$/);
   expect(new Set(sheets).size).toBe(sheets.length);
   expect(assets.some((url) => url.includes('/img/logo/Android_Logo.png?v='))).toBe(true);
+  expect(failed.filter((url) => url.includes('/bullion/talvenor/app/'))).toEqual([]);
+  expect(await page.locator('#MainLogo_Android img.dealer-logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
 
 test('one step of prices held still shows its rises and falls at the next poll', async ({ page, simulator }) => {

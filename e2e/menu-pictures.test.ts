@@ -14,15 +14,16 @@ test('the side menu asks for its pictures only when it first opens, and shows th
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const icons = page.locator('#mobile-nav .menu-entry img');
-  await expect(icons).toHaveCount(9);
+  // Eleven screens' pictures, and the Call entry's, which the bottom bar already shows.
+  await expect(icons).toHaveCount(12);
   await expect
     .poll(() => icons.evaluateAll((pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth > 0).length))
-    .toBe(9);
+    .toBe(12);
   await expect(page.locator('#mobile-nav .main-logo')).toBeVisible();
-  expect(asked.filter((path) => path.includes('/img/menu/'))).toHaveLength(9);
+  expect(asked.filter((path) => path.includes('/img/menu/'))).toHaveLength(11);
 
   // Closing the menu keeps its pictures in place.
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.locator('#mobile-nav')).toBeHidden();
-  await expect(icons).toHaveCount(9);
+  await expect(icons).toHaveCount(12);
 });

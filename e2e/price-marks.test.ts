@@ -14,6 +14,8 @@ test('a price that rose or fell carries an arrow and says so to a screen reader,
   await openApp(page, HELP_SEEN);
   const line = page.locator('#gvData .product-line').filter({ hasText: 'GOLD 999 IMP' });
   await expect(line).toBeVisible();
+  // In sight, where the page lays it out and paints it: the floating message may stand above the bar for now.
+  await line.scrollIntoViewIfNeeded();
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'body', body: MOVED });
 
   const [buy, sell] = [line.locator('[data-mark]').first(), line.locator('[data-mark]').last()];

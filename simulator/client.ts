@@ -19,6 +19,8 @@ export interface SimulatorControl {
   enquiries(): Promise<Enquiry[]>;
   /** The rate-alert service's alerts of every device, in the order they were set. */
   alerts(): Promise<StoredAlert[]>;
+  /** The devices whose Web Push subscription the rate-alert service holds, with its push address. */
+  pushSubscriptions(): Promise<{ device: string; endpoint: string }[]>;
   /** The order service's records since the last reset, by trading user. */
   trading(): Promise<Record<string, TradingRecord>>;
   /**
@@ -57,6 +59,7 @@ export function simulatorControl(baseUrl = 'http://127.0.0.1:7799'): SimulatorCo
     registrations: () => call<Registration[]>('GET', '/control/registrations'),
     enquiries: () => call<Enquiry[]>('GET', '/control/enquiries'),
     alerts: () => call<StoredAlert[]>('GET', '/control/alerts'),
+    pushSubscriptions: () => call<{ device: string; endpoint: string }[]>('GET', '/control/pushSubscriptions'),
     trading: () => call<Record<string, TradingRecord>>('GET', '/control/trading'),
     setPrice: (symbol, bid, ask) => call<Quote>('POST', '/control/price', { symbol, bid, ask }),
     requests: (match = '') => call<RequestLog>('GET', `/control/requests?match=${encodeURIComponent(match)}`),

@@ -62,6 +62,8 @@ async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {
       return json(deps.records.enquiries);
     case 'GET /control/alerts':
       return json(deps.records.alerts.all());
+    case 'GET /control/pushSubscriptions':
+      return json(deps.records.pushSubscriptions.all());
     case 'GET /control/trading':
       return json(deps.records.trading.records());
     case 'POST /control/price': {

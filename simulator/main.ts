@@ -7,11 +7,17 @@ function seedFromEnv(value: string | undefined): { seed?: number } {
   return { seed: Number(value) };
 }
 
+/** `HOST=0.0.0.0` lets a phone on the same network reach the services; loopback otherwise. */
+function hostFromEnv(value: string | undefined): { host?: string } {
+  return value === undefined || value === '' ? {} : { host: value };
+}
+
 try {
   const simulator = await startSimulator({
     ports: portsFromEnv(process.env),
     ...seedFromEnv(process.env['SIM_SEED']),
     tradingUsers: parseTradingUsers(process.env['SIM_TRADING_USERS']),
+    ...hostFromEnv(process.env['HOST']),
   });
   const stop = (signal: NodeJS.Signals): void => {
     console.log(`${signal}: stopping the local dealer services`);

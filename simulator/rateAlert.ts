@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
+import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute } from './alertPush.js';
 import { defineService } from './service.js';
 
 export const SET_ALERT_PATH = '/api/SetAlert/';
@@ -31,6 +32,8 @@ export interface AlertView {
   triggeredAt: number | null;
   /** The sell rate that crossed it, as the feed wrote it. */
   triggeredRate: string | null;
+  /** A Web Push message of its trigger reached the device's push service: the app's own check leaves it be. */
+  pushed: boolean;
 }
 
 export interface StoredAlert extends AlertView {
@@ -91,6 +94,7 @@ export class AlertBook {
       triggered: false,
       triggeredAt: null,
       triggeredRate: null,
+      pushed: false,
       side: sideOf(sellRateOf(alert.symbol), rateNumber(alert.rate)),
     };
     this.alerts.push(held);
@@ -121,6 +125,12 @@ export class AlertBook {
       alert.triggeredAt = this.now();
       alert.triggeredRate = sell ?? null;
     }
+  }
+
+  /** The push service took the message of the alert's trigger. */
+  markPushed(id: string): void {
+    const alert = this.alerts.find((held) => held.id === id);
+    if (alert) alert.pushed = true;
   }
 
   /** Every device's alerts, for the tests through the control port. */
@@ -183,9 +193,17 @@ export const rateAlertService = defineService({
   name: 'rate alert',
   defaultPort: 8440,
   portEnv: 'SIM_RATEALERT_PORT',
-  route: ({ market, records }) => {
+  route: ({ market, records, log }) => {
     const sellRateOf: SellRateOf = (symbol) => market.book.quote(symbol)?.sell;
-    market.onMove(() => records.alerts.check(sellRateOf));
-    return rateAlertRoute(records.alerts, sellRateOf);
+    const pusher = new AlertPusher(records.pushSubscriptions, log);
+    market.onMove(() => {
+      records.alerts.check(sellRateOf);
+      void pusher.pushTriggered(records.alerts);
+    });
+    const subscribe = pushSubscriptionRoute(records.pushSubscriptions);
+    const alerts = rateAlertRoute(records.alerts, sellRateOf);
+    return (request) => subscribe(request) ?? (request.method === 'POST' ? text('Only GET is served here', 405) : alerts(request));
   },
+  // Only the push subscription comes as a body.
+  bodyLimit: (path) => (path.startsWith(PUSH_SUBSCRIPTION_PATH) ? MAX_SUBSCRIPTION_BYTES : 0),
 });

@@ -1,4 +1,5 @@
 import { pathMatches } from './faults.js';
+import { PushSubscriptions } from './alertPush.js';
 import { AlertBook } from './rateAlert.js';
 import { parseTradingUsers, TradingLedger } from './tradingLedger.js';
 
@@ -42,6 +43,8 @@ export class Records {
   readonly enquiries: Enquiry[] = [];
   /** The rate-alert service's alerts: a reset starts every device afresh. */
   readonly alerts = new AlertBook();
+  /** The devices' Web Push subscriptions, handed over with their alerts. */
+  readonly pushSubscriptions = new PushSubscriptions();
   /** The order service's users, sessions, orders and KYC records. */
   readonly trading: TradingLedger;
   private requests: LoggedRequest[] = [];
@@ -65,6 +68,7 @@ export class Records {
     this.registrations.length = 0;
     this.enquiries.length = 0;
     this.alerts.clear();
+    this.pushSubscriptions.clear();
     this.trading.clear();
     this.requests = [];
   }

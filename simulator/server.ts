@@ -38,6 +38,11 @@ export interface SimulatorOptions {
   log?: (line: string) => void;
   /** The order service's users by name, with their passwords; the demo user alone when left out. */
   tradingUsers?: ReadonlyMap<string, string>;
+  /**
+   * Where the dealer services listen: 127.0.0.1 when left out; "0.0.0.0" lets a phone on the same
+   * network reach them. The fault control listens on 127.0.0.1 whatever this says.
+   */
+  host?: string;
 }
 
 export interface Simulator {
@@ -65,11 +70,11 @@ export function portsFromEnv(env: Readonly<Record<string, string | undefined>>):
   return ports;
 }
 
-function listen(server: Server, port: number): Promise<number> {
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: Error) => reject(error);
     server.once('error', onError);
-    server.listen(port, HOST, () => {
+    server.listen(port, host, () => {
       server.off('error', onError);
       const address = server.address();
       resolve(typeof address === 'object' && address ? address.port : port);
@@ -102,6 +107,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const holds = new Holds();
   const deps: ControlDeps = { market, records: new Records(options.tradingUsers), faults: new FaultStore(), holds, log };
   const servers = SERVICES.map((service) => ({ service, server: createServer(handlerOf(service, deps)) }));
+  // The fault control steers every service: it never listens beyond this machine.
+  const hostOf = (service: ServiceModule) => ('handler' in service ? HOST : (options.host ?? HOST));
 
   const close = async (): Promise<void> => {
     market.stop();
@@ -112,14 +119,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const ports = {} as Ports;
   try {
     for (const { service, server } of servers) {
-      ports[service.key] = await listen(server, options.ports?.[service.key] ?? service.defaultPort);
+      ports[service.key] = await listen(server, options.ports?.[service.key] ?? service.defaultPort, hostOf(service));
     }
   } catch (error) {
     await close();
     throw error;
   }
   market.start();
-  for (const { service } of servers) log(`${service.name} on http://${HOST}:${ports[service.key]}`);
+  for (const { service } of servers) log(`${service.name} on http://${hostOf(service)}:${ports[service.key]}`);
 
   return {
     ports,

@@ -42,12 +42,14 @@ export const writeIds = (ids: readonly string[]): string => JSON.stringify(ids);
 
 /**
  * A listing of the device's alerts: the triggered ones not yet notified are notified now (when
- * the user allows notifications; otherwise they wait, still un-notified). Both lists keep only the
- * alerts the service still lists, since a deleted alert never comes back: they stay as short as
- * the listing.
+ * the user allows notifications; otherwise they wait, still un-notified). One the service pushed
+ * was shown by the app's worker already: it counts as notified and is never shown again here.
+ * Both lists keep only the alerts the service still lists, since a deleted alert never comes
+ * back: they stay as short as the listing.
  */
 export function afterListing(alerts: readonly ListedAlert[], memory: NoticeMemory, canNotify: boolean): { notify: ListedAlert[]; memory: NoticeMemory } {
   const notifiedBefore = new Set(memory.notified);
+  for (const alert of alerts) if (alert.triggered && alert.pushed) notifiedBefore.add(alert.id);
   const notify = canNotify ? alerts.filter((alert) => alert.triggered && !notifiedBefore.has(alert.id)) : [];
   const notifiedNow = new Set(notify.map((alert) => alert.id));
   return {

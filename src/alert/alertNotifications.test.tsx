@@ -1,5 +1,6 @@
 import { cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dealer } from '@dealer';
 import type { FakePlatform } from '../platform/fake';
 import type { NotificationAccess } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
@@ -32,8 +33,8 @@ afterEach(() => vi.useRealTimers());
 
 let fake: FakePlatform;
 
-async function openAlerts(notifications: NotificationAccess, stored: Record<string, string> = {}, alerts: object[] = []): Promise<void> {
-  fake = startApp({ notifications, settings: { rateAlertDeviceId: 'phone-1', ...stored } }, '#/Alert');
+async function openAlerts(notifications: NotificationAccess, stored: Record<string, string> = {}, alerts: object[] = [], push = false): Promise<void> {
+  fake = startApp({ notifications, push, settings: { rateAlertDeviceId: 'phone-1', ...stored } }, '#/Alert');
   await settle();
   fake.requestsTo(RATES).at(-1)!.resolve(RATES_DOCUMENT);
   fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify(alerts));
@@ -102,6 +103,42 @@ describe('notifications of triggered alerts on the Rate Alert screen', () => {
     fake.requestsTo(DELETE).at(-1)!.resolve('Deleted');
     await settle();
     expect(fake.settingsBacking.getItem('rateAlertsPending')).toBe('[]');
+  });
+});
+
+describe('Web Push of triggered alerts', () => {
+  const PUSH = ':8440/api/PushSubscription/';
+
+  it('subscribes once the user allows notifications and hands the subscription to the service, once a run', async () => {
+    await openAlerts('default', {}, [], true);
+    await setAlert('78000', 'a1');
+    const [handed] = fake.requestsTo(PUSH);
+    expect(fake.pushSubscribed).toEqual([dealer.vapidPublicKey]);
+    expect([handed?.method, new URL(handed!.address).pathname, handed?.headers['Content-Type']]).toEqual(['POST', '/api/PushSubscription/phone-1', 'text/plain;charset=UTF-8']);
+    expect(JSON.parse(handed!.body as string)).toEqual({ endpoint: 'https://push.example.com/send/device-1', keys: { p256dh: 'BPUBLIC', auth: 'AUTH' } });
+    handed!.resolve('Subscribed');
+    await settle();
+    await setAlert('79000', 'a2');
+    expect(fake.requestsTo(PUSH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses notifications', 'denied' as const, true],
+    ['has no push', 'granted' as const, false],
+  ])('hands nothing over where the user %s', async (_, access, push) => {
+    await openAlerts(access, {}, [], push);
+    await setAlert('78000', 'a1');
+    expect(fake.requestsTo(PUSH)).toEqual([]);
+  });
+
+  it('never shows again from the page an alert that the service pushed, and shows one whose push failed', async () => {
+    await openAlerts('granted', {}, [], true);
+    await setAlert('78000', 'a1');
+    await setAlert('79000', 'a2');
+    await listing([{ ...listed('a1', true), pushed: true }, listed('a2', true)]);
+    await listing([{ ...listed('a1', true), pushed: true }, listed('a2', true)]);
+    expect(fake.notifications.map((notification) => notification.tag)).toEqual(['a2']);
+    expect(JSON.parse(fake.settingsBacking.getItem('rateAlertsNotified')!)).toEqual(['a1', 'a2']);
   });
 });
 

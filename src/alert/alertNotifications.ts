@@ -2,8 +2,9 @@
  * The device's side of the alert notifications: what the alert list's listings and the background
  * check have learnt, kept in the settings; the notifications shown; the one request for leave.
  */
+import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
-import { settings } from '../services/stores';
+import { session, settings } from '../services/stores';
 import { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText, whenAnswered } from '../toolkit/request';
 import {
@@ -19,7 +20,7 @@ import {
   type NoticeMemory,
 } from './alertNotices';
 import type { RateRow } from '../common/rateDocument';
-import { alertListAddress, alertUnitOf, readListedAlerts, type ListedAlert } from './alerts';
+import { alertListAddress, alertUnitOf, pushSubscriptionAddress, readListedAlerts, type ListedAlert } from './alerts';
 
 function readMemory(): NoticeMemory {
   const store = settings();
@@ -48,6 +49,44 @@ export function takeAlertListing(alerts: readonly ListedAlert[], rates: readonly
 
 export function alertTaken(id: string): void {
   keepMemory(withPending(readMemory(), id));
+  offerPush();
+}
+
+/** The app's own requests outside any screen (the push subscription's hand-over): they live as long as the app. */
+let background: ScreenLifetime | undefined;
+const backgroundLifetime = () => (background ??= new ScreenLifetime());
+/** Whether a hand-over is on its way. */
+let offering = false;
+
+/**
+ * Web Push, so that an alert reaches a closed app: once notifications are allowed, the device
+ * subscribes through the app's worker and hands the subscription to the rate-alert service, which
+ * keeps it with the device's alerts. Once a run is enough (the service answers for the device
+ * from then on); where the device has no push or refuses it, the background check goes on alone.
+ */
+export function offerPush(): void {
+  const key = dealer.vapidPublicKey;
+  const device = settings().read('rateAlertDeviceId');
+  if (!key || !device || offering || !notificationsAllowed()) return;
+  offering = true;
+  const lifetime = backgroundLifetime();
+  void platform()
+    .pushSubscription(key)
+    .then((subscription) => {
+      if (!subscription || subscription.endpoint === session().read('rateAlertPushHanded')) return;
+      let address: string;
+      try {
+        address = pushSubscriptionAddress(settings(), device);
+      } catch {
+        return;
+      }
+      // Sent as plain text: a simple request that needs no preflight of the service.
+      const request = requestText(lifetime.signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify(subscription) });
+      return whenAnswered(request, () => session().write('rateAlertPushHanded', subscription.endpoint), () => {});
+    })
+    .finally(() => {
+      offering = false;
+    });
 }
 
 export function alertDeleted(id: string): void {
@@ -59,7 +98,11 @@ export function askForNotificationsOnce(): void {
   const store = settings();
   if (!shouldAskForNotifications(platform().notificationAccess(), store.read('notificationsAsked') === 'true')) return;
   store.write('notificationsAsked', 'true');
-  void platform().requestNotificationAccess();
+  void platform()
+    .requestNotificationAccess()
+    .then((access) => {
+      if (access === 'granted') offerPush();
+    });
 }
 
 /**
@@ -92,5 +135,7 @@ export function startBackgroundAlertCheck(): () => void {
     );
   };
   lifetime.every(BACKGROUND_CHECK_PERIOD_MS, check);
+  // A service that restarted has lost the subscription: each run hands it over again.
+  if (shouldCheckInBackground(readMemory(), notificationsAllowed())) offerPush();
   return () => lifetime.end();
 }

@@ -233,6 +233,8 @@ export interface ListedAlert {
   /** When it was set, ms since 1970. */
   setAt: number;
   triggered?: { at: number; rate: string };
+  /** The service's Web Push of its trigger reached the device: the worker showed it, the page does not again. */
+  pushed?: true;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -254,6 +256,7 @@ function listedAlert(value: unknown): ListedAlert | undefined {
     sellRate: textOr(value.sellRate),
     setAt,
     ...(triggered ? { triggered } : {}),
+    ...(value.pushed === true ? { pushed: true as const } : {}),
   };
 }
 
@@ -330,6 +333,11 @@ function serviceBase(settings: SettingsStore): string {
 /** The delete request: the alert's id as the last path segment; the no-cache key is its only query key. */
 export function deleteAlertAddress(settings: SettingsStore, DelScript_ID: string): string {
   return serviceBase(settings) + '/api/DeleteAlert/' + pathSegment(DelScript_ID);
+}
+
+/** Where the device hands its Web Push subscription, as one POST of its JSON. */
+export function pushSubscriptionAddress(settings: SettingsStore, device: string): string {
+  return serviceBase(settings) + '/api/PushSubscription/' + pathSegment(device);
 }
 
 export function alertListAddress(settings: SettingsStore, device: string): string {

@@ -15,6 +15,7 @@ import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
 import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
+import type { DrawnBoard } from './shareText';
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;
@@ -32,47 +33,64 @@ export function requestRates(request: PollRequest, template: string, onSuccess: 
 /** The ornaments board keeps its last board while the feed fails. */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const oldData = emptyMemory();
+  let drawn: DrawnBoard | undefined;
   const OnSuccess1 = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldData)) drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
+    if (!leavesBoardAsItIs(reply, oldData)) {
+      const view = runRenderCycle(reply, oldData, buildOrnamentsBoard);
+      drawn = view && { board: 'ornaments', view };
+      drawOrnamentsBoard(regions, view);
+    }
     onRendered();
   };
   const OnError1 = () => {};
   const CallWebServiceOrnaments = (request: PollRequest) =>
     requestRates(request, templates.ornaments, OnSuccess1, OnError1, () => {
+      drawn = undefined;
       drawOrnamentsBoard(regions, 'notice');
       boardRedrawnOtherwise(oldData);
       stopSpinner();
     });
-  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments };
+  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, drawn: () => drawn };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
 export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
   // The names say "silver" and "coins", but this is the live rates board of every metal.
   const oldDataTrending_SilverRates = emptyMemory();
+  let drawn: DrawnBoard | undefined;
   const OnSuccess_SilverRates = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldDataTrending_SilverRates)) drawLiveRatesBoard(regions, runRenderCycle(reply, oldDataTrending_SilverRates, buildLiveRatesBoard));
+    if (!leavesBoardAsItIs(reply, oldDataTrending_SilverRates)) {
+      const view = runRenderCycle(reply, oldDataTrending_SilverRates, buildLiveRatesBoard);
+      drawn = view && { board: 'liveRates', view };
+      drawLiveRatesBoard(regions, view);
+    }
     onRendered();
   };
   const OnError_SilverRates = () => {
+    drawn = undefined;
     drawLiveRatesBoard(regions, 'notice');
     boardRedrawnOtherwise(oldDataTrending_SilverRates);
     stopSpinner();
   };
   const CallWebServiceSilverCoins = (request: PollRequest) =>
     requestRates(request, templates.liveRates, OnSuccess_SilverRates, OnError_SilverRates, OnError_SilverRates);
-  return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins };
+  return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins, drawn: () => drawn };
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
 export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
   const oldDataGoldCoins = emptyMemory();
+  let drawn: DrawnBoard | undefined;
   const OnSuccessGoldCoins = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldDataGoldCoins)) drawCoinsBoard(regions, runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard));
+    if (!leavesBoardAsItIs(reply, oldDataGoldCoins)) {
+      const view = runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard);
+      drawn = view && { board: 'coins', view };
+      drawCoinsBoard(regions, view);
+    }
     onRendered();
   };
   const OnErrorGoldCoins = () => {};
   const CallWebServiceGoldCoins = (request: PollRequest) =>
     requestRates(request, templates.coins, OnSuccessGoldCoins, OnErrorGoldCoins, OnErrorGoldCoins);
-  return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins };
+  return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins, drawn: () => drawn };
 }

@@ -1,8 +1,10 @@
+import type { Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { ScreenLink } from '../services/ScreenLink';
+import { bringIntoView } from '../toolkit/bringIntoView';
 import { DrawnRegion } from '../toolkit/DrawnRegion';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -65,9 +67,9 @@ const RESULT_LABELS: readonly [keyof ResultLines, string][] = [
   ['gst', 'GST'],
 ];
 
-function ResultTable({ lines }: { lines: ResultLines | undefined }) {
+function ResultTable({ lines, tableRef }: { lines: ResultLines | undefined; tableRef: Ref<HTMLTableElement> }) {
   return (
-    <table id="calculator-result" class="calculator-result" hidden={!lines}>
+    <table ref={tableRef} id="calculator-result" class="calculator-result" hidden={!lines}>
       <tbody>
         {RESULT_LABELS.map(([key, label]) => (
           <tr key={key}>
@@ -106,6 +108,12 @@ export function GoldCalculator() {
   const [pieces, setPieces] = useState('');
   const [making, setMaking] = useState(INITIAL_MAKING_PERCENT);
   const [lines, setLines] = useState<ResultLines | undefined>(undefined);
+  // Each CALCULATE that gives a result brings it into sight: below the fold it would change nothing visible.
+  const [results, setResults] = useState(0);
+  const resultTable = useRef<HTMLTableElement>(null);
+  useEffect(() => {
+    if (results > 0) bringIntoView(resultTable.current);
+  }, [results]);
 
   // The board starts once its regions are in place, so that its first reply finds them.
   useEffect(() => {
@@ -121,8 +129,10 @@ export function GoldCalculator() {
   const onCalculate = () => {
     const calculation = calculate({ rate, weight, pieces, making });
     setPieces(calculation.pieces);
-    if (calculation.lines) setLines(calculation.lines);
-    else platform().alert(calculation.alert);
+    if (calculation.lines) {
+      setLines(calculation.lines);
+      setResults((count) => count + 1);
+    } else platform().alert(calculation.alert);
   };
 
   // A fresh mount: every field, the board's memory and the clocks start again.
@@ -180,7 +190,7 @@ export function GoldCalculator() {
         </div>
       </section>
       {region('gvData', true)}
-      <ResultTable lines={lines} />
+      <ResultTable lines={lines} tableRef={resultTable} />
       <TdsTcsLink />
     </InfoFrame>
   );

@@ -1,5 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { InfoFrame } from '../info/Frame';
+import { bringIntoView } from '../toolkit/bringIntoView';
 import { ModalDialog } from '../toolkit/ModalDialog';
 import {
   ADD_ROW_REFUSED,
@@ -54,10 +55,18 @@ function NumberField({ text, onText, ...attributes }: { text: string; onText: (t
 function LotTableView() {
   const [table, setTable] = useState(openingTable);
   const [refused, setRefused] = useState(false);
+  // A row added below the fold is brought into sight, ready to be filled in.
+  const [added, setAdded] = useState(0);
+  const rows = useRef<HTMLTableSectionElement>(null);
+  useEffect(() => {
+    if (added > 0) bringIntoView(rows.current?.lastElementChild);
+  }, [added]);
   const add = () => {
-    const added = addnewrow(table);
-    if (added) setTable(added);
-    else setRefused(true);
+    const next = addnewrow(table);
+    if (next) {
+      setTable(next);
+      setAdded((count) => count + 1);
+    } else setRefused(true);
   };
   const choose = (mode: TaxMode) => setTable((current) => Call_TDS_TCS(current, mode));
   const { totals, mode } = table;
@@ -86,7 +95,7 @@ function LotTableView() {
             </th>
           </tr>
         </thead>
-        <tbody>
+        <tbody ref={rows}>
           {table.rows.map((row, index) => (
             <tr key={row.id} id={`tdsrow_${row.id}`} data-row-id={row.id}>
               {LOT_FIELDS.map((field) => (

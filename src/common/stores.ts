@@ -40,8 +40,8 @@ export type SettingsKey =
   /** The look the user chose in the side menu: "auto", "light" or "dark". */
   | 'themeChoice';
 
-/** Every key of the per-run store. */
-export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';
+/** Every key of the per-run store; `rateAlertPushHanded`: the Web Push address handed to the rate-alert service in this run. */
+export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate' | 'rateAlertPushHanded';
 
 /** A text map in which a key counts as present only when it holds a non-empty value. */
 export class KeyValueStore<Key extends string> {

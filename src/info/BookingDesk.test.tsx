@@ -132,3 +132,19 @@ describe('the website button', () => {
     expect(fake.openedPages).toEqual([dealer.website]);
   });
 });
+
+describe('the contact buttons', () => {
+  it("link out of the app to the desk's phone, WhatsApp, mail and map, even when the details fail to load", async () => {
+    const fake = await openBookingDesk();
+    fake.requestsTo('bookingdesk1')[0]!.fail(503);
+    await settle();
+    const links = [...document.querySelectorAll<HTMLAnchorElement>('.contact-actions a')];
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')?.split(/[?:]/)[0], link.target, link.rel])).toEqual([
+      ['Call', 'tel', '', ''],
+      ['WhatsApp', 'https', '_blank', 'noopener noreferrer'],
+      ['E-mail', 'mailto', '', ''],
+      ['Directions', 'https', '_blank', 'noopener noreferrer'],
+    ]);
+    expect(fake.sent.map((request) => request.address).filter((address) => !address.includes('bookingdesk1'))).toEqual([]);
+  });
+});

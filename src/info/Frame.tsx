@@ -5,7 +5,10 @@ import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
 import { THEME_CHOICES } from '../common/theme';
 import { openScreen, shownScreenRequest } from '../services/navigation';
+import { pageHost } from '../services/pageHost';
+import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
+import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
 
 /** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
@@ -28,6 +31,8 @@ interface FrameProps {
   top?: ComponentChildren;
   /** Extra bottom-bar entries after the fixed buttons (the main screen's sign-in slot). */
   barExtra?: ComponentChildren;
+  /** Entries after the side menu's own that leave the app by a link (the main screen's Call). */
+  menuLinks?: readonly MenuLink[];
   contentId?: string;
   children?: ComponentChildren;
 }
@@ -36,7 +41,7 @@ interface FrameProps {
 export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   const [failed, setFailed] = useState(false);
   const file = kind === 'main' ? 'logo.png' : 'Android_Logo.png';
-  const src = useMemo(() => `${dealerAssetBase(dealer)}img/logo/${file}?v=${platform().now()}`, [file]);
+  const src = useMemo(() => `${dealerAssetBase(dealer, pageHost())}img/logo/${file}?v=${platform().now()}`, [file]);
   return (
     <>
       <img class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />
@@ -73,7 +78,14 @@ function ThemeSwitch({ open }: { open: boolean }) {
   );
 }
 
-function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: boolean; onClose: () => void }) {
+/** A side-menu entry that is a link out of the app (`tel:`), not a screen of it. */
+export interface MenuLink {
+  label: string;
+  href: string;
+  icon: string;
+}
+
+function SideMenu({ entries, links = [], open, onClose }: { entries: MenuEntry[]; links?: readonly MenuLink[]; open: boolean; onClose: () => void }) {
   // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
   const opened = useRef(false);
   if (open) opened.current = true;
@@ -90,6 +102,14 @@ function SideMenu({ entries, open, onClose }: { entries: MenuEntry[]; open: bool
                 {pictures && <img src={entry.icon} alt="" />}
                 <span id={entry.textId}>{entry.label}</span>
               </button>
+            </li>
+          ))}
+          {links.map((link) => (
+            <li key={link.label}>
+              <a class="menu-entry" href={link.href} tabIndex={open ? 0 : -1} onClick={onClose}>
+                {pictures && <img src={link.icon} alt="" />}
+                <span>{link.label}</span>
+              </a>
             </li>
           ))}
         </ul>
@@ -143,8 +163,9 @@ export function ConnectionBanner() {
   );
 }
 
-export function Frame({ kind, title, top, barExtra, contentId, children }: FrameProps) {
+export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const look = kind === 'information' ? 'information' : 'trading';
   return (
     <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>
@@ -163,8 +184,9 @@ export function Frame({ kind, title, top, barExtra, contentId, children }: Frame
         {children}
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
+      <FloatPlace />
       <BottomBar kind={kind} buttons={NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
-      <SideMenu entries={NAVIGATION[kind].menu} open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <SideMenu entries={NAVIGATION[kind].menu} links={menuLinks} open={menuOpen} onClose={() => setMenuOpen(false)} />
       <ConnectionBanner />
     </div>
   );

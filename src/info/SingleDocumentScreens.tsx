@@ -4,6 +4,7 @@ import { AreaView } from '../toolkit/AreaView';
 import { RichText } from '../toolkit/RichText';
 import { useFetchOnOpen } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { contactLinks } from './contactLinks';
 import { fetchDocumentScreen } from './documentScreenHandlers';
 import { EnquiryForm } from './EnquiryForm';
 import { InfoFrame } from './Frame';
@@ -35,11 +36,27 @@ export function openWebsite(): void {
   platform().openPage(dealer.website);
 }
 
+/** One tap to the shop: each opens outside the app (the dialler, WhatsApp, the mail app, a map). */
+function ContactButtons() {
+  const links = contactLinks(dealer.contact, dealer.businessName);
+  if (links.length === 0) return null;
+  return (
+    <nav class="contact-actions" aria-label="Contact the booking desk">
+      {links.map((link) => (
+        <a key={link.way} class={`contact-button contact-${link.way}`} href={link.href} {...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}>
+          {link.label}
+        </a>
+      ))}
+    </nav>
+  );
+}
+
 export function BookingDesk() {
   const lifetime = useScreenLifetime();
   const content = useFetchOnOpen(lifetime, fetchBookingDesk);
   return (
     <InfoFrame title="BOOKING DESK" contentId="divBookingDesk">
+      <ContactButtons />
       {/* The enquiry form stays usable below contact details that failed: their notice keeps to its block. */}
       <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} />} noticePlacement="block" />
       <EnquiryForm signal={lifetime.signal} />

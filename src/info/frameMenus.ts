@@ -25,6 +25,9 @@ export const INFORMATION_MENU: MenuEntry[] = [
   { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
   { label: 'Privacy Policy', opens: 'PrivacyPolicy', icon: 'img/menu/PrivacyPolicy.png' },
   { label: 'Showroom Display', opens: { id: 'index', display: 'showroom' }, icon: 'img/menu/Showroom.png' },
+  // Every registered customer's: neither screen asks for a trading sign-in.
+  { label: 'Rate Alert', opens: 'Alert', icon: 'img/menu/Rate_Alert.png' },
+  { label: 'Historical Data', opens: 'HistoricalData', icon: 'img/menu/Historical_Data.png' },
 ];
 
 export const INFORMATION_BAR: BarButton[] = [

@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform } from './platform';
+import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform, ShareOutcome } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -34,6 +34,10 @@ interface FakeOptions {
   darkColours?: boolean;
   /** The user asked the device for less motion. */
   reducedMotion?: boolean;
+  /** How the device takes a text to share: a share sheet, the clipboard alone, or neither; the sheet when left out. */
+  sharing?: 'sheet' | 'clipboard' | 'none';
+  /** The device has Web Push (a worker that can subscribe); none when left out. */
+  push?: boolean;
 }
 
 export interface PendingPick {
@@ -63,6 +67,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   const openedPages: string[] = [];
   let confirmAnswer = false;
   const back = new Set<() => void>();
+  /** What the device's back closes first, the topmost last. */
+  const closers: (() => void)[] = [];
   const addressWatchers = new Set<(address: string) => void>();
   /** The app's history entries, the current one last. */
   const addresses = [options.address ?? '#/index'];
@@ -86,6 +92,10 @@ export function fakePlatform(options: FakeOptions = {}) {
   let notificationAnswer: NotificationAccess = 'granted';
   let notificationRequests = 0;
   const notifications: { title: string; tag: string }[] = [];
+  const shared: { text: string; outcome: ShareOutcome }[] = [];
+  const sharing = options.sharing ?? 'sheet';
+  /** The VAPID keys the app subscribed with, oldest first. */
+  const pushSubscribed: string[] = [];
 
   const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
     new Promise<string>((resolve, reject) => {
@@ -193,6 +203,14 @@ export function fakePlatform(options: FakeOptions = {}) {
       back.add(handler);
       return () => back.delete(handler);
     },
+    closeOnBack: (close) => {
+      const closer = () => close();
+      closers.push(closer);
+      return () => {
+        const at = closers.indexOf(closer);
+        if (at >= 0) closers.splice(at, 1);
+      };
+    },
     isOnline: () => true,
     onConnectivityChange: () => () => {},
     isPageVisible: () => visible,
@@ -208,6 +226,16 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     showNotification: (title, tag) => {
       if (notificationAccess === 'granted') notifications.push({ title, tag });
+    },
+    pushSubscription: (vapidPublicKey) => {
+      if (!options.push || notificationAccess !== 'granted') return Promise.resolve(undefined);
+      pushSubscribed.push(vapidPublicKey);
+      return Promise.resolve({ endpoint: 'https://push.example.com/send/device-1', keys: { p256dh: 'BPUBLIC', auth: 'AUTH' } });
+    },
+    shareText: (text) => {
+      const outcome: ShareOutcome = sharing === 'sheet' ? 'shared' : sharing === 'clipboard' ? 'copied' : 'failed';
+      shared.push({ text, outcome });
+      return Promise.resolve(outcome);
     },
     keepScreenAwake: () => {
       awake.asked++;
@@ -274,7 +302,14 @@ export function fakePlatform(options: FakeOptions = {}) {
     answerConfirm: (answer: boolean) => {
       confirmAnswer = answer;
     },
-    pressBack: () => back.forEach((handler) => handler()),
+    /** The device's back: it closes what is open over the screen first, else it is the screen's. */
+    pressBack: () => {
+      const closer = closers.pop();
+      if (closer) closer();
+      else back.forEach((handler) => handler());
+    },
+    /** How many things open over the screen the device's back would close first. */
+    openOverScreen: () => closers.length,
     /** The page is hidden (another app in front, the screen off) or shown again. */
     setPageVisible: (shown: boolean) => {
       visible = shown;
@@ -301,6 +336,10 @@ export function fakePlatform(options: FakeOptions = {}) {
     exited: () => exited,
     /** The system notifications shown, oldest first. */
     notifications,
+    /** The texts handed to the share sheet or the clipboard, oldest first. */
+    shared,
+    /** The VAPID keys the app subscribed to Web Push with, oldest first. */
+    pushSubscribed,
     /** How often the app asked the user to allow notifications. */
     notificationRequests: () => notificationRequests,
     /** What the user answers when the app asks to show notifications. */

@@ -10,6 +10,15 @@ export interface OutgoingRequest {
   body?: string | Blob;
 }
 
+/** How a text handed to `shareText` went: through the share sheet, copied, given up by the user, or neither could be had. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** A Web Push subscription as the rate-alert service takes it (`PushSubscription.toJSON()`'s fields). */
+export interface PushSubscriptionKeys {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
 /** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
 
@@ -59,6 +68,12 @@ export interface Platform {
   onAppAddressChange(handler: (address: string) => void): () => void;
   /** Calls the handler on the device's back button; returns the unsubscribe. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * While something is open over the screen (the side menu, a dialog, the help overlay), the
+   * device's back closes it, once, before it leaves the screen: `close` is called and the back goes
+   * no further. Returns the release, for when it was closed otherwise.
+   */
+  closeOnBack(close: () => void): () => void;
   isOnline(): boolean;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
   /** False while nobody can see the page: another app in front, the screen off. */
@@ -73,6 +88,17 @@ export interface Platform {
    * without the user's leave, and a device that refuses to show it changes nothing in the app.
    */
   showNotification(title: string, tag: string): void;
+  /**
+   * Subscribes the app-shell worker to Web Push with the rate-alert service's VAPID public key, or
+   * finds the subscription it has; undefined where the device has no worker or no push, refuses
+   * it, or takes too long. Ask only once notifications are allowed.
+   */
+  pushSubscription(vapidPublicKey: string): Promise<PushSubscriptionKeys | undefined>;
+  /**
+   * Hands a text to the device's share sheet (the Web Share API); where there is none, or it
+   * refuses the text, copies it to the clipboard instead.
+   */
+  shareText(text: string): Promise<ShareOutcome>;
   /**
    * Keeps the screen from dimming and locking while the page is shown, taken again each time the
    * page is shown after it was hidden (the device lets go of it then); does nothing where the

@@ -11,6 +11,7 @@
  * running page of the old build would otherwise lose the files it still loads later (the history
  * screen's chart).
  */
+import { installAlertPushHandlers, type AlertWorkerScope } from './alertPushWorker';
 import { shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
@@ -34,6 +35,8 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 const scope = worker.registration.scope;
+// Rate alerts pushed while no window of the app is open, and a tap on one.
+installAlertPushHandlers(self as unknown as AlertWorkerScope);
 
 worker.addEventListener('install', (event) => {
   // Fresh from the server, never from the browser's HTTP cache, which may hold the old build.

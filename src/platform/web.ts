@@ -1,7 +1,8 @@
 import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
-import type { NotificationAccess, Platform } from './platform';
+import type { NotificationAccess, Platform, ShareOutcome } from './platform';
 import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
+import { pushSubscription } from './pushSubscription';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
@@ -63,39 +64,74 @@ function perRunBacking(): KeyValueBacking {
 }
 
 /*
- * History has one owner, this module: the app's addresses are entries of their own, and the back
- * button's guard is one more entry at the same address above the current one.
+ * History has one owner, this module: the app's addresses are entries of their own, and each
+ * back layer (the screen's back-button guard, a side menu or dialog open on it) is one more entry
+ * at the same address above the current one, in the order they came.
  */
 
 const GUARD = { backGuard: true };
 const isGuardEntry = (state: unknown) => (state as { backGuard?: boolean } | null)?.backGuard === true;
 
-/** The screen's back-button handler while one is set: the guard entry on top of history is its. */
-let backHandler: (() => void) | undefined;
-/** Set while the guard entry is being left so that the entry below it can be replaced. */
-let replaceAfterBack: string | undefined;
+/** What the device's back does while its entry is on top: a screen's handler stays for every press, a layer's is used once. */
+interface BackLayer {
+  handler: () => void;
+  persistent: boolean;
+}
+/** The layers whose guard entries stand on top of history, the topmost last. */
+const layers: BackLayer[] = [];
+/** Where to go once the backs this module made itself have landed. */
+let afterBack: { address: string; mode: 'push' | 'replace' } | undefined;
+/**
+ * Backs this module made itself (a closed layer's entry dropped, guards left before a new
+ * address): nobody's back press. A back lands later, so an address shown meanwhile waits for it.
+ */
+let ownBacks = 0;
 
 function onPopState(): void {
-  if (replaceAfterBack !== undefined) {
-    history.replaceState(null, '', replaceAfterBack);
-    replaceAfterBack = undefined;
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    if (ownBacks === 0 && afterBack !== undefined) {
+      const { address, mode } = afterBack;
+      afterBack = undefined;
+      if (mode === 'push') history.pushState(null, '', address);
+      else history.replaceState(null, '', address);
+    }
     return;
   }
-  if (!backHandler) return;
-  history.pushState(GUARD, '', location.href);
-  backHandler();
+  const top = layers[layers.length - 1];
+  if (!top) return;
+  if (top.persistent) history.pushState(GUARD, '', location.href);
+  else layers.pop();
+  top.handler();
+}
+
+/** Leaves the top `count` guard entries, then shows the address. */
+function leaveGuardsThen(count: number, address: string, mode: 'push' | 'replace'): void {
+  layers.splice(layers.length - count, count);
+  afterBack = { address, mode };
+  ownBacks += 1;
+  history.go(-count);
 }
 
 function showAppAddress(address: string, mode: 'push' | 'replace'): void {
+  if (ownBacks > 0) {
+    // A back of this module's is on its way: the address goes in once it has landed.
+    afterBack = { address, mode };
+    return;
+  }
+  const guarded = isGuardEntry(history.state);
   if (mode === 'push') {
-    history.pushState(null, '', address);
-  } else if (isGuardEntry(history.state)) {
-    // The guard stands above the entry to replace: leave it first, so that back never returns to it.
-    backHandler = undefined;
-    replaceAfterBack = address;
-    history.back();
+    // A screen chosen from an open menu: the menu's entry goes, so that back returns to this screen.
+    let open = 0;
+    while (open < layers.length && !layers[layers.length - 1 - open]!.persistent) open += 1;
+    if (guarded && open > 0) leaveGuardsThen(open, address, mode);
+    else history.pushState(null, '', address);
+  } else if (guarded && layers.length > 0) {
+    // The guards stand above the entry to replace: leave them first, so that back never returns to it.
+    leaveGuardsThen(layers.length, address, mode);
   } else {
-    history.replaceState(history.state, '', address);
+    // A guard left from an earlier run of the page (a reload) guards nothing now.
+    history.replaceState(guarded ? null : history.state, '', address);
   }
 }
 
@@ -105,15 +141,30 @@ function onAppAddressChange(handler: (address: string) => void): () => void {
   return () => window.removeEventListener('hashchange', onHashChange);
 }
 
-/** The device's back button is the history back gesture: a guard entry catches it. */
-function onBackButton(handler: () => void): () => void {
-  backHandler = handler;
+/** A layer on top of history; its release drops its entry when it is still the top one. */
+function addBackLayer(layer: BackLayer): () => void {
+  layers.push(layer);
   history.pushState(GUARD, '', location.href);
   return () => {
-    if (backHandler !== handler) return;
-    backHandler = undefined;
-    if (isGuardEntry(history.state) && replaceAfterBack === undefined) history.back();
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    const wasTop = at === layers.length - 1;
+    layers.splice(at, 1);
+    if (wasTop && isGuardEntry(history.state) && ownBacks === 0) {
+      ownBacks += 1;
+      history.back();
+    }
   };
+}
+
+/** The device's back button is the history back gesture: a guard entry catches it. */
+function onBackButton(handler: () => void): () => void {
+  return addBackLayer({ handler, persistent: true });
+}
+
+/** What was just opened over a screen closes at the next back, before the screen itself is left. */
+function closeOnBack(close: () => void): () => void {
+  return addBackLayer({ handler: close, persistent: false });
 }
 
 function onConnectivityChange(handler: (online: boolean) => void): () => void {
@@ -169,6 +220,25 @@ function showNotification(title: string, tag: string): void {
     .getRegistration()
     .then((registration) => (registration ? registration.showNotification(title, options) : asPage()))
     .catch(asPage);
+}
+
+async function shareText(text: string): Promise<ShareOutcome> {
+  const data: ShareData = { text };
+  if (typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data))) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (failure) {
+      // The user closed the sheet: nothing more to do. Any other refusal falls back to the clipboard.
+      if (failure instanceof DOMException && failure.name === 'AbortError') return 'cancelled';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
 }
 
 /** The Screen Wake Lock, where the browser has it (secure pages only); it fails quietly otherwise. */
@@ -260,6 +330,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     showAppAddress,
     onAppAddressChange,
     onBackButton,
+    closeOnBack,
     isOnline: () => navigator.onLine,
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
@@ -267,6 +338,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     notificationAccess,
     requestNotificationAccess,
     showNotification,
+    pushSubscription,
+    shareText,
     keepScreenAwake,
     prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
     onColourPreferenceChange,

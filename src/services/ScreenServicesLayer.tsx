@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { RichText } from '../toolkit/RichText';
+import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { useFocusWhileShown } from '../toolkit/useFocusWhileShown';
-import { closeMessageBox, screenServicesState, subscribeScreenServices } from './screenServices';
+import { closeMessageBox, offerFloatPlace, screenServicesState, subscribeScreenServices, type ScreenServicesState } from './screenServices';
 
 /** Draws the busy indicator, the app's message box and the floating message over every screen. */
 export function ScreenServicesLayer() {
@@ -20,9 +21,31 @@ export function ScreenServicesLayer() {
         </div>
       )}
       {message !== undefined && <MessageBox text={message} />}
-      {state.floating && <RichText key={state.floating.serial} id="float_Message" class="float-message" html={state.floating.html} />}
+      {state.floating && !state.floatPlace && <FloatingMessage floating={state.floating} />}
     </>
   );
+}
+
+function FloatingMessage({ floating }: { floating: NonNullable<ScreenServicesState['floating']> }) {
+  return <RichText key={floating.serial} id="float_Message" class="float-message" html={floating.html} />;
+}
+
+/**
+ * The floating message in a frame's own place above its bottom bar: it takes room of its own for
+ * its time there, so it never lies over a control (the bottom bar, a calculator's buttons).
+ */
+export function FloatPlace() {
+  const [floating, setFloating] = useState(() => screenServicesState().floating);
+  useEffect(() => {
+    const withdraw = offerFloatPlace();
+    setFloating(screenServicesState().floating);
+    const unsubscribe = subscribeScreenServices((next) => setFloating(next.floating));
+    return () => {
+      unsubscribe();
+      withdraw();
+    };
+  }, []);
+  return floating ? <FloatingMessage key={floating.serial} floating={floating} /> : null;
 }
 
 /**
@@ -32,6 +55,8 @@ export function ScreenServicesLayer() {
 function MessageBox({ text }: { text: string }) {
   const ok = useRef<HTMLButtonElement>(null);
   useFocusWhileShown(ok);
+  // Each back closes one message, as OK does.
+  useCloseOnBack(true, closeMessageBox);
   return (
     <div class="message-box-backdrop">
       <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">

@@ -12,9 +12,12 @@ export interface ScreenServicesState {
   messageBox: string[];
   /** The floating message showing, with a serial that restarts its fade on every show. */
   floating: { html: string; serial: number } | undefined;
+  /** A screen's frame has a place for the floating message, above its bottom bar, where it covers nothing. */
+  floatPlace: boolean;
 }
 
-let state: ScreenServicesState = { spinner: false, messageBox: [], floating: undefined };
+let state: ScreenServicesState = { spinner: false, messageBox: [], floating: undefined, floatPlace: false };
+let floatPlaces = 0;
 const listeners = new Set<(state: ScreenServicesState) => void>();
 let floatSerial = 0;
 let floatTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,6 +65,16 @@ export function noticeStorageRefusal(): () => void {
   return platform().onStorageRefused(() => alert1(STORAGE_REFUSED_NOTICE));
 }
 
+/** A frame offers the floating message its place while it is mounted; returns the withdrawal. */
+export function offerFloatPlace(): () => void {
+  floatPlaces += 1;
+  update({ floatPlace: true });
+  return () => {
+    floatPlaces -= 1;
+    update({ floatPlace: floatPlaces > 0 });
+  };
+}
+
 /** The global text that the floating message shows. */
 export let LiveRateMessage = '';
 
@@ -78,9 +91,20 @@ export const FLOAT_MESSAGE_MS = 3000;
  * time, rather than as an empty box.
  */
 export function float_Message(): void {
+  floatHtml(LiveRateMessage);
+}
+
+const HTML_SPECIAL = /[&<>"']/g;
+const HTML_ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A plain notice of the app's own ("Copied") in the floating message's place, for its time. */
+export function floatNotice(text: string): void {
+  floatHtml(text.replace(HTML_SPECIAL, (special) => HTML_ENTITY[special]!));
+}
+
+function floatHtml(html: string): void {
   clearTimeout(floatTimer);
   const serial = ++floatSerial;
-  const html = LiveRateMessage;
   const show = () => {
     // A newer float, or the close of the screen, came while the sanitiser was on its way.
     if (serial !== floatSerial) return;

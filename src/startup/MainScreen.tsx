@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
-import { InfoFrame } from '../info/Frame';
+import { dealer } from '@dealer';
+import { callLink } from '../info/contactLinks';
+import { InfoFrame, type MenuLink } from '../info/Frame';
 import { openScreen } from '../services/navigation';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
@@ -11,12 +13,19 @@ import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIn
 import { boardPages } from './boardPages';
 import { boardTimesFeed, LastUpdate } from './LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
+import { boardSharer } from './shareBoard';
 
 const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-tabs', text: 'Tap a tab, or swipe the board sideways, to see ornaments, live rates or coins.' },
   { place: 'note-board', text: 'A green price has just risen, a red one has just fallen.' },
   { place: 'note-menu', text: 'Menu opens every screen: bank details, gold trend, messages and more.' },
 ];
+
+/** The booking desk's phone a tap away from the board, after the menu's own entries. */
+function callMenuLinks(): MenuLink[] {
+  const href = callLink(dealer.contact);
+  return href ? [{ label: 'Call', href, icon: 'img/footer/Contact_Us.png' }] : [];
+}
 
 function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
   const pending = slot === 'Pending';
@@ -38,6 +47,7 @@ export function MainScreen() {
   const tickers = useRef<{ 1?: TickerHandle; 2?: TickerHandle }>({});
   const clocks = useRef<BoardClocks | undefined>(undefined);
   const lifetime = useScreenLifetime();
+  const [share] = useState(() => boardSharer(() => clocks.current));
 
   useEffect(() => {
     if (!opening.registered) {
@@ -59,13 +69,19 @@ export function MainScreen() {
       contentId="main-content"
       top={<Ticker id="marqueeData" handle={(ticker) => (tickers.current[1] = ticker)} />}
       barExtra={<SignInSlot slot={opening.signInSlot} />}
+      menuLinks={callMenuLinks()}
     >
       <TabPager
         labels={TABS}
         onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
         pages={boardPages(regionRefs.current)}
       />
-      <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
+      <div class="board-status">
+        <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
+        <button type="button" class="share-rates" onClick={share}>
+          Share
+        </button>
+      </div>
       <RichText id="gvDataLiveRateMessage" class="live-rate-message" html={message} />
       <Ticker id="marqueeData2" handle={(ticker) => (tickers.current[2] = ticker)} />
       {opening.showHelpOverlay && <HelpOverlay notes={HELP_NOTES} label="How to use the live rates" />}

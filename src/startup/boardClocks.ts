@@ -60,7 +60,11 @@ export function boardClocks(
     startClock(tab);
   };
 
+  /** What the visible board shows now, and how fresh it is: what a share of it sends. */
+  const visibleBoard = () => ({ tab: currentTab, drawn: feeds[currentTab]!.drawn(), times: { lastRendered: lastRendered[currentTab], watchedSince } });
+
   return {
+    visibleBoard,
     fnStartClock_0: () => startClock(0),
     fnStartClock_1: () => startClock(1),
     fnStartClock_2: () => startClock(2),

@@ -1,6 +1,7 @@
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { dealerAssetBase } from '../common/dealerAssets';
+import { pageHost } from '../services/pageHost';
 
 /** The dealer's screen look and its floating-message look, laid over the app's own. */
 export const DEALER_STYLE_SHEETS = [
@@ -22,6 +23,6 @@ export function applyDealerStyleSheets(doc: Document = document): void {
       link.rel = 'stylesheet';
       doc.head.appendChild(link);
     }
-    link.href = `${dealerAssetBase(dealer)}${sheet.file}?v=${stamp}`;
+    link.href = `${dealerAssetBase(dealer, pageHost())}${sheet.file}?v=${stamp}`;
   }
 }

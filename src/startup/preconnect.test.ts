@@ -14,12 +14,12 @@ describe('the connections the first board opens', () => {
     ]);
   });
 
-  it('follow the plain page of the local services, whose assets still come over https', () => {
+  it('follow the plain page of the local services, whose assets come over plain http too', () => {
     expect(builtPageIsSecure(local)).toBe(false);
     expect(firstBoardConnections(local, false)).toEqual([
       { origin: 'http://127.0.0.1:7767', fromScript: true },
       { origin: 'http://127.0.0.1:7780', fromScript: true },
-      { origin: 'https://127.0.0.1:7780', fromScript: false },
+      { origin: 'http://127.0.0.1:7780', fromScript: false },
     ]);
   });
 });

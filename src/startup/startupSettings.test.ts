@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { dealer as local } from '../../dealers/local';
 import { dealer } from '../../dealers/talvenor';
+import { dealerAssetBase } from '../common/dealerAssets';
 import { platformBranch, startupSettings } from './startupSettings';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
@@ -78,5 +80,39 @@ describe('the start-up settings', () => {
     expect(addresses).toEqual(androidAddresses);
     expect(MobileType).toBe(branch === 'iPhone' ? 'iPhone' : 'Android');
     expect(topicForMessage).toBe(`talvenor${MobileType}All`);
+  });
+});
+
+describe('the start-up settings of the local services', () => {
+  const localSettings = (branch: Parameters<typeof startupSettings>[1], pageHost?: string) => Object.fromEntries(startupSettings(local, branch, false, pageHost));
+
+  it.each(['Android', 'iPhone', 'other'] as const)('ask the plain-http ports from the %s branch, which a real dealer would not', (branch) => {
+    expect(localSettings(branch)).toMatchObject({
+      ipAddressBCast: 'http://127.0.0.1',
+      step3StreamingPort: '7767',
+      ratealertPort: '8440',
+      chartPort: '2888',
+      ticker1: 'http://127.0.0.1:7780/bullion/',
+      tickerr1: '/v1/http.txt',
+    });
+  });
+
+  it('follow the machine the page came from, so that a phone on the same network reaches them', () => {
+    expect(localSettings('Android', '192.168.1.20')).toMatchObject({
+      ipAddressBCast: 'http://192.168.1.20',
+      webPanel: 'http://192.168.1.20:7780',
+      ratealertIpAddress: 'http://192.168.1.20',
+      ticker1: 'http://192.168.1.20:7780/bullion/',
+    });
+    expect(Object.fromEntries(startupSettings(dealer, 'Android', false, '192.168.1.20')).ipAddressBCast).toBe('https://rates.talvenor.example.com');
+  });
+});
+
+describe("the dealer's style sheets and logos", () => {
+  it('come over https from the dealer folder of a real dealer, and over plain http from the local services', () => {
+    expect(dealerAssetBase(dealer)).toBe('https://ticker.ratemaker.example.com/bullion/talvenor/app/');
+    expect(dealerAssetBase(dealer, '192.168.1.20')).toBe('https://ticker.ratemaker.example.com/bullion/talvenor/app/');
+    expect(dealerAssetBase(local)).toBe('http://127.0.0.1:7780/bullion/talvenor/app/');
+    expect(dealerAssetBase(local, '192.168.1.20')).toBe('http://192.168.1.20:7780/bullion/talvenor/app/');
   });
 });

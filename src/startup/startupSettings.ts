@@ -1,4 +1,5 @@
 import type { DealerProfile } from '../../dealers/profile';
+import { servicesHost } from '../common/dealerHosts';
 import type { SettingsKey } from '../common/stores';
 
 export type PlatformBranch = 'Android' | 'iPhone' | 'other';
@@ -15,17 +16,19 @@ export function platformBranch(userAgent: string): PlatformBranch {
  * The start-up settings in the order they are written. Android uses https and the https ports
  * everywhere, the other branches plain http. A page served over https cannot reach plain-http
  * addresses, so there every branch builds its addresses the Android way; the platform word and
- * the topic still follow the branch.
+ * the topic still follow the branch. The local services speak plain http only: with them every
+ * branch asks the http ports, on the host the page came from (`pageHost`).
  */
 export function startupSettings(
   profile: DealerProfile,
   branch: PlatformBranch,
   pageIsSecure: boolean,
+  pageHost?: string,
 ): [SettingsKey, string][] {
-  const secure = branch === 'Android' || pageIsSecure;
+  const secure = !profile.localServices && (branch === 'Android' || pageIsSecure);
   const scheme = secure ? 'https://' : 'http://';
   const port = (http: number) => String(secure ? http + 1 : http);
-  const { hosts } = profile;
+  const hosts = Object.fromEntries(Object.entries(profile.hosts).map(([role, host]) => [role, servicesHost(profile, host, pageHost)])) as DealerProfile['hosts'];
   const identity = profile.identityWord;
   const mobileType = branch === 'iPhone' ? 'iPhone' : 'Android';
   return [

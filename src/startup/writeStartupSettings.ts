@@ -1,5 +1,6 @@
 import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
+import { pageHost } from '../services/pageHost';
 import { settings } from '../services/stores';
 import { platformBranch, startupSettings } from './startupSettings';
 
@@ -7,5 +8,5 @@ import { platformBranch, startupSettings } from './startupSettings';
 export function writeStartupSettings(): void {
   const store = settings();
   const branch = platformBranch(platform().userAgent());
-  for (const [key, value] of startupSettings(dealer, branch, platform().pageIsSecure())) store.write(key, value);
+  for (const [key, value] of startupSettings(dealer, branch, platform().pageIsSecure(), pageHost())) store.write(key, value);
 }

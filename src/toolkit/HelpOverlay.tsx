@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useCloseOnBack } from './useCloseOnBack';
 
 /** One note of the overlay; `place` is the class that puts it beside what it explains. */
 export interface HelpNote {
@@ -12,6 +13,7 @@ export interface HelpNote {
  */
 export function HelpOverlay({ notes, label }: { notes: readonly HelpNote[]; label: string }) {
   const [shown, setShown] = useState(true);
+  useCloseOnBack(shown, () => setShown(false));
   useEffect(() => {
     if (!shown) return;
     const dismiss = () => setShown(false);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import { useCloseOnBack } from './useCloseOnBack';
 import { useFocusWhileShown } from './useFocusWhileShown';
 
 interface ModalDialogProps {
@@ -23,6 +24,7 @@ export function ModalDialog({ id, title, onClose, closeLabel = 'OK', children }:
   const close = useRef<HTMLButtonElement>(null);
 
   useFocusWhileShown(close);
+  useCloseOnBack(true, onClose);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {

@@ -1,0 +1,70 @@
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
+
+const ORIGIN = 'http://127.0.0.1:4173';
+const PUSHED = { id: 'alert-7', title: 'GOLD ($) crossed $ 2,648.47', body: 'Sell rate $ 2,648.00 at 14:32:05', url: '#/Alert' };
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+/** The app's worker, in charge of the page, and its registration's id for the browser's own push delivery. */
+async function workerOf(page: Page, context: BrowserContext): Promise<{ cdp: CDPSession; registrationId: string; worker: () => Promise<Worker> }> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  const cdp = await context.newCDPSession(page);
+  const registered = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
+      const ours = registrations.find((registration) => registration.scopeURL.startsWith(ORIGIN) && !registration.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registered;
+  const worker = async () => context.serviceWorkers().find((candidate) => candidate.url().startsWith(ORIGIN)) ?? context.waitForEvent('serviceworker');
+  return { cdp, registrationId, worker };
+}
+
+/** What the worker's registration shows now (the system's notification list of the app). */
+async function shownNotifications(worker: Worker): Promise<Shown[]> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as { registration: { getNotifications(): Promise<Shown[]> } };
+    return (await scope.registration.getNotifications()).map(({ title, body, tag }) => ({ title, body, tag }));
+  });
+}
+
+test('a pushed alert is shown with no window of the app open, once, and a tap brings the app to Rate Alert', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: ORIGIN });
+  await openApp(page, HELP_SEEN);
+  const { cdp, registrationId, worker } = await workerOf(page, context);
+
+  // No window of the app is left: only the worker can show it.
+  await page.goto('about:blank');
+  const deliver = (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data });
+  await deliver(JSON.stringify(PUSHED));
+  await expect.poll(async () => shownNotifications(await worker())).toEqual([{ title: PUSHED.title, body: PUSHED.body, tag: PUSHED.id }]);
+  // The same alert pushed again, and a message that is not one of the service's, show nothing more.
+  await deliver(JSON.stringify(PUSHED));
+  await deliver('not an alert');
+  await page.waitForTimeout(300);
+  expect(await shownNotifications(await worker())).toHaveLength(1);
+
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  // The system hands the worker a tap on the notification as this event.
+  await (
+    await worker()
+  ).evaluate(async () => {
+    const scope = self as unknown as { registration: { getNotifications(): Promise<Notification[]> }; dispatchEvent(event: Event): boolean };
+    const [shown] = await scope.registration.getNotifications();
+    const NotificationEventOf = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
+    scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification: shown! }));
+  });
+  await expect(page).toHaveURL(/#\/Alert$/);
+  await expect(page.locator('h1')).toHaveText('RATE ALERT');
+  expect(await shownNotifications(await worker())).toEqual([]);
+});

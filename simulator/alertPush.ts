@@ -1,0 +1,194 @@
+/**
+ * Web Push of triggered rate alerts: the devices' push subscriptions, handed over by the app, and
+ * a message to the device's push service when one of its alerts triggers, encrypted and signed by
+ * the `web-push` library with the service's VAPID keys.
+ */
+import { generateRequestDetails } from 'web-push';
+import { dealer } from '../dealers/local.js';
+import type { QuoteUnits } from '../dealers/profile.js';
+import { priceWithCurrency, quoteUnitOf } from '../src/common/quoteUnits.js';
+import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
+import type { AlertBook, StoredAlert } from './rateAlert.js';
+import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
+
+export const PUSH_SUBSCRIPTION_PATH = '/api/PushSubscription/';
+
+/** A subscription's JSON is a few hundred bytes; nothing longer is read. */
+export const MAX_SUBSCRIPTION_BYTES = 4096;
+const MAX_ENDPOINT_LENGTH = 2000;
+/** Devices with a subscription, all together: memory stays bounded however many call. */
+export const MAX_SUBSCRIPTIONS = 10_000;
+/** Every send ends: a push service that does not answer in time is given up (and tried at no later time). */
+export const PUSH_TIMEOUT_MS = 10_000;
+/** How long the push service keeps a message for a device that is offline. */
+const PUSH_TTL_SECONDS = 6 * 60 * 60;
+const VAPID_SUBJECT = 'mailto:rate-alerts@talvenor.example.com';
+
+/** What the app hands over: the subscription as `PushSubscription.toJSON()` gives it. */
+export interface DeviceSubscription {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+/** What the worker of the app receives, as JSON: it shows `title` and `body`, tagged by `id`, and opens `url` on a tap. */
+export interface AlertPushMessage {
+  id: string;
+  title: string;
+  body: string;
+  /** The app's own address of the Rate Alert screen. */
+  url: string;
+}
+
+const base64UrlLength = (value: unknown) => (typeof value === 'string' && /^[A-Za-z0-9_-]+=*$/.test(value) ? Buffer.from(value, 'base64url').length : -1);
+
+/**
+ * A push service's address: https, as browsers give them; plain http only on this machine, where
+ * the tests stand in for one. Anything else is refused, so the service never posts elsewhere.
+ */
+function isPushEndpoint(endpoint: string): boolean {
+  if (endpoint.length > MAX_ENDPOINT_LENGTH) return false;
+  try {
+    const address = new URL(endpoint);
+    return address.protocol === 'https:' || (address.protocol === 'http:' && address.hostname === '127.0.0.1');
+  } catch {
+    return false;
+  }
+}
+
+/** The subscription of a body, or undefined when it is not one (a P-256 key of 65 bytes, an auth secret of 16). */
+export function readSubscription(body: Buffer): DeviceSubscription | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { endpoint, keys } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } };
+  if (typeof endpoint !== 'string' || !isPushEndpoint(endpoint) || typeof keys !== 'object' || keys === null) return undefined;
+  if (base64UrlLength(keys.p256dh) !== 65 || base64UrlLength(keys.auth) !== 16) return undefined;
+  return { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } };
+}
+
+/** One subscription per device, the latest handed over; in memory only, like the alerts. */
+export class PushSubscriptions {
+  private readonly byDevice = new Map<string, DeviceSubscription>();
+
+  /** False when the service holds as many devices as it may. */
+  set(device: string, subscription: DeviceSubscription): boolean {
+    if (!this.byDevice.has(device) && this.byDevice.size >= MAX_SUBSCRIPTIONS) return false;
+    this.byDevice.set(device, subscription);
+    return true;
+  }
+
+  of(device: string): DeviceSubscription | undefined {
+    return this.byDevice.get(device);
+  }
+
+  /** The push service said the subscription is gone: dropped, unless the device has handed a newer one meanwhile. */
+  drop(device: string, endpoint: string): void {
+    if (this.byDevice.get(device)?.endpoint === endpoint) this.byDevice.delete(device);
+  }
+
+  all(): { device: string; endpoint: string }[] {
+    return [...this.byDevice].map(([device, { endpoint }]) => ({ device, endpoint }));
+  }
+
+  clear(): void {
+    this.byDevice.clear();
+  }
+}
+
+/**
+ * `POST PushSubscription/<device>` with the subscription's JSON: kept for the device's alerts,
+ * answered "Subscribed". Undefined for any other path, which the alert routes answer.
+ */
+export function pushSubscriptionRoute(subscriptions: PushSubscriptions): (request: ServiceRequest) => Reply | undefined {
+  return ({ url, method, body }) => {
+    if (!url.pathname.startsWith(PUSH_SUBSCRIPTION_PATH)) return undefined;
+    const segments = url.pathname.slice(PUSH_SUBSCRIPTION_PATH.length).split('/').map(decodePath);
+    if (segments.length !== 1 || segments[0] === '' || segments[0]!.length > 200) return text('Expected PushSubscription/<device>', 400);
+    if (method !== 'POST') return text('POST the subscription as JSON', 405);
+    const subscription = readSubscription(body);
+    if (!subscription) return text('Expected a push subscription: {"endpoint", "keys": {"p256dh", "auth"}}', 400);
+    if (!subscriptions.set(segments[0]!, subscription)) return text('The service holds no more subscriptions just now', 503);
+    return text('Subscribed');
+  };
+}
+
+const two = (part: number) => String(part).padStart(2, '0');
+
+/** "GOLD ($) crossed $ 2,648.47", and the sell rate that crossed it with the time, in the symbol's own currency. */
+export function alertPushMessage(alert: StoredAlert, units: QuoteUnits = dealer.quoteUnits): AlertPushMessage {
+  const unit = quoteUnitOf(units, alert.symbol, 'liveRates');
+  const name = alert.name.trim() || 'Your alert';
+  const at = new Date(alert.triggeredAt ?? alert.setAt);
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].map(two).join(':');
+  const crossing = alert.triggeredRate ? `Sell rate ${priceWithCurrency(alert.triggeredRate, unit)} at ${time}` : `At ${time}`;
+  return { id: alert.id, title: `${name} crossed ${priceWithCurrency(alert.rate, unit)}`, body: crossing, url: '#/Alert' };
+}
+
+/** Posts one request the push service's way; resolves with its status. */
+export type PushSend = (endpoint: string, init: { method: string; headers: Record<string, string>; body: Buffer }) => Promise<number>;
+
+const fetchSend: PushSend = async (endpoint, { method, headers, body }) => {
+  const response = await fetch(endpoint, { method, headers, body: new Uint8Array(body), signal: AbortSignal.timeout(PUSH_TIMEOUT_MS) });
+  await response.body?.cancel();
+  return response.status;
+};
+
+/**
+ * Sends each newly triggered alert of a subscribed device once. The push service's 404 or 410
+ * means the subscription is gone: it is dropped. Any other failure leaves the alert to the app's
+ * own check, which notifies every triggered alert that was not pushed.
+ */
+export class AlertPusher {
+  /** Alerts already handed to a push service (or tried), so that none is sent twice. */
+  private readonly tried = new Set<string>();
+
+  constructor(
+    private readonly subscriptions: PushSubscriptions,
+    private readonly log: (line: string) => void,
+    private readonly keys: () => VapidKeys = () => localVapidKeys(),
+    private readonly send: PushSend = fetchSend,
+  ) {}
+
+  /** Sends what the book's newly triggered alerts call for; resolves once every send has ended. */
+  pushTriggered(book: AlertBook): Promise<void> {
+    const alerts = book.all();
+    // Alerts that are gone (deleted, or the book cleared) need no memory.
+    const present = new Set(alerts.map((alert) => alert.id));
+    for (const id of this.tried) if (!present.has(id)) this.tried.delete(id);
+    const sends = alerts
+      .filter((alert) => alert.triggered && !this.tried.has(alert.id) && this.subscriptions.of(alert.device))
+      .map((alert) => {
+        this.tried.add(alert.id);
+        return this.pushOne(alert, this.subscriptions.of(alert.device)!, book);
+      });
+    return Promise.all(sends).then(() => undefined);
+  }
+
+  clear(): void {
+    this.tried.clear();
+  }
+
+  private async pushOne(alert: StoredAlert, subscription: DeviceSubscription, book: AlertBook): Promise<void> {
+    try {
+      const keys = this.keys();
+      const request = generateRequestDetails(subscription, JSON.stringify(alertPushMessage(alert)), {
+        vapidDetails: { subject: VAPID_SUBJECT, publicKey: keys.publicKey, privateKey: keys.privateKey },
+        TTL: PUSH_TTL_SECONDS,
+        contentEncoding: 'aes128gcm',
+      });
+      const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)]));
+      const status = await this.send(request.endpoint, { method: request.method, headers, body: request.body ?? Buffer.alloc(0) });
+      if (status >= 200 && status < 300) book.markPushed(alert.id);
+      else if (status === 404 || status === 410) {
+        this.subscriptions.drop(alert.device, subscription.endpoint);
+        this.log(`rate alert: the push subscription of a device is gone (${status}); dropped`);
+      } else this.log(`rate alert: the push service answered ${status}; the app's own check will notify`);
+    } catch (error) {
+      this.log(`rate alert: no push sent: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}

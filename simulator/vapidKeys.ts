@@ -1,0 +1,72 @@
+import { createECDH } from 'node:crypto';
+import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The local rate-alert service's VAPID key pair (P-256, both base64url, as Web Push takes them). */
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+}
+
+/**
+ * Where the pair is kept once made: the services' own data folder, which git ignores. Only the
+ * public key goes into the app's build; the private key stays with the service.
+ */
+export const VAPID_KEYS_FILE = join(dirname(fileURLToPath(import.meta.url)), '.data', 'vapid-keys.json');
+
+export function newVapidKeys(): VapidKeys {
+  const curve = createECDH('prime256v1');
+  curve.generateKeys();
+  return { publicKey: curve.getPublicKey('base64url'), privateKey: curve.getPrivateKey('base64url') };
+}
+
+function isVapidKeys(value: unknown): value is VapidKeys {
+  if (typeof value !== 'object' || value === null) return false;
+  const { publicKey, privateKey } = value as Record<string, unknown>;
+  return typeof publicKey === 'string' && typeof privateKey === 'string' && Buffer.from(publicKey, 'base64url').length === 65 && Buffer.from(privateKey, 'base64url').length === 32;
+}
+
+/**
+ * The pair from `SIM_VAPID_PUBLIC_KEY` and `SIM_VAPID_PRIVATE_KEY` when both are set, otherwise
+ * from the file, made at the first call. The dev server's build and the services may both ask at
+ * once: the file appears whole or not at all (written aside, then linked into place), and the
+ * one that comes second reads the first one's pair.
+ */
+export function localVapidKeys(env: Readonly<Record<string, string | undefined>> = process.env, file = VAPID_KEYS_FILE): VapidKeys {
+  const fromEnv = { publicKey: env['SIM_VAPID_PUBLIC_KEY'], privateKey: env['SIM_VAPID_PRIVATE_KEY'] };
+  if (fromEnv.publicKey && fromEnv.privateKey) {
+    if (!isVapidKeys(fromEnv)) throw new Error('SIM_VAPID_PUBLIC_KEY and SIM_VAPID_PRIVATE_KEY must be a P-256 key pair in base64url');
+    return fromEnv;
+  }
+  const kept = readKeys(file);
+  if (kept) return kept;
+  mkdirSync(dirname(file), { recursive: true });
+  const aside = `${file}.${process.pid}.${Date.now()}`;
+  writeFileSync(aside, JSON.stringify(newVapidKeys()), { mode: 0o600 });
+  try {
+    linkSync(aside, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    rmSync(aside, { force: true });
+  }
+  const made = readKeys(file);
+  if (!made) throw new Error(`${file} holds no VAPID key pair: delete it to make a new one`);
+  return made;
+}
+
+function readKeys(file: string): VapidKeys | undefined {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isVapidKeys(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
