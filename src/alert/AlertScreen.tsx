@@ -1,5 +1,7 @@
 import { dealer } from '@dealer';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { RATE_POLL } from '../board/boardFeeds';
+import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
 import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
 import { splitRateDocument, type RateRow } from '../common/rateDocument';
 import { InfoFrame } from '../info/Frame';
@@ -163,17 +165,26 @@ export function Alert() {
     return { changeList, ...alertService(lifetime, rateAlertDeviceId(settings(), () => platform().randomId()), changeList) };
   });
   const input = useRef<HTMLInputElement>(null);
+  const [rateTimes] = useState(boardTimesFeed);
 
   useEffect(() => {
     // One request gives both the symbol list and the sell rate; a failure changes nothing.
-    const OnSuccessAlertRates = (body: string) => setRates(splitRateDocument(body));
-    const ratesClock = pollClock(lifetime, SELL_RATE_PERIOD_MS, (request) =>
-      whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+    const watchedSince = platform().now();
+    const OnSuccessAlertRates = (body: string) => {
+      setRates(splitRateDocument(body));
+      rateTimes.report({ lastRendered: ratesClock.lastReplyAt ?? platform().now(), watchedSince });
+    };
+    const ratesClock = pollClock(
+      lifetime,
+      SELL_RATE_PERIOD_MS,
+      (request) => whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+      RATE_POLL,
     );
+    rateTimes.report({ lastRendered: undefined, watchedSince });
     const listClock = pollClock(lifetime, ALERT_LIST_PERIOD_MS, service.CallWebServiceAlertList);
     ratesClock.start();
     listClock.start();
-  }, [lifetime, service]);
+  }, [lifetime, service, rateTimes]);
 
   const symbols = symbolEntries(rates);
   // Until the user chooses, the first symbol of the list is the current one.
@@ -239,6 +250,7 @@ export function Alert() {
             {sellRate}
           </output>
         </p>
+        <LastUpdate id="sellRateUpdate" handle={rateTimes.handle} lifetime={lifetime} />
         <label class="alert-field">
           <span>Alert rate</span>
           <input

@@ -1,4 +1,4 @@
-import type { CostingBox, SpotBox } from './boardRows';
+import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from './boardRows';
 import { pricedRow, PricedRows } from './PricedRows';
 
 const SpotBoxView = pricedRow(
@@ -36,6 +36,12 @@ export function CostingLowHigh({ box }: { box: CostingBox }) {
       <span>{`H : ${box.high}`}</span>
     </div>
   );
+}
+
+/** Under a list cut at its bound: plainly, how many rows of the document it does not show. */
+export function LeftOutNote({ count }: { count: number }) {
+  if (count === 0) return null;
+  return <p class="left-out">{`${count} more ${count === 1 ? 'row was' : 'rows were'} left out: a board shows its first ${MAX_LISTED_ROWS}.`}</p>;
 }
 
 export function ListHeading({ columns }: { columns: string[] }) {

@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { costingPrices, CostingLowHigh, LeftOutNote, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
@@ -64,6 +64,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
     <div class="product-list">
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
       <PricedRows items={view.products} row={ProductRow} />
+      <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData,
   );

@@ -25,6 +25,21 @@ export function isListed(row: RateRow): boolean {
   return row.length >= 2;
 }
 
+/** A board draws at most this many lines of a list; a longer document says how many were left out. */
+export const MAX_LISTED_ROWS = 500;
+
+/** The rows a list draws, by index from `from` on, and how many listed rows beyond the bound it leaves out. */
+export function listedRows(rows: RateRow[], from: number): { indexes: number[]; leftOut: number } {
+  const indexes: number[] = [];
+  let leftOut = 0;
+  for (let i = from; i < rows.length; i++) {
+    if (!isListed(rows[i]!)) continue;
+    if (indexes.length < MAX_LISTED_ROWS) indexes.push(i);
+    else leftOut++;
+  }
+  return { indexes, leftOut };
+}
+
 /**
  * Every row the board reads must exist in both documents: a reply with more rows than the previous
  * one, or with fewer than the board's minimum, cannot be paired.

@@ -1,6 +1,6 @@
 import { FIELD, type RateRow } from '../common/rateDocument';
 import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
-import { canPair, costingBoxes, field, isListed, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
+import { canPair, costingBoxes, field, listedRows, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
 
 export interface LiveRatesLine {
   code: string;
@@ -16,14 +16,16 @@ export interface LiveRatesView {
   costing: CostingBox[];
   /** Rows 5 onward: the costing rows show only as boxes here. */
   products: LiveRatesLine[];
+  /** Listed rows past the bound, not drawn. */
+  leftOut: number;
 }
 
 export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[]): LiveRatesView | undefined {
   if (!canPair(rows, previousRows, BOXED_BOARD_MINIMUM_ROWS)) return undefined;
   const products: LiveRatesLine[] = [];
-  for (let i = 5; i < rows.length; i++) {
+  const { indexes, leftOut } = listedRows(rows, 5);
+  for (const i of indexes) {
     const row = rows[i]!;
-    if (!isListed(row)) continue;
     const previous = previousRows[i]!;
     products.push({
       code: field(row, FIELD.code),
@@ -34,5 +36,5 @@ export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[]): L
       high: field(row, FIELD.high),
     });
   }
-  return { spot: spotBoxes(rows, previousRows), costing: costingBoxes(rows, previousRows), products };
+  return { spot: spotBoxes(rows, previousRows), costing: costingBoxes(rows, previousRows), products, leftOut };
 }

@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform } from './platform';
+import { DEFAULT_REPLY_MAX_BYTES, type EarlyRequest, type NotificationAccess, type OutgoingRequest, type Platform } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -12,6 +12,8 @@ export interface PendingRequest {
   signal: AbortSignal | undefined;
   /** When it was sent. */
   at: number;
+  /** The largest reply it takes: a longer body given to `resolve` fails it as too large, as the device would. */
+  maxBytes: number;
   resolve(body: string): void;
   /** A failure status with its reply's body, or no answer at all when the status is left out. */
   fail(status?: number, body?: string): void;
@@ -53,6 +55,8 @@ export interface PendingEarlyRequest {
   readonly givenUp: boolean;
 }
 
+const replySize = (reply: string) => new TextEncoder().encode(reply).byteLength;
+
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
 export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
@@ -87,7 +91,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   let notificationRequests = 0;
   const notifications: { title: string; tag: string }[] = [];
 
-  const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
+  const sendText: Platform['sendText'] = (address, { method, headers, body, maxBytes = DEFAULT_REPLY_MAX_BYTES }, signal) =>
     new Promise<string>((resolve, reject) => {
       const request: PendingRequest = {
         address,
@@ -96,14 +100,16 @@ export function fakePlatform(options: FakeOptions = {}) {
         body,
         signal,
         at: Date.now(),
-        resolve,
+        maxBytes,
+        resolve: (reply) => (replySize(reply) > maxBytes ? reject(new HttpFailure('tooLarge')) : resolve(reply)),
         fail: (status, reply) =>
           reject(status ? new HttpFailure('status', status, reply) : new HttpFailure('network')),
       };
       requests.push(request);
       sent.push(request);
     });
-  const getText: Platform['getText'] = (address, signal) => sendText(address, { method: 'GET', headers: {} }, signal);
+  const getText: Platform['getText'] = (address, signal, maxBytes) =>
+    sendText(address, { method: 'GET', headers: {}, ...(maxBytes === undefined ? {} : { maxBytes }) }, signal);
 
   let earlyRequest: EarlyRequest | undefined;
   let earlyTakes = 0;
@@ -127,9 +133,9 @@ export function fakePlatform(options: FakeOptions = {}) {
       get answeredAt() {
         return answeredAt;
       },
-      reply: (signal) => {
+      reply: (signal, maxBytes = DEFAULT_REPLY_MAX_BYTES) => {
         signal.addEventListener('abort', () => (givenUp = true), { once: true });
-        return outcome;
+        return outcome.then((reply) => (replySize(reply) > maxBytes ? Promise.reject(new HttpFailure('tooLarge')) : reply));
       },
       giveUp: () => {
         givenUp = true;

@@ -8,7 +8,12 @@ export interface OutgoingRequest {
   method: 'GET' | 'POST';
   headers: Readonly<Record<string, string>>;
   body?: string | Blob;
+  /** The largest reply taken; `DEFAULT_REPLY_MAX_BYTES` when left out. */
+  maxBytes?: number;
 }
+
+/** The largest reply a request takes unless it says otherwise: a small document's bound. */
+export const DEFAULT_REPLY_MAX_BYTES = 256 * 1024;
 
 /** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
@@ -23,11 +28,15 @@ export interface Platform {
   now(): number;
   /** A new random identifier (32 hex digits) from the device's secure random source. */
   randomId(): string;
-  /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
-  getText(address: string, signal?: AbortSignal): Promise<string>;
+  /**
+   * A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise, and with
+   * `HttpFailure('tooLarge')` for a reply over `maxBytes` (`DEFAULT_REPLY_MAX_BYTES` when left out).
+   */
+  getText(address: string, signal?: AbortSignal, maxBytes?: number): Promise<string>;
   /**
    * A request with a method, headers and perhaps a body, its reply taken as text: the body of a
-   * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body.
+   * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body,
+   * a reply over its bound with `HttpFailure('tooLarge')`.
    */
   sendText(address: string, request: OutgoingRequest, signal?: AbortSignal): Promise<string>;
   /**

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
-import { boardFreshness } from '../board/freshness';
 import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { wakefulTimer } from '../toolkit/wakefulTimer';
-import type { VisibleBoardTimes } from './boardClocks';
+import { boardFreshness, type BoardTimes } from './freshness';
 
 /** The way from the board's clocks to the line: the latest times are kept for a line that comes later. */
 export interface BoardTimesFeed {
-  report(times: VisibleBoardTimes): void;
-  handle(show: (times: VisibleBoardTimes) => void): void;
+  report(times: BoardTimes): void;
+  handle(show: (times: BoardTimes) => void): void;
 }
 
 export function boardTimesFeed(): BoardTimesFeed {
-  let latest: VisibleBoardTimes | undefined;
-  let shown: ((times: VisibleBoardTimes) => void) | undefined;
+  let latest: BoardTimes | undefined;
+  let shown: ((times: BoardTimes) => void) | undefined;
   return {
     report(times) {
       latest = times;
@@ -27,12 +26,13 @@ export function boardTimesFeed(): BoardTimesFeed {
 }
 
 /**
- * The line under the visible board: when it was last updated, and plainly when that is too long
- * ago. It takes the board's times itself (`handle`), so that a poll redraws this line and not the
- * whole screen around it.
+ * The line under a board (or under any price that polls): when it was last updated, and plainly
+ * when that is too long ago. It takes the board's times itself (`handle`), so that a poll redraws
+ * this line and not the whole screen around it. The main board's line is `lastUpdate`; another
+ * screen's line takes an id of its own.
  */
-export function LastUpdate({ handle, lifetime }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime }) {
-  const [times, setTimes] = useState<VisibleBoardTimes | undefined>(undefined);
+export function LastUpdate({ handle, lifetime, id = 'lastUpdate' }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime; id?: string }) {
+  const [times, setTimes] = useState<BoardTimes | undefined>(undefined);
   const [now, setNow] = useState(() => platform().now());
   useEffect(() => handle(setTimes), [handle]);
   useEffect(() => {
@@ -40,10 +40,10 @@ export function LastUpdate({ handle, lifetime }: { handle: BoardTimesFeed['handl
     ticking.start();
     return () => ticking.stop();
   }, [lifetime]);
-  if (!times) return <p id="lastUpdate" class="last-update" />;
+  if (!times) return <p id={id} class="last-update" />;
   const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
   return (
-    <p id="lastUpdate" class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
+    <p id={id} class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
       {freshness.stale && (
         <span class="stale-icon" aria-hidden="true">
           ⚠
