@@ -82,6 +82,12 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
   const picks: PendingPick[] = [];
+  /** How the device opens a picture; by default anything that begins as a JPEG, PNG or WebP opens at 1200 × 900. */
+  let pictureDecoder = async (picture: Blob): Promise<{ width: number; height: number } | undefined> => {
+    const head = [...new Uint8Array(await picture.slice(0, 4).arrayBuffer())];
+    const opens = [[0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47], [0x52, 0x49, 0x46, 0x46]].some((mark) => mark.every((byte, i) => head[i] === byte));
+    return opens ? { width: 1200, height: 900 } : undefined;
+  };
   /** The picture addresses handed out and not yet released. */
   const livePictures = new Map<string, Blob>();
   let pictureSerial = 0;
@@ -243,6 +249,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       new Promise((resolve) => {
         picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
       }),
+    decodePicture: (picture) => pictureDecoder(picture),
     pictureAddress: (picture) => {
       const address = `blob:fake/${++pictureSerial}`;
       livePictures.set(address, picture);
@@ -256,6 +263,10 @@ export function fakePlatform(options: FakeOptions = {}) {
     requests,
     sent,
     leaveEarlyRequest,
+    /** The device opens pictures this way from now on. */
+    decodePicturesAs: (decoder: (picture: Blob) => Promise<{ width: number; height: number } | undefined>) => {
+      pictureDecoder = decoder;
+    },
     /** How often the app asked for the page's early request. */
     earlyTakes: () => earlyTakes,
     dialogs,

@@ -106,6 +106,11 @@ export interface Platform {
    * signal is aborted.
    */
   pickPicture(signal: AbortSignal, options: { capture: boolean }): Promise<Blob | undefined>;
+  /**
+   * Opens a picture fully to see that it is one: its size in pixels, or undefined when the device
+   * cannot open it as a picture. Never keeps what it opened.
+   */
+  decodePicture(picture: Blob): Promise<{ width: number; height: number } | undefined>;
   /** An address that shows the picture in an image, until it is released. */
   pictureAddress(picture: Blob): string;
   releasePictureAddress(address: string): void;

@@ -1,7 +1,7 @@
 import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform } from './platform';
-import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
+import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
@@ -283,6 +283,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       }
     },
     pickPicture,
+    decodePicture,
     pictureAddress,
     releasePictureAddress,
   };
