@@ -101,7 +101,7 @@ describe('the size a picture declares', () => {
 });
 
 describe('examining a chosen picture', () => {
-  const blob = (bytes: Uint8Array, type = 'image/png') => new Blob([bytes], { type });
+  const blob = (bytes: Uint8Array, type = 'image/png') => new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   const opensAs = (size: PictureSize | undefined) => vi.fn<PictureDecoder>(async () => size);
 
   it.each([
