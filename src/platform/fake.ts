@@ -82,6 +82,9 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
   const picks: PendingPick[] = [];
+  /** What the device finds when it asks whether a newer build replaced the page. */
+  let pageReplaced: boolean | undefined = false;
+  let reloads = 0;
   /** How the device opens a picture; by default anything that begins as a JPEG, PNG or WebP opens at 1200 × 900. */
   let pictureDecoder = async (picture: Blob): Promise<{ width: number; height: number } | undefined> => {
     const head = [...new Uint8Array(await picture.slice(0, 4).arrayBuffer())];
@@ -250,6 +253,8 @@ export function fakePlatform(options: FakeOptions = {}) {
         picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
       }),
     decodePicture: (picture) => pictureDecoder(picture),
+    pageWasReplaced: () => Promise.resolve(pageReplaced),
+    reloadPage: () => void reloads++,
     pictureAddress: (picture) => {
       const address = `blob:fake/${++pictureSerial}`;
       livePictures.set(address, picture);
@@ -263,6 +268,12 @@ export function fakePlatform(options: FakeOptions = {}) {
     requests,
     sent,
     leaveEarlyRequest,
+    /** A newer build replaced the page (true), the same build is served (false), or the page cannot be had (undefined). */
+    setPageReplaced: (replaced: boolean | undefined) => {
+      pageReplaced = replaced;
+    },
+    /** How often the page was loaded again. */
+    reloads: () => reloads,
     /** The device opens pictures this way from now on. */
     decodePicturesAs: (decoder: (picture: Blob) => Promise<{ width: number; height: number } | undefined>) => {
       pictureDecoder = decoder;

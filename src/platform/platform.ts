@@ -69,6 +69,14 @@ export interface Platform {
   /** Calls the handler on the device's back button; returns the unsubscribe. */
   onBackButton(handler: () => void): () => void;
   isOnline(): boolean;
+  /**
+   * Whether a newer build of the app has replaced the one running: the page, asked of the network
+   * afresh, no longer loads this page's own script. Undefined when the page cannot be had (no
+   * connection), or where that cannot be told.
+   */
+  pageWasReplaced(): Promise<boolean | undefined>;
+  /** Loads the page again, as a new start of the app at its current address. */
+  reloadPage(): void;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
   /** False while nobody can see the page: another app in front, the screen off. */
   isPageVisible(): boolean;

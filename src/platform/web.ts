@@ -37,6 +37,22 @@ const sendText: Platform['sendText'] = (address, { method, headers, body, maxByt
   fetchText(address, { method, headers: { ...headers }, ...(body === undefined ? {} : { body }) }, signal, maxBytes);
 
 /**
+ * The page as the network has it now: a query keeps the app-shell worker and every cache out of
+ * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
+ */
+async function pageWasReplaced(): Promise<boolean | undefined> {
+  const script = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  if (!script) return undefined;
+  try {
+    const page = await fetch(`${location.pathname}?_=${Date.now()}`, { cache: 'no-store', credentials: 'omit' });
+    if (!page.ok) return undefined;
+    return !(await replyText(page, DEFAULT_REPLY_MAX_BYTES)).includes(script);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The per-run store lives as long as this page, so a reload is a new run of the app. Its writes are
  * mirrored into sessionStorage, where the browser's own tools show them.
  */
@@ -261,6 +277,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onAppAddressChange,
     onBackButton,
     isOnline: () => navigator.onLine,
+    pageWasReplaced,
+    reloadPage: () => location.reload(),
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
     onPageVisibilityChange,

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk } from './chunk';
+import { fakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { chunk, whyChunkFailed } from './chunk';
 
 describe('a chunk loaded on demand', () => {
   it('is at hand at once after it has arrived, and asked for only once', async () => {
@@ -20,5 +22,19 @@ describe('a chunk loaded on demand', () => {
     expect(loaded.arrived()).toBeUndefined();
     await expect(loaded.load()).resolves.toBe('screens');
     expect(loaded.arrived()).toBe('screens');
+  });
+});
+
+describe('why a chunk could not be had', () => {
+  it.each([
+    ['a newer build replaced the page while online', true, true, 'newBuild'],
+    ['the same build is served: the chunk itself did not come', true, false, 'unreachable'],
+    ['the page cannot be had either', true, undefined, 'unreachable'],
+    ['the device is offline', false, true, 'unreachable'],
+  ] as const)('%s', async (_, online, replaced, why) => {
+    const fake = fakePlatform();
+    fake.setPageReplaced(replaced);
+    installPlatform({ ...fake.platform, isOnline: () => online });
+    expect(await whyChunkFailed()).toBe(why);
   });
 });

@@ -1,3 +1,5 @@
+import { platform } from '../platform/platform';
+
 /**
  * Code that arrives in a chunk of its own, asked for at its first use. Once arrived it is at hand
  * at once, so a screen opened again draws no busy state; a load that failed is forgotten, so the
@@ -30,4 +32,16 @@ export function chunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
       return pending;
     },
   };
+}
+
+/** Why a chunk could not be had: a newer build replaced this one (its chunks are gone), or no connection. */
+export type ChunkFailure = 'newBuild' | 'unreachable';
+
+/**
+ * Tells a chunk that a new build took away from one that the network did not bring: while the
+ * device is online and the page, asked afresh, is another build's, only a reload can help.
+ */
+export async function whyChunkFailed(): Promise<ChunkFailure> {
+  if (!platform().isOnline()) return 'unreachable';
+  return (await platform().pageWasReplaced()) === true ? 'newBuild' : 'unreachable';
 }
