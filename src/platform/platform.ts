@@ -72,7 +72,7 @@ export interface Platform {
   /**
    * Whether a newer build of the app has replaced the one running: the page, asked of the network
    * afresh, no longer loads this page's own script. Undefined when the page cannot be had (no
-   * connection), or where that cannot be told.
+   * connection, whatever the device's online flag says), or where that cannot be told.
    */
   pageWasReplaced(): Promise<boolean | undefined>;
   /** Loads the page again, as a new start of the app at its current address. */

@@ -27,14 +27,13 @@ describe('a chunk loaded on demand', () => {
 
 describe('why a chunk could not be had', () => {
   it.each([
-    ['a newer build replaced the page while online', true, true, 'newBuild'],
-    ['the same build is served: the chunk itself did not come', true, false, 'unreachable'],
-    ['the page cannot be had either', true, undefined, 'unreachable'],
-    ['the device is offline', false, true, 'unreachable'],
-  ] as const)('%s', async (_, online, replaced, why) => {
+    ['a newer build replaced the page', true, 'newBuild'],
+    ['the same build is served: the chunk itself did not come', false, 'unreachable'],
+    ['the page cannot be had either: no connection', undefined, 'unreachable'],
+  ] as const)('%s', async (_, replaced, why) => {
     const fake = fakePlatform();
     fake.setPageReplaced(replaced);
-    installPlatform({ ...fake.platform, isOnline: () => online });
+    installPlatform(fake.platform);
     expect(await whyChunkFailed()).toBe(why);
   });
 });

@@ -38,10 +38,10 @@ export function chunk<T>(fetchChunk: () => Promise<T>): Chunk<T> {
 export type ChunkFailure = 'newBuild' | 'unreachable';
 
 /**
- * Tells a chunk that a new build took away from one that the network did not bring: while the
- * device is online and the page, asked afresh, is another build's, only a reload can help.
+ * Tells a chunk that a new build took away from one that the network did not bring: when the page,
+ * asked of the network afresh, comes and is another build's, only a reload can help. The page's
+ * own answer decides, not the device's online flag, which some devices report wrongly both ways.
  */
 export async function whyChunkFailed(): Promise<ChunkFailure> {
-  if (!platform().isOnline()) return 'unreachable';
   return (await platform().pageWasReplaced()) === true ? 'newBuild' : 'unreachable';
 }
