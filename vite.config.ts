@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
@@ -18,6 +18,8 @@ const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', impor
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
 const vapidKeysFile = fileURLToPath(new URL('./simulator/vapidKeys.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
+/** The host's headers for every file of the built app. */
+const HEADERS_FILE = '_headers';
 const MANIFEST = 'manifest.webmanifest';
 
 /** Loads one of the app's TypeScript modules as the build runs, the way Vite loads the app's. */
@@ -62,19 +64,26 @@ function charsetFirst(): Plugin {
  * After the style sheet has been put in the page, so that it sees it.
  */
 function contentSecurityPolicyMeta(): Plugin {
+  let headers: string | undefined;
   return {
     name: 'content-security-policy',
     apply: 'build',
+    // The host's headers beside the page, as the _headers file that static hosts read.
+    writeBundle(options) {
+      if (headers !== undefined && options.dir) writeFileSync(join(options.dir, HEADERS_FILE), headers);
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
+        const [{ dealer: profile }, { contentSecurityPolicy, headersFile, hostHeaders }, script] = await Promise.all([
           load<{ dealer: DealerProfile }>(profileFile),
           load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
           earlyRequestScript(),
         ]);
         const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => hashSource(css));
-        const content = contentSecurityPolicy(profile, { scripts: [hashSource(script)], styles });
+        const inline = { scripts: [hashSource(script)], styles };
+        const content = contentSecurityPolicy(profile, inline);
+        headers = headersFile(hostHeaders(profile, inline));
         // First in the head: a policy binds only what the page loads after it.
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
       },
@@ -245,6 +254,26 @@ function localVapidPublicKey(): Plugin {
   };
 }
 
+/**
+ * `vite preview` sends the headers the build wrote for the host, so that the built app is tried
+ * as a host serves it (framing forbidden, the policy a header).
+ */
+function previewSendsHostHeaders(): Plugin {
+  return {
+    name: 'preview-sends-host-headers',
+    async configurePreviewServer(server) {
+      const file = join(server.config.root, server.config.build.outDir, HEADERS_FILE);
+      if (!existsSync(file)) return;
+      const { readHeadersFile } = await load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile);
+      const headers = readHeadersFile(readFileSync(file, 'utf8'));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Each later one of these is put before the earlier ones: the policy's meta is the head's first,
@@ -259,6 +288,7 @@ export default defineConfig({
     charsetFirst(),
     installableApp(),
     appShellWorker(),
+    previewSendsHostHeaders(),
   ],
   resolve: {
     alias: { '@dealer': profileFile },

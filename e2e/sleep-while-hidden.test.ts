@@ -27,7 +27,10 @@ async function showAndWatchFirstRedraw(page: Page, region: string, template: str
   return page.evaluate(async (name) => {
     const marks = await (window as unknown as { firstRedraw: Promise<string[]> }).firstRedraw;
     const shownAt = (window as unknown as { shownAt: number }).shownAt;
-    const polls = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name));
+    // A reply read as a stream can be drawn a moment before the browser files its timing entry.
+    const pollsOf = () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name));
+    for (let wait = 0; wait < 20 && pollsOf().length === 0; wait++) await new Promise((resolve) => setTimeout(resolve, 50));
+    const polls = pollsOf();
     return { marks, firstPollAfterMs: Math.min(...polls.map((entry) => entry.startTime)) - shownAt };
   }, template);
 }

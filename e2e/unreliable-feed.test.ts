@@ -87,3 +87,22 @@ test('replies that arrive out of order never put an older price after a newer on
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect(seen.filter((entry) => entry.mark === 'Fall')).toEqual([]);
 });
+
+test('an HTML page with a success status from the rate service is no update: "Updated" stands still and the notice shows', async ({ page, simulator }) => {
+  await openApp(page, HELP_SEEN);
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  const line = page.locator('#lastUpdate');
+  await expect(line).toHaveText(/^Updated \d\d:\d\d:\d\d$/);
+  await simulator.addFault({
+    match: 'GetLiveRateByTemplateID/talvenor',
+    action: 'body',
+    body: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+    contentType: 'text/html; charset=utf-8',
+  });
+  await expect(page.locator('#gvData_Trending_SilverRates')).toHaveText('LIVE RATES IS NOT AVAILABLE JUST NOW');
+  const stillAt = await line.textContent();
+  await page.waitForTimeout(2_000);
+  await expect(line).toHaveText(stillAt!);
+  await expect(line).toHaveAttribute('data-stale', 'true', { timeout: 15_000 });
+  await expect(line).toHaveText(`⚠Not updated since ${stillAt!.replace('Updated ', '')}`);
+});

@@ -6,7 +6,8 @@
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself);
 // --only first-prices (the app's build and its cold starts alone, printed, no results written);
-// --only real-page (the whole poll on the real page and its floor alone, the same way).
+// --only real-page (the whole poll on the real page and its floor alone, the same way);
+// --only bounded-replies (a 10 MB reply and a gzip bomb on the built page, bench/boundedReplies.mjs).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
 /* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
@@ -19,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { boundedReplies, boundedRepliesLines } from '../bench/boundedReplies.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
@@ -27,7 +29,7 @@ const quick = process.argv.includes('--quick');
 /** `--only first-prices` or `--only real-page`: one arm alone, for working on it; its figures are printed, not written. */
 const onlyArgument = process.argv.indexOf('--only');
 const only = onlyArgument === -1 ? undefined : process.argv[onlyArgument + 1];
-const ARMS_ALONE = ['first-prices', 'real-page'];
+const ARMS_ALONE = ['first-prices', 'real-page', 'bounded-replies'];
 if (only !== undefined && !ARMS_ALONE.includes(only)) throw new Error(`--only takes one of: ${ARMS_ALONE.join(', ')}`);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -891,7 +893,22 @@ async function realPageAlone() {
   log(realPageLines(real).join('\n'));
 }
 
+/** The bounded-replies arm on the built app (bench/tmp/dist, built when alone), printed; its own rate service stands in for the local one. */
+async function boundedRepliesArm() {
+  if (only) await mkdir(tmp, { recursive: true }).then(bundleSize);
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
+  try {
+    const arm = await boundedReplies({ chromium, executablePath, appOrigin: `http://127.0.0.1:${appServer.address().port}`, registeredUser: REGISTERED_USER, quick });
+    log('');
+    log(boundedRepliesLines(arm, mark).join('\n'));
+  } finally {
+    appServer.closeAllConnections?.();
+    await new Promise((resolve) => appServer.close(resolve));
+  }
+}
+
 async function main() {
+  if (only === 'bounded-replies') return boundedRepliesArm();
   if (only === 'first-prices') return firstPricesAlone();
   if (only === 'real-page') return realPageAlone();
   const started = Date.now();
@@ -953,6 +970,7 @@ async function main() {
   const met = targets.filter((t) => t.met).length;
   log(`${met} of ${targets.length} targets met${met < targets.length ? `; missed: ${targets.filter((t) => !t.met).map((t) => t.target).join('; ')}` : ''}.`);
   log(`Written bench/results.json and bench/results.md in ${results.seconds.toFixed(0)} s.`);
+  await boundedRepliesArm();
   if (cases.some((c) => !c.markupChecked)) log('Warning: the naive or floor markup did not match the markup the app drew.');
   if (cases.some((c) => !c.firstAllSame)) log('Warning: the first reply did not mark every price Same.');
   if (cases.some((c) => c.movedMarks.Rise + c.movedMarks.Fall !== c.changedPrices)) log('Warning: the moved copy did not mark exactly the changed prices.');

@@ -40,16 +40,43 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): void
   res.end();
 }
 
+/**
+ * Writes the reply. It never throws: a reply that cannot be written (a value that is no header or
+ * no body) answers 500 instead, or, once the head went out, ends the connection; no request ends
+ * the process.
+ */
 export function writeReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.writableEnded) return;
-  if (reply.status === 204 || reply.status === 304) {
-    res.writeHead(reply.status);
-    res.end();
+  try {
+    if (reply.status === 204 || reply.status === 304) {
+      res.writeHead(reply.status);
+      res.end();
+      return;
+    }
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    if (!(body instanceof Uint8Array)) throw new TypeError('a reply body is text or bytes');
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': body.byteLength });
+    res.end(body);
+  } catch (error) {
+    answerFailure(res, error);
+  }
+}
+
+/** A request whose handling failed: 500 while nothing was written yet, otherwise the connection ends. */
+export function answerFailure(res: ServerResponse, error: unknown): void {
+  if (res.destroyed || res.writableEnded) return;
+  if (res.headersSent) {
+    res.destroy();
     return;
   }
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': body.byteLength });
-  res.end(body);
+  try {
+    const body = Buffer.from(`Simulator error: ${error instanceof Error ? error.message : String(error)}`, 'utf8');
+    res.removeHeader('Content-Type');
+    res.writeHead(500, { 'Content-Type': TEXT, 'Content-Length': body.byteLength });
+    res.end(body);
+  } catch {
+    res.destroy();
+  }
 }
 
 /** The request's address; undefined when the request line holds no usable path. */

@@ -82,8 +82,8 @@ function headerLogo(): Buffer {
   return canvas.png();
 }
 
-/** The dealer's logo files by name, drawn once. */
-export const LOGOS: Readonly<Record<string, Buffer>> = {
-  'logo.png': mainLogo(),
-  'Android_Logo.png': headerLogo(),
-};
+/** The dealer's logo files by name, drawn once; a map, so that a name from a request finds only a logo. */
+export const LOGOS: ReadonlyMap<string, Buffer> = new Map([
+  ['logo.png', mainLogo()],
+  ['Android_Logo.png', headerLogo()],
+]);

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FaultSpec, FaultStore } from './faults.js';
 import {
   allowEveryPage,
+  answerFailure,
   answerPreflight,
   BodyTooLarge,
   json,
@@ -117,8 +118,22 @@ async function bodyOf(req: IncomingMessage, res: ServerResponse, limit: number):
   }
 }
 
-/** A service port's request handler: every request is logged and checked against the faults first. */
+/**
+ * A service port's request handler: every request is logged and checked against the faults first.
+ * A failure anywhere in one request's handling answers that request 500 and nothing else.
+ */
 export function serviceHandler(route: Route, context: ServiceContext, bodyLimit?: BodyLimit): RequestListener {
+  const handle = handleRequest(route, context, bodyLimit);
+  return (req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      answerFailure(res, error);
+    }
+  };
+}
+
+function handleRequest(route: Route, context: ServiceContext, bodyLimit?: BodyLimit): RequestListener {
   return (req, res) => {
     setNoStore(res);
     allowEveryPage(res);
@@ -152,8 +167,10 @@ export function serviceHandler(route: Route, context: ServiceContext, bodyLimit?
       serve(NO_BODY);
       return;
     }
-    void bodyOf(req, res, bodyLimit(url.pathname)).then((body) => {
-      if (body) serve(body);
-    });
+    void bodyOf(req, res, bodyLimit(url.pathname))
+      .then((body) => {
+        if (body) serve(body);
+      })
+      .catch((error: unknown) => answerFailure(res, error));
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AlertBook, MAX_ALERTS_PER_DEVICE, rateNumber, type AlertView, type SellRateOf } from './rateAlert.js';
+import { AlertBook, MAX_ALERTS_PER_DEVICE, MAX_DEVICES, rateNumber, type AlertView, type SellRateOf } from './rateAlert.js';
 import { useTestSimulator } from './testSimulator.js';
 
 const services = useTestSimulator({ quiet: true, seed: 7 });
@@ -46,8 +46,8 @@ describe('rate-alert service', () => {
   });
 
   it('takes an id with a slash, a hash or dots as one decoded segment', async () => {
-    await setAlert('a/b#c d', 'x/../y', '5');
-    expect((await services.control.alerts())[0]).toMatchObject({ device: 'a/b#c d', symbol: 'x/../y' });
+    await setAlert('a/b#c d', 'GOLD999IMP', '5');
+    expect((await services.control.alerts())[0]).toMatchObject({ device: 'a/b#c d', symbol: 'GOLD999IMP' });
     expect(await listOf('a/b#c d')).toHaveLength(1);
     expect(await listOf('a')).toHaveLength(0);
   });
@@ -64,10 +64,22 @@ describe('rate-alert service', () => {
     ['no rate', '/api/SetAlert/phone/GOLD999IMP', 400],
     ['an extra segment', '/api/SetAlert/phone/GOLD/999?rate=1', 400],
     ['a field too long', `/api/SetAlert/phone/GOLD999IMP?rate=${'9'.repeat(201)}`, 400],
+    ['a symbol the rate template does not have', '/api/SetAlert/phone/x%2F..%2Fy?rate=1', 400],
+    ['a symbol named after an object key', '/api/SetAlert/phone/__proto__?rate=1', 400],
     ['a list without a device', '/api/GetAlerts/', 400],
     ['another path', '/api/Other', 404],
   ])('refuses %s', async (_case, path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+
+  it(`holds alerts of at most ${MAX_DEVICES} devices, and a device it holds may still add one`, () => {
+    const book = new AlertBook();
+    const set = (device: string) => book.set({ device, symbol: 'G', rate: '1', name: '', sellRate: '', dateTime: '' }, () => undefined);
+    for (let i = 0; i < MAX_DEVICES; i++) expect(set(`device-${i}`)).toMatchObject({ rate: '1' });
+    expect(set('one-more-device')).toBe('service full');
+    expect(set('device-0')).toMatchObject({ rate: '1' });
+    book.delete(book.list('device-7')[0]!.id);
+    expect(set('one-more-device')).toMatchObject({ rate: '1' });
   });
 
   it('is cleared by a reset of the control', async () => {

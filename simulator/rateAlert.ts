@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
 import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute } from './alertPush.js';
+import { TEMPLATES } from './rates.js';
 import { defineService } from './service.js';
 
 export const SET_ALERT_PATH = '/api/SetAlert/';
@@ -11,6 +12,8 @@ export const DELETE_ALERT_PATH = '/api/DeleteAlert/';
 export const MAX_ALERTS_PER_DEVICE = 100;
 /** All devices together: memory stays bounded however many devices call. */
 export const MAX_ALERTS_IN_ALL = 10_000;
+/** Devices with alerts at one time: one client that makes up device names cannot fill the service for everybody. */
+export const MAX_DEVICES = 500;
 /** The longest text the service keeps in any one field. */
 export const MAX_FIELD_LENGTH = 200;
 
@@ -57,6 +60,9 @@ export interface NewAlert {
 /** The current sell rate of a symbol as the feed writes it; undefined for a symbol the market does not price. */
 export type SellRateOf = (symbol: string) => string | undefined;
 
+/** The rate template whose symbols the Rate Alert screen offers: an alert names one of them. */
+export const ALERT_TEMPLATE = 'talvenor';
+
 /** A rate as a number: digits with an optional sign, decimals and thousands separators; anything else never triggers. */
 export function rateNumber(rate: string): number | undefined {
   const plain = rate.trim().replace(/,/g, '');
@@ -86,6 +92,8 @@ export class AlertBook {
   /** The alert as taken, or why it was refused. */
   set(alert: NewAlert, sellRateOf: SellRateOf): AlertView | 'device full' | 'service full' {
     if (this.alerts.length >= MAX_ALERTS_IN_ALL) return 'service full';
+    const devices = new Set(this.alerts.map((held) => held.device));
+    if (!devices.has(alert.device) && devices.size >= MAX_DEVICES) return 'service full';
     if (this.alerts.filter((held) => held.device === alert.device).length >= MAX_ALERTS_PER_DEVICE) return 'device full';
     const held: HeldAlert = {
       ...alert,
@@ -159,7 +167,7 @@ function tooLong(values: readonly string[]): boolean {
  * `GetAlerts/<device>` the device's alerts as a JSON array (oldest first),
  * `DeleteAlert/<alert id>` the text "Deleted".
  */
-export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf): Route {
+export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf, symbols: ReadonlySet<string>): Route {
   return ({ url }): Reply => {
     const { pathname, searchParams } = url;
     const set = segmentsAfter(pathname, SET_ALERT_PATH);
@@ -169,6 +177,7 @@ export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf): Route {
       const fields = { name: searchParams.get('name') ?? '', sellRate: searchParams.get('sellRate') ?? '', dateTime: searchParams.get('dateTime') ?? '' };
       if (rest.length > 0 || device === '' || symbol === '' || rate === '') return text('Expected SetAlert/<device>/<symbol>?rate=<rate>', 400);
       if (tooLong([device, symbol, rate, fields.name, fields.sellRate, fields.dateTime])) return text(`No field may be longer than ${MAX_FIELD_LENGTH} characters`, 400);
+      if (!symbols.has(symbol)) return text(`No symbol ${symbol} in the rate template`, 400);
       const taken = book.set({ device, symbol, rate, ...fields }, sellRateOf);
       if (taken === 'device full') return text(`A device holds at most ${MAX_ALERTS_PER_DEVICE} alerts: delete one first`, 409);
       if (taken === 'service full') return text('The service holds no more alerts just now', 503);
@@ -201,7 +210,7 @@ export const rateAlertService = defineService({
       void pusher.pushTriggered(records.alerts);
     });
     const subscribe = pushSubscriptionRoute(records.pushSubscriptions);
-    const alerts = rateAlertRoute(records.alerts, sellRateOf);
+    const alerts = rateAlertRoute(records.alerts, sellRateOf, new Set(TEMPLATES[ALERT_TEMPLATE]));
     return (request) => subscribe(request) ?? (request.method === 'POST' ? text('Only GET is served here', 405) : alerts(request));
   },
   // Only the push subscription comes as a body.

@@ -187,15 +187,17 @@ export class RateBook {
 
   /**
    * Sets a row's prices at once (bid = buy, ask = sell), in the row's decimals, so that a test can
-   * cross a pending order's price. The walk goes on from there; false for an unknown code or a bid
-   * not below the ask.
+   * cross a pending order's price. The walk goes on from there; false for an unknown code, a price
+   * that is not a finite positive number (the feed would publish "NaN" or "Infinity"), or a bid not
+   * below the ask.
    */
   setQuote(code: string, bid: number, ask: number): boolean {
     const quote = this.quotes.get(code);
     if (!quote) return false;
+    if (!Number.isFinite(bid) || !Number.isFinite(ask) || bid <= 0 || ask <= 0) return false;
     const sell = toUnits(ask, quote.spec.decimals);
     const spread = sell - toUnits(bid, quote.spec.decimals);
-    if (spread < 1 || sell - spread < 0) return false;
+    if (!Number.isSafeInteger(sell) || spread < 1 || sell - spread < 1) return false;
     quote.sell = sell;
     quote.spread = spread;
     // The walk stays near the new price, and the spread keeps its new width.
@@ -229,7 +231,7 @@ export class RateBook {
   document(template: string): string | undefined {
     const codes = Object.hasOwn(TEMPLATES, template) ? TEMPLATES[template] : undefined;
     if (!codes) return undefined;
-    const uncoded = ROWS_WITHOUT_CODE[template] ?? [];
+    const uncoded = (Object.hasOwn(ROWS_WITHOUT_CODE, template) ? ROWS_WITHOUT_CODE[template] : undefined) ?? [];
     return codes.map((code, index) => this.row(index, code, !uncoded.includes(code))).join('\n');
   }
 

@@ -32,6 +32,14 @@ export interface RequestLog {
 
 const REQUEST_LOG_LIMIT = 5000;
 
+/** Registrations and enquiries kept: the latest this many of each, the oldest giving way. */
+export const MAX_KEPT_RECORDS = 1000;
+
+function keepLatest<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > MAX_KEPT_RECORDS) list.splice(0, list.length - MAX_KEPT_RECORDS);
+}
+
 interface LoggedRequest {
   path: string;
   target: string;
@@ -51,6 +59,14 @@ export class Records {
 
   constructor(tradingUsers: ReadonlyMap<string, string> = parseTradingUsers(undefined)) {
     this.trading = new TradingLedger(tradingUsers);
+  }
+
+  keepRegistration(registration: Registration): void {
+    keepLatest(this.registrations, registration);
+  }
+
+  keepEnquiry(enquiry: Enquiry): void {
+    keepLatest(this.enquiries, enquiry);
   }
 
   /** Notes a request by its path (for matching) and its path with query (for reporting). */

@@ -12,10 +12,11 @@ export const ENQUIRY_PATH = '/WebServiceEnquiry.asmx/saveEnquiry';
 const DOCUMENT_PATH = /^\/bullion\/([^/]+)\/([^/]+)\/v1\/https?\.txt$/;
 const APP_PATH = `/bullion/${DEALER_FOLDER}/app/`;
 
-const STYLE_SHEETS: Readonly<Record<string, string>> = {
-  'dealer.css': DEALER_CSS,
-  'float_message.css': FLOAT_MESSAGE_CSS,
-};
+/** By file name; a map, so that a name from a request ("__proto__", "toString") finds only a sheet. */
+const STYLE_SHEETS: ReadonlyMap<string, string> = new Map([
+  ['dealer.css', DEALER_CSS],
+  ['float_message.css', FLOAT_MESSAGE_CSS],
+]);
 
 /** The answer of the dealer's web services: ASP.NET's way of returning one string. */
 const SUCCESS = text(
@@ -33,9 +34,9 @@ function rawQuery(target: string): string {
 }
 
 function appFile(file: string): Reply {
-  const sheet = file.startsWith('css/') ? STYLE_SHEETS[file.slice(4)] : undefined;
+  const sheet = file.startsWith('css/') ? STYLE_SHEETS.get(file.slice(4)) : undefined;
   if (sheet !== undefined) return text(sheet, 200, 'text/css; charset=utf-8');
-  const logo = file.startsWith('img/logo/') ? LOGOS[file.slice(9)] : undefined;
+  const logo = file.startsWith('img/logo/') ? LOGOS.get(file.slice(9)) : undefined;
   if (logo !== undefined) return { status: 200, contentType: 'image/png', body: logo };
   return notFound();
 }
@@ -52,7 +53,7 @@ function register({ url, target }: ServiceRequest, deps: TickerHostDeps): Reply 
     params: queryParams(q),
     query: rawQuery(target),
   };
-  deps.records.registrations.push(registration);
+  deps.records.keepRegistration(registration);
   deps.log(
     `registration for ${registration.username ?? '?'}: name "${registration.name ?? ''}", ` +
       `firm "${registration.city ?? ''}", mobile ${maskMobile(registration.mobile ?? '')}, ` +
@@ -71,7 +72,7 @@ function enquire({ url, target }: ServiceRequest, deps: TickerHostDeps): Reply {
     params: queryParams(q),
     query: rawQuery(target),
   };
-  deps.records.enquiries.push(enquiry);
+  deps.records.keepEnquiry(enquiry);
   deps.log(`enquiry from "${enquiry.name ?? ''}", ${enquiry.message?.length ?? 0} characters`);
   return SUCCESS;
 }

@@ -85,6 +85,12 @@ export function orderValue(quantity: number, price: string, quote: QuoteUnit): s
 }
 
 export const DEMO_USER = { name: 'demo', password: 'demo' } as const;
+/** Wrong passwords for one user name within `SIGN_IN_WINDOW_MS` after which its sign-ins are refused. */
+export const MAX_FAILED_SIGN_INS = 5;
+export const SIGN_IN_WINDOW_MS = 60_000;
+/** User names whose wrong passwords are remembered at one time. */
+const MAX_SIGN_IN_NAMES = 1000;
+
 export const MAX_ORDERS_PER_USER = 1000;
 const MAX_SESSIONS = 1000;
 const MAX_NAME = 100;
@@ -217,6 +223,8 @@ export class TradingLedger {
   private readonly orders = new Map<string, Entry[]>();
   private readonly kycForms = new Map<string, Record<string, string>>();
   private readonly kycDocuments = new Map<string, Map<string, KycDocument>>();
+  /** The times of the latest wrong passwords, by the user name they were sent for. */
+  private readonly failedSignIns = new Map<string, number[]>();
   /** The pictures themselves, by user and key: kept in memory only, under no name the sender gave. */
   private readonly pictures = new Map<string, Uint8Array>();
   /** Each user's client order ids, oldest first, with the first outcome of each. */
@@ -228,14 +236,28 @@ export class TradingLedger {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** A new session token for a user whose password matches. */
+  /**
+   * A new session token for a user whose password matches. After `MAX_FAILED_SIGN_INS` wrong
+   * passwords for a name within a minute, that name is refused (429) until the oldest of them is a
+   * minute old, the right password too: guessing goes at five tries a minute.
+   */
   signIn(body: unknown): Outcome<{ token: string; user: string }> {
     const user = isRecord(body) ? body['user'] : undefined;
     const password = isRecord(body) ? body['password'] : undefined;
     if (typeof user !== 'string' || typeof password !== 'string' || user.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL) {
       return refuse(400, 'Please enter your user name and password');
     }
-    if (!this.users.has(user) || this.users.get(user) !== password) return refuse(401, 'Wrong user name or password');
+    const now = this.now().getTime();
+    const failures = (this.failedSignIns.get(user) ?? []).filter((at) => now - at < SIGN_IN_WINDOW_MS);
+    if (failures.length >= MAX_FAILED_SIGN_INS) return refuse(429, 'Too many wrong passwords: please try again in a minute');
+    if (this.users.get(user) !== password) {
+      this.failedSignIns.delete(user);
+      this.failedSignIns.set(user, [...failures, now]);
+      // The names tried are bounded too: the longest-quiet name gives way.
+      if (this.failedSignIns.size > MAX_SIGN_IN_NAMES) this.failedSignIns.delete(this.failedSignIns.keys().next().value!);
+      return refuse(401, 'Wrong user name or password');
+    }
+    this.failedSignIns.delete(user);
     if (this.sessions.size >= MAX_SESSIONS) {
       // The oldest session gives way, so that signing in never stops working.
       const oldest = this.sessions.keys().next().value;
@@ -445,6 +467,7 @@ export class TradingLedger {
     this.kycDocuments.clear();
     this.pictures.clear();
     this.clientIds.clear();
+    this.failedSignIns.clear();
   }
 
   private clientIdsOf(user: string): Map<string, { fingerprint: string; outcome: Outcome<string> }> {

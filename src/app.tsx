@@ -16,7 +16,7 @@ import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
 import { ShowroomDisplay } from './startup/ShowroomDisplay';
-import { chunk, type Chunk } from './toolkit/chunk';
+import { chunk, whyChunkFailed, type Chunk } from './toolkit/chunk';
 import { useArrived } from './toolkit/useArrived';
 
 /** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
@@ -126,7 +126,7 @@ export function App() {
   );
 }
 
-type Arrival = { state: 'loading' } | { state: 'failed' } | { state: 'arrived'; Screen: ComponentType | undefined };
+type Arrival = { state: 'loading' } | { state: 'failed' } | { state: 'outdated' } | { state: 'arrived'; Screen: ComponentType | undefined };
 
 function arrivalOf(screens: Chunk<Screens>, id: ScreenId): Arrival {
   const arrived = screens.arrived();
@@ -135,7 +135,8 @@ function arrivalOf(screens: Chunk<Screens>, id: ScreenId): Arrival {
 
 /**
  * A screen of a chunk: its frame with a quiet busy line while the chunk loads, then the screen
- * itself, mounted with this opening; a chunk that cannot be had says so and offers to try again.
+ * itself, mounted with this opening; a chunk that cannot be had says so and offers to try again,
+ * and one that a newer build took away says that a new version is there and reloads on a tap.
  */
 function LaterScreenView({ id }: { id: ScreenId }) {
   const later = LATER_SCREENS[id];
@@ -146,7 +147,10 @@ function LaterScreenView({ id }: { id: ScreenId }) {
     let shown = true;
     screens.load().then(
       () => shown && setArrival(arrivalOf(screens, id)),
-      () => shown && setArrival({ state: 'failed' }),
+      () =>
+        void whyChunkFailed().then((why) => {
+          if (shown) setArrival({ state: why === 'newBuild' ? 'outdated' : 'failed' });
+        }),
     );
     return () => {
       shown = false;
@@ -161,6 +165,14 @@ function LaterScreenView({ id }: { id: ScreenId }) {
         <p class="screen-loading" role="status" aria-busy="true">
           Loading…
         </p>
+      )}
+      {arrival.state === 'outdated' && (
+        <div class="screen-not-loaded" role="alert">
+          <p>A new version of the app is available.</p>
+          <button type="button" class="retry" onClick={() => platform().reloadPage()}>
+            Reload
+          </button>
+        </div>
       )}
       {arrival.state === 'failed' && (
         <div class="screen-not-loaded" role="alert">

@@ -232,3 +232,25 @@ describe('the Rate Alert screen', () => {
     expect(document.querySelector('#row-1 .alert-direction')).toBeNull();
   });
 });
+
+describe('the freshness of the sell rate', () => {
+  const freshness = () => {
+    const line = document.getElementById('sellRateUpdate')!;
+    return [line.textContent, line.dataset['stale']];
+  };
+
+  it('says when the rate was updated, keeps it through a reply without prices, and marks it once ten seconds old', async () => {
+    await openAlerts();
+    expect(freshness()).toEqual(['Updated 14:32:05', undefined]);
+    await advance(1000);
+    fake.requestsTo(RATES).at(-1)!.resolve('{"error":"maintenance"}');
+    await settle();
+    expect([sellRate(), document.querySelectorAll('#mySelect option').length]).toEqual(['₹ 78,010', 7]);
+    for (let i = 0; i < 9; i++) {
+      await advance(1000);
+      fake.requestsTo(RATES).at(-1)?.fail(503);
+    }
+    await settle();
+    expect(freshness()).toEqual(['⚠Not updated since 14:32:05', 'true']);
+  });
+});

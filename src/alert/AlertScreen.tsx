@@ -1,5 +1,7 @@
 import { dealer } from '@dealer';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { RATE_POLL } from '../board/boardFeeds';
+import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
 import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
 import type { QuoteUnit } from '../../dealers/profile';
 import { perUnitText, priceWithCurrency } from '../common/quoteUnits';
@@ -177,20 +179,27 @@ export function Alert() {
     return { changeList, ...alertService(lifetime, device, changeList, () => ratesNow.current) };
   });
   const input = useRef<HTMLInputElement>(null);
+  const [rateTimes] = useState(boardTimesFeed);
 
   useEffect(() => {
     // One request gives both the symbol list and the sell rate; a failure changes nothing.
+    const watchedSince = platform().now();
     const OnSuccessAlertRates = (body: string) => {
       ratesNow.current = splitRateDocument(body);
       setRates(ratesNow.current);
+      rateTimes.report({ lastRendered: ratesClock.lastReplyAt ?? platform().now(), watchedSince });
     };
-    const ratesClock = pollClock(lifetime, SELL_RATE_PERIOD_MS, (request) =>
-      whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+    const ratesClock = pollClock(
+      lifetime,
+      SELL_RATE_PERIOD_MS,
+      (request) => whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+      RATE_POLL,
     );
+    rateTimes.report({ lastRendered: undefined, watchedSince });
     const listClock = pollClock(lifetime, ALERT_LIST_PERIOD_MS, service.CallWebServiceAlertList);
     ratesClock.start();
     listClock.start();
-  }, [lifetime, service]);
+  }, [lifetime, service, rateTimes]);
 
   const symbols = symbolEntries(rates);
   // Until the user chooses, the first rupee price of a metal is the current one: a rupee rate typed
@@ -267,6 +276,7 @@ export function Alert() {
             {sellRate !== '' && perUnitText(unit) !== '' && <small class="alert-sell-unit">{perUnitText(unit)}</small>}
           </span>
         </p>
+        <LastUpdate id="sellRateUpdate" handle={rateTimes.handle} lifetime={lifetime} />
         <label class="alert-field">
           <span>Alert rate</span>
           <input

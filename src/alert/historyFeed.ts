@@ -4,6 +4,7 @@
  */
 import { dealer } from '@dealer';
 import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { RATE_DOCUMENT_MAX_BYTES } from '../common/rateDocument';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import { notice, shown } from '../toolkit/areaContent';
@@ -20,7 +21,7 @@ export function CallWebServiceSymbols(lifetime: ScreenLifetime, show: ShowConten
     show(symbols.length > 0 ? shown(symbols) : notice(SYMBOLS_NOTICE));
   };
   const OnErrorSymbols = () => show(notice(SYMBOLS_NOTICE));
-  void whenAnswered(requestText(lifetime.signal, address), OnSuccessSymbols, OnErrorSymbols);
+  void whenAnswered(requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES }), OnSuccessSymbols, OnErrorSymbols);
 }
 
 /** The screen state that the show action sets and fetch history reads. */
@@ -58,7 +59,8 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
       return;
     }
     void whenAnswered(
-      requestText(lifetime.signal, address),
+      // Years of days are a rate document's size, not a small document's.
+      requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES }),
       (reply) => serial === latest && OnSuccessHistory(reply),
       () => serial === latest && OnErrorHistory(),
     );

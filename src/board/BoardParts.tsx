@@ -1,4 +1,4 @@
-import type { CostingBox, SpotBox } from './boardRows';
+import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from './boardRows';
 import { pricedRow, PricedRows } from './PricedRows';
 
 /** A box's unit, a small caption under its name; nothing for a quote the profile does not cover. */
@@ -52,6 +52,12 @@ export function CostingLowHigh({ box }: { box: CostingBox }) {
       <span>{`H : ${box.high}`}</span>
     </div>
   );
+}
+
+/** Under a list cut at its bound: plainly, how many rows of the document it does not show. */
+export function LeftOutNote({ count }: { count: number }) {
+  if (count === 0) return null;
+  return <p class="left-out">{`${count} more ${count === 1 ? 'row was' : 'rows were'} left out: a board shows its first ${MAX_LISTED_ROWS}.`}</p>;
 }
 
 /** The first column names the lines; the price columns carry the list's unit when all its lines share one. */

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { LineName, ListHeading } from './BoardParts';
+import { LeftOutNote, LineName, ListHeading } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
@@ -31,6 +31,7 @@ export function drawCoinsBoard(regions: CoinsRegions, view: CoinsView | undefine
     <div class="coin-list">
       <ListHeading columns={['COINS', 'PRICE']} unit={view.coinsUnit} />
       <PricedRows items={view.coins} row={CoinRow} />
+      <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData_GoldCoins,
   );

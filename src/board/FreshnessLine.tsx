@@ -2,21 +2,16 @@ import { useEffect, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { wakefulTimer } from '../toolkit/wakefulTimer';
-import { boardFreshness } from './freshness';
+import { boardFreshness, type BoardTimes } from './freshness';
 
-export interface FreshnessTimes {
-  /** The time of the last reply that drew the prices; undefined before the first. */
-  lastRendered: number | undefined;
-  /** When the prices' clock last started. */
-  watchedSince: number;
-}
+export type FreshnessTimes = BoardTimes;
 
 /**
  * The line under prices: when they were last updated, and plainly when that is too long ago
  * ("Not updated since 14:32:05", `data-stale`). It reads the clock once a second by itself, so
  * that the mark comes when no reply does.
  */
-export function FreshnessLine({ times, lifetime }: { times: FreshnessTimes; lifetime: ScreenLifetime }) {
+export function FreshnessLine({ times, lifetime, id = 'lastUpdate' }: { times: FreshnessTimes; lifetime: ScreenLifetime; id?: string }) {
   const [now, setNow] = useState(() => platform().now());
   useEffect(() => {
     const ticking = wakefulTimer(lifetime, 1000, () => setNow(platform().now()));
@@ -25,7 +20,7 @@ export function FreshnessLine({ times, lifetime }: { times: FreshnessTimes; life
   }, [lifetime]);
   const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
   return (
-    <p id="lastUpdate" class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
+    <p id={id} class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
       {freshness.stale && (
         <span class="stale-icon" aria-hidden="true">
           ⚠

@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { BoxUnit, costingPrices, CostingLowHigh, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
@@ -65,6 +65,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
     <div class="product-list">
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
       <PricedRows items={view.products} row={ProductRow} />
+      <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData,
   );

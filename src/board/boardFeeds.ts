@@ -5,7 +5,8 @@
  */
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
-import type { PollRequest } from '../toolkit/pollClock';
+import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
+import type { PollClockOptions, PollRequest } from '../toolkit/pollClock';
 import { CannotIssueRequest, whenAnswered, type RequestFailure } from '../toolkit/request';
 import { buildCoinsBoard } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
@@ -16,6 +17,13 @@ import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
 import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
 import type { DrawnBoard } from './shareText';
+
+/**
+ * How every poll of a rate document runs: a reply over the rate document's bound is a failure,
+ * and so is one that holds no price (an HTML page, JSON, an empty body), which never counts as an
+ * update.
+ */
+export const RATE_POLL: PollClockOptions = { maxBytes: RATE_DOCUMENT_MAX_BYTES, isUpdate: yieldsPrices };
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;

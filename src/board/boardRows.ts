@@ -27,6 +27,21 @@ export function isListed(row: RateRow): boolean {
   return row.length >= 2;
 }
 
+/** A board draws at most this many lines of a list; a longer document says how many were left out. */
+export const MAX_LISTED_ROWS = 500;
+
+/** The rows a list draws, by index from `from` on, and how many listed rows beyond the bound it leaves out. */
+export function listedRows(rows: RateRow[], from: number): { indexes: number[]; leftOut: number } {
+  const indexes: number[] = [];
+  let leftOut = 0;
+  for (let i = from; i < rows.length; i++) {
+    if (!isListed(rows[i]!)) continue;
+    if (indexes.length < MAX_LISTED_ROWS) indexes.push(i);
+    else leftOut++;
+  }
+  return { indexes, leftOut };
+}
+
 /**
  * Every row the board reads must exist in both documents: a reply with more rows than the previous
  * one, or with fewer than the board's minimum, cannot be paired.
@@ -57,11 +72,15 @@ export function lineCaptions(captions: readonly string[]): { heading: string; li
 }
 
 /** A list's lines from row `first` on (the rows it lists), with the caption of its heading and of each line. */
-export function listedLines(rows: RateRow[], first: number, units: QuoteUnits, section: BoardSection): { at: number[]; heading: string; captions: readonly string[] } {
-  const at: number[] = [];
-  for (let i = first; i < rows.length; i++) if (isListed(rows[i]!)) at.push(i);
+export function listedLines(
+  rows: RateRow[],
+  first: number,
+  units: QuoteUnits,
+  section: BoardSection,
+): { at: number[]; leftOut: number; heading: string; captions: readonly string[] } {
+  const { indexes: at, leftOut } = listedRows(rows, first);
   const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
-  return { at, heading: placed.heading, captions: placed.lines };
+  return { at, leftOut, heading: placed.heading, captions: placed.lines };
 }
 
 export interface SpotBox {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCoinsBoard } from './coins';
 import { buildLiveRatesBoard } from './liveRates';
 import { buildOrnamentsBoard } from './ornaments';
-import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from './renderCycle';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 
 const products = [rateRow('P5', 'GOLD 999 IMP', '78100', '78200', '78500', '77900'), rateRow('P6', 'SILVER PETI', '92100', '92300', '93000', '91000')];
@@ -142,7 +142,28 @@ describe('the coins board', () => {
   it('renders a short or empty reply, and only a longer one cannot be paired', () => {
     const memory = emptyMemory();
     runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2')]), memory, buildCoinsBoard);
-    expect(runRenderCycle('', memory, buildCoinsBoard)).toEqual({ coins: [], coinsUnit: '' });
+    expect(runRenderCycle('', memory, buildCoinsBoard)).toEqual({ coins: [], coinsUnit: '', leftOut: 0 });
     expect(runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2'), rateRow('C2', 'B', '1', '2')]), memory, buildCoinsBoard)).toBeUndefined();
+  });
+});
+
+describe('a list longer than a board draws', () => {
+  const many = (count: number, from = 0) => Array.from({ length: count }, (_, i) => rateRow(`P${from + i}`, `ITEM ${from + i}`, '100', '101'));
+
+  it.each([
+    ['ornaments', buildOrnamentsBoard, (text: string) => boardDocument(many(598)) + text, (view: { products: unknown[] }) => view.products],
+    ['live rates', buildLiveRatesBoard, (text: string) => boardDocument(many(600)) + text, (view: { products: unknown[] }) => view.products],
+    ['coins', buildCoinsBoard, (text: string) => rateDocument(many(600)) + text, (view: { coins: unknown[] }) => view.coins],
+  ] as const)('%s: draws the first 500 listed rows and counts the rest, skipping rows that are not listed', (_, build, document, listed) => {
+    const text = document('\n\nlone');
+    const view = runRenderCycle(text, emptyMemory(), build as BoardBuilder<{ leftOut: number }>)!;
+    expect(listed(view as never)).toHaveLength(500);
+    // 600 listed rows; the empty row and the row of one field are not listed.
+    expect(view.leftOut).toBe(100);
+  });
+
+  it('leaves nothing out at the bound itself', () => {
+    const view = runRenderCycle(rateDocument(many(500)), emptyMemory(), buildCoinsBoard)!;
+    expect([view.coins.length, view.leftOut]).toEqual([500, 0]);
   });
 });

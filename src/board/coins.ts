@@ -15,6 +15,8 @@ export interface CoinsView {
   coins: CoinLine[];
   /** The unit caption of the PRICE heading; "" when the coins quote in different units. */
   coinsUnit: string;
+  /** Listed rows past the bound, not drawn. */
+  leftOut: number;
 }
 
 /** Coins start at row 0, and a short or empty reply is still drawn (the heading alone). */
@@ -29,5 +31,5 @@ export function buildCoinsBoard(rows: RateRow[], previousRows: RateRow[], units:
       sell: marked(rows[i]!, previousRows[i]!, FIELD.sell),
     }),
   );
-  return { coins, coinsUnit: listed.heading };
+  return { coins, coinsUnit: listed.heading, leftOut: listed.leftOut };
 }

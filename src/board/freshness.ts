@@ -1,6 +1,12 @@
 /** A board that no reply has rendered for this long is marked as not up to date. */
 export const STALE_AFTER_MS = 10_000;
 
+/** How fresh a board is: when a reply last rendered it, and since when it is watched. */
+export interface BoardTimes {
+  lastRendered: number | undefined;
+  watchedSince: number;
+}
+
 export interface Freshness {
   text: string;
   stale: boolean;
@@ -14,11 +20,12 @@ export function clockTime(ms: number): string {
 
 /**
  * What the line under the visible board says. `lastRendered` is the time of the last reply that
- * rendered the board; `watchedSince` when its clock last started, since a board that has just come
- * into view has had no chance to be rendered yet.
+ * rendered the board: prices that old are that old whenever the board comes into view again, so a
+ * tab shown again after a minute of failures is marked at once. `watchedSince` is when its clock
+ * last started, which counts only for a board that no reply has rendered yet.
  */
 export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number): Freshness {
-  const since = Math.max(lastRendered ?? watchedSince, watchedSince);
+  const since = lastRendered ?? watchedSince;
   const stale = now - since >= STALE_AFTER_MS;
   if (lastRendered === undefined) return stale ? { text: 'No rates received yet', stale } : { text: 'Waiting for rates', stale };
   return { text: stale ? `Not updated since ${clockTime(lastRendered)}` : `Updated ${clockTime(lastRendered)}`, stale };

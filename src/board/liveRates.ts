@@ -22,6 +22,8 @@ export interface LiveRatesView {
   products: LiveRatesLine[];
   /** The unit caption of the list's BUY and SELL heading; "" when the lines quote in different units. */
   productsUnit: string;
+  /** Listed rows past the bound, not drawn. */
+  leftOut: number;
 }
 
 /** Where a row of the live rates template is shown, and so which section's unit it takes by default. */
@@ -46,5 +48,5 @@ export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[], un
       high: field(row, FIELD.high),
     };
   });
-  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading };
+  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading, leftOut: listed.leftOut };
 }

@@ -20,6 +20,8 @@ export interface OrnamentsView {
   products: ProductLine[];
   /** The unit caption of the list's BUY and SELL heading; "" when the lines quote in different units. */
   productsUnit: string;
+  /** Listed rows past the bound, not drawn. */
+  leftOut: number;
 }
 
 export function buildOrnamentsBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): OrnamentsView | undefined {
@@ -36,5 +38,5 @@ export function buildOrnamentsBoard(rows: RateRow[], previousRows: RateRow[], un
       sell: marked(row, previous, FIELD.sell),
     };
   });
-  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading };
+  return { spot: spotBoxes(rows, previousRows, units), costing: costingBoxes(rows, previousRows, units), products, productsUnit: listed.heading, leftOut: listed.leftOut };
 }

@@ -42,7 +42,8 @@ describe('the render cycle over any document', () => {
     const board = ornamentsBoard(ornaments);
     const huge = Array.from({ length: 5000 }, (_, i) => `0\tC${i}\tITEM ${i}\t${i}\t${i + 1}\t${i + 2}\t${i}`).join('\n');
     board.OnSuccess1(huge);
-    expect(ornaments.gvData.querySelectorAll('.product-line')).toHaveLength(4997);
+    expect(ornaments.gvData.querySelectorAll('.product-line')).toHaveLength(500);
+    expect(ornaments.gvData.querySelector('.left-out')!.textContent).toContain('4497 more rows were left out');
     board.OnSuccess1('\r\r\r');
     expect(ornaments.gvData.childNodes).toHaveLength(0);
     expect(board.oldData.previous).toBe('\r\r\r');

@@ -223,3 +223,23 @@ describe('the jewellery calculator screen', () => {
     expect(screen.getByText('TDS / TCS CALCULATOR')).toBeTruthy();
   });
 });
+
+describe('the freshness of the showroom rates', () => {
+  const freshness = () => {
+    const line = document.getElementById('jewelleryLastUpdate')!;
+    return [line.textContent, line.dataset['stale']];
+  };
+
+  it('says when they were updated, keeps them through a reply without prices, and marks them once ten seconds old', async () => {
+    const fake = await openCalculator();
+    expect(freshness()).toEqual(['Waiting for rates', undefined]);
+    await reply(fake, showroom('79150'));
+    expect(freshness()).toEqual(['Updated 23:30:00', undefined]);
+    await reply(fake, '<html><body>Gateway error</body></html>');
+    expect(shownPrices()[0]).toEqual(['₹79150', 'Same']);
+    for (let i = 0; i < 9; i++) await reply(fake, 503);
+    expect(freshness()).toEqual(['⚠Not updated since 23:30:00', 'true']);
+    await reply(fake, showroom('79160'));
+    expect(freshness()).toEqual(['Updated 23:30:11', undefined]);
+  });
+});

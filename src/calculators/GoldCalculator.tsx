@@ -20,6 +20,7 @@ import {
   type ResultLines,
 } from './jewelleryCalculator';
 import { startJewelleryBoard, type JewelleryBoard } from './jewelleryFeed';
+import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
 import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './worldClocks';
 
 /** One clock: written at once, then every second while the page is shown, until the screen closes. */
@@ -102,6 +103,7 @@ export function GoldCalculator() {
   const lifetime = useScreenLifetime();
   const regions = useRef<Partial<JewelleryRegions>>({});
   const board = useRef<JewelleryBoard | undefined>(undefined);
+  const [boardTimes] = useState(boardTimesFeed);
   const [carat, setCarat] = useState<Carat | undefined>(undefined);
   const [rate, setRate] = useState<string | undefined>(undefined);
   const [weight, setWeight] = useState('');
@@ -117,8 +119,8 @@ export function GoldCalculator() {
 
   // The board starts once its regions are in place, so that its first reply finds them.
   useEffect(() => {
-    board.current = startJewelleryBoard(lifetime, regions.current as JewelleryRegions);
-  }, [lifetime]);
+    board.current = startJewelleryBoard(lifetime, regions.current as JewelleryRegions, boardTimes.report);
+  }, [lifetime, boardTimes]);
 
   const chooseCarat = (chosen: Carat) => {
     setCarat(chosen);
@@ -159,6 +161,7 @@ export function GoldCalculator() {
           </h2>
         </div>
         {region('gvData2')}
+        <LastUpdate id="jewelleryLastUpdate" handle={boardTimes.handle} lifetime={lifetime} />
       </section>
       <section class="calculator-form">
         <h3>Choose Your Carat Value (K)</h3>

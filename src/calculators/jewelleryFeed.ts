@@ -3,7 +3,9 @@
  * failed request changes nothing and says nothing; the next tick tries again.
  */
 import { liveRateMessage } from '../board/tickersAndMessage';
-import { requestRates } from '../board/boardFeeds';
+import { RATE_POLL, requestRates } from '../board/boardFeeds';
+import type { BoardTimes } from '../board/freshness';
+import { platform } from '../platform/platform';
 import { dealerTemplates } from '../board/rateAddresses';
 import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
@@ -15,14 +17,16 @@ export const JEWELLERY_CLOCK_MS = 1000;
 
 const template = dealerTemplates.jewellery;
 
-export function jewelleryBoard(regions: JewelleryRegions) {
+export function jewelleryBoard(regions: JewelleryRegions, onRendered: () => void = () => {}) {
   const oldDataJewellery = emptyMemory();
   let slots: RateSlots = [];
   const OnSuccessJewellery = (reply: string) => {
-    if (leavesBoardAsItIs(reply, oldDataJewellery)) return;
-    const view = runRenderCycle(reply, oldDataJewellery, buildJewelleryBoard);
-    drawJewelleryBoard(regions, view);
-    slots = view?.slots ?? [];
+    if (!leavesBoardAsItIs(reply, oldDataJewellery)) {
+      const view = runRenderCycle(reply, oldDataJewellery, buildJewelleryBoard);
+      drawJewelleryBoard(regions, view);
+      slots = view?.slots ?? [];
+    }
+    onRendered();
   };
   const OnErrorJewellery = () => {};
   const CallWebServiceJewellery = (request: PollRequest) =>
@@ -41,11 +45,15 @@ export type JewelleryBoard = ReturnType<typeof jewelleryBoard>;
 
 /**
  * Starts the board once its regions are in place: it polls at once, then every second, and asks
- * once for the live-rate message, which the floating message shows.
+ * once for the live-rate message, which the floating message shows. Its freshness goes to
+ * `onTimes` at the start and after every reply that rendered it, as the main board's does.
  */
-export function startJewelleryBoard(lifetime: ScreenLifetime, regions: JewelleryRegions): JewelleryBoard {
-  const board = jewelleryBoard(regions);
-  pollClock(lifetime, JEWELLERY_CLOCK_MS, board.CallWebServiceJewellery).start();
+export function startJewelleryBoard(lifetime: ScreenLifetime, regions: JewelleryRegions, onTimes: (times: BoardTimes) => void = () => {}): JewelleryBoard {
+  const watchedSince = platform().now();
+  const board = jewelleryBoard(regions, () => onTimes({ lastRendered: clock.lastReplyAt ?? platform().now(), watchedSince }));
+  const clock = pollClock(lifetime, JEWELLERY_CLOCK_MS, board.CallWebServiceJewellery, RATE_POLL);
+  onTimes({ lastRendered: undefined, watchedSince });
+  clock.start();
   liveRateMessage(lifetime, { showMessage: () => {} }).CallWebServiceLiveRateMessage();
   return board;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { priceMark, splitRateDocument } from './rateDocument';
+import { priceMark, splitRateDocument, yieldsPrices } from './rateDocument';
 
 describe('price marks compare prices as text', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('splitting a RateDocument', () => {
   it('keeps the empty row after a final line feed', () => {
     expect(splitRateDocument('a\tb\n')).toEqual([['a', 'b'], ['']]);
     expect(splitRateDocument('')).toEqual([['']]);
+  });
+});
+
+describe('a reply that holds prices', () => {
+  const row = (...fields: string[]) => fields.join('\t');
+  it.each([
+    ['a board of rows', [row('', 'G1', 'GOLD', '78000', '78100', '78200', '77900'), row('', 'S1', 'SILVER', '91000', '91100')].join('\n'), true],
+    ['a coin with its sell price alone', row('', 'C1', 'COIN 1 GM', '', '7900'), true],
+    ['a price with a carriage return after it', row('', 'C1', 'COIN', '7800', '7900\r'), true],
+    ['a price that moves up a sign and grouped', row('', 'J1', 'GOLD 22K', '', '+71,880.50'), true],
+    ['prices only after rows without any', ['<html>', row('', 'G1', 'GOLD', '78000', '78100')].join('\n'), true],
+    ['an empty body', '', false],
+    ['an HTML page', '<!doctype html>\n<html><body><p>Sign in to the Wi-Fi</p></body></html>\n', false],
+    ['an HTML page indented with tabs', '<html>\n\t\t\t\t<p>Error 502</p>\n\t\t\t<p>Bad gateway</p>', false],
+    ['a JSON object', '{"rates":[{"code":"G1","sell":78100}]}', false],
+    ['rows whose names stand where the prices belong', row('', 'G1', 'GOLD', 'n/a', '-'), false],
+  ])('%s: %s', (_, text, holds) => {
+    expect(yieldsPrices(text)).toBe(holds);
   });
 });

@@ -6,6 +6,30 @@ export type RateRow = readonly string[];
 
 export const FIELD = { code: 1, name: 2, buy: 3, sell: 4, high: 5, low: 6 } as const;
 
+/** The largest rate document a board takes: a longer reply is a failure of its poll. */
+export const RATE_DOCUMENT_MAX_BYTES = 1024 * 1024;
+
+/** A price as a rate service writes one: digits, perhaps grouped, a sign and decimals, blanks around. */
+const PRICE_TEXT = /^\s*[+-]?(?:\d[\d,]*(?:\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * Whether a reply holds at least one price: a row whose buy or sell field reads as a number. An
+ * HTML page (a captive portal's, a proxy's error), a JSON object or an empty body holds none, and is
+ * no update of any board even with a success status.
+ */
+export function yieldsPrices(text: string): boolean {
+  let start = 0;
+  while (start <= text.length) {
+    const end = text.indexOf('\n', start);
+    const line = text.slice(start, end < 0 ? text.length : end);
+    const fields = line.split('\t', FIELD.sell + 1);
+    if (PRICE_TEXT.test(fields[FIELD.sell] ?? '') || PRICE_TEXT.test(fields[FIELD.buy] ?? '')) return true;
+    if (end < 0) return false;
+    start = end + 1;
+  }
+  return false;
+}
+
 /**
  * Rows at every line feed, fields at every tab. Nothing else is stripped: a carriage return stays
  * part of its row's last field, and a final line feed leaves an empty last row.

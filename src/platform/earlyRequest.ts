@@ -15,10 +15,10 @@ export interface EarlyRequest {
   /** When its answer arrived, on the clock of `now()`; undefined while it is on its way. */
   readonly answeredAt: number | undefined;
   /**
-   * Its reply as `getText` gives one: the body of a success status, `HttpFailure` otherwise.
-   * Aborting the signal gives the request up.
+   * Its reply as `getText` gives one: the body of a success status, `HttpFailure` otherwise (a
+   * reply over `maxBytes` among them). Aborting the signal gives the request up.
    */
-  reply(signal: AbortSignal): Promise<string>;
+  reply(signal: AbortSignal, maxBytes?: number): Promise<string>;
   /** Nobody will take its reply: the connection is closed. */
   giveUp(): void;
 }
@@ -98,7 +98,10 @@ export function earlyRequestScript(plan: EarlyRequestPlan): string {
  * Takes the page's early request over, once: a second call, or a page that sent none, gives
  * undefined. Its own time limit ends at the take-over, since the app's then counts.
  */
-export function takeLeftRequest(handOver: string, replyOf: (response: Promise<Response>, signal: AbortSignal) => Promise<string>): EarlyRequest | undefined {
+export function takeLeftRequest(
+  handOver: string,
+  replyOf: (response: Promise<Response>, signal: AbortSignal, maxBytes?: number) => Promise<string>,
+): EarlyRequest | undefined {
   const holder = window as unknown as Record<string, LeftByThePage | undefined>;
   const left = holder[handOver];
   if (!left) return undefined;
@@ -113,11 +116,11 @@ export function takeLeftRequest(handOver: string, replyOf: (response: Promise<Re
     get answeredAt() {
       return left.answeredAt;
     },
-    reply: (signal) => {
+    reply: (signal, maxBytes) => {
       const giveUp = () => left.controller.abort();
       if (signal.aborted) giveUp();
       else signal.addEventListener('abort', giveUp, { once: true });
-      return replyOf(left.response, signal);
+      return replyOf(left.response, signal, maxBytes);
     },
     giveUp: () => left.controller.abort(),
   };

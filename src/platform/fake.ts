@@ -1,5 +1,5 @@
 import { HttpFailure } from './httpFailure';
-import type { EarlyRequest, NotificationAccess, OutgoingRequest, Platform, ShareOutcome } from './platform';
+import { DEFAULT_REPLY_MAX_BYTES, type EarlyRequest, type NotificationAccess, type OutgoingRequest, type Platform, type ShareOutcome } from './platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
 export interface PendingRequest {
@@ -12,6 +12,8 @@ export interface PendingRequest {
   signal: AbortSignal | undefined;
   /** When it was sent. */
   at: number;
+  /** The largest reply it takes: a longer body given to `resolve` fails it as too large, as the device would. */
+  maxBytes: number;
   resolve(body: string): void;
   /** A failure status with its reply's body, or no answer at all when the status is left out. */
   fail(status?: number, body?: string): void;
@@ -57,6 +59,8 @@ export interface PendingEarlyRequest {
   readonly givenUp: boolean;
 }
 
+const replySize = (reply: string) => new TextEncoder().encode(reply).byteLength;
+
 /** A platform for tests: requests wait until the test answers them, dialogs are recorded. */
 export function fakePlatform(options: FakeOptions = {}) {
   const requests: PendingRequest[] = [];
@@ -84,6 +88,15 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
   const picks: PendingPick[] = [];
+  /** What the device finds when it asks whether a newer build replaced the page. */
+  let pageReplaced: boolean | undefined = false;
+  let reloads = 0;
+  /** How the device opens a picture; by default anything that begins as a JPEG, PNG or WebP opens at 1200 × 900. */
+  let pictureDecoder = async (picture: Blob): Promise<{ width: number; height: number } | undefined> => {
+    const head = [...new Uint8Array(await picture.slice(0, 4).arrayBuffer())];
+    const opens = [[0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47], [0x52, 0x49, 0x46, 0x46]].some((mark) => mark.every((byte, i) => head[i] === byte));
+    return opens ? { width: 1200, height: 900 } : undefined;
+  };
   /** The picture addresses handed out and not yet released. */
   const livePictures = new Map<string, Blob>();
   let pictureSerial = 0;
@@ -97,7 +110,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** The VAPID keys the app subscribed with, oldest first. */
   const pushSubscribed: string[] = [];
 
-  const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
+  const sendText: Platform['sendText'] = (address, { method, headers, body, maxBytes = DEFAULT_REPLY_MAX_BYTES }, signal) =>
     new Promise<string>((resolve, reject) => {
       const request: PendingRequest = {
         address,
@@ -106,14 +119,16 @@ export function fakePlatform(options: FakeOptions = {}) {
         body,
         signal,
         at: Date.now(),
-        resolve,
+        maxBytes,
+        resolve: (reply) => (replySize(reply) > maxBytes ? reject(new HttpFailure('tooLarge')) : resolve(reply)),
         fail: (status, reply) =>
           reject(status ? new HttpFailure('status', status, reply) : new HttpFailure('network')),
       };
       requests.push(request);
       sent.push(request);
     });
-  const getText: Platform['getText'] = (address, signal) => sendText(address, { method: 'GET', headers: {} }, signal);
+  const getText: Platform['getText'] = (address, signal, maxBytes) =>
+    sendText(address, { method: 'GET', headers: {}, ...(maxBytes === undefined ? {} : { maxBytes }) }, signal);
 
   let earlyRequest: EarlyRequest | undefined;
   let earlyTakes = 0;
@@ -137,9 +152,9 @@ export function fakePlatform(options: FakeOptions = {}) {
       get answeredAt() {
         return answeredAt;
       },
-      reply: (signal) => {
+      reply: (signal, maxBytes = DEFAULT_REPLY_MAX_BYTES) => {
         signal.addEventListener('abort', () => (givenUp = true), { once: true });
-        return outcome;
+        return outcome.then((reply) => (replySize(reply) > maxBytes ? Promise.reject(new HttpFailure('tooLarge')) : reply));
       },
       giveUp: () => {
         givenUp = true;
@@ -265,6 +280,9 @@ export function fakePlatform(options: FakeOptions = {}) {
       new Promise((resolve) => {
         picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
       }),
+    decodePicture: (picture) => pictureDecoder(picture),
+    pageWasReplaced: () => Promise.resolve(pageReplaced),
+    reloadPage: () => void reloads++,
     pictureAddress: (picture) => {
       const address = `blob:fake/${++pictureSerial}`;
       livePictures.set(address, picture);
@@ -278,6 +296,16 @@ export function fakePlatform(options: FakeOptions = {}) {
     requests,
     sent,
     leaveEarlyRequest,
+    /** A newer build replaced the page (true), the same build is served (false), or the page cannot be had (undefined). */
+    setPageReplaced: (replaced: boolean | undefined) => {
+      pageReplaced = replaced;
+    },
+    /** How often the page was loaded again. */
+    reloads: () => reloads,
+    /** The device opens pictures this way from now on. */
+    decodePicturesAs: (decoder: (picture: Blob) => Promise<{ width: number; height: number } | undefined>) => {
+      pictureDecoder = decoder;
+    },
     /** How often the app asked for the page's early request. */
     earlyTakes: () => earlyTakes,
     dialogs,

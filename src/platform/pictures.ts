@@ -32,3 +32,31 @@ export function pictureAddress(picture: Blob): string {
 export function releasePictureAddress(address: string): void {
   URL.revokeObjectURL(address);
 }
+
+/**
+ * Opens a picture as the browser would to draw it: `createImageBitmap`, or an `Image` where there is
+ * none. Undefined when the bytes are no picture the browser can open.
+ */
+export async function decodePicture(picture: Blob): Promise<{ width: number; height: number } | undefined> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(picture);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch {
+      return undefined;
+    }
+  }
+  const address = URL.createObjectURL(picture);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  } catch {
+    return undefined;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}

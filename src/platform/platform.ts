@@ -8,6 +8,8 @@ export interface OutgoingRequest {
   method: 'GET' | 'POST';
   headers: Readonly<Record<string, string>>;
   body?: string | Blob;
+  /** The largest reply taken; `DEFAULT_REPLY_MAX_BYTES` when left out. */
+  maxBytes?: number;
 }
 
 /** How a text handed to `shareText` went: through the share sheet, copied, given up by the user, or neither could be had. */
@@ -18,6 +20,9 @@ export interface PushSubscriptionKeys {
   endpoint: string;
   keys: { p256dh: string; auth: string };
 }
+
+/** The largest reply a request takes unless it says otherwise: a small document's bound. */
+export const DEFAULT_REPLY_MAX_BYTES = 256 * 1024;
 
 /** Whether the user lets the app show system notifications; `unsupported` where the device has none. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
@@ -32,11 +37,15 @@ export interface Platform {
   now(): number;
   /** A new random identifier (32 hex digits) from the device's secure random source. */
   randomId(): string;
-  /** A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise. */
-  getText(address: string, signal?: AbortSignal): Promise<string>;
+  /**
+   * A plain-text GET: the body of a success status; rejects with `HttpFailure` otherwise, and with
+   * `HttpFailure('tooLarge')` for a reply over `maxBytes` (`DEFAULT_REPLY_MAX_BYTES` when left out).
+   */
+  getText(address: string, signal?: AbortSignal, maxBytes?: number): Promise<string>;
   /**
    * A request with a method, headers and perhaps a body, its reply taken as text: the body of a
-   * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body.
+   * success status; rejects with `HttpFailure` otherwise, a failure status with its reply's body,
+   * a reply over its bound with `HttpFailure('tooLarge')`.
    */
   sendText(address: string, request: OutgoingRequest, signal?: AbortSignal): Promise<string>;
   /**
@@ -75,6 +84,14 @@ export interface Platform {
    */
   closeOnBack(close: () => void): () => void;
   isOnline(): boolean;
+  /**
+   * Whether a newer build of the app has replaced the one running: the page, asked of the network
+   * afresh, no longer loads this page's own script. Undefined when the page cannot be had (no
+   * connection, whatever the device's online flag says), or where that cannot be told.
+   */
+  pageWasReplaced(): Promise<boolean | undefined>;
+  /** Loads the page again, as a new start of the app at its current address. */
+  reloadPage(): void;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
   /** False while nobody can see the page: another app in front, the screen off. */
   isPageVisible(): boolean;
@@ -123,6 +140,11 @@ export interface Platform {
    * signal is aborted.
    */
   pickPicture(signal: AbortSignal, options: { capture: boolean }): Promise<Blob | undefined>;
+  /**
+   * Opens a picture fully to see that it is one: its size in pixels, or undefined when the device
+   * cannot open it as a picture. Never keeps what it opened.
+   */
+  decodePicture(picture: Blob): Promise<{ width: number; height: number } | undefined>;
   /** An address that shows the picture in an image, until it is released. */
   pictureAddress(picture: Blob): string;
   releasePictureAddress(address: string): void;

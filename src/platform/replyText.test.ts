@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from './httpFailure';
 import { replyText } from './replyText';
 
 /** "Café £100" in ISO-8859-1: one byte per character. */
@@ -21,6 +22,63 @@ describe('the text of a reply', () => {
     ['UTF-8 for a label no browser knows', 'text/plain; charset=no-such-charset', UTF8],
     ['UTF-8 after its byte-order mark, whatever the header says', 'text/plain; charset=iso-8859-1', [...UTF8_MARK, ...UTF8]],
   ])('reads %s', async (_, contentType, bytes) => {
-    expect(await replyText(reply(bytes, contentType))).toBe('Café £100');
+    expect(await replyText(reply(bytes, contentType), 1024)).toBe('Café £100');
+  });
+});
+
+/** A body that hands out `chunk` again and again, counting what it was asked for: a reply that never ends. */
+function endlessBody(chunk: Uint8Array) {
+  const pulled = { bytes: 0, cancelled: false };
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      pulled.bytes += chunk.byteLength;
+      controller.enqueue(chunk);
+    },
+    cancel() {
+      pulled.cancelled = true;
+    },
+  });
+  return { stream, pulled };
+}
+
+const tooLarge = (reading: Promise<unknown>) => expect(reading).rejects.toSatisfy((error) => error instanceof HttpFailure && error.kind === 'tooLarge');
+
+describe('the bound on a reply', () => {
+  it('takes a body of exactly the bound, and refuses one byte more', async () => {
+    expect(await replyText(new Response('x'.repeat(1000)), 1000)).toHaveLength(1000);
+    await tooLarge(replyText(new Response('x'.repeat(1001)), 1000));
+  });
+
+  it('refuses a reply that announces more than the bound before reading any of it', async () => {
+    const { stream, pulled } = endlessBody(new Uint8Array(64));
+    const announced = new Response(stream, { headers: { 'Content-Length': String(10 * 1024 * 1024) } });
+    await tooLarge(replyText(announced, 1024 * 1024));
+    expect(pulled.cancelled).toBe(true);
+    expect(pulled.bytes).toBeLessThanOrEqual(64 * 2);
+  });
+
+  it('stops reading an endless body, which announces nothing, as soon as it passes the bound', async () => {
+    const { stream, pulled } = endlessBody(new Uint8Array(16 * 1024));
+    await tooLarge(replyText(new Response(stream), 256 * 1024));
+    expect(pulled.cancelled).toBe(true);
+    expect(pulled.bytes).toBeLessThan(256 * 1024 + 3 * 16 * 1024);
+  });
+
+  it('unpacks a compressed bomb no further than the bound', async () => {
+    // 32 MB of zeros gzipped is some 32 kB on the wire, under a small Content-Length.
+    const packed = new Uint8Array(await new Response(new Response(new Uint8Array(32 * 1024 * 1024)).body!.pipeThrough(new CompressionStream('gzip'))).arrayBuffer());
+    let unpacked = 0;
+    const counted = new Response(packed)
+      .body!.pipeThrough(new DecompressionStream('gzip'))
+      .pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            unpacked += chunk.byteLength;
+            controller.enqueue(chunk);
+          },
+        }),
+      );
+    await tooLarge(replyText(new Response(counted, { headers: { 'Content-Length': String(packed.byteLength) } }), 1024 * 1024));
+    expect(unpacked).toBeLessThan(4 * 1024 * 1024);
   });
 });

@@ -1,13 +1,13 @@
 import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
-import type { NotificationAccess, Platform, ShareOutcome } from './platform';
-import { pickPicture, pictureAddress, releasePictureAddress } from './pictures';
+import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
+import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { pushSubscription } from './pushSubscription';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
-/** A service's answer taken as text; a failure status keeps its reply's body. */
-async function replyOf(answer: Promise<Response>, signal?: AbortSignal): Promise<string> {
+/** A service's answer taken as text, at most `maxBytes` of it; a failure status keeps its reply's body. */
+async function replyOf(answer: Promise<Response>, signal: AbortSignal | undefined, maxBytes: number): Promise<string> {
   let response: Response;
   try {
     response = await answer;
@@ -16,26 +16,42 @@ async function replyOf(answer: Promise<Response>, signal?: AbortSignal): Promise
     throw new HttpFailure('network');
   }
   if (!response.ok) {
-    const body = await replyText(response).catch(() => '');
+    const body = await replyText(response, maxBytes).catch(() => '');
     throw new HttpFailure('status', response.status, body);
   }
   try {
-    return await replyText(response);
+    return await replyText(response, maxBytes);
   } catch (error) {
+    if (signal?.aborted || error instanceof HttpFailure) throw error;
     // The connection broke while the body was arriving.
-    if (signal?.aborted) throw error;
     throw new HttpFailure('network');
   }
 }
 
 /** One exchange with a service: no cache, no cookies. */
-const fetchText = (address: string, init: RequestInit, signal?: AbortSignal): Promise<string> =>
-  replyOf(fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' }), signal);
+const fetchText = (address: string, init: RequestInit, signal: AbortSignal | undefined, maxBytes = DEFAULT_REPLY_MAX_BYTES): Promise<string> =>
+  replyOf(fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' }), signal, maxBytes);
 
-const getText: Platform['getText'] = (address, signal) => fetchText(address, {}, signal);
+const getText: Platform['getText'] = (address, signal, maxBytes) => fetchText(address, {}, signal, maxBytes);
 
-const sendText: Platform['sendText'] = (address, { method, headers, body }, signal) =>
-  fetchText(address, { method, headers: { ...headers }, ...(body === undefined ? {} : { body }) }, signal);
+const sendText: Platform['sendText'] = (address, { method, headers, body, maxBytes }, signal) =>
+  fetchText(address, { method, headers: { ...headers }, ...(body === undefined ? {} : { body }) }, signal, maxBytes);
+
+/**
+ * The page as the network has it now: a query keeps the app-shell worker and every cache out of
+ * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
+ */
+async function pageWasReplaced(): Promise<boolean | undefined> {
+  const script = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  if (!script) return undefined;
+  try {
+    const page = await fetch(`${location.pathname}?_=${Date.now()}`, { cache: 'no-store', credentials: 'omit' });
+    if (!page.ok) return undefined;
+    return !(await replyText(page, DEFAULT_REPLY_MAX_BYTES)).includes(script);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The per-run store lives as long as this page, so a reload is a new run of the app. Its writes are
@@ -314,7 +330,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     randomId: () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join(''),
     getText,
     sendText,
-    takeEarlyRequest: () => takeLeftRequest(EARLY_REQUEST_HAND_OVER, replyOf),
+    takeEarlyRequest: () => takeLeftRequest(EARLY_REQUEST_HAND_OVER, (response, signal, maxBytes) => replyOf(response, signal, maxBytes ?? DEFAULT_REPLY_MAX_BYTES)),
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),
@@ -332,6 +348,8 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     onBackButton,
     closeOnBack,
     isOnline: () => navigator.onLine,
+    pageWasReplaced,
+    reloadPage: () => location.reload(),
     onConnectivityChange,
     isPageVisible: () => document.visibilityState !== 'hidden',
     onPageVisibilityChange,
@@ -356,6 +374,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       }
     },
     pickPicture,
+    decodePicture,
     pictureAddress,
     releasePictureAddress,
   };

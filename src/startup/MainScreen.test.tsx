@@ -335,6 +335,100 @@ describe('the line under the visible board', () => {
   });
 });
 
+describe('a reply that brings no prices', () => {
+  const lastUpdate = () => document.getElementById('lastUpdate')!;
+  const NO_PRICES: [string, string][] = [
+    ['an HTML page with a success status', '<!doctype html>\n<html><body>Please sign in to the Wi-Fi</body></html>'],
+    ['a JSON object', '{"status":"ok","rates":[]}'],
+    ['an empty body (a 204 reads as one)', ''],
+  ];
+
+  it.each(NO_PRICES)('is no update of the live rates board: %s leaves "Updated" where it was and shows the notice', async (_, body) => {
+    vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
+    await settle();
+    answerAll(fake, LIVE, boardDocument([rateRow('P5', 'GOLD 999', '78100', '78200')]));
+    await settle();
+    expect(lastUpdate().textContent).toBe('Updated 14:32:05');
+    await advance(3000);
+    answerAll(fake, LIVE, body);
+    await settle();
+    expect(lastUpdate().textContent).toBe('Updated 14:32:05');
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toBe('LIVE RATES IS NOT AVAILABLE JUST NOW');
+    await advance(7000);
+    answerAll(fake, LIVE, body);
+    await settle();
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['⚠Not updated since 14:32:05', 'true']);
+  });
+
+  it('keeps the ornaments board and its memory as for a failure, so the next prices are marked against the last ones', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2500'] }));
+    await settle();
+    await advance(500);
+    answerAll(fake, ORNAMENTS, NO_PRICES[0]![1]);
+    await settle();
+    expect(spotPrice()).toEqual(['2500', 'Same']);
+    await advance(500);
+    answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2400'] }));
+    await settle();
+    expect(spotPrice()).toEqual(['2400', 'Fall']);
+  });
+
+  it('takes a reply over the rate document bound as a failure of its board', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'LIVE RATES' }));
+    await settle();
+    answerAll(fake, LIVE, boardDocument([rateRow('P5', 'GOLD 999', '78100', '78200')]));
+    await settle();
+    await advance(500);
+    const huge = boardDocument(Array.from({ length: 40_000 }, (_, i) => rateRow(`P${i}`, `PRODUCT ${i}`, '78100', '78200')));
+    answerAll(fake, LIVE, huge);
+    await settle();
+    expect(document.getElementById('gvData_Trending_SilverRates')!.textContent).toBe('LIVE RATES IS NOT AVAILABLE JUST NOW');
+  });
+});
+
+describe('a long board', () => {
+  it('says plainly that rows past its bound were left out', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    answerAll(fake, COINS, rateDocument(Array.from({ length: 502 }, (_, i) => rateRow(`C${i}`, `COIN ${i}`, '7800', '7900'))));
+    await settle();
+    const list = document.getElementById('gvData_GoldCoins')!;
+    expect(list.querySelectorAll('.coin-line')).toHaveLength(500);
+    expect(list.querySelector('.left-out')!.textContent).toBe('2 more rows were left out: a board shows its first 500.');
+  });
+});
+
+describe('a tab shown again', () => {
+  it('shows its own last update and its stale mark at once', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 33, 13));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'COINS' }));
+    await settle();
+    answerAll(fake, COINS, rateDocument([rateRow('C1', 'GOLD COIN 1 GM', '7800', '7900')]));
+    await settle();
+    for (let passed = 0; passed < 60_000; passed += 500) {
+      answerAll(fake, COINS, 503);
+      await advance(500);
+    }
+    fireEvent.click(screen.getByRole('tab', { name: 'ORNAMENTS' }));
+    await settle();
+    const line = document.getElementById('lastUpdate')!;
+    expect([line.textContent, line.dataset['stale']]).toEqual(['⚠Not updated since 10:33:13', 'true']);
+  });
+});
+
 describe('tickers and the live-rate message', () => {
   it('cleans both tickers and fetches them again every 30 and 60 seconds', async () => {
     const fake = startApp({ settings: REGISTERED });

@@ -11,7 +11,7 @@ import { Ticker, type TickerHandle } from '../toolkit/Ticker';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { boardTimesFeed, LastUpdate } from './LastUpdate';
+import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 import { boardSharer } from './shareBoard';
 

@@ -8,7 +8,7 @@ import { RichText } from '../toolkit/RichText';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardClocks, TABS, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { boardTimesFeed, LastUpdate } from './LastUpdate';
+import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 import { EXIT_SHOWN_MS, rotateShowroomTabs, showroomTurnMs } from './showroom';
 

@@ -3,7 +3,8 @@
  * a clock fetches the live-rate message and polls its board at once, then every 500 ms.
  */
 import { BOARD_CLOCK_MS } from '../board/boardConstants';
-import { coinsBoard, liveRatesBoard, ornamentsBoard } from '../board/boardFeeds';
+import { coinsBoard, liveRatesBoard, ornamentsBoard, RATE_POLL } from '../board/boardFeeds';
+import type { BoardTimes } from '../board/freshness';
 import type { CoinsRegions } from '../board/CoinsBoard';
 import type { LiveRatesRegions } from '../board/LiveRatesBoard';
 import type { OrnamentsRegions } from '../board/OrnamentsBoard';
@@ -16,22 +17,17 @@ export type TabIndex = 0 | 1 | 2;
 
 export interface MainScreenRegions extends OrnamentsRegions, LiveRatesRegions, CoinsRegions {}
 
-/** How fresh the visible board is: when a reply last rendered it, and since when it is watched. */
-export interface VisibleBoardTimes {
-  lastRendered: number | undefined;
-  watchedSince: number;
-}
 
 export function boardClocks(
   lifetime: ScreenLifetime,
   regions: MainScreenRegions,
   onClockStart: () => void,
-  onVisibleBoardTimes: (times: VisibleBoardTimes) => void = () => {},
+  onBoardTimes: (times: BoardTimes) => void = () => {},
 ) {
   const lastRendered: (number | undefined)[] = [undefined, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
-  const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
+  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
     lastRendered[tab] = clocks[tab]!.lastReplyAt ?? platform().now();
@@ -40,7 +36,7 @@ export function boardClocks(
 
   const feeds = [ornamentsBoard(regions, rendered(0)), liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
   // The page sends the first board's first poll itself, before the app has arrived.
-  const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { adoptsEarlyRequest: tab === 0 }));
+  const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { ...RATE_POLL, adoptsEarlyRequest: tab === 0 }));
 
   const startClock = (tab: TabIndex) => {
     onClockStart();

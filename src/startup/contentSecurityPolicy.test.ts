@@ -9,7 +9,7 @@ import { enquiryAddress } from '../info/enquiry';
 import { goldTrendAddress } from '../info/goldTrend';
 import { memoryBacking } from '../platform/storage';
 import { registrationAddress } from '../registration/registration';
-import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './contentSecurityPolicy';
+import { contentSecurityPolicy, contentSecurityPolicyDirectives, headersFile, hostHeaders, readHeadersFile } from './contentSecurityPolicy';
 import { startupSettings, type PlatformBranch } from './startupSettings';
 
 const directives = (profile: DealerProfile) => new Map(contentSecurityPolicyDirectives(profile));
@@ -88,7 +88,7 @@ describe("the built page's Content-Security-Policy", () => {
       ]),
     );
     const hosts = new Set(Object.values(dealer.hosts));
-    expect(allowed.filter((origin) => !hosts.has(new URL(origin).host.replace(/:\d+$/, '')))).toEqual([]);
+    expect(allowed.filter((origin) => origin !== "'self'" && !hosts.has(new URL(origin).host.replace(/:\d+$/, '')))).toEqual([]);
   });
 
   it('keeps a port that the profile gives a host', () => {
@@ -98,7 +98,7 @@ describe("the built page's Content-Security-Policy", () => {
   });
 
   it('is written as one line of directives', () => {
-    expect(contentSecurityPolicy(dealer)).toMatch(/^default-src 'none'; script-src 'self'; connect-src https:\/\/order\.talvenor\.example\.com /);
+    expect(contentSecurityPolicy(dealer)).toMatch(/^default-src 'none'; script-src 'self'; connect-src 'self' https:\/\/order\.talvenor\.example\.com /);
   });
 
   it.each([
@@ -113,5 +113,23 @@ describe("the built page's Content-Security-Policy", () => {
     const calendar = { ...dealer.calendar, page: "https://calendar.example.com/a;script-src 'unsafe-inline'" };
     expect(() => contentSecurityPolicy({ ...dealer, calendar })).toThrow(/frame-src source/);
     expect(() => contentSecurityPolicy({ ...dealer, identityWord: 'talvenor;img-src' })).toThrow(/style-src source/);
+  });
+});
+
+describe("the host's headers", () => {
+  it("forbid every frame and repeat the page's whole policy, which a meta element cannot carry that far", () => {
+    const headers = new Map(hostHeaders(dealer, { scripts: ["'sha256-0rcJfK0WzKThWqxTK7HHYE0iNF6wpIElicwDV1Y3i0s='"] }));
+    const policy = headers.get('Content-Security-Policy')!;
+    expect(policy.startsWith(contentSecurityPolicy(dealer, { scripts: ["'sha256-0rcJfK0WzKThWqxTK7HHYE0iNF6wpIElicwDV1Y3i0s='"] }))).toBe(true);
+    expect(policy.split('; ')).toContain("frame-ancestors 'none'");
+    expect(contentSecurityPolicy(dealer)).not.toContain('frame-ancestors');
+    expect([headers.get('X-Frame-Options'), headers.get('X-Content-Type-Options')]).toEqual(['DENY', 'nosniff']);
+  });
+
+  it('read back from their _headers file as they were written', () => {
+    const headers = hostHeaders(dealer);
+    const file = headersFile(headers);
+    expect(file.startsWith('/*\n  Content-Security-Policy: ')).toBe(true);
+    expect(readHeadersFile(file)).toEqual(headers);
   });
 });

@@ -75,7 +75,9 @@ export function contentSecurityPolicyDirectives(profile: DealerProfile, { script
   return [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", ...scripts]],
-    ['connect-src', serviceOrigins(profile)],
+    // The app's own origin too: the page asks it whether a newer build replaced it, and the
+    // app-shell worker (under the same policy as a header) fetches the build's files.
+    ['connect-src', ["'self'", ...serviceOrigins(profile)]],
     // The app's own pictures, the previews of the KYC photographs the user chose on the device, the
     // dealer's logos and the pictures of its texts (sanitised to its hosts).
     ['img-src', ["'self'", 'data:', 'blob:', ...dealerHosts]],
@@ -101,4 +103,34 @@ export function contentSecurityPolicy(profile: DealerProfile, inline: InlineHash
       return `${directive} ${sources.join(' ')}`;
     })
     .join('; ');
+}
+
+/**
+ * What the host must send with every file of the app, as headers: the page's policy again, with
+ * what a `<meta>` policy cannot say (no other page may frame the app), and the browser kept from
+ * reading a file as anything but its declared type.
+ */
+export function hostHeaders(profile: DealerProfile, inline: InlineHashes = {}): [name: string, value: string][] {
+  return [
+    ['Content-Security-Policy', `${contentSecurityPolicy(profile, inline)}; frame-ancestors 'none'`],
+    // For browsers that know no frame-ancestors.
+    ['X-Frame-Options', 'DENY'],
+    ['X-Content-Type-Options', 'nosniff'],
+  ];
+}
+
+/** The headers as a `_headers` file, which several static hosts read (every path of the site). */
+export function headersFile(headers: readonly (readonly [string, string])[]): string {
+  return ['/*', ...headers.map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+}
+
+/** The headers of a `_headers` file, for a server that sends them itself. */
+export function readHeadersFile(text: string): [name: string, value: string][] {
+  return text
+    .split('\n')
+    .filter((line) => /^\s+\S/.test(line))
+    .map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()];
+    });
 }

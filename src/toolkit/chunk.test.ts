@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk } from './chunk';
+import { fakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { chunk, whyChunkFailed } from './chunk';
 
 describe('a chunk loaded on demand', () => {
   it('is at hand at once after it has arrived, and asked for only once', async () => {
@@ -20,5 +22,18 @@ describe('a chunk loaded on demand', () => {
     expect(loaded.arrived()).toBeUndefined();
     await expect(loaded.load()).resolves.toBe('screens');
     expect(loaded.arrived()).toBe('screens');
+  });
+});
+
+describe('why a chunk could not be had', () => {
+  it.each([
+    ['a newer build replaced the page', true, 'newBuild'],
+    ['the same build is served: the chunk itself did not come', false, 'unreachable'],
+    ['the page cannot be had either: no connection', undefined, 'unreachable'],
+  ] as const)('%s', async (_, replaced, why) => {
+    const fake = fakePlatform();
+    fake.setPageReplaced(replaced);
+    installPlatform(fake.platform);
+    expect(await whyChunkFailed()).toBe(why);
   });
 });

@@ -1,6 +1,6 @@
 import { platform, type EarlyRequest } from '../platform/platform';
 import type { ScreenLifetime } from './lifetime';
-import { requestText, RequestTimedOut } from './request';
+import { NotAnUpdate, requestText, RequestTimedOut } from './request';
 import { wakefulTimer, type WakefulTimer } from './wakefulTimer';
 
 /** The request a tick sends through its clock: timed, bounded in number, and taken in order. */
@@ -32,6 +32,13 @@ export interface PollClockOptions {
    * ran, in place of sending its own.
    */
   adoptsEarlyRequest?: boolean;
+  /** The largest reply a poll takes; a longer one is a failure (the request helper's bound when left out). */
+  maxBytes?: number;
+  /**
+   * Whether a reply is an update at all. One that is not is a failure of its poll (`NotAnUpdate`):
+   * it is not taken, so `lastReplyAt` stays and no older reply is dropped on its account.
+   */
+  isUpdate?: (body: string) => boolean;
 }
 
 /**
@@ -83,13 +90,18 @@ export function pollClock(lifetime: ScreenLifetime, periodMs: number, tick: Poll
       if (timedOut) paceUnknown = true;
     };
     return new Promise<string>((resolve, reject) => {
-      requestText(lifetime.signal, address, { timeoutMs, ...(early ? { alreadySent: early } : {}) }).then(
+      const bound = options.maxBytes === undefined ? {} : { maxBytes: options.maxBytes };
+      requestText(lifetime.signal, address, { timeoutMs, ...bound, ...(early ? { alreadySent: early } : {}) }).then(
         (body) => {
           ended(false);
           const arrivedAt = early?.answeredAt ?? platform().now();
           lastReplyMs = arrivedAt - startedAt;
           paceUnknown = false;
           if (order < taken) return;
+          if (options.isUpdate && !options.isUpdate(body)) {
+            reject(new NotAnUpdate());
+            return;
+          }
           taken = order;
           lastReplyAt = arrivedAt;
           resolve(body);

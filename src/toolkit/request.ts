@@ -1,6 +1,6 @@
 import { assertRequestable, CannotIssueRequest, withNoCacheKey } from '../common/http';
 import { HttpFailure } from '../platform/httpFailure';
-import { platform, type EarlyRequest, type OutgoingRequest } from '../platform/platform';
+import { DEFAULT_REPLY_MAX_BYTES, platform, type EarlyRequest, type OutgoingRequest } from '../platform/platform';
 
 /** A request that got no answer within its time: it is given up and counts as a failure. */
 export class RequestTimedOut extends Error {
@@ -10,13 +10,27 @@ export class RequestTimedOut extends Error {
   }
 }
 
-/** Why a request gave no reply: a failure status or no answer, no answer in time, or an address that cannot be sent. */
-export type RequestFailure = HttpFailure | RequestTimedOut | CannotIssueRequest;
+/** A reply that came but holds nothing its poll counts as an update: it is taken as a failure. */
+export class NotAnUpdate extends Error {
+  constructor() {
+    super('the reply holds no update');
+    this.name = 'NotAnUpdate';
+  }
+}
+
+/**
+ * Why a request gave no reply: a failure status, no answer or a reply over its bound, no answer in
+ * time, an address that cannot be sent, or (from a poll clock) a reply that is no update.
+ */
+export type RequestFailure = HttpFailure | RequestTimedOut | CannotIssueRequest | NotAnUpdate;
 
 export { CannotIssueRequest, HttpFailure };
 
 /** How long a screen waits for a document, a registration or an enquiry before it gives up. */
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** The largest reply to a dealer document, a list or any other small document. */
+export const SMALL_DOCUMENT_MAX_BYTES = DEFAULT_REPLY_MAX_BYTES;
 
 export interface RequestOptions {
   /** Given up after this long: the connection is closed and the request fails with `RequestTimedOut`. */
@@ -27,6 +41,11 @@ export interface RequestOptions {
   /** What a POST carries. */
   body?: OutgoingRequest['body'];
   /**
+   * The largest reply taken (`SMALL_DOCUMENT_MAX_BYTES` when left out): a longer one fails as
+   * `HttpFailure('tooLarge')`, under the screen's own rule for a failure.
+   */
+  maxBytes?: number;
+  /**
    * The same GET, sent by the page before the app ran: its reply is taken in place of sending
    * another, and its time counts from its sending.
    */
@@ -35,9 +54,9 @@ export interface RequestOptions {
 
 /** A plain GET goes as the platform's GET; one with headers, or a POST, as its sending call. */
 function send(address: string, options: RequestOptions, signal: AbortSignal): Promise<string> {
-  const { method = 'GET', headers, body } = options;
-  if (method === 'GET' && headers === undefined && body === undefined) return platform().getText(address, signal);
-  return platform().sendText(address, { method, headers: headers ?? {}, ...(body === undefined ? {} : { body }) }, signal);
+  const { method = 'GET', headers, body, maxBytes = SMALL_DOCUMENT_MAX_BYTES } = options;
+  if (method === 'GET' && headers === undefined && body === undefined) return platform().getText(address, signal, maxBytes);
+  return platform().sendText(address, { method, headers: headers ?? {}, maxBytes, ...(body === undefined ? {} : { body }) }, signal);
 }
 
 /**
@@ -76,7 +95,7 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
     };
     // After a time-out the promise has settled already: a late answer changes nothing.
     const target = (options.method ?? 'GET') === 'GET' ? withNoCacheKey(address, platform().now()) : address;
-    (alreadySent ? alreadySent.reply(request.signal) : send(target, options, request.signal)).then(
+    (alreadySent ? alreadySent.reply(request.signal, options.maxBytes ?? SMALL_DOCUMENT_MAX_BYTES) : send(target, options, request.signal)).then(
         (body) => {
           finish();
           if (!signal.aborted) resolve(body);

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../services/navigation';
 import { clearScreenServices } from '../services/screenServices';
 import { REGISTERED, settle, startApp } from '../test/app';
-import { KYC_FIELDS, KYC_SAVED } from './kycForm';
+import { KYC_DOCUMENTS, KYC_FIELDS, KYC_SAVED } from './kycForm';
 import { saveKycDocument, saveKycForm } from './orderService';
-import { PICTURE_MAX_BYTES } from './picture';
+import { NOT_A_PICTURE, PICTURE_MAX_BYTES, PICTURE_TOO_MANY_PIXELS } from './picture';
 import { isSignedIn } from './session';
 
 vi.mock('./orderService', async (original) => ({ ...(await original<typeof import('./orderService')>()), saveKycForm: vi.fn(), saveKycDocument: vi.fn() }));
@@ -26,6 +26,11 @@ const field = (key: string) => document.getElementById(key) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.input(field(key), { target: { value: text } });
 const fillRequired = () => KYC_FIELDS.filter((f) => f.label.endsWith('*')).forEach((f) => type(f.key, `${f.key} text`));
 const message = () => screen.queryByRole('alertdialog')?.textContent ?? '';
+/** A chosen picture is read and opened before it is taken: that takes the device a few turns. */
+async function examined(): Promise<void> {
+  for (let turn = 0; turn < 4; turn++) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+  await settle();
+}
 const closeMessage = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 
 describe('the KYC screen', () => {
@@ -52,7 +57,7 @@ describe('the KYC screen', () => {
     expect(fake.picks.map((pick) => pick.capture)).toEqual([false]);
     const picture = jpeg();
     fake.picks[0]!.choose(picture);
-    await settle();
+    await examined();
     const preview = document.getElementById('imgCompanyPAN') as HTMLImageElement;
     expect(preview.getAttribute('src')).toBe(fake.livePictures()[0]);
     expect(preview.getAttribute('height')).toBe('100');
@@ -78,21 +83,54 @@ describe('the KYC screen', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Camera: GST Certificate' }));
     fake.picks[0]!.choose(jpeg());
-    await settle();
+    await examined();
     const first = fake.livePictures();
     fireEvent.click(screen.getByRole('button', { name: 'Camera: GST Certificate' }));
     expect(fake.picks[1]!.capture).toBe(true);
     fake.picks[1]!.choose(jpeg(PICTURE_MAX_BYTES + 1));
-    await settle();
+    await examined();
     expect(message()).toBe('GST Certificate: This picture is larger than 5 MB. Please choose a smaller one.OK');
     expect(fake.livePictures()).toEqual(first);
     closeMessage();
 
     fireEvent.click(screen.getByRole('button', { name: 'Upload a Photo: GST Certificate' }));
     fake.picks[2]!.choose(new Blob(['GIF89a......'], { type: 'image/gif' }));
-    await settle();
+    await examined();
     expect(message()).toContain('Only JPEG, PNG or WebP pictures');
     expect(saveKycDocument).not.toHaveBeenCalled();
+  });
+
+  it('has every preview in the form from the start, hidden until its picture is chosen', async () => {
+    const fake = startApp({ settings: REGISTERED }, '#/kyc');
+    await settle();
+    const previews = [...document.querySelectorAll<HTMLImageElement>('img.kyc-preview')];
+    expect(previews.map((preview) => [preview.id, preview.hidden, preview.getAttribute('src')])).toEqual(
+      KYC_DOCUMENTS.map((document) => [`img${document.key}`, true, null]),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Camera: Company PAN' }));
+    fake.picks[0]!.choose(jpeg());
+    await examined();
+    const chosen = document.getElementById('imgCompanyPAN') as HTMLImageElement;
+    expect([chosen.hidden, chosen.getAttribute('src')]).toEqual([false, fake.livePictures()[0]]);
+    expect((document.getElementById('imgGSTCertificate') as HTMLImageElement).hidden).toBe(true);
+  });
+
+  it('opens a picture before taking it, and refuses one that does not open or opens too large', async () => {
+    const fake = startApp({ settings: REGISTERED }, '#/kyc');
+    await settle();
+    fake.decodePicturesAs(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Upload a Photo: Company PAN' }));
+    fake.picks[0]!.choose(jpeg());
+    await examined();
+    expect(message()).toBe(`Company PAN: ${NOT_A_PICTURE}OK`);
+    closeMessage();
+    fake.decodePicturesAs(async () => ({ width: 9000, height: 6000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Upload a Photo: Company PAN' }));
+    fake.picks[1]!.choose(jpeg());
+    await examined();
+    expect(message()).toBe(`Company PAN: ${PICTURE_TOO_MANY_PIXELS}OK`);
+    expect(fake.livePictures()).toEqual([]);
+    expect((document.getElementById('imgCompanyPAN') as HTMLImageElement).hidden).toBe(true);
   });
 
   it('releases a replaced picture at once and the rest when the screen closes', async () => {
@@ -101,7 +139,7 @@ describe('the KYC screen', () => {
     for (const name of ['Camera: Company PAN', 'Camera: Company PAN', 'Camera: GST Certificate']) {
       fireEvent.click(screen.getByRole('button', { name }));
       fake.picks.at(-1)!.choose(jpeg());
-      await settle();
+      await examined();
     }
     expect(fake.livePictures()).toHaveLength(2);
     openScreen('Orders');

@@ -20,7 +20,7 @@ import {
   type KycForm,
 } from './kycForm';
 import { OrderServiceRefused, saveKycDocument, saveKycForm } from './orderService';
-import { checkPicture, PICTURE_HEAD_BYTES } from './picture';
+import { examinePicture } from './picture';
 import { isSignedIn } from './session';
 import { SignInNeeded } from './SignInNeeded';
 
@@ -60,9 +60,8 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
   const take = async (key: string, preview: string, capture: boolean) => {
     const picture = await platform().pickPicture(signal, { capture });
     if (!picture) return;
-    const head = new Uint8Array(await picture.slice(0, PICTURE_HEAD_BYTES).arrayBuffer());
+    const verdict = await examinePicture(picture, (chosen) => platform().decodePicture(chosen));
     if (signal.aborted) return;
-    const verdict = checkPicture({ type: picture.type, size: picture.size, head });
     const label = KYC_DOCUMENTS.find((document) => document.key === key)?.label ?? key;
     if (!verdict.ok) {
       alert1(`${label}: ${verdict.reason}`);
@@ -157,7 +156,14 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
                   Upload a Photo
                 </button>
               </div>
-              {picture && <img id={picture.preview} class="kyc-preview" src={picture.address} height={100} alt={`Chosen picture: ${document.label}`} />}
+              <img
+                id={preview}
+                class="kyc-preview"
+                hidden={!picture}
+                {...(picture ? { src: picture.address } : {})}
+                height={100}
+                alt={picture ? `Chosen picture: ${document.label}` : ''}
+              />
             </div>
           );
         })}

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { checkPicture, ONLY_PICTURES, PICTURE_MAX_BYTES, PICTURE_TOO_LARGE } from './picture';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  checkPicture,
+  declaredPictureSize,
+  examinePicture,
+  NOT_A_PICTURE,
+  ONLY_PICTURES,
+  PICTURE_MAX_BYTES,
+  PICTURE_TOO_LARGE,
+  PICTURE_TOO_MANY_PIXELS,
+  type PictureDecoder,
+  type PictureSize,
+} from './picture';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
@@ -33,5 +44,84 @@ describe('a KYC picture', () => {
     ['one byte over 5 MB', facts(JPEG, 'image/jpeg', PICTURE_MAX_BYTES + 1), PICTURE_TOO_LARGE],
   ])('refuses %s', (_, picture, reason) => {
     expect(checkPicture(picture)).toEqual({ ok: false, reason });
+  });
+});
+
+/** A PNG's signature and header chunk, declaring its size. */
+function pngOf(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+/** A JPEG with an application segment of `padding` bytes before its frame header. */
+function jpegOf(width: number, height: number, padding = 16): Uint8Array {
+  const app = [0xff, 0xe1, (padding + 2) >> 8, (padding + 2) & 0xff, ...new Array<number>(padding).fill(0x41)];
+  const frame = [0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3];
+  return new Uint8Array([0xff, 0xd8, ...app, ...frame, ...new Array<number>(16).fill(0)]);
+}
+
+function webpOf(chunk: 'VP8X' | 'VP8L' | 'VP8 ', width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(40);
+  bytes.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
+  bytes.set([...'WEBP'].map((c) => c.charCodeAt(0)), 8);
+  bytes.set([...chunk].map((c) => c.charCodeAt(0)), 12);
+  const view = new DataView(bytes.buffer);
+  if (chunk === 'VP8X') {
+    view.setUint16(24, (width - 1) & 0xffff, true);
+    bytes[26] = (width - 1) >> 16;
+    view.setUint16(27, (height - 1) & 0xffff, true);
+    bytes[29] = (height - 1) >> 16;
+  } else if (chunk === 'VP8 ') {
+    view.setUint16(26, width, true);
+    view.setUint16(28, height, true);
+  } else {
+    const bits = (width - 1) | ((height - 1) << 14);
+    view.setUint32(21, bits, true);
+  }
+  return bytes;
+}
+
+describe('the size a picture declares', () => {
+  it.each([
+    ['a PNG', pngOf(20_000, 20_000), 'image/png', { width: 20_000, height: 20_000 }],
+    ['a JPEG whose frame header follows 60 kB of EXIF data', jpegOf(4032, 3024, 60_000), 'image/jpeg', { width: 4032, height: 3024 }],
+    ['an extended WebP', webpOf('VP8X', 9000, 7000), 'image/webp', { width: 9000, height: 7000 }],
+    ['a lossless WebP', webpOf('VP8L', 1200, 900), 'image/webp', { width: 1200, height: 900 }],
+    ['a lossy WebP', webpOf('VP8 ', 1600, 1200), 'image/webp', { width: 1600, height: 1200 }],
+  ] as const)('is read from %s', (_, bytes, type, size) => {
+    expect(declaredPictureSize(bytes, type)).toEqual(size);
+  });
+
+  it('is unknown for a JPEG head in front of something else', () => {
+    expect(declaredPictureSize(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html><body>')]), 'image/jpeg')).toBeUndefined();
+  });
+});
+
+describe('examining a chosen picture', () => {
+  const blob = (bytes: Uint8Array, type = 'image/png') => new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+  const opensAs = (size: PictureSize | undefined) => vi.fn<PictureDecoder>(async () => size);
+
+  it.each([
+    ['JPEG bytes in front of an HTML page', blob(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html>')]), 'image/jpeg'), opensAs(undefined), NOT_A_PICTURE],
+    ['5 MiB of zeros', blob(new Uint8Array(PICTURE_MAX_BYTES)), opensAs(undefined), ONLY_PICTURES],
+    ['a picture over 5 MB', blob(new Uint8Array(PICTURE_MAX_BYTES + 1)), opensAs({ width: 10, height: 10 }), PICTURE_TOO_LARGE],
+    ['a PNG that opens to 48 megapixels', blob(pngOf(10, 10)), opensAs({ width: 8000, height: 6000 }), PICTURE_TOO_MANY_PIXELS],
+    ['a picture that opens to no pixels', blob(pngOf(10, 10)), opensAs({ width: 0, height: 0 }), NOT_A_PICTURE],
+    ['a decoder that fails', blob(pngOf(10, 10)), vi.fn<PictureDecoder>(async () => Promise.reject(new Error('broken'))), NOT_A_PICTURE],
+  ])('refuses %s', async (_, picture, decode, reason) => {
+    expect(await examinePicture(picture, decode)).toEqual({ ok: false, reason });
+  });
+
+  it('refuses a 20,000 × 20,000 PNG by its header, without ever opening it', async () => {
+    const decode = opensAs({ width: 20_000, height: 20_000 });
+    expect(await examinePicture(blob(pngOf(20_000, 20_000)), decode)).toEqual({ ok: false, reason: PICTURE_TOO_MANY_PIXELS });
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('takes a picture that opens, at exactly 40 megapixels, as the type its bytes show', async () => {
+    expect(await examinePicture(blob(pngOf(8000, 5000), 'image/jpeg'), opensAs({ width: 8000, height: 5000 }))).toEqual({ ok: true, type: 'image/png' });
   });
 });

@@ -6,7 +6,7 @@
  */
 import { platform } from '../platform/platform';
 import type { ChosenScrip } from '../board/callBuySell';
-import { requestRates } from '../board/boardFeeds';
+import { RATE_POLL, requestRates } from '../board/boardFeeds';
 import { BOARD_CLOCK_MS } from '../board/boardConstants';
 import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
@@ -37,5 +37,5 @@ export function scripPriceFeed(scrip: ChosenScrip, onPrices: OnScripPrices) {
 
 /** Polls at once, then at the boards' pace, until the window closes. */
 export function startScripPrices(lifetime: ScreenLifetime, scrip: ChosenScrip, onPrices: OnScripPrices): void {
-  pollClock(lifetime, BOARD_CLOCK_MS, scripPriceFeed(scrip, onPrices).CallWebServiceScripPrices).start();
+  pollClock(lifetime, BOARD_CLOCK_MS, scripPriceFeed(scrip, onPrices).CallWebServiceScripPrices, RATE_POLL).start();
 }

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenLifetime } from '../toolkit/lifetime';
+import { FreshnessLine } from './FreshnessLine';
+import type { BoardTimes } from './freshness';
+
+/** The way from the board's clocks to the line: the latest times are kept for a line that comes later. */
+export interface BoardTimesFeed {
+  report(times: BoardTimes): void;
+  handle(show: (times: BoardTimes) => void): void;
+}
+
+export function boardTimesFeed(): BoardTimesFeed {
+  let latest: BoardTimes | undefined;
+  let shown: ((times: BoardTimes) => void) | undefined;
+  return {
+    report(times) {
+      latest = times;
+      shown?.(times);
+    },
+    handle(show) {
+      shown = show;
+      if (latest) show(latest);
+    },
+  };
+}
+
+/**
+ * The line under a board (or under any price that polls): when it was last updated, and plainly
+ * when that is too long ago. It takes the board's times itself (`handle`), so that a poll redraws
+ * this line and not the whole screen around it. The main board's line is `lastUpdate`; another
+ * screen's line takes an id of its own.
+ */
+export function LastUpdate({ handle, lifetime, id = 'lastUpdate' }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime; id?: string }) {
+  const [times, setTimes] = useState<BoardTimes | undefined>(undefined);
+  useEffect(() => handle(setTimes), [handle]);
+  if (!times) return <p id={id} class="last-update" />;
+  return <FreshnessLine times={times} lifetime={lifetime} id={id} />;
+}
