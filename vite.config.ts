@@ -111,7 +111,8 @@ function firstScreenStyleInPage(): Plugin {
         const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
         // It must not end the element it stands in, nor hold an address, which would be read from the page's folder.
         if (/<\/style/i.test(css) || /url\(/i.test(css)) throw new Error(`The page's style sheet cannot stand in the page: it holds "</style" or url()`);
-        delete bundle[fileName];
+        // The file stays: a later chunk that imports from the entry lists the entry's sheet among
+        // what it loads first, and a missing sheet would fail that chunk's load.
         return html.replace(link, () => `<style>${css.trimEnd()}</style>`);
       },
     },
