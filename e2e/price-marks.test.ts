@@ -14,7 +14,10 @@ test('a price that rose or fell carries an arrow and says so to a screen reader,
   await openApp(page, HELP_SEEN);
   const line = page.locator('#gvData .product-line').filter({ hasText: 'GOLD 999 IMP' });
   await expect(line).toBeVisible();
-  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'body', body: MOVED });
+  // One moved reply, then polls that hang: the next reply like it would mark every price Same
+  // again within a period, before the marks could be read.
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'hang' });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'body', body: MOVED, times: 1 });
 
   const [buy, sell] = [line.locator('[data-mark]').first(), line.locator('[data-mark]').last()];
   await expect(buy).toHaveAttribute('data-mark', 'Fall');
