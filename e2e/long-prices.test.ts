@@ -126,3 +126,23 @@ test('a price that fits keeps its full size', async ({ page }) => {
   await expect(spotPrice).toHaveCSS('font-size', '18px');
   await expect(page.locator('#gvData .price-cell .price').first()).toHaveCSS('font-size', '15px');
 });
+
+test('at 320 px an alert at a rate of thirty digits wraps in its row, and every row stays on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page, HELP_SEEN, '#/Alert');
+  await expect(page.locator('#sell_rate')).toHaveText(/\d/);
+  page.on('dialog', (dialog) => void dialog.accept());
+  for (const rate of ['1'.repeat(30), '77000']) {
+    await page.locator('#txtNewAlert').fill(rate);
+    await page.locator('#btnSetAlert').click();
+  }
+  const rows = page.locator('#data_table tr.alert-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.locator('.alert-rate').last()).toHaveText(/^₹ 1,11,11,/);
+  const outside = await page.locator('#data_table').evaluate((table) =>
+    [...table.querySelectorAll<HTMLElement>('.alert-row td, .alert-rate, .alert-delete, .alert-note')]
+      .filter((element) => element.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+      .map((element) => `${element.className}: "${element.textContent}"`),
+  );
+  expect(outside).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openInPage, test } from './fixtures';
+import { expect, openApp, openInPage, signInForTrading, test } from './fixtures';
 import { USER } from './menu';
 import { openOrderWindow, PRODUCT, SYMBOL } from './trading';
 import { number_format } from '../src/common/indianGrouping';
@@ -165,4 +165,39 @@ test.describe('a market that moves while the customer confirms', () => {
       }
     });
   }
+});
+
+test('at 320 px the answer to a value order wraps between words, never after a currency sign', async ({ page, simulator }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signInForTrading(page);
+  await simulator.freeze(true);
+  await simulator.setPrice('GOLD22KRTGS', 78000, 78420);
+  await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
+  await page.locator('#gvData .product-line', { hasText: 'GOLD 22K RTGS' }).click();
+  await expect(page.locator('#marketAskPrice')).toHaveText('78420');
+  await page.locator('#txtValue').fill('156840');
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.locator('#marketBuyButton').click();
+  await expect(messageBox(page)).toHaveText('Order placed: buy 20 g of GOLD 22K RTGS filled at \u20b9 78,420 per 10 g: \u20b9 1,56,840.');
+  // Each sign's line against the line of the digit after it.
+  const parted = await messageBox(page).evaluate((box) => {
+    const text = box.textContent ?? '';
+    const lineOf = (at: number) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      let seen = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const length = node.textContent!.length;
+        if (at < seen + length) {
+          const range = document.createRange();
+          range.setStart(node, at - seen);
+          range.setEnd(node, at - seen + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        }
+        seen += length;
+      }
+      return -1;
+    };
+    return [...text.matchAll(/[\u20b9$] \d/g)].filter((found) => lineOf(found.index) !== lineOf(found.index + 2)).map((found) => text.slice(found.index, found.index + 8));
+  });
+  expect(parted).toEqual([]);
 });

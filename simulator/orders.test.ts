@@ -166,6 +166,8 @@ describe('orders', () => {
     { name: 'a value order off the step', order: { amount: '50000', quantity: 6.955 }, status: 400, error: /multiple of 0.01 from 0.01 to 1000/ },
     { name: 'a value order above the bound', order: { amount: '100000000', quantity: 1000.01 }, status: 400, error: /multiple of 0.01/ },
     { name: 'an amount that is no number', order: { amount: '5e4', quantity: 6.39 }, status: 400, error: /amount/ },
+    { name: 'a value order that costs more than its amount', order: { amount: '50000', quantity: 6.4 }, status: 400, error: /6.4 g at 78200 costs more than the amount of 50000/ },
+    { name: 'a value order of a kilogram for an amount of a hundred', order: { amount: '100', quantity: 1000 }, status: 400, error: /costs more than the amount/ },
   ])('refuses $name', async ({ order, status, error }) => {
     const token = await signIn();
     const answer = await place(token, order);

@@ -334,6 +334,10 @@ export class TradingLedger {
     if (!isOrderNumber(price)) {
       return refuse(400, 'The price must be a positive number');
     }
+    // A value order is what its amount buys: a quantity that costs more at the customer's price is another order.
+    if (isOrderNumber(amount) && new Big(orderValue(quantity, price, quoted)).gt(amount)) {
+      return refuse(400, `${quantity} ${unitOfQuantity} at ${price} costs more than the amount of ${amount}`);
+    }
     const entries = this.ordersOf(user);
     if (entries.length >= MAX_ORDERS_PER_USER) return refuse(409, 'This account holds as many orders as the service keeps');
     const market = quoteOf(symbol as string);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteUnits } from '../../dealers/profile';
-import { priceWithCurrency, priceWithUnit, quoteUnitOf, unitCaption } from './quoteUnits';
+import { figureRuns, priceWithCurrency, priceWithUnit, quoteUnitOf, unitCaption } from './quoteUnits';
 
 const units: QuoteUnits = {
   sections: { ornaments: { currency: 'INR', per: 10, measure: 'g' }, coins: { currency: 'INR', per: 1, measure: 'piece' } },
@@ -33,5 +33,23 @@ describe('a quote unit', () => {
   ])('writes %s with its currency', (price, unit, withCurrency, withUnit) => {
     expect(priceWithCurrency(price, unit)).toBe(withCurrency);
     expect(priceWithUnit(price, unit)).toBe(withUnit);
+  });
+});
+
+describe('a message cut into its prices', () => {
+  it('keeps each currency sign with its figure, and the text between as it was', () => {
+    const message = 'Order placed: buy 20 g of GOLD 22K RTGS filled at ₹ 78,420 per 10 g: ₹ 1,56,840.';
+    const runs = figureRuns(message);
+    expect(runs.filter((run) => run.figure).map((run) => run.text)).toEqual(['₹ 78,420', '₹ 1,56,840']);
+    expect(runs.map((run) => run.text).join('')).toBe(message);
+  });
+
+  it.each([
+    ['GOLD ($) crossed $ 2,648.47', ['$ 2,648.47']],
+    ['Rounded to ₹ -1 here, ₹ +5 there', ['₹ -1', '₹ +5']],
+    ['Please enter a price above 0', []],
+    ['GOLD ($) at ₹ or $ alone', []],
+  ])('finds in %j the figures %j', (message, figures) => {
+    expect(figureRuns(message).filter((run) => run.figure).map((run) => run.text)).toEqual(figures);
   });
 });

@@ -60,3 +60,28 @@ function internationalGrouping(price: string): string {
   // A leading "+" is the number itself, as the rupee grouping takes it.
   return `${sign === '-' ? sign : ''}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;
 }
+
+/** A currency sign, its space and the figure after it: "₹ 1,56,840", "$ 2,648.47", "₹ -1". */
+const SIGNED_FIGURE = /[₹$] [-+]?\d[\d,]*(?:\.\d+)?/g;
+
+/** One run of a message: a price with its sign, to be kept on one line, or the text between. */
+export interface TextRun {
+  text: string;
+  figure: boolean;
+}
+
+/**
+ * A message cut into its prices and the text between, so that a narrow box wraps it between
+ * words and never between a currency sign and its figure ("₹" at a line's end, "78,420" below).
+ */
+export function figureRuns(message: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let from = 0;
+  for (const found of message.matchAll(SIGNED_FIGURE)) {
+    if (found.index > from) runs.push({ text: message.slice(from, found.index), figure: false });
+    runs.push({ text: found[0], figure: true });
+    from = found.index + found[0].length;
+  }
+  if (from < message.length) runs.push({ text: message.slice(from), figure: false });
+  return runs;
+}

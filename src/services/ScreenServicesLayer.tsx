@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { figureRuns } from '../common/quoteUnits';
 import { RichText } from '../toolkit/RichText';
 import { useCloseOnBack } from '../toolkit/useCloseOnBack';
 import { useFocusWhileShown } from '../toolkit/useFocusWhileShown';
@@ -60,7 +61,17 @@ function MessageBox({ text }: { text: string }) {
   return (
     <div class="message-box-backdrop">
       <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
-        <p id="message-box-text">{text}</p>
+        <p id="message-box-text">
+          {figureRuns(text).map((run, i) =>
+            run.figure ? (
+              <span key={i} class="unbroken">
+                {run.text}
+              </span>
+            ) : (
+              run.text
+            ),
+          )}
+        </p>
         <button type="button" ref={ok} onClick={closeMessageBox}>
           OK
         </button>

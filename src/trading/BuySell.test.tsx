@@ -277,7 +277,7 @@ describe('placing an order', () => {
 });
 
 describe('prices in the order window', () => {
-  it('stand as digits with the currency and the unit beside them, and label the amount\'s quotient by that unit', async () => {
+  it('stand as digits with the currency and the unit beside them, label the amount\'s quotient by that unit and say what a pending price is per', async () => {
     await openWindow();
     expect(text('marketAskPrice')).toBe('78010');
     const ask = document.getElementById('marketAskPrice')!.closest('.bid-ask-column')!;
@@ -285,6 +285,8 @@ describe('prices in the order window', () => {
     expect(ask.querySelector('.order-price-unit')!.textContent).toBe('per 10 g');
     expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
     expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('10 g lots');
+    const pendingPrice = document.getElementById('pendingPriceText')!;
+    expect(document.getElementById(pendingPrice.getAttribute('aria-describedby')!)!.textContent).toBe('\u20b9 per 10 g, as the bid and ask');
   });
 
   it('read a typed "+" as the number and never stop moving for what is typed', async () => {

@@ -259,8 +259,15 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
             autoComplete="off"
             value={pendingPriceText}
             onInput={(event) => setPendingPriceText(event.currentTarget.value)}
+            aria-describedby={unit ? 'pendingPriceUnit' : undefined}
           />
         </div>
+        {/* A price per 10 g typed as a price per gram would rest far from the market. */}
+        {unit && (
+          <p id="pendingPriceUnit" class="order-hint">
+            {`${currencySign(unit.currency)} ${perUnitText(unit)}, as the bid and ask`}
+          </p>
+        )}
         <SideButtons panel="pending" busy={busy} onPress={(side) => press('pending', side)} />
       </div>
       {placement && (
