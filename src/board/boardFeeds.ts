@@ -3,6 +3,7 @@
  * handlers and its previous-document memory. A BoardClock calls `poll` at every tick with the
  * request it sends through; the clock bounds, times and orders the requests.
  */
+import { platform } from '../platform/platform';
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
@@ -11,6 +12,7 @@ import { buildCoinsBoard } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard } from './liveRates';
 import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
+import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
@@ -29,9 +31,31 @@ export function requestRates(request: PollRequest, template: string, onSuccess: 
   return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
 }
 
-/** The ornaments board keeps its last board while the feed fails. */
+/**
+ * The ornaments board keeps its last board while the feed fails. It is the board a start opens
+ * on, so its last reply is kept on the device (`keep`) and shown at the next start (`showKept`).
+ */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const oldData = emptyMemory();
+  let lastKeptAt: number | undefined;
+  const address = () => rateDocumentAddress(settings(), templates.ornaments);
+  /**
+   * Draws the kept board, every price `Same`, and tells when its reply arrived. The board's memory
+   * stays empty: the first reply renders as a first reply does, its marks not taken against it.
+   */
+  const showKept = (): number | undefined => {
+    const kept = readKeptBoard(settings().read('lastBoard'), address(), platform().now());
+    const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
+    if (!kept || !view) return undefined;
+    drawOrnamentsBoard(regions, view);
+    return kept.at;
+  };
+  /** Keeps the reply last drawn, which arrived at `at`, now and then. */
+  const keep = (at: number) => {
+    if (oldData.previous === undefined || !keepsNow(at, lastKeptAt)) return;
+    lastKeptAt = at;
+    settings().write('lastBoard', keptBoardValue({ address: address(), at, text: oldData.previous }));
+  };
   const OnSuccess1 = (reply: string) => {
     if (!leavesBoardAsItIs(reply, oldData)) drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
     onRendered();
@@ -43,7 +67,7 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
       boardRedrawnOtherwise(oldData);
       stopSpinner();
     });
-  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments };
+  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, showKept, keep };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */

@@ -15,9 +15,12 @@ export function clockTime(ms: number): string {
 /**
  * What the line under the visible board says. `lastRendered` is the time of the last reply that
  * rendered the board; `watchedSince` when its clock last started, since a board that has just come
- * into view has had no chance to be rendered yet.
+ * into view has had no chance to be rendered yet. `kept`: what the board shows is the board kept
+ * from an earlier visit, whose reply arrived at `lastRendered`.
  */
-export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number): Freshness {
+export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number, kept = false): Freshness {
+  // A board kept from an earlier visit is old however recently it was drawn.
+  if (kept && lastRendered !== undefined) return { text: `Not updated since ${clockTime(lastRendered)}`, stale: true };
   const since = Math.max(lastRendered ?? watchedSince, watchedSince);
   const stale = now - since >= STALE_AFTER_MS;
   if (lastRendered === undefined) return stale ? { text: 'No rates received yet', stale } : { text: 'Waiting for rates', stale };

@@ -38,7 +38,9 @@ export type SettingsKey =
   | 'rateAlertsNotified'
   | 'notificationsAsked'
   /** The look the user chose in the side menu: "auto", "light" or "dark". */
-  | 'themeChoice';
+  | 'themeChoice'
+  /** The first board's last reply, its address and arrival time (JSON), shown as old at the next start. */
+  | 'lastBoard';
 
 /** Every key of the per-run store. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate';

@@ -41,7 +41,7 @@ export function LastUpdate({ handle, lifetime }: { handle: BoardTimesFeed['handl
     return () => ticking.stop();
   }, [lifetime]);
   if (!times) return <p id="lastUpdate" class="last-update" />;
-  const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
+  const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince), times.kept);
   return (
     <p id="lastUpdate" class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
       {freshness.stale && (

@@ -20,6 +20,8 @@ export interface MainScreenRegions extends OrnamentsRegions, LiveRatesRegions, C
 export interface VisibleBoardTimes {
   lastRendered: number | undefined;
   watchedSince: number;
+  /** The board shows the one kept from an earlier visit, whose reply arrived at `lastRendered`, and no reply yet. */
+  kept?: boolean;
 }
 
 export function boardClocks(
@@ -31,14 +33,27 @@ export function boardClocks(
   const lastRendered: (number | undefined)[] = [undefined, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
-  const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
+  /** The first board shows the board kept from the last visit until a reply renders it. */
+  let keptShown = false;
+  const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: currentTab === 0 && keptShown });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
-    lastRendered[tab] = clocks[tab]!.lastReplyAt ?? platform().now();
+    const at = clocks[tab]!.lastReplyAt ?? platform().now();
+    lastRendered[tab] = at;
+    if (tab === 0) {
+      keptShown = false;
+      ornaments.keep(at);
+    }
     if (tab === currentTab) report();
   };
 
-  const feeds = [ornamentsBoard(regions, rendered(0)), liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
+  const ornaments = ornamentsBoard(regions, rendered(0));
+  const feeds = [ornaments, liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
+  const keptAt = ornaments.showKept();
+  if (keptAt !== undefined) {
+    keptShown = true;
+    lastRendered[0] = keptAt;
+  }
   // The page sends the first board's first poll itself, before the app has arrived.
   const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { adoptsEarlyRequest: tab === 0 }));
 
