@@ -1,3 +1,4 @@
+import { LONG_LIST_ROWS } from './boardConstants';
 import type { CostingBox, SpotBox } from './boardRows';
 import { pricedRow, PricedRows } from './PricedRows';
 
@@ -36,6 +37,11 @@ export function CostingLowHigh({ box }: { box: CostingBox }) {
       <span>{`H : ${box.high}`}</span>
     </div>
   );
+}
+
+/** The class of a list of `rows` rows: a long one skips the rows out of sight. */
+export function listClass(list: 'product-list' | 'coin-list', rows: number): string {
+  return rows >= LONG_LIST_ROWS ? `${list} long-list` : list;
 }
 
 export function ListHeading({ columns }: { columns: string[] }) {

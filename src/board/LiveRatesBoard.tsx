@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { costingPrices, CostingLowHigh, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { costingPrices, CostingLowHigh, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
@@ -63,7 +63,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
     regions.gvData_SilverRates,
   );
   render(
-    <div class="product-list">
+    <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} />
       <PricedRows items={view.products} row={LiveProductRow} />
     </div>,
