@@ -31,30 +31,33 @@ export function requestRates(request: PollRequest, template: string, onSuccess: 
   return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
 }
 
+const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornaments);
+
+/**
+ * Draws the ornaments board kept from the last visit, every price `Same`, and tells when its reply
+ * arrived; undefined when none may be shown. No board's memory takes it: the first reply renders
+ * as a first reply does, its marks not taken against the kept board.
+ */
+export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | undefined {
+  const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
+  const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
+  if (!kept || !view) return undefined;
+  drawOrnamentsBoard(regions, view);
+  return kept.at;
+}
+
 /**
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
- * on, so its last reply is kept on the device (`keep`) and shown at the next start (`showKept`).
+ * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const oldData = emptyMemory();
   let lastKeptAt: number | undefined;
-  const address = () => rateDocumentAddress(settings(), templates.ornaments);
-  /**
-   * Draws the kept board, every price `Same`, and tells when its reply arrived. The board's memory
-   * stays empty: the first reply renders as a first reply does, its marks not taken against it.
-   */
-  const showKept = (): number | undefined => {
-    const kept = readKeptBoard(settings().read('lastBoard'), address(), platform().now());
-    const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
-    if (!kept || !view) return undefined;
-    drawOrnamentsBoard(regions, view);
-    return kept.at;
-  };
   /** Keeps the reply last drawn, which arrived at `at`, now and then. */
   const keep = (at: number) => {
     if (oldData.previous === undefined || !keepsNow(at, lastKeptAt)) return;
     lastKeptAt = at;
-    settings().write('lastBoard', keptBoardValue({ address: address(), at, text: oldData.previous }));
+    settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: oldData.previous }));
   };
   const OnSuccess1 = (reply: string) => {
     if (!leavesBoardAsItIs(reply, oldData)) drawOrnamentsBoard(regions, runRenderCycle(reply, oldData, buildOrnamentsBoard));
@@ -67,7 +70,7 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
       boardRedrawnOtherwise(oldData);
       stopSpinner();
     });
-  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, showKept, keep };
+  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, keep };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */

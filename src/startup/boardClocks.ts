@@ -29,12 +29,14 @@ export function boardClocks(
   regions: MainScreenRegions,
   onClockStart: () => void,
   onVisibleBoardTimes: (times: VisibleBoardTimes) => void = () => {},
+  /** When the reply of the board kept from the last visit arrived, if the first board shows it. */
+  keptAt?: number,
 ) {
-  const lastRendered: (number | undefined)[] = [undefined, undefined, undefined];
+  const lastRendered: (number | undefined)[] = [keptAt, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
   /** The first board shows the board kept from the last visit until a reply renders it. */
-  let keptShown = false;
+  let keptShown = keptAt !== undefined;
   const report = () => onVisibleBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: currentTab === 0 && keptShown });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
@@ -49,11 +51,6 @@ export function boardClocks(
 
   const ornaments = ornamentsBoard(regions, rendered(0));
   const feeds = [ornaments, liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
-  const keptAt = ornaments.showKept();
-  if (keptAt !== undefined) {
-    keptShown = true;
-    lastRendered[0] = keptAt;
-  }
   // The page sends the first board's first poll itself, before the app has arrived.
   const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { adoptsEarlyRequest: tab === 0 }));
 
