@@ -987,14 +987,19 @@ async function rendererPrivateBytes(browserSession) {
   return bytes;
 }
 
-/** Least-squares slope of samples [minute, bytes], in bytes a minute. */
+/**
+ * How fast the memory grows, bytes a minute, from samples [minute, bytes]: the lowest sample of the
+ * last third against the lowest of the first, over the minutes between the thirds' middles. The
+ * lowest samples are the memory just after a collection: garbage not yet collected is no growth.
+ */
 function slope(samples) {
-  const n = samples.length;
-  const mx = samples.reduce((a, [x]) => a + x, 0) / n;
-  const my = samples.reduce((a, [, y]) => a + y, 0) / n;
-  const num = samples.reduce((a, [x, y]) => a + (x - mx) * (y - my), 0);
-  const den = samples.reduce((a, [x]) => a + (x - mx) ** 2, 0);
-  return den > 0 ? num / den : NaN;
+  const third = Math.max(1, Math.floor(samples.length / 3));
+  const lowest = (part) => Math.min(...part.map(([, bytes]) => bytes));
+  const middle = (part) => (part[0][0] + part[part.length - 1][0]) / 2;
+  const first = samples.slice(0, third);
+  const last = samples.slice(-third);
+  const minutes = middle(last) - middle(first);
+  return minutes > 0 ? (lowest(last) - lowest(first)) / minutes : NaN;
 }
 
 /**
@@ -1262,7 +1267,7 @@ function costLines(costs, polling) {
   const m = costs.memory;
   return [
     `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board, ` +
-      'app and bare floor side by side, its least-squares slope). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection\'s header table (about a tenth of them left).',
+      'app and bare floor side by side: the lowest sample of the last third against the lowest of the first, a minute). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection\'s header table (about a tenth of them left).',
     '',
     '| cost | app | |',
     '|---|---:|---|',
