@@ -159,12 +159,16 @@ async function bundleSize() {
   // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const page = await readFile(join(outDir, 'index.html'), 'utf8');
   const atStart = (f) => page.includes(`assets/${f.file}`);
+  // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
+  const inPage = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
+  const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
+  const inPageGzipBytes = inPage.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
   return {
     files,
-    // The page itself: its head's early request and the first screen's style sheet stand in it.
+    // The page itself: its head's early request, the first screen's style sheet and the entry script stand in it.
     page: { bytes: Buffer.byteLength(page), gzipBytes: gzipSync(page, { level: 9 }).length },
-    js: { bytes: sum('js', 'bytes'), gzipBytes: sum('js', 'gzipBytes') },
-    startJs: { bytes: sum('js', 'bytes', atStart), gzipBytes: sum('js', 'gzipBytes', atStart) },
+    js: { bytes: sum('js', 'bytes') + inPageBytes, gzipBytes: sum('js', 'gzipBytes') + inPageGzipBytes },
+    startJs: { bytes: sum('js', 'bytes', atStart) + inPageBytes, gzipBytes: sum('js', 'gzipBytes', atStart) + inPageGzipBytes },
     css: { bytes: sum('css', 'bytes'), gzipBytes: sum('css', 'gzipBytes') },
   };
 }
@@ -1347,9 +1351,9 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
-  lines.push(`| index.html (with the first screen's style sheet) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
+  lines.push(`| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
   for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
-  lines.push(`| **JS loaded at start** | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
+  lines.push(`| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
   lines.push('');
