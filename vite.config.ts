@@ -119,6 +119,64 @@ function firstScreenStyleInPage(): Plugin {
   };
 }
 
+/** The name under which the page's own entry script hands its exports to the chunks that import them. */
+const ENTRY_EXPORTS = '__appEntryExports';
+
+/**
+ * The entry script stands in the page itself: on a slow network it comes with the page instead of
+ * a round trip after it, so nothing the first board needs waits for a second round trip. The later
+ * chunks import the entry's exports from the entry's file; that file becomes a small module that
+ * hands them the exports of the one entry that ran (a second copy would be a second app, with a
+ * second Preact). The code in the page resolves its addresses (its later chunks, the worker) from
+ * the folder of the file it came from, as it did there.
+ */
+function entryInPage(): Plugin {
+  return {
+    name: 'entry-in-page',
+    apply: 'build',
+    // Once the chunks are final, their preloads written in (the shell, listed before, is made of the same files).
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('The entry is put in the page before the page is built');
+        const html = page.source;
+        const tags = [...html.matchAll(/<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"><\/script>/g)];
+        if (tags.length !== 1) throw new Error(`The page loads ${tags.length} entry scripts: one was expected`);
+        const [tag, fileName] = tags[0];
+        const entry = bundle[fileName];
+        if (entry?.type !== 'chunk' || !entry.isEntry) throw new Error(`The page's script ${fileName} is not the build's entry`);
+        if (entry.imports.length > 0) throw new Error(`The entry imports ${entry.imports.join(', ')}: it cannot stand in the page`);
+        let code = entry.code;
+        const exported = /export\s*\{([^}]*)\};?\s*$/.exec(code);
+        const pairs = (exported?.[1] ?? '')
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const [local, name = local] = part.split(/\s+as\s+/);
+            return { local: local!, name: name! };
+          });
+        if (exported) code = code.slice(0, exported.index) + `globalThis.${ENTRY_EXPORTS}=Object.freeze({${pairs.map(({ local, name }) => `${JSON.stringify(name)}:${local}`).join(',')}});`;
+        const own = `new URL(${JSON.stringify(`./${fileName}`)},document.baseURI).href`;
+        code = code
+          .replace(/import\.meta\.resolve/g, 'undefined')
+          .replace(/import\.meta\.url/g, '__entryAddress')
+          .replace(/import\((`|")(\.\/[^`"]+)\1\)/g, (_, quote: string, path: string) => `import(new URL(${quote}${path}${quote},__entryAddress).href)`);
+        if (/import\.meta|<\/script|<!--/i.test(code)) throw new Error('The entry script cannot stand in the page: it holds import.meta, "</script" or "<!--"');
+        code = `const __entryAddress=${own};${code}`;
+        // The file stays for the chunks that import it: it hands them the exports of the entry that ran.
+        entry.code = `const e=globalThis.${ENTRY_EXPORTS};${pairs.map(({ name }, i) => `const x${i}=e[${JSON.stringify(name)}];`).join('')}export{${pairs.map(({ name }, i) => `x${i} as ${name}`).join(',')}};\n`;
+        // The page's policy lets the script run by its hash, beside the early request's.
+        const policy = "script-src &#39;self&#39;";
+        if (!html.includes(policy)) throw new Error("The page's policy has no script-src of its own");
+        page.source = html.replace(tag, () => `<script type="module">${code}</script>`).replace(policy, () => `${policy} ${hashSource(code).replace(/'/g, '&#39;')}`);
+      },
+    },
+  };
+}
+
 /**
  * The page opens the connections of the first board's services while its script still loads,
  * instead of after it has run: on a slow network each is a round trip or more saved.
@@ -285,6 +343,7 @@ export default defineConfig({
     firstBoardEarlyRequest(),
     firstBoardPreconnect(),
     firstScreenStyleInPage(),
+    entryInPage(),
     contentSecurityPolicyMeta(),
     charsetFirst(),
     installableApp(),

@@ -50,7 +50,8 @@ for (const { screen, content, trading } of SCREENS) for (const { theme, colorSch
     for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
     // The finished screen: the floating message has faded and the one-off animations (the gauge's
-    // fill) have ended; the tickers run for ever.
+    // fill) have ended; the tickers run through their texts for minutes before they rest, and are
+    // not waited for.
     await page.clock.fastForward(FLOAT_MESSAGE_MS);
     await expect(page.locator('.float-message')).toHaveCount(0);
     await page.evaluate(() =>
@@ -58,6 +59,7 @@ for (const { screen, content, trading } of SCREENS) for (const { theme, colorSch
         document
           .getAnimations()
           .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .filter((animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('.ticker')))
           .map((animation) => animation.finished),
       ),
     );

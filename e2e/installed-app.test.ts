@@ -19,10 +19,15 @@ async function shellWorkerInCharge(page: Page): Promise<void> {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml' };
 
-/** A plain static server of a built app on a port of its own, as a dealer's web host would be. */
-async function serveFolder(folder: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
+/**
+ * A plain static server of a built app on a port of its own, as a dealer's web host would be; its
+ * page can be made slow (`pageDelay.ms`), as on a slow phone network.
+ */
+async function serveFolder(folder: string): Promise<{ server: Server; origin: string; pageDelay: { ms: number } }> {
+  const pageDelay = { ms: 0 };
+  const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '') || 'index.html';
+    if (path === 'index.html' && pageDelay.ms > 0) await new Promise((resolve) => setTimeout(resolve, pageDelay.ms));
     try {
       const body = readFileSync(join(folder, path));
       response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
@@ -32,7 +37,7 @@ async function serveFolder(folder: string): Promise<{ server: Server; origin: st
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, pageDelay };
 }
 
 test.describe('the installed app', () => {
@@ -117,7 +122,7 @@ test.describe('the installed app', () => {
     await expect(page.getByText('This screen could not be loaded')).toHaveCount(0);
   });
 
-  test("a new build's page runs at the very next start, and the old shell still answers offline", async ({ page, context }) => {
+  test("a new build's page runs at the very next start when the network answers in time, and the old shell still answers offline", async ({ page, context }) => {
     const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
     const { server, origin } = await serveFolder(folder);
     try {
@@ -142,6 +147,34 @@ test.describe('the installed app', () => {
       await expect(page.locator('#connectiondiv')).toBeVisible();
     } finally {
       await context.setOffline(false);
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('on a slow network the kept page answers at once, and the page the network brought runs at the start after', async ({ page }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
+    const { server, origin, pageDelay } = await serveFolder(folder);
+    try {
+      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, HELP_SEEN);
+      await page.goto(`${origin}/#/index`);
+      await shellWorkerInCharge(page);
+
+      writeFileSync(join(folder, 'index.html'), readFileSync(join(folder, 'index.html'), 'utf8').replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
+      pageDelay.ms = 3000;
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates');
+      await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+      // The network's page came after the kept one had answered: it is kept for the next start.
+      await expect
+        .poll(() => page.evaluate(async () => (await (await caches.match('index.html'))?.text()) ?? ''), { timeout: 10_000 })
+        .toContain('Talvenor Live Rates, newer');
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates, newer');
+    } finally {
       await new Promise((resolve) => server.close(resolve));
       rmSync(folder, { recursive: true, force: true });
     }

@@ -98,15 +98,24 @@ test('prices of up to nine digits with separators fit their boxes at 320 px on e
 /** Every price one step off in its last digit, up or down, so that each carries its arrow at full length. */
 const stepped = (document: string) => document.replace(/\d(?=[\t\n]|$)/g, (digit) => (digit === '9' ? '8' : String(Number(digit) + 1)));
 
+/**
+ * From the next poll on, every price of the board moves at every poll: the stepped document and the
+ * board's own in turn, each served once (the newest fault wins, so the last one added comes first).
+ */
+async function movingEveryPoll(simulator: SimulatorControl, rows: string): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < 60; i++) ids.push(await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: i % 2 ? stepped(rows) : rows, times: 1 }));
+  return ids;
+}
+
 test('prices of nine digits that rose or fell fit their boxes with their arrows at 320 px', async ({ page, simulator }) => {
   for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
-    // The newest fault wins: from the next poll on, every price of this board has moved.
-    const moved = await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: stepped(tab === 'COINS' ? COIN_ROWS : BOARD_ROWS) });
+    const moving = await movingEveryPoll(simulator, tab === 'COINS' ? COIN_ROWS : BOARD_ROWS);
     await expect(page.locator(`${region} [data-mark="Same"]`)).toHaveCount(0);
     await expect(page.locator(`${region} [data-mark="Fall"]`).first()).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
     expect(await arrowsOverNumbers(page, region), tab).toEqual([]);
-    await simulator.removeFault(moved);
+    for (const id of moving) await simulator.removeFault(id);
   }
 });
 

@@ -5,12 +5,13 @@
 // target never fails the run: the exit code is 0 unless the benchmark itself could not run.
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself);
+// --memory-minutes N (how long the renderer's memory is followed, 2 by default: 30 for the full soak);
 // --only first-prices (the app's build and its cold starts alone, printed, no results written);
 // --only real-page (the whole poll on the real page and its floor alone, the same way);
 // --only bounded-replies (a 10 MB reply and a gzip bomb on the built page, bench/boundedReplies.mjs).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
-/* global window, document, MutationObserver, requestAnimationFrame -- the callbacks handed to page.evaluate run in the page */
+/* global window, document, MutationObserver, requestAnimationFrame, Element -- the callbacks handed to page.evaluate run in the page */
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -26,16 +27,25 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
 const tmp = join(benchDir, 'tmp');
 const quick = process.argv.includes('--quick');
-/** `--only first-prices` or `--only real-page`: one arm alone, for working on it; its figures are printed, not written. */
+/** `--only first-prices`, `real-page`, `returning`, `compositor` or `memory`: one arm alone, for working on it; its figures are printed, not written. */
 const onlyArgument = process.argv.indexOf('--only');
 const only = onlyArgument === -1 ? undefined : process.argv[onlyArgument + 1];
-const ARMS_ALONE = ['first-prices', 'real-page', 'bounded-replies'];
+const ARMS_ALONE = ['first-prices', 'real-page', 'returning', 'compositor', 'memory', 'bounded-replies'];
 if (only !== undefined && !ARMS_ALONE.includes(only)) throw new Error(`--only takes one of: ${ARMS_ALONE.join(', ')}`);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** `--memory-minutes N`: how long the renderer's memory is followed with the board open (2 by default; 30 for the full soak). */
+const memoryArgument = process.argv.indexOf('--memory-minutes');
+const MEMORY_MINUTES = memoryArgument === -1 ? (quick ? 1 : 2) : Number(process.argv[memoryArgument + 1]);
+if (!(MEMORY_MINUTES > 0)) throw new Error('--memory-minutes takes a number of minutes');
 
 const POLL_PERIOD_MS = 500;
+/**
+ * Times on a shared machine move 2–3× with its load, so every target that such a move could flip
+ * is a ratio against a floor measured in the same run, beside the same figures.
+ */
 const TARGETS = {
-  appOverFloor: 2,
+  /** The render cycle against writing only the changed cells, every size at full speed. */
+  appOverFloor: 1.3,
   appOverNaive: 0.7,
   /** At 40 rows the cycle stays under 1 % of the poll period. */
   smallCycleMs: POLL_PERIOD_MS / 100,
@@ -51,15 +61,27 @@ const TARGETS = {
    */
   shownRequestsPerMinute: 130,
   hiddenRequestsPerMinute: 0,
-  /** A slowed phone: the 40-row cycle's p95 at 4× CPU. */
-  slowSmallCycleMs: 8,
-  /** At 2,000 rows at 4× CPU no cycle may be a long task. */
-  longTaskMs: 100,
-  /** The real app's main thread at 4× CPU with the 40-row ornaments board open, busy share. */
-  liveBoardBusyShare: 0.03,
-  /** First prices after navigation, median of the cold starts: loopback at full speed, and a slow phone on a slow network. */
-  firstPricesLoopbackMs: 200,
-  firstPricesSlowMs: 4000,
+  /** A slowed phone: the 40-row cycle's p95 at 4× CPU against the floor's p95 there. */
+  slowSmallCycleOverFloor: 1.3,
+  /** At 2,000 rows at 4× CPU: the app's longest cycle against the floor's longest. */
+  longCycleOverFloor: 3,
+  /** The real page at 4× CPU, paired medians: against the app's own page replayed, and against the bare page. */
+  busyOverSamePage: 1.25,
+  busyOverBareFloor: 1.75,
+  /** First painted price after navigation, cold, 4× CPU on the slow network: behind the floor page by at most this. */
+  firstPricesBehindFloorMs: 250,
+  /** On loopback at full speed, the same. */
+  firstPricesLoopbackBehindFloorMs: 100,
+  /** A returning customer: the kept board painted within this, at 4× CPU on the slow network. */
+  returningKeptMs: 1000,
+  /** And the first fresh price within one round trip and this much after the page answered. */
+  returningFreshAfterRoundTripMs: 300,
+  /** The compositor threads' busy share with the board open (tickers at rest) against the bare page's. */
+  compositorOverBareFloor: 2,
+  /** Data an hour of an open board, replies gzipped, over HTTP/1.1. */
+  dataPerHourGzipBytes: 14_000_000,
+  /** The renderer's memory with the board open grows no faster than the bare page's, beyond this noise (bytes a minute). */
+  memorySlopeNoiseBytesPerMinute: 100_000,
 };
 /** How much a phone's CPU is slower than this machine's, for the slowed arms (CDP Emulation.setCPUThrottlingRate). */
 const SLOW_CPU = 4;
@@ -101,7 +123,13 @@ const POLLING = { phaseMs: quick ? 5_000 : 20_000, settleMs: 1_500 };
  * The real app's main screen, its ornaments board fed a 40-row walk of documents, each phase this
  * long (busy share sampled every second); then the refused phase, every rate request aborted.
  */
-const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 6_000 : 60_000, settleMs: 2_000, sampleMs: 1_000 };
+const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 4_000 : 15_000, settleMs: 2_000, sampleMs: 1_000, rounds: quick ? 2 : 4 };
+/** The app's writes are recorded over this many polls of the walk, for the same-page floor to replay. */
+const RECORDED_POLLS = quick ? 16 : 64;
+/** A returning customer's starts, each after a visit that kept its board. */
+const RETURNING_STARTS = 5;
+/** Each traced window of the compositor threads; the tickers are given this long to come to rest. */
+const COMPOSITOR = { windowMs: quick ? 4_000 : 10_000, restWithinMs: 240_000 };
 /** Cold starts of the built app per profile; their median is the figure. */
 const COLD_STARTS = 5;
 /** A registered user who has seen the help overlay: the app opens straight on its main screen. */
@@ -133,12 +161,16 @@ async function bundleSize() {
   // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const page = await readFile(join(outDir, 'index.html'), 'utf8');
   const atStart = (f) => page.includes(`assets/${f.file}`);
+  // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
+  const inPage = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
+  const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
+  const inPageGzipBytes = inPage.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
   return {
     files,
-    // The page itself: its head's early request and the first screen's style sheet stand in it.
+    // The page itself: its head's early request, the first screen's style sheet and the entry script stand in it.
     page: { bytes: Buffer.byteLength(page), gzipBytes: gzipSync(page, { level: 9 }).length },
-    js: { bytes: sum('js', 'bytes'), gzipBytes: sum('js', 'gzipBytes') },
-    startJs: { bytes: sum('js', 'bytes', atStart), gzipBytes: sum('js', 'gzipBytes', atStart) },
+    js: { bytes: sum('js', 'bytes') + inPageBytes, gzipBytes: sum('js', 'gzipBytes') + inPageGzipBytes },
+    startJs: { bytes: sum('js', 'bytes', atStart) + inPageBytes, gzipBytes: sum('js', 'gzipBytes', atStart) + inPageGzipBytes },
     css: { bytes: sum('css', 'bytes'), gzipBytes: sum('css', 'gzipBytes') },
   };
 }
@@ -161,8 +193,10 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmani
  * a plain static host would, since isolation would refuse the dealer's pictures, and like one it
  * sends its text files gzipped to a browser that accepts it.
  */
-async function serve(dir, { isolated = true, compressed = false } = {}) {
+async function serve(dir, { isolated = true, compressed = false, slow } = {}) {
   const server = createServer(async (req, res) => {
+    // A slow network at the server: what the browser's emulation cannot do for a worker's own requests.
+    if (slow?.on) return serveSlowly(dir, req, res, slow);
     const headers = {
       ...(isolated
         ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp', 'Cross-Origin-Resource-Policy': 'same-origin' }
@@ -192,6 +226,32 @@ async function serve(dir, { isolated = true, compressed = false } = {}) {
     server.listen(0, '127.0.0.1', resolve);
   });
   return server;
+}
+
+/** A static host on a slow network: a round trip before the first byte, then the bytes at the network's pace. */
+async function serveSlowly(dir, req, res, { latency, downloadThroughput }) {
+  await new Promise((resolve) => setTimeout(resolve, latency));
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+  const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
+  const inside = !relative(dir, file).startsWith('..');
+  const body = inside ? await readFile(file).catch(() => undefined) : undefined;
+  if (req.method !== 'GET' || !body) {
+    res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' }).end('not found');
+    return;
+  }
+  const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const sent = gzip ? gzipSync(body, { level: 6 }) : body;
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+    ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+  });
+  const chunk = Math.max(1, Math.round(downloadThroughput / 20));
+  for (let at = 0; at < sent.length; at += chunk) {
+    res.write(sent.subarray(at, at + chunk));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  res.end();
 }
 
 async function measure(origin) {
@@ -433,109 +493,279 @@ setInterval(() => {
 }, 500);
 </script></body></html>`;
 const FLOOR_PATH = '/bench-floor.html';
+const SAME_PAGE_FLOOR_PATH = '/bench-same-page-floor.html';
 
 /**
- * The whole poll on the real page: the built app's main screen, its ornaments board answered with
- * a walk of 40-row documents (each poll the next), at full speed and at 4× CPU. Every second the
- * renderer's main-thread busy share (CDP Performance.getMetrics, TaskDuration over Timestamp);
- * requests and bytes to the services (the tickers' too) scaled to a minute. Then the same with
- * every rate request refused once the board shows, which leaves the browser's own cost of
- * sending a request and the app's handling of its failure; and the floor page at 4× CPU, fed the
- * same documents from the same address.
+ * Records, in the app's page, every write to its document as a list of plain writes per task
+ * (a text's new data, an attribute's new value, a region's new markup), each element named by a
+ * `data-bench-id` given to it on its first write.
+ */
+function recordWrites() {
+  window.benchWrites = [];
+  let nextId = 0;
+  const idOf = (element) => (element.dataset.benchId ??= String(nextId++));
+  const observer = new MutationObserver((records) => {
+    const writes = [];
+    for (const record of records) {
+      if (record.type === 'attributes' && record.attributeName === 'data-bench-id') continue;
+      if (record.type === 'characterData') {
+        const parent = record.target.parentElement;
+        if (parent) writes.push(['t', idOf(parent), [...parent.childNodes].indexOf(record.target), record.target.data]);
+      } else if (record.type === 'attributes') {
+        writes.push(['a', idOf(record.target), record.attributeName, record.target.getAttribute(record.attributeName)]);
+      } else if (record.target instanceof Element) {
+        writes.push(['h', idOf(record.target), undefined]);
+      }
+    }
+    for (const write of writes) if (write[0] === 'h') write[2] = document.querySelector(`[data-bench-id="${write[1]}"]`)?.innerHTML ?? '';
+    if (writes.length) window.benchWrites.push({ at: performance.now(), writes });
+  });
+  observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.benchStopRecording = () => {
+    observer.disconnect();
+    // The page as it stands, without its scripts and its policy: the same-page floor's starting point.
+    const copy = document.documentElement.cloneNode(true);
+    for (const element of copy.querySelectorAll('script, meta[http-equiv], link[rel=modulepreload]')) element.remove();
+    return { page: `<!doctype html>${copy.outerHTML}`, batches: window.benchWrites };
+  };
+}
+
+/** The writes of one poll: the tasks that followed each other within this, a reply's drawing and what came with it. */
+const SAME_POLL_MS = 150;
+
+function pollsOfWrites(batches) {
+  const polls = [];
+  let last = -Infinity;
+  for (const { at, writes } of batches) {
+    if (at - last > SAME_POLL_MS || polls.length === 0) polls.push([]);
+    polls[polls.length - 1].push(...writes);
+    last = at;
+  }
+  return polls;
+}
+
+/**
+ * The same-page floor: the app's own page as it stood (its style sheet, frame, tabs, size rules and
+ * all), no app: a bare poll of the same address every 500 ms that at each reply replays the app's
+ * recorded writes of one poll, in turn. What the app's page costs to draw at each poll, with none of
+ * the app's work.
+ */
+function samePageFloorPage({ page, polls }, ratesAddress) {
+  const script = `<script>
+const polls = ${JSON.stringify(polls).replace(/</g, '\\u003c')};
+const found = new Map();
+const element = (id) => {
+  let at = found.get(id);
+  if (!at || !at.isConnected) found.set(id, (at = document.querySelector('[data-bench-id="' + id + '"]')));
+  return at;
+};
+let next = 0;
+function replay() {
+  for (const [kind, id, key, value] of polls[next++ % polls.length]) {
+    const at = element(id);
+    if (!at) continue;
+    if (kind === 't') { const text = at.childNodes[key]; if (text && text.nodeType === 3) text.data = value; }
+    else if (kind === 'a') { if (value === null) at.removeAttribute(key); else at.setAttribute(key, value); }
+    else { at.innerHTML = key; found.clear(); }
+  }
+  document.title = 'drawn';
+}
+setInterval(() => {
+  fetch(${JSON.stringify(ratesAddress)} + '?_=' + Date.now(), { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(1500) })
+    .then((r) => r.text()).then(replay, () => {});
+}, 500);
+</script>`;
+  return page.replace('</body>', () => `${script}</body>`);
+}
+
+/** The built app's main screen answered with the walk; its writes of `RECORDED_POLLS` polls and its page, for the same-page floor. */
+async function recordSamePage(browser, appOrigin, documents) {
+  let next = 0;
+  let ratesAddress;
+  const context = await appContext(browser, (route) => {
+    ratesAddress ??= route.request().url().replace(/\?.*$/, '');
+    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appOrigin}/#/index`);
+    await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(REAL_PAGE.settleMs);
+    await page.evaluate(recordWrites);
+    await page.waitForTimeout(RECORDED_POLLS * POLL_PERIOD_MS);
+    const { page: html, batches } = await page.evaluate(() => window.benchStopRecording());
+    const polls = pollsOfWrites(batches);
+    log(`  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded`);
+    return { html: samePageFloorPage({ page: html, polls }, ratesAddress), polls: polls.length, ratesAddress };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a request and its reply weigh: headers, body as sent, and the body gzipped (as a compressing host would send it). */
+async function requestWeight(request) {
+  const sizes = await request.sizes().catch(() => undefined);
+  if (!sizes) return { headers: 0, body: 0, gzipBody: 0 };
+  const body = await (await request.response())?.body().catch(() => undefined);
+  return {
+    headers: sizes.requestHeadersSize + sizes.responseHeadersSize,
+    body: sizes.requestBodySize + sizes.responseBodySize,
+    gzipBody: sizes.requestBodySize + (body && body.length > 0 ? Math.min(body.length, gzipSync(body, { level: 6 }).length) : sizes.responseBodySize),
+  };
+}
+
+/**
+ * One phase of the whole poll: a page (the app, the same-page floor or the bare floor) fed the
+ * walk in a fresh context, at `cpu`, its main thread's busy share read every second; the requests
+ * to the services and their weight counted. `refused`: every rate request aborted once the board shows.
+ */
+async function busyPhase(browser, appOrigin, documents, { page: which, cpu, refused = false, samePage, phaseMs = REAL_PAGE.phaseMs }) {
+  let next = 0;
+  let refusing = false;
+  const context = await appContext(browser, (route) => {
+    if (refusing) return route.abort();
+    const body = documents[next++ % documents.length];
+    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
+  });
+  try {
+    if (which === 'floor') await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
+    if (which === 'samePage') await context.route(`${appOrigin}${SAME_PAGE_FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: samePage.html }));
+    const page = await context.newPage();
+    const traffic = { requests: 0, bytes: 0, headers: 0, gzipBytes: 0 };
+    let counting = false;
+    page.on('requestfinished', async (request) => {
+      if (!counting || request.url().startsWith(`${appOrigin}/`)) return;
+      const weight = await requestWeight(request);
+      traffic.bytes += weight.headers + weight.body;
+      traffic.headers += weight.headers;
+      traffic.gzipBytes += weight.headers + weight.gzipBody;
+    });
+    page.on('request', (request) => {
+      if (counting && !request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
+    });
+    if (which === 'app') {
+      await page.goto(`${appOrigin}/#/index`);
+      await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
+    } else {
+      await page.goto(`${appOrigin}${which === 'floor' ? FLOOR_PATH : SAME_PAGE_FLOOR_PATH}`);
+      await page.waitForFunction(() => document.title === 'drawn', undefined, { timeout: 15_000 });
+    }
+    refusing = refused;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.waitForTimeout(REAL_PAGE.settleMs);
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send('Performance.getMetrics');
+      const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+      return { task: value('TaskDuration'), at: value('Timestamp') };
+    };
+    counting = true;
+    const start = await metrics();
+    const shares = [];
+    let last = start;
+    while (last.at - start.at < phaseMs / 1000) {
+      await page.waitForTimeout(REAL_PAGE.sampleMs);
+      const now = await metrics();
+      shares.push((now.task - last.task) / (now.at - last.at));
+      last = now;
+    }
+    counting = false;
+    const seconds = last.at - start.at;
+    // What was still on its way is weighed before the phase is closed.
+    await page.waitForTimeout(300);
+    return {
+      page: which,
+      cpu,
+      refused,
+      rows: REAL_PAGE.rows,
+      seconds,
+      busyShare: (last.task - start.task) / seconds,
+      medianSecond: quantile(shares, 0.5),
+      busiestSecond: Math.max(...shares),
+      requestsPerMinute: (traffic.requests * 60) / seconds,
+      bytesPerMinute: (traffic.bytes * 60) / seconds,
+      headerBytesPerMinute: (traffic.headers * 60) / seconds,
+      gzipBytesPerMinute: (traffic.gzipBytes * 60) / seconds,
+      boardShown: which !== 'app' || (await page.locator(FIRST_PRICES).count()) > 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const phaseName = (p) => (p.page === 'floor' ? 'bare floor' : p.page === 'samePage' ? 'same-page floor' : p.refused ? 'app, rate requests refused' : 'app');
+
+/**
+ * The whole poll on the real page, its floors beside it: the app, the same-page floor and the bare
+ * floor run in rounds, each round every page in turn (in a rotating order) at full speed and at 4×
+ * CPU, so that whatever else the machine does falls on all of them alike; each round gives paired
+ * ratios. Then the app with its rate requests refused, once at each speed.
  */
 async function realPage(appOrigin, documents) {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
-  const phases = [];
-  let ratesAddress;
-  const runs = [
-    { page: 'app', refused: false, cpu: 1 },
-    { page: 'app', refused: false, cpu: SLOW_CPU },
-    { page: 'app', refused: true, cpu: 1 },
-    { page: 'app', refused: true, cpu: SLOW_CPU },
-    { page: 'floor', refused: false, cpu: SLOW_CPU },
-  ];
+  const pages = ['app', 'samePage', 'floor'];
   try {
-    for (const { page: which, refused, cpu } of runs) {
-      let next = 0;
-      let refusing = false;
-      const context = await appContext(browser, (route) => {
-        ratesAddress ??= route.request().url().replace(/\?.*$/, '');
-        if (refusing) return route.abort();
-        const body = documents[next++ % documents.length];
-        return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
-      });
-      if (which === 'floor') {
-        await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(ratesAddress) }));
+    const samePage = await recordSamePage(browser, appOrigin, documents);
+    const phases = [];
+    for (let round = 0; round < REAL_PAGE.rounds; round++) {
+      for (const cpu of [1, SLOW_CPU]) {
+        const order = pages.map((_, i) => pages[(i + round) % pages.length]);
+        for (const which of order) {
+          const phase = { round, ...(await busyPhase(browser, appOrigin, documents, { page: which, cpu, samePage })) };
+          phases.push(phase);
+          log(`  real page, round ${round + 1}, ${phaseName(phase)}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)}, ${phase.requestsPerMinute.toFixed(0)} requests a minute`);
+        }
       }
-      const page = await context.newPage();
-      const traffic = { requests: 0, bytes: 0 };
-      page.on('requestfinished', async (request) => {
-        if (request.url().startsWith(`${appOrigin}/`)) return;
-        const sizes = await request.sizes().catch(() => undefined);
-        traffic.bytes += sizes ? sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize : 0;
-      });
-      page.on('request', (request) => {
-        if (!request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
-      });
-      if (which === 'floor') {
-        await page.goto(`${appOrigin}${FLOOR_PATH}`);
-        await page.waitForFunction(() => document.title === 'drawn', undefined, { timeout: 15_000 });
-      } else {
-        await page.goto(`${appOrigin}/#/index`);
-        await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
-      }
-      refusing = refused;
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      await page.waitForTimeout(REAL_PAGE.settleMs);
-      const metrics = async () => {
-        const { metrics: list } = await cdp.send('Performance.getMetrics');
-        const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
-        return { task: value('TaskDuration'), at: value('Timestamp') };
-      };
-      const start = { ...(await metrics()), ...traffic };
-      const shares = [];
-      let last = start;
-      while (last.at - start.at < REAL_PAGE.phaseMs / 1000) {
-        await page.waitForTimeout(REAL_PAGE.sampleMs);
-        const now = await metrics();
-        shares.push((now.task - last.task) / (now.at - last.at));
-        last = now;
-      }
-      const seconds = last.at - start.at;
-      const phase = {
-        page: which,
-        cpu,
-        refused,
-        rows: REAL_PAGE.rows,
-        seconds,
-        busyShare: (last.task - start.task) / seconds,
-        medianSecond: quantile(shares, 0.5),
-        busiestSecond: Math.max(...shares),
-        requestsPerMinute: ((traffic.requests - start.requests) * 60) / seconds,
-        bytesPerMinute: ((traffic.bytes - start.bytes) * 60) / seconds,
-        boardShown: which === 'floor' || (await page.locator(FIRST_PRICES).count()) > 0,
-      };
-      phases.push(phase);
-      log(
-        `  real page${which === 'floor' ? ', the floor page' : refused ? ', rate requests refused' : ', board live'}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)} ` +
-          `(busiest second ${pct(phase.busiestSecond)}), ${phase.requestsPerMinute.toFixed(0)} requests and ${kb(phase.bytesPerMinute)} a minute`,
-      );
-      await context.close();
     }
-    // What the rate service's reply would weigh compressed (gzip at its usual level 6, and Brotli).
+    for (const cpu of [1, SLOW_CPU]) {
+      const phase = { round: 0, ...(await busyPhase(browser, appOrigin, documents, { page: 'app', cpu, refused: true, samePage })) };
+      phases.push(phase);
+      log(`  real page, ${phaseName(phase)}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)}`);
+    }
     const reply = documents[0];
     return {
       rows: REAL_PAGE.rows,
+      rounds: REAL_PAGE.rounds,
+      recordedPolls: samePage.polls,
+      ratesAddress: samePage.ratesAddress,
       replyBytes: Buffer.byteLength(reply),
       replyGzipBytes: gzipSync(reply, { level: 6 }).length,
       replyBrotliBytes: brotliCompressSync(reply).length,
       phases,
+      summary: busySummary(phases),
     };
   } finally {
     await browser.close();
   }
+}
+
+/** Per speed and page: the median busy share over the rounds, and the paired ratios of each round with their median and spread. */
+function busySummary(phases) {
+  const out = [];
+  for (const cpu of [1, SLOW_CPU]) {
+    const answered = phases.filter((p) => p.cpu === cpu && !p.refused);
+    const share = (page) => answered.filter((p) => p.page === page).map((p) => p.busyShare);
+    const paired = (a, b) => {
+      const ratios = [];
+      for (const round of new Set(answered.map((p) => p.round))) {
+        const x = answered.find((p) => p.round === round && p.page === a);
+        const y = answered.find((p) => p.round === round && p.page === b);
+        if (x && y) ratios.push(x.busyShare / y.busyShare);
+      }
+      return { median: quantile(ratios, 0.5), low: Math.min(...ratios), high: Math.max(...ratios), ratios };
+    };
+    out.push({
+      cpu,
+      app: quantile(share('app'), 0.5),
+      samePage: quantile(share('samePage'), 0.5),
+      floor: quantile(share('floor'), 0.5),
+      appOverSamePage: paired('app', 'samePage'),
+      appOverFloor: paired('app', 'floor'),
+      samePageOverFloor: paired('samePage', 'floor'),
+    });
+  }
+  return out;
 }
 
 /**
@@ -576,7 +806,8 @@ async function firstPrices(appOrigin) {
       const seen = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         seen.disconnect();
-        requestAnimationFrame(() => (window.benchFirstPricesAt = performance.now()));
+        // The frame that holds the price, then a task after it: the clock stops once it is painted.
+        requestAnimationFrame(() => setTimeout(() => (window.benchFirstPricesAt = performance.now()), 0));
       });
       seen.observe(document, { childList: true, subtree: true, attributes: true });
     }, FIRST_PRICES);
@@ -617,42 +848,295 @@ async function firstPrices(appOrigin) {
   }
 }
 
+/** Adds a fault to the local dealer services (their control port): the returning arm's slow network for the services. */
+async function servicesFault(fault) {
+  const response = await fetch(SERVICES_HEALTH.replace('/health', '/faults'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  return (await response.json()).id;
+}
+const removeServicesFault = (id) => fetch(SERVICES_HEALTH.replace('/health', `/faults/${id}`), { method: 'DELETE' });
+
+/**
+ * A returning customer: a visit that leaves the app-shell worker installed and the board kept on
+ * the device, then starts at 4× CPU with the network slow at both servers (the app's host, which
+ * also slows the worker's own requests, and the dealer services: each request a round trip late).
+ * Timed from navigation: the kept board's first price painted, and the first fresh price painted
+ * (the line under the board says "Updated"); and when the page answered.
+ */
+async function returning(appOrigin, slow) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+  try {
+    const context = await appContext(browser);
+    await context.addInitScript((selector) => {
+      const painted = (key) => requestAnimationFrame(() => setTimeout(() => (window[key] ??= performance.now()), 0));
+      const seen = new MutationObserver(() => {
+        if (window.benchKeptSeen === undefined && document.querySelector(selector)) {
+          window.benchKeptSeen = true;
+          painted('benchKeptAt');
+        }
+        if (window.benchFreshSeen === undefined && document.getElementById('lastUpdate')?.textContent?.startsWith('Updated')) {
+          window.benchFreshSeen = true;
+          painted('benchFreshAt');
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    }, FIRST_PRICES);
+    const visit = await context.newPage();
+    await visit.goto(`${appOrigin}/#/index`);
+    await visit.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
+    await visit.waitForFunction(async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null && localStorage.getItem('lastBoard') !== null, undefined, { timeout: 15_000 });
+    await visit.close();
+    const starts = [];
+    for (let i = 0; i < RETURNING_STARTS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      slow.on = true;
+      const fault = await servicesFault({ match: '/', action: 'delay', delayMs: SLOW_NETWORK.latency });
+      try {
+        await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.benchFreshAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+        const start = await page.evaluate(() => ({
+          keptAt: window.benchKeptAt,
+          freshAt: window.benchFreshAt,
+          pageAt: performance.getEntriesByType('navigation')[0]?.responseStart,
+          fromWorker: performance.getEntriesByType('navigation')[0]?.workerStart > 0,
+        }));
+        starts.push(start);
+        log(`  returning start ${i + 1}: page ${ms(start.pageAt)} ms, kept board painted ${ms(start.keptAt)} ms, first fresh price ${ms(start.freshAt)} ms`);
+      } finally {
+        slow.on = false;
+        await removeServicesFault(fault);
+        await page.close();
+      }
+      // The fresh page has been kept and the board kept again before the next start.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    const median = (key) => quantile(starts.map((start) => start[key]), 0.5);
+    return { starts, page: median('pageAt'), kept: median('keptAt'), fresh: median('freshAt'), freshAfterPage: quantile(starts.map((x) => x.freshAt - x.pageAt), 0.5) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The threads that composite frames: the renderer's compositor and the GPU process's (Viz). */
+const COMPOSITOR_THREADS = new Set(['Compositor', 'VizCompositorThread']);
+
+/** Busy share of the compositor threads over a traced window: the sum of their top-level tasks over the window. */
+async function tracedCompositorShare(browser, page, windowMs) {
+  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] });
+  const from = Date.now();
+  await page.waitForTimeout(windowMs);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const seconds = (Date.now() - from) / 1000;
+  const events = trace.traceEvents ?? trace;
+  const names = new Map();
+  for (const event of events) if (event.ph === 'M' && event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args?.name);
+  const busy = {};
+  for (const event of events) {
+    const name = names.get(`${event.pid}:${event.tid}`);
+    if (event.ph !== 'X' || !COMPOSITOR_THREADS.has(name) || !String(event.cat).includes('toplevel')) continue;
+    busy[name] = (busy[name] ?? 0) + (event.dur ?? 0) / 1e6;
+  }
+  const share = Object.fromEntries([...COMPOSITOR_THREADS].map((name) => [name, (busy[name] ?? 0) / seconds]));
+  return { ...share, total: Object.values(share).reduce((a, b) => a + b, 0) };
+}
+
+/**
+ * The compositor threads with the board open: while the tickers run (just after the opening), and
+ * once they have come to rest; beside the bare floor page fed the same. Full speed, a trace each.
+ */
+async function compositor(appOrigin, documents, samePage) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+  const feed = () => {
+    let next = 0;
+    return (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
+  };
+  try {
+    const app = await appContext(browser, feed());
+    const page = await app.newPage();
+    await page.goto(`${appOrigin}/#/index`);
+    await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(REAL_PAGE.settleMs);
+    const running = await tracedCompositorShare(browser, page, COMPOSITOR.windowMs);
+    const restFrom = Date.now();
+    const rested = await page
+      .waitForFunction(() => document.querySelectorAll('.ticker-pause[aria-label="Play ticker"]').length === 2, undefined, { timeout: COMPOSITOR.restWithinMs, polling: 500 })
+      .then(() => true, () => false);
+    const restAfter = (Date.now() - restFrom) / 1000 + COMPOSITOR.windowMs / 1000 + REAL_PAGE.settleMs / 1000;
+    const atRest = await tracedCompositorShare(browser, page, COMPOSITOR.windowMs);
+    await app.close();
+    const bare = await appContext(browser, feed());
+    await bare.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
+    const floor = await bare.newPage();
+    await floor.goto(`${appOrigin}${FLOOR_PATH}`);
+    await floor.waitForFunction(() => document.title === 'drawn', undefined, { timeout: 15_000 });
+    await floor.waitForTimeout(REAL_PAGE.settleMs);
+    const floorShare = await tracedCompositorShare(browser, floor, COMPOSITOR.windowMs);
+    await bare.close();
+    log(`  compositor threads: app, tickers running ${pct(running.total)}, at rest ${pct(atRest.total)} (rested ${rested ? `after about ${restAfter.toFixed(0)} s` : 'not in time'}); bare floor ${pct(floorShare.total)}`);
+    return { windowSeconds: COMPOSITOR.windowMs / 1000, running, atRest, rested, restAfterSeconds: restAfter, floor: floorShare };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The private memory of the browser's renderer processes (Linux: their smaps_rollup), bytes. */
+async function rendererPrivateBytes(browserSession) {
+  const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+  let bytes = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    const rollup = await readFile(`/proc/${id}/smaps_rollup`, 'utf8').catch(() => '');
+    for (const [, kbytes] of rollup.matchAll(/^Private_(?:Clean|Dirty):\s+(\d+) kB/gm)) bytes += Number(kbytes) * 1024;
+  }
+  return bytes;
+}
+
+/**
+ * How fast the memory grows, bytes a minute, from samples [minute, bytes]: the lowest sample of the
+ * last third against the lowest of the first, over the minutes between the thirds' middles. The
+ * lowest samples are the memory just after a collection: garbage not yet collected is no growth.
+ */
+function slope(samples) {
+  const third = Math.max(1, Math.floor(samples.length / 3));
+  const lowest = (part) => Math.min(...part.map(([, bytes]) => bytes));
+  const middle = (part) => (part[0][0] + part[part.length - 1][0]) / 2;
+  const first = samples.slice(0, third);
+  const last = samples.slice(-third);
+  const minutes = middle(last) - middle(first);
+  return minutes > 0 ? (lowest(last) - lowest(first)) / minutes : NaN;
+}
+
+/**
+ * The renderer's memory with the board open, without DevTools in the page: the app and the bare
+ * floor side by side (a browser each, the same minutes), each renderer's private memory read every
+ * 15 s after the first half minute; the slope of each, bytes a minute.
+ */
+async function rendererMemory(appOrigin, documents, samePage) {
+  const arm = async (which) => {
+    const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+    try {
+      let next = 0;
+      const context = await appContext(browser, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] }),
+      );
+      if (which === 'floor') await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
+      const page = await context.newPage();
+      await page.goto(which === 'floor' ? `${appOrigin}${FLOOR_PATH}` : `${appOrigin}/#/index`);
+      const session = await browser.newBrowserCDPSession();
+      await page.waitForTimeout(30_000);
+      const samples = [];
+      const began = Date.now();
+      while (Date.now() - began < MEMORY_MINUTES * 60_000) {
+        samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
+        await page.waitForTimeout(15_000);
+      }
+      samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
+      return { page: which, samples, first: samples[0][1], last: samples[samples.length - 1][1], slope: slope(samples) };
+    } finally {
+      await browser.close();
+    }
+  };
+  const [app, floor] = await Promise.all([arm('app'), arm('floor')]);
+  log(`  renderer memory over ${MEMORY_MINUTES} min: app ${(app.slope / 1e6).toFixed(2)} MB a minute, bare floor ${(floor.slope / 1e6).toFixed(2)} MB a minute`);
+  return { minutes: MEMORY_MINUTES, app, floor };
+}
+
 const growth = (a, b) => (b - a) / a;
 
 function firstPricesTargets(starts) {
   return starts.filter((start) => start.page === 'app').map((start) => {
-    const limit = start.profile === 'loopback' ? TARGETS.firstPricesLoopbackMs : TARGETS.firstPricesSlowMs;
+    const floor = starts.find((other) => other.page === 'floor' && other.profile === start.profile);
+    const loopback = start.profile === 'loopback';
+    const limit = loopback ? TARGETS.firstPricesLoopbackBehindFloorMs : TARGETS.firstPricesBehindFloorMs;
+    const behind = floor ? start.median - floor.median : NaN;
     return {
-      target: `first prices after navigation, ${start.profile === 'loopback' ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: < ${limit} ms, median of ${start.starts.length}`,
-      value: `${start.median.toFixed(0)} ms`,
-      met: start.median < limit,
+      target: `first painted price, cold, ${loopback ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: within ${limit} ms of the floor page's, medians of ${start.starts.length}`,
+      value: `${behind >= 0 ? '+' : ''}${behind.toFixed(0)} ms (${start.median.toFixed(0)} against ${floor?.median.toFixed(0)} ms)`,
+      met: behind <= limit,
     };
   });
 }
 
-function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
+/** The phone's costs: data an hour of an open board, and the renderer's memory beside the bare floor's. */
+function phoneCosts(real, memory) {
+  const app = real.phases.filter((p) => p.page === 'app' && !p.refused);
+  const perHour = (key) => quantile(app.map((p) => p[key]), 0.5) * 60;
+  const plain = perHour('bytesPerMinute');
+  const gzip = perHour('gzipBytesPerMinute');
+  const headers = perHour('headerBytesPerMinute');
+  // HTTP/2 sends a header it sent before on the connection as a reference into its table (HPACK):
+  // about a tenth of them is left, the value and the changing `_` query of each poll.
+  const http2 = gzip - headers * 0.9;
+  return { plain, gzip, headers, http2, requestsPerHour: perHour('requestsPerMinute'), memory };
+}
+
+function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, returningStarts, compositorShares, costs) {
   const targets = [];
-  for (const c of cases.filter((c) => c.cpu !== 1)) {
+  for (const c of cases) {
     c.appOverFloor = c.app.median / c.floor.median;
     c.appOverNaive = c.app.median / c.naive.median;
+  }
+  for (const c of cases.filter((c) => c.cpu !== 1)) {
     if (c.rows <= 40) {
-      targets.push({ target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: cycle < ${TARGETS.slowSmallCycleMs} ms, p95`, value: `${ms(c.app.p95)} ms`, met: c.app.p95 < TARGETS.slowSmallCycleMs });
+      const over = c.app.p95 / c.floor.p95;
+      targets.push({
+        target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: cycle p95 at most ${TARGETS.slowSmallCycleOverFloor}× the floor's`,
+        value: `${ratio(over)} (${ms(c.app.p95)} against ${ms(c.floor.p95)} ms)`,
+        met: over <= TARGETS.slowSmallCycleOverFloor,
+      });
     }
     if (c.rows >= 2000) {
-      targets.push({ target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: no cycle a long task over ${TARGETS.longTaskMs} ms`, value: `${ms(c.app.max)} ms`, met: c.app.max <= TARGETS.longTaskMs });
+      const over = c.app.max / c.floor.max;
+      targets.push({
+        target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: longest cycle at most ${TARGETS.longCycleOverFloor}× the floor's longest`,
+        value: `${ratio(over)} (${ms(c.app.max)} against ${ms(c.floor.max)} ms)`,
+        met: over <= TARGETS.longCycleOverFloor,
+      });
     }
   }
-  for (const phase of real.phases.filter((p) => p.page === 'app' && p.cpu === SLOW_CPU && !p.refused)) {
-    targets.push({
-      target: `real page, ornaments board live at ${phase.rows} rows, ${phase.cpu}× CPU: main thread busy < ${TARGETS.liveBoardBusyShare * 100} %`,
-      value: pct(phase.busyShare),
-      met: phase.busyShare < TARGETS.liveBoardBusyShare,
-    });
-  }
+  const slow = real.summary.find((x) => x.cpu === SLOW_CPU);
+  targets.push({
+    target: `real page, 40-row board live at ${SLOW_CPU}× CPU: main thread busy at most ${TARGETS.busyOverSamePage}× the same-page floor's, paired median of ${real.rounds} rounds`,
+    value: `${ratio(slow.appOverSamePage.median)} (${ratio(slow.appOverSamePage.low)}–${ratio(slow.appOverSamePage.high)})`,
+    met: slow.appOverSamePage.median <= TARGETS.busyOverSamePage,
+  });
+  targets.push({
+    target: `real page, 40-row board live at ${SLOW_CPU}× CPU: main thread busy at most ${TARGETS.busyOverBareFloor}× the bare floor's, paired median of ${real.rounds} rounds`,
+    value: `${ratio(slow.appOverFloor.median)} (${ratio(slow.appOverFloor.low)}–${ratio(slow.appOverFloor.high)})`,
+    met: slow.appOverFloor.median <= TARGETS.busyOverBareFloor,
+  });
   targets.push(...firstPricesTargets(starts));
+  targets.push({
+    target: `returning customer, slow network at ${SLOW_CPU}× CPU: kept board painted within ${TARGETS.returningKeptMs} ms, median of ${returningStarts.starts.length}`,
+    value: `${returningStarts.kept.toFixed(0)} ms`,
+    met: returningStarts.kept <= TARGETS.returningKeptMs,
+  });
+  const freshLimit = SLOW_NETWORK.latency + TARGETS.returningFreshAfterRoundTripMs;
+  targets.push({
+    target: `returning customer: first fresh price painted within a round trip and ${TARGETS.returningFreshAfterRoundTripMs} ms (${freshLimit} ms) of the page's answer, median`,
+    value: `${returningStarts.freshAfterPage.toFixed(0)} ms`,
+    met: returningStarts.freshAfterPage <= freshLimit,
+  });
+  const compositorOver = compositorShares.atRest.total / compositorShares.floor.total;
+  targets.push({
+    target: `compositor threads with the board open, tickers at rest: busy at most ${TARGETS.compositorOverBareFloor}× the bare floor's`,
+    value: `${ratio(compositorOver)} (${pct(compositorShares.atRest.total)} against ${pct(compositorShares.floor.total)})`,
+    met: compositorShares.rested && compositorOver <= TARGETS.compositorOverBareFloor,
+  });
+  targets.push({
+    target: `data an hour of an open board, replies gzipped, HTTP/1.1: at most ${(TARGETS.dataPerHourGzipBytes / 1e6).toFixed(0)} MB`,
+    value: `${(costs.gzip / 1e6).toFixed(1)} MB`,
+    met: costs.gzip <= TARGETS.dataPerHourGzipBytes,
+  });
+  const memoryLimit = Math.max(costs.memory.floor.slope, 0) + TARGETS.memorySlopeNoiseBytesPerMinute;
+  targets.push({
+    target: `renderer memory over ${costs.memory.minutes} min of an open board: no steeper than the bare floor's (within ${(TARGETS.memorySlopeNoiseBytesPerMinute / 1e6).toFixed(1)} MB a minute)`,
+    value: `${(costs.memory.app.slope / 1e6).toFixed(2)} against ${(costs.memory.floor.slope / 1e6).toFixed(2)} MB a minute`,
+    met: costs.memory.app.slope <= memoryLimit,
+  });
   for (const c of cases.filter((c) => c.cpu === 1)) {
-    c.appOverFloor = c.app.median / c.floor.median;
-    c.appOverNaive = c.app.median / c.naive.median;
     targets.push({ target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`, value: ratio(c.appOverFloor), met: c.appOverFloor <= TARGETS.appOverFloor });
     targets.push({ target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`, value: ratio(c.appOverNaive), met: c.appOverNaive <= TARGETS.appOverNaive });
     if (c.rows <= 40) {
@@ -711,7 +1195,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts) {
 
 function firstPricesLines(starts) {
   const lines = [
-    `First prices: from navigation to the frame after the first marked price enters the ornaments board, ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
+    `First prices: from navigation to the first marked price in the ornaments board painted (the frame that holds it, then a task after it), ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
       `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`). ` +
       '"Floor": a bare page, served beside the app, whose head asks the same rates at once and writes the first price: the page and the rates, two round trips, are what any page waits for.',
     '',
@@ -724,30 +1208,91 @@ function firstPricesLines(starts) {
   return lines;
 }
 
-/** The real page's table with the sentence before it. */
+/** The real page's tables with the sentences before them. */
 function realPageLines(real) {
   const lines = [];
   const phaseSeconds = Math.round(real.phases[0].seconds);
   lines.push(
-    `The whole poll on the real page: the built app's main screen for ${phaseSeconds} s, its ornaments board fed ${real.rows}-row documents ` +
-      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll; the renderer's main thread ` +
-      'busy share (CDP `Performance.getMetrics` TaskDuration) over the whole phase and per second, requests and bytes (headers and bodies, uncompressed) ' +
-      'to the services, the tickers included, a minute. "Refused": every rate request aborted once the board shows, the browser\'s own cost of a request. ' +
-      '"Floor": a bare page of the same origin polling the same address with the same documents, writing each row\'s name, buy and sell with `textContent` where it changed and its mark as `data-mark`: what the same requests and changed prices cost any page.',
+    `The whole poll on the real page: the built app's main screen, its ornaments board fed ${real.rows}-row documents ` +
+      `(${kb(real.replyBytes)} each; ${kb(real.replyGzipBytes)} gzipped, ${kb(real.replyBrotliBytes)} with Brotli) with about two thirds of the prices moved per poll, ` +
+      `beside two floors fed the same from the same address: the same-page floor (the app's own page as it stood, its style sheet, frame and tabs, ` +
+      `with the app's recorded writes of ${real.recordedPolls} polls replayed by a bare poll, no app) and the bare floor (a bare page writing each row's name, buy and sell ` +
+      'with `textContent` where it changed and its mark as `data-mark`). ' +
+      `${real.rounds} rounds, each running every page in turn (a fresh context, ${phaseSeconds} s) at 1× and at ${SLOW_CPU}× CPU; the renderer's main thread ` +
+      'busy share (CDP `Performance.getMetrics` TaskDuration over the phase). Ratios are paired: each round\'s pages against each other, then the median (and the lowest and highest) of the rounds.',
   );
   lines.push('');
-  lines.push('| page | rate requests | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
-  lines.push('|---|---|---:|---:|---:|---:|---:|---:|');
+  lines.push('| CPU | app | same-page floor | bare floor | app / same-page floor | app / bare floor | same-page / bare floor |');
+  lines.push('|---:|---:|---:|---:|---:|---:|---:|');
+  const spread = (r) => `${ratio(r.median)} (${ratio(r.low)}–${ratio(r.high)})`;
+  for (const x of real.summary) {
+    lines.push(`| ${x.cpu}× | ${pct(x.app)} | ${pct(x.samePage)} | ${pct(x.floor)} | ${spread(x.appOverSamePage)} | ${spread(x.appOverFloor)} | ${spread(x.samePageOverFloor)} |`);
+  }
+  lines.push('');
+  lines.push('Every phase; "refused": the app with every rate request aborted once the board shows, the browser\'s own cost of a request. Requests and data (headers and bodies, uncompressed) to the services, the tickers included, a minute.');
+  lines.push('');
+  lines.push('| round | page | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
+  lines.push('|---:|---|---:|---:|---:|---:|---:|---:|');
   for (const p of real.phases) {
     lines.push(
-      `| ${p.page === 'floor' ? 'floor' : 'app'} | ${p.refused ? 'refused' : 'answered'} | ${p.cpu}× | ${pct(p.busyShare)} | ${pct(p.medianSecond)} | ${pct(p.busiestSecond)} | ` +
+      `| ${p.refused ? '' : p.round + 1} | ${phaseName(p)} | ${p.cpu}× | ${pct(p.busyShare)} | ${pct(p.medianSecond)} | ${pct(p.busiestSecond)} | ` +
         `${p.requestsPerMinute.toFixed(0)} | ${kb(p.bytesPerMinute)} |`,
     );
   }
   return lines;
 }
 
-function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, targets, when }) {
+function returningLines(r) {
+  return [
+    `A returning customer: a visit that installed the app-shell worker and kept the board, then ${r.starts.length} starts at ${SLOW_CPU}× CPU with the network slow at the servers ` +
+      `(the app's host and the dealer services: ${SLOW_NETWORK.latency} ms before each answer, the app's files at ${SLOW_NETWORK.downloadThroughput / 1000} kB/s), ms from navigation; each figure is painted (a frame, then a task after it).`,
+    '',
+    '| start | page answered | kept board painted | first fresh price painted | fresh after the page |',
+    '|---:|---:|---:|---:|---:|',
+    ...r.starts.map((x, i) => `| ${i + 1} | ${x.pageAt.toFixed(0)} | ${x.keptAt.toFixed(0)} | ${x.freshAt.toFixed(0)} | ${(x.freshAt - x.pageAt).toFixed(0)} |`),
+    `| median | ${r.page.toFixed(0)} | ${r.kept.toFixed(0)} | ${r.fresh.toFixed(0)} | ${r.freshAfterPage.toFixed(0)} |`,
+  ];
+}
+
+function compositorLines(c) {
+  const row = (label, x) => `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
+  return [
+    `The compositor threads with the board open, at full speed: the busy share of their top-level tasks in a ${c.windowSeconds} s trace, the renderer's (Compositor) and the GPU process's (VizCompositorThread); ` +
+      `while the tickers run (just after the opening) and once both have come to rest (${c.rested ? `after about ${c.restAfterSeconds.toFixed(0)} s` : 'not within the wait'}), beside the bare floor.`,
+    '',
+    '| page | renderer compositor | GPU compositor | both |',
+    '|---|---:|---:|---:|',
+    row('app, tickers running', c.running),
+    row('app, tickers at rest', c.atRest),
+    row('bare floor', c.floor),
+  ];
+}
+
+function costLines(costs, polling) {
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+  const m = costs.memory;
+  return [
+    `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board, ` +
+      'app and bare floor side by side: the lowest sample of the last third against the lowest of the first, a minute). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection\'s header table (about a tenth of them left).',
+    '',
+    '| cost | app | |',
+    '|---|---:|---|',
+    `| requests an hour, board shown | ${costs.requestsPerHour.toFixed(0)} | |`,
+    `| requests a minute, page hidden | ${polling.hidden.toFixed(0)} | |`,
+    `| data an hour, uncompressed (HTTP/1.1) | ${mb(costs.plain)} | |`,
+    `| data an hour, replies gzipped (HTTP/1.1) | ${mb(costs.gzip)} | of which headers ${mb(costs.headers)} |`,
+    `| data an hour, replies gzipped, HTTP/2 (estimate) | ${mb(costs.http2)} | saves ${mb(costs.gzip - costs.http2)} |`,
+    `| renderer memory, app | ${(m.app.slope / 1e6).toFixed(2)} MB a minute | ${mb(m.app.first)} to ${mb(m.app.last)} |`,
+    `| renderer memory, bare floor | ${(m.floor.slope / 1e6).toFixed(2)} MB a minute | ${mb(m.floor.first)} to ${mb(m.floor.last)} |`,
+  ];
+}
+
+const tally = (targets) => {
+  const met = targets.filter((t) => t.met).length;
+  return `${met} of ${targets.length} targets met${met < targets.length ? `; missed: ${targets.filter((t) => !t.met).map((t) => t.target).join('; ')}` : ''}.`;
+};
+
+function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when }) {
   const fullSpeed = cases.filter((c) => c.cpu === 1);
   const slowed = cases.filter((c) => c.cpu !== 1);
   const lines = [];
@@ -808,9 +1353,9 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
-  lines.push(`| index.html (with the first screen's style sheet) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
+  lines.push(`| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
   for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
-  lines.push(`| **JS loaded at start** | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
+  lines.push(`| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
   lines.push('');
@@ -834,9 +1379,17 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push(...firstPricesLines(starts));
   lines.push('');
+  lines.push(...returningLines(returningStarts));
+  lines.push('');
+  lines.push(...compositorLines(compositorShares));
+  lines.push('');
+  lines.push(...costLines(costs, polling));
+  lines.push('');
   lines.push('| target | measured | |');
   lines.push('|---|---:|---|');
   for (const t of targets) lines.push(`| ${t.target} | ${t.value} | ${mark(t.met)} |`);
+  lines.push('');
+  lines.push(tally(targets));
   return `${lines.join('\n')}\n`;
 }
 
@@ -860,8 +1413,8 @@ async function firstPricesAlone() {
   log([...firstPricesLines(starts), '', '| target | measured | |', '|---|---:|---|', ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`)].join('\n'));
 }
 
-/** The real page's arm alone: the documents come from the bench page, as in the whole run. */
-async function realPageAlone() {
+/** One arm of the real app alone (the real page, a returning customer, the compositor, the memory): the documents come from the bench page, as in the whole run. */
+async function armAlone(arm) {
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');
   await bundleSize();
@@ -880,17 +1433,26 @@ async function realPageAlone() {
     await new Promise((resolve) => pageServer.close(resolve));
   }
   const services = await localServices();
-  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
-  let real;
+  const slow = { on: false, ...SLOW_NETWORK };
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true, slow });
+  let lines;
   try {
-    real = await realPage(`http://127.0.0.1:${appServer.address().port}`, documents);
+    const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+    if (arm === 'real-page') lines = realPageLines(await realPage(appOrigin, documents));
+    else if (arm === 'returning') lines = returningLines(await returning(appOrigin, slow));
+    else {
+      const browserForAddress = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+      const samePage = await recordSamePage(browserForAddress, appOrigin, documents.slice(0, 4)).finally(() => browserForAddress.close());
+      if (arm === 'compositor') lines = compositorLines(await compositor(appOrigin, documents, samePage));
+      else lines = JSON.stringify(await rendererMemory(appOrigin, documents, samePage), null, 1).split('\n');
+    }
   } finally {
     appServer.closeAllConnections?.();
     await new Promise((resolve) => appServer.close(resolve));
     await services.stop();
   }
   log('');
-  log(realPageLines(real).join('\n'));
+  log(lines.join('\n'));
 }
 
 /** The bounded-replies arm on the built app (bench/tmp/dist, built when alone), printed; its own rate service stands in for the local one. */
@@ -910,7 +1472,7 @@ async function boundedRepliesArm() {
 async function main() {
   if (only === 'bounded-replies') return boundedRepliesArm();
   if (only === 'first-prices') return firstPricesAlone();
-  if (only === 'real-page') return realPageAlone();
+  if (only !== undefined) return armAlone(only);
   const started = Date.now();
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');
@@ -928,25 +1490,34 @@ async function main() {
   }
   log('Counting the requests of the built app against the local dealer services...');
   const services = await localServices();
-  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
+  const slow = { on: false, ...SLOW_NETWORK };
+  const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true, slow });
   let polling;
   let real;
   let starts;
+  let returningStarts;
+  let compositorShares;
+  let memory;
   try {
     const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
     polling = await pollingRates(appOrigin);
-    log('The whole poll on the real page, and the first prices of cold starts...');
+    log('The whole poll on the real page beside its floors, the first prices of cold and returning starts, the compositor, the memory...');
     real = await realPage(appOrigin, measured.realPageDocuments);
     starts = await firstPrices(appOrigin);
+    returningStarts = await returning(appOrigin, slow);
+    const samePage = { ratesAddress: real.ratesAddress };
+    compositorShares = await compositor(appOrigin, measured.realPageDocuments, samePage);
+    memory = await rendererMemory(appOrigin, measured.realPageDocuments, samePage);
   } finally {
     appServer.closeAllConnections?.();
     await new Promise((resolve) => appServer.close(resolve));
     await services.stop();
   }
   const { info, cases, tdsTcs, history, soak } = measured;
-  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts);
+  const costs = phoneCosts(real, memory);
+  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, returningStarts, compositorShares, costs);
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, targets, when });
+  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
@@ -959,6 +1530,9 @@ async function main() {
     polling,
     realPage: real,
     firstPrices: starts,
+    returning: returningStarts,
+    compositor: compositorShares,
+    costs,
     soak: { ...soak, change: Object.fromEntries(soakRows.map((r) => [r.key, r.change])) },
     verdicts: targets,
     seconds: (Date.now() - started) / 1000,
@@ -967,8 +1541,7 @@ async function main() {
   await writeFile(join(benchDir, 'results.md'), table);
   log('');
   log(table);
-  const met = targets.filter((t) => t.met).length;
-  log(`${met} of ${targets.length} targets met${met < targets.length ? `; missed: ${targets.filter((t) => !t.met).map((t) => t.target).join('; ')}` : ''}.`);
+  log(tally(targets));
   log(`Written bench/results.json and bench/results.md in ${results.seconds.toFixed(0)} s.`);
   await boundedRepliesArm();
   if (cases.some((c) => !c.markupChecked)) log('Warning: the naive or floor markup did not match the markup the app drew.');

@@ -1,3 +1,4 @@
+import { LONG_LIST_ROWS } from './boardConstants';
 import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from './boardRows';
 import { pricedRow, PricedRows } from './PricedRows';
 
@@ -58,6 +59,11 @@ export function CostingLowHigh({ box }: { box: CostingBox }) {
 export function LeftOutNote({ count }: { count: number }) {
   if (count === 0) return null;
   return <p class="left-out">{`${count} more ${count === 1 ? 'row was' : 'rows were'} left out: a board shows its first ${MAX_LISTED_ROWS}.`}</p>;
+}
+
+/** The class of a list of `rows` rows: a long one skips the rows out of sight. */
+export function listClass(list: 'product-list' | 'coin-list', rows: number): string {
+  return rows >= LONG_LIST_ROWS ? `${list} long-list` : list;
 }
 
 /** The first column names the lines; the price columns carry the list's unit when all its lines share one. */

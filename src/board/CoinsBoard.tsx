@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { LeftOutNote, LineName, ListHeading } from './BoardParts';
+import { LeftOutNote, LineName, ListHeading, listClass } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
@@ -28,7 +28,7 @@ export function drawCoinsBoard(regions: CoinsRegions, view: CoinsView | undefine
     return;
   }
   render(
-    <div class="coin-list">
+    <div class={listClass('coin-list', view.coins.length)}>
       <ListHeading columns={['COINS', 'PRICE']} unit={view.coinsUnit} />
       <PricedRows items={view.coins} row={CoinRow} />
       <LeftOutNote count={view.leftOut} />

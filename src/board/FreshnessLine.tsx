@@ -18,7 +18,7 @@ export function FreshnessLine({ times, lifetime, id = 'lastUpdate' }: { times: F
     ticking.start();
     return () => ticking.stop();
   }, [lifetime]);
-  const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince));
+  const freshness = boardFreshness(times.lastRendered, times.watchedSince, Math.max(now, times.lastRendered ?? 0, times.watchedSince), times.kept);
   return (
     <p id={id} class="last-update" data-stale={freshness.stale ? 'true' : undefined}>
       {freshness.stale && (

@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
@@ -64,7 +64,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
     regions.gvData_SilverRates,
   );
   render(
-    <div class="product-list">
+    <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
       <PricedRows items={view.products} row={LiveProductRow} />
       <LeftOutNote count={view.leftOut} />

@@ -4,7 +4,7 @@ import { NOT_AVAILABLE } from './boardConstants';
 import type { CostingBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
-import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from './PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
 
@@ -62,7 +62,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
     regions.gvData_top4,
   );
   render(
-    <div class="product-list">
+    <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
       <PricedRows items={view.products} row={ProductRow} />
       <LeftOutNote count={view.leftOut} />

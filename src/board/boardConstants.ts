@@ -6,3 +6,9 @@ export const BOXED_BOARD_MINIMUM_ROWS = 5;
 
 /** How often the visible tab's BoardClock polls its board. */
 export const BOARD_CLOCK_MS = 500;
+
+/**
+ * A list of this many rows or more leaves its rows out of sight undrawn (`long-list`): on a phone's
+ * screen of about ten rows, a longer list's unseen rows cost more to lay out than skipping them.
+ */
+export const LONG_LIST_ROWS = 100;

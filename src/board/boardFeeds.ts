@@ -3,6 +3,7 @@
  * handlers and its previous-document memory. A BoardClock calls `poll` at every tick with the
  * request it sends through; the clock bounds, times and orders the requests.
  */
+import { platform } from '../platform/platform';
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
@@ -12,6 +13,7 @@ import { buildCoinsBoard } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard } from './liveRates';
 import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
+import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
@@ -38,10 +40,35 @@ export function requestRates(request: PollRequest, template: string, onSuccess: 
   return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
 }
 
-/** The ornaments board keeps its last board while the feed fails. */
+const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornaments);
+
+/**
+ * Draws the ornaments board kept from the last visit, every price `Same`, and tells when its reply
+ * arrived; undefined when none may be shown. No board's memory takes it: the first reply renders
+ * as a first reply does, its marks not taken against the kept board.
+ */
+export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | undefined {
+  const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
+  const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
+  if (!kept || !view) return undefined;
+  drawOrnamentsBoard(regions, view);
+  return kept.at;
+}
+
+/**
+ * The ornaments board keeps its last board while the feed fails. It is the board a start opens
+ * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
+ */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const oldData = emptyMemory();
   let drawn: DrawnBoard | undefined;
+  let lastKeptAt: number | undefined;
+  /** Keeps the reply last drawn, which arrived at `at`, now and then. */
+  const keep = (at: number) => {
+    if (oldData.previous === undefined || !keepsNow(at, lastKeptAt)) return;
+    lastKeptAt = at;
+    settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: oldData.previous }));
+  };
   const OnSuccess1 = (reply: string) => {
     if (!leavesBoardAsItIs(reply, oldData)) {
       const view = runRenderCycle(reply, oldData, buildOrnamentsBoard);
@@ -58,7 +85,7 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
       boardRedrawnOtherwise(oldData);
       stopSpinner();
     });
-  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, drawn: () => drawn };
+  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, keep, drawn: () => drawn };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */

@@ -5,6 +5,8 @@ export const STALE_AFTER_MS = 10_000;
 export interface BoardTimes {
   lastRendered: number | undefined;
   watchedSince: number;
+  /** The board shows the one kept from an earlier visit, whose reply arrived at `lastRendered`, and no reply yet. */
+  kept?: boolean;
 }
 
 export interface Freshness {
@@ -22,9 +24,12 @@ export function clockTime(ms: number): string {
  * What the line under the visible board says. `lastRendered` is the time of the last reply that
  * rendered the board: prices that old are that old whenever the board comes into view again, so a
  * tab shown again after a minute of failures is marked at once. `watchedSince` is when its clock
- * last started, which counts only for a board that no reply has rendered yet.
+ * last started, which counts only for a board that no reply has rendered yet. `kept`: what the
+ * board shows is the board kept from an earlier visit, whose reply arrived at `lastRendered`.
  */
-export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number): Freshness {
+export function boardFreshness(lastRendered: number | undefined, watchedSince: number, now: number, kept = false): Freshness {
+  // A board kept from an earlier visit is old however recently it was drawn.
+  if (kept && lastRendered !== undefined) return { text: `Not updated since ${clockTime(lastRendered)}`, stale: true };
   const since = lastRendered ?? watchedSince;
   const stale = now - since >= STALE_AFTER_MS;
   if (lastRendered === undefined) return stale ? { text: 'No rates received yet', stale } : { text: 'Waiting for rates', stale };

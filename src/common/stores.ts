@@ -38,7 +38,9 @@ export type SettingsKey =
   | 'rateAlertsNotified'
   | 'notificationsAsked'
   /** The look the user chose in the side menu: "auto", "light" or "dark". */
-  | 'themeChoice';
+  | 'themeChoice'
+  /** The first board's last reply, its address and arrival time (JSON), shown as old at the next start. */
+  | 'lastBoard';
 
 /** Every key of the per-run store; `rateAlertPushHanded`: the Web Push address handed to the rate-alert service in this run. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate' | 'rateAlertPushHanded';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import { pageFitsShell, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 const SCOPE = 'https://app.talvenor.example.com/rates/';
 const shell: AppShell = { version: 'b2', files: ['index.html', 'assets/index-abc.js', 'assets/index-abc.css', 'img/app/icon-192.png', 'manifest.webmanifest'] };
@@ -34,5 +34,14 @@ describe('the app-shell worker', () => {
   it("drops other builds' shells once it takes over, and no cache that is not a shell", () => {
     const names = [shellCacheName('a1'), shellCacheName('b2'), 'somebody-else', shellCacheName('c3')];
     expect(staleShellCaches(names, 'b2')).toEqual([shellCacheName('a1'), shellCacheName('c3')]);
+  });
+
+  it.each([
+    ['names only files of the shell', '<script type="module" crossorigin src="./assets/index-abc.js"></script><link rel="icon" href="./img/app/icon-192.png">', true],
+    ['names no file at all', '<p>rates</p>', true],
+    ["names a newer build's script", '<script type="module" crossorigin src="./assets/index-new.js"></script>', false],
+    ["names a newer build's style sheet beside a kept script", '<script src="./assets/index-abc.js"></script><link rel="stylesheet" href="./assets/index-new.css">', false],
+  ])('keeps a fresh page that %s: %s', (_case, page, fits) => {
+    expect(pageFitsShell(page, shell)).toBe(fits);
   });
 });

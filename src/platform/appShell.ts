@@ -57,3 +57,16 @@ export function shellFileFor(request: ShellRequest, scope: string, shell: AppShe
   if (address.search !== '' || !shell.files.includes(path)) return undefined;
   return new URL(path, folder).href;
 }
+
+/** The build's files a page names by relative address (its scripts, style sheets, icons). */
+const NAMED_FILE = /\b(?:src|href)="\.?\/?((?:assets|img)\/[^"?#]+)"/g;
+
+/**
+ * Whether a page fetched afresh may be kept as the shell's page: every build file it names is in
+ * this shell. A page of a newer build names files this shell does not hold; kept here, it would
+ * start without them offline. The newer build's own worker brings that page with its files.
+ */
+export function pageFitsShell(page: string, shell: AppShell): boolean {
+  for (const [, file] of page.matchAll(NAMED_FILE)) if (!shell.files.includes(file!)) return false;
+  return true;
+}

@@ -4,15 +4,16 @@
  * else. Built as `sw.js` beside the page; the build writes the shell of its files in place of the
  * placeholder below.
  *
- * The opening page is asked of the network first, and the kept one answers only when the network
- * does not (in time): so a new build's page, with its own scripts and styles, runs at the very next
- * start. A new build's worker installs its shell beside the old one and waits until no window of
+ * The opening page is asked of the network, and the kept one answers when the network has not
+ * answered within half a second (or fails): a returning customer on a slow network sees the app
+ * at once rather than after a round trip. The network's page, whenever it comes, is kept for the
+ * next start when it belongs to this shell. A new build's worker installs its shell beside the old one and waits until no window of
  * the old build is open, then takes over and drops the old shell. It does not skip that wait: a
  * running page of the old build would otherwise lose the files it still loads later (the history
  * screen's chart).
  */
 import { installAlertPushHandlers, type AlertWorkerScope } from './alertPushWorker';
-import { shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import { pageFitsShell, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
 const shell = JSON.parse('__APP_SHELL__') as AppShell;
@@ -54,24 +55,37 @@ worker.addEventListener('activate', (event) => {
 });
 
 /** How long an opening waits for the network before the kept page answers. */
-const OPENING_WAIT_MS = 4000;
+const OPENING_WAIT_MS = 500;
 
-/** The page from the network, failing when it fails or takes longer than the wait. */
-function freshPage(request: Request): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no page in time')), OPENING_WAIT_MS);
-    fetch(request).then(
-      (response) => {
-        clearTimeout(timer);
-        if (response.ok) resolve(response);
-        else reject(new Error(`page answered ${response.status}`));
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure instanceof Error ? failure : new Error('no page'));
-      },
-    );
+/** Keeps a page fetched afresh for the next start, when it belongs to this shell. */
+async function keepPage(file: string, page: Response): Promise<void> {
+  if (!pageFitsShell(await page.clone().text(), shell)) return;
+  await (await caches.open(cacheName)).put(file, page);
+}
+
+/**
+ * The opening: the network's page if it comes within the wait, else the kept one, else whatever
+ * the network still brings. The network's answer is awaited to the end either way, so that the
+ * page kept for the next start is the freshest one.
+ */
+function openingPage(event: FetchEvent, file: string, kept: () => Promise<Response | undefined>): void {
+  let keeping: Promise<void> = Promise.resolve();
+  const fresh = fetch(event.request).then((response) => {
+    if (!response.ok) throw new Error(`page answered ${response.status}`);
+    keeping = keepPage(file, response.clone()).catch(() => {});
+    return response;
   });
+  event.waitUntil(fresh.then(() => keeping, () => {}));
+  const keptPage = new Promise<Response | undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(kept()), OPENING_WAIT_MS);
+    // A network that fails at once (offline) is not waited for.
+    fresh.catch(() => {
+      clearTimeout(timer);
+      resolve(kept());
+    });
+  }).then((page) => page ?? Promise.reject(new Error('no page kept')));
+  const answer = Promise.race([fresh.catch(() => keptPage), keptPage]).catch(() => fresh);
+  event.respondWith(answer.catch(() => Response.error()));
 }
 
 worker.addEventListener('fetch', (event) => {
@@ -80,7 +94,7 @@ worker.addEventListener('fetch', (event) => {
   if (file === undefined) return;
   const kept = () => caches.match(file, { cacheName });
   if (event.request.mode === 'navigate') {
-    event.respondWith(freshPage(event.request).catch(() => kept().then((page) => page ?? Response.error())));
+    openingPage(event, file, kept);
     return;
   }
   event.respondWith(kept().then((page) => page ?? fetch(event.request)));

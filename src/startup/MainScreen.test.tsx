@@ -429,6 +429,58 @@ describe('a tab shown again', () => {
   });
 });
 
+describe('the board kept from the last visit', () => {
+  const lastUpdate = () => document.getElementById('lastUpdate')!;
+  const address = () => rateDocumentAddress(settings(), dealerTemplates.ornaments);
+  const kept = (at: Date, text = boardDocument([], { 0: ['1', '2500'] }), where = address) =>
+    JSON.stringify({ address: where(), at: at.getTime(), text });
+  const startWithKept = (value: () => string) =>
+    startApp({ settings: { ...REGISTERED, overlayshown: 'true' } }, '#/index', () => settings().write('lastBoard', value()));
+
+  it('is drawn at once, marked as old, until the first reply renders as a first reply does', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+    const fake = startWithKept(() => kept(new Date(2026, 11, 23, 9, 58, 0)));
+    await settle();
+    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([['2500', 'Same'], '⚠Not updated since 09:58:00', 'true']);
+    // Lower than the kept price, yet not marked as fallen: the kept board is no previous reply.
+    answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2400'] }));
+    await settle();
+    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([['2400', 'Same'], 'Updated 10:00:00', undefined]);
+    await advance(500);
+    answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2450'] }));
+    await settle();
+    expect(spotPrice()).toEqual(['2450', 'Rise']);
+  });
+
+  it.each([
+    ['of another address', () => kept(new Date(2026, 11, 23, 9, 58, 0), undefined, () => 'http://elsewhere/GetLiveRateByTemplateID/other')],
+    ['of an earlier day', () => kept(new Date(2026, 11, 22, 18, 0, 0))],
+    ['from a later time than now', () => kept(new Date(2026, 11, 23, 10, 5, 0))],
+    ['unreadable', () => '{"at":'],
+  ])('is not shown when it is %s', async (_, value) => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+    startWithKept(value);
+    await settle();
+    expect([spotPrice(), lastUpdate().textContent]).toEqual([null, 'Waiting for rates']);
+  });
+
+  it('keeps the reply drawn with the time it arrived, again at most every five seconds', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    const stored = () => JSON.parse(fake.settingsBacking.getItem('lastBoard') ?? 'null') as { address: string; at: number; text: string } | null;
+    expect(stored()).toBeNull();
+    const first = boardDocument([], { 0: ['1', '2500'] });
+    answerAll(fake, ORNAMENTS, first);
+    await settle();
+    expect(stored()).toEqual({ address: address(), at: new Date(2026, 11, 23, 10, 0, 0).getTime(), text: first });
+    await pollAnswered(fake, ORNAMENTS, 4000, boardDocument([], { 0: ['1', '2600'] }));
+    expect(stored()!.text).toBe(first);
+    await pollAnswered(fake, ORNAMENTS, 1500, boardDocument([], { 0: ['1', '2700'] }));
+    expect(stored()!.text).toBe(boardDocument([], { 0: ['1', '2700'] }));
+  });
+});
+
 describe('tickers and the live-rate message', () => {
   it('cleans both tickers and fetches them again every 30 and 60 seconds', async () => {
     const fake = startApp({ settings: REGISTERED });

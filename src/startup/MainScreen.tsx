@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { showKeptOrnamentsBoard } from '../board/boardFeeds';
 import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
 import { dealer } from '@dealer';
 import { callLink } from '../info/contactLinks';
@@ -48,6 +49,12 @@ export function MainScreen() {
   const clocks = useRef<BoardClocks | undefined>(undefined);
   const lifetime = useScreenLifetime();
   const [share] = useState(() => boardSharer(() => clocks.current));
+  const keptAt = useRef<number | undefined>(undefined);
+
+  // Before the screen's first paint: a returning customer sees the last board at once, marked as old.
+  useLayoutEffect(() => {
+    if (opening.registered) keptAt.current = showKeptOrnamentsBoard(regionRefs.current as MainScreenRegions);
+  }, [opening]);
 
   useEffect(() => {
     if (!opening.registered) {
@@ -56,7 +63,7 @@ export function MainScreen() {
     }
     const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
-    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report);
+    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report, keptAt.current);
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);

@@ -23,18 +23,28 @@ export function boardClocks(
   regions: MainScreenRegions,
   onClockStart: () => void,
   onBoardTimes: (times: BoardTimes) => void = () => {},
+  /** When the reply of the board kept from the last visit arrived, if the first board shows it. */
+  keptAt?: number,
 ) {
-  const lastRendered: (number | undefined)[] = [undefined, undefined, undefined];
+  const lastRendered: (number | undefined)[] = [keptAt, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
-  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince });
+  /** The first board shows the board kept from the last visit until a reply renders it. */
+  let keptShown = keptAt !== undefined;
+  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: currentTab === 0 && keptShown });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
-    lastRendered[tab] = clocks[tab]!.lastReplyAt ?? platform().now();
+    const at = clocks[tab]!.lastReplyAt ?? platform().now();
+    lastRendered[tab] = at;
+    if (tab === 0) {
+      keptShown = false;
+      ornaments.keep(at);
+    }
     if (tab === currentTab) report();
   };
 
-  const feeds = [ornamentsBoard(regions, rendered(0)), liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
+  const ornaments = ornamentsBoard(regions, rendered(0));
+  const feeds = [ornaments, liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
   // The page sends the first board's first poll itself, before the app has arrived.
   const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { ...RATE_POLL, adoptsEarlyRequest: tab === 0 }));
 

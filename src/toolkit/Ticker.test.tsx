@@ -7,15 +7,22 @@ import { Ticker, type TickerHandle } from './Ticker';
 /** jsdom draws no motion: each line's motion is this stand-in, which only keeps its state. */
 interface Motion {
   playState: 'running' | 'paused' | 'idle';
+  iterations: number;
+  /** The browser ends the motion after its last run. */
+  finish(): void;
+  onfinish: (() => void) | null;
 }
 let motions: Motion[];
 let device: FakePlatform;
 
 beforeEach(() => {
   motions = [];
-  HTMLElement.prototype.animate = vi.fn(function animate() {
+  HTMLElement.prototype.animate = vi.fn(function animate(_keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
     const motion: Motion & { play(): void; pause(): void; cancel(): void } = {
       playState: 'running',
+      iterations: Number(timing.iterations),
+      onfinish: null,
+      finish: () => act(() => motion.onfinish?.()),
       play: () => void (motion.playState = 'running'),
       pause: () => void (motion.playState = 'paused'),
       cancel: () => void (motion.playState = 'idle'),
@@ -68,6 +75,35 @@ describe('the ticker pause control', () => {
     expect(current()).toBe('paused');
     fireEvent.pointerUp(line());
     expect(current()).toBe('running');
+  });
+});
+
+describe('the ticker at rest', () => {
+  it('runs through its text three times, then rests offering to play, and runs on once played', () => {
+    const ticker = showTicker();
+    const first = motions.at(-1)!;
+    expect([first.iterations, first.playState]).toEqual([3, 'running']);
+    first.finish();
+    expect(first.playState).toBe('idle');
+    expect(screen.getByRole('button', { name: 'Play ticker' })).toBeTruthy();
+    // The same text fetched again leaves it at rest; a new text runs three times again.
+    ticker.show('<b>Gold</b> steady');
+    expect(motions).toHaveLength(1);
+    ticker.show('Silver firm');
+    expect([current(), motions.at(-1)!.iterations]).toEqual(['running', 3]);
+    motions.at(-1)!.finish();
+    fireEvent.click(screen.getByRole('button', { name: 'Play ticker' }));
+    expect([current(), motions.at(-1)!.iterations]).toEqual(['running', Infinity]);
+    expect(screen.getByRole('button', { name: 'Pause ticker' })).toBeTruthy();
+  });
+
+  it('stays at rest when a touch ends', () => {
+    showTicker();
+    motions.at(-1)!.finish();
+    fireEvent.pointerDown(line());
+    fireEvent.pointerUp(line());
+    expect(motions.every((motion) => motion.playState !== 'running')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play ticker' })).toBeTruthy();
   });
 });
 

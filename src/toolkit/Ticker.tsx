@@ -5,6 +5,12 @@ import { richTextCode } from './richTextCode';
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
 export const TICKER_PASS_MS = 10000;
 export const TICKER_GAP_PX = 50;
+/**
+ * After the board opens and after its text changes, a line runs through its text this many times
+ * and then rests at the start of its text: a line moving all day keeps the phone's compositor
+ * busy for nobody. Its play control runs it again, until paused.
+ */
+export const TICKER_RUNS = 3;
 
 export interface TickerHandle {
   show(html: string): void;
@@ -15,8 +21,9 @@ export interface TickerHandle {
  * never runs dry, and pauses while touched. The region `id` holds the text once; the copies stand
  * beside it, out of the page's text and hidden from assistive technology.
  *
- * The button beside the line stops and restarts the scrolling for anyone who cannot read a moving
- * line. Where the user asked the device for less motion the text stands still, wrapped over as many
+ * It runs through its text a few times (`TICKER_RUNS`) and rests, its button offering to play it
+ * again. The button beside the line stops and restarts the scrolling for anyone who cannot read a
+ * moving line. Where the user asked the device for less motion the text stands still, wrapped over as many
  * lines as it needs, and there is nothing to pause.
  */
 export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHandle) => void }) {
@@ -29,6 +36,9 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
   /** What the motion follows: the button's pause, kept for every new text, as the effect sees it. */
   const pausedRef = useRef(paused);
   const applyPause = useRef(() => {});
+  /** The line rests after its runs (shown as paused); `played`: its button asked it to run on. */
+  const [resting, setResting] = useState(false);
+  const motion = useRef({ resting: false, played: false, restart: () => {} });
 
   useEffect(() => {
     let animation: Animation | undefined;
@@ -40,10 +50,14 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
     const copyRoot = copies.current!.attachShadow({ mode: 'closed' });
     const followPause = () => {
       if (!animation) return;
-      if (pausedRef.current || touched) animation.pause();
+      if (pausedRef.current || touched || motion.current.resting) animation.pause();
       else animation.play();
     };
     applyPause.current = followPause;
+    const rest = (resting: boolean) => {
+      motion.current.resting = resting;
+      setResting(resting);
+    };
     /** Lays the copies and the motion out for the line's width as it is now. */
     const layOut = () => {
       animation?.cancel();
@@ -63,15 +77,31 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       }
       // The text moves at one line width per pass; a cycle ends when the next copy stands in its place.
       const duration = lineWidth > 0 ? (TICKER_PASS_MS * step) / lineWidth : TICKER_PASS_MS;
-      animation = track.current!.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-step}px)` }], {
+      const running = track.current!.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-step}px)` }], {
         duration,
-        iterations: Infinity,
+        iterations: motion.current.played ? Infinity : TICKER_RUNS,
       });
+      // At the end of a run the next copy stands where the text began: the line rests showing its start.
+      running.onfinish = () => {
+        if (animation !== running) return;
+        running.cancel();
+        animation = undefined;
+        rest(true);
+      };
+      animation = running;
       followPause();
     };
+    motion.current.restart = () => {
+      rest(false);
+      layOut();
+    };
     const draw = (sanitizeRichText: (html: string) => string, html: string) => {
-      shown = sanitizeRichText(html);
+      const text = sanitizeRichText(html);
+      // The same text fetched again is no change: a resting line stays at rest.
+      if (text === shown) return;
+      shown = text;
       region.current!.innerHTML = shown;
+      rest(false);
       layOut();
     };
     let mounted = true;
@@ -111,10 +141,19 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
   }, []);
 
   const togglePause = () => {
+    if (motion.current.resting) {
+      // Asked to play after its runs: it runs on until paused.
+      motion.current.played = true;
+      pausedRef.current = false;
+      setPaused(false);
+      motion.current.restart();
+      return;
+    }
     pausedRef.current = !pausedRef.current;
     setPaused(pausedRef.current);
     applyPause.current();
   };
+  const offersPlay = paused || resting;
 
   return (
     <div class={still ? 'ticker ticker-still' : 'ticker'}>
@@ -125,8 +164,8 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
         </div>
       </div>
       {!still && (
-        <button type="button" class="ticker-pause" aria-label={paused ? 'Play ticker' : 'Pause ticker'} onClick={togglePause}>
-          <span aria-hidden="true">{paused ? '▶' : '❚❚'}</span>
+        <button type="button" class="ticker-pause" aria-label={offersPlay ? 'Play ticker' : 'Pause ticker'} onClick={togglePause}>
+          <span aria-hidden="true">{offersPlay ? '▶' : '❚❚'}</span>
         </button>
       )}
     </div>

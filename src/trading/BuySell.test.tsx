@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callBuySell } from '../board/callBuySell';
+import { dealerTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { settings } from '../services/stores';
 import type { FakePlatform } from '../platform/fake';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
@@ -100,6 +102,23 @@ describe('the tap on a board row', () => {
     expect(text('ScripCode')).toBe('GOLD 916 HM');
     // The window polls the template of the board it was opened from.
     expect(fake.inFlightTo(ORNAMENTS)).toHaveLength(1);
+  });
+});
+
+describe('the order window opened from the board kept from the last visit', () => {
+  it('takes no price from it: "0" until its own poll answers', async () => {
+    client.lotSizes.mockResolvedValue(lotChoice([1]));
+    const keptBoard = boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]);
+    const fake = startApp({ settings: SIGNED_IN }, '#/index', () =>
+      settings().write('lastBoard', JSON.stringify({ address: rateDocumentAddress(settings(), dealerTemplates.ornaments), at: Date.now() - 60_000, text: keptBoard })),
+    );
+    await settle();
+    fireEvent.click(screen.getByText('GOLD 916 HM'));
+    await settle();
+    expect(fake.address()).toBe('#/BuySell');
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['0', '0']);
+    await answerPolls(fake, ORNAMENTS, boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7105', '7155')]));
+    expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['7105', '7155']);
   });
 });
 
