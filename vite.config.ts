@@ -64,18 +64,24 @@ function charsetFirst(): Plugin {
  * After the style sheet has been put in the page, so that it sees it.
  */
 function contentSecurityPolicyMeta(): Plugin {
-  let headers: string | undefined;
   return {
     name: 'content-security-policy',
     apply: 'build',
-    // The host's headers beside the page, as the _headers file that static hosts read.
-    writeBundle(options) {
-      if (headers !== undefined && options.dir) writeFileSync(join(options.dir, HEADERS_FILE), headers);
+    // The host's headers beside the page, as the _headers file that static hosts read: made from the
+    // page as written, so that the header's policy holds every hash the finished page's policy holds.
+    async writeBundle(options) {
+      if (!options.dir) return;
+      const page = readFileSync(join(options.dir, 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+      if (policy === undefined) throw new Error('The built page carries no policy for the host to send');
+      const { headersFile, hostHeadersOf } = await load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile);
+      const text = policy.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+      writeFileSync(join(options.dir, HEADERS_FILE), headersFile(hostHeadersOf(text)));
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const [{ dealer: profile }, { contentSecurityPolicy, headersFile, hostHeaders }, script] = await Promise.all([
+        const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
           load<{ dealer: DealerProfile }>(profileFile),
           load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
           earlyRequestScript(),
@@ -83,7 +89,6 @@ function contentSecurityPolicyMeta(): Plugin {
         const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => hashSource(css));
         const inline = { scripts: [hashSource(script)], styles };
         const content = contentSecurityPolicy(profile, inline);
-        headers = headersFile(hostHeaders(profile, inline));
         // First in the head: a policy binds only what the page loads after it.
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
       },

@@ -9,6 +9,9 @@ test("the built app comes with the host's headers: its policy, framing forbidden
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['content-security-policy']).toContain("default-src 'none'");
   expect([headers['x-frame-options'], headers['x-content-type-options']]).toEqual(['DENY', 'nosniff']);
+  // Both policies bind the page: the header's must let run and apply all that the page's own lets.
+  const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await page.text())![1]!.replace(/&#39;/g, "'");
+  expect(headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
 });
 
 test("another page cannot show the app in a frame", async ({ page, baseURL }) => {

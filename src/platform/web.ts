@@ -41,8 +41,20 @@ const sendText: Platform['sendText'] = (address, { method, headers, body, maxByt
  * The page as the network has it now: a query keeps the app-shell worker and every cache out of
  * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
  */
+/**
+ * The running build's entry script: its tag's address, or, where the page carries the entry itself,
+ * the file it came from, which the page names for the chunks that import from it.
+ */
+function runningEntryFile(): string | undefined {
+  const tagged = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  if (tagged) return tagged;
+  const own = new URL(import.meta.url).pathname;
+  const assets = own.lastIndexOf('/assets/');
+  return assets === -1 ? undefined : own.slice(assets + 1);
+}
+
 async function pageWasReplaced(): Promise<boolean | undefined> {
-  const script = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  const script = runningEntryFile();
   if (!script) return undefined;
   try {
     const page = await fetch(`${location.pathname}?_=${Date.now()}`, { cache: 'no-store', credentials: 'omit' });

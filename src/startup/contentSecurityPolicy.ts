@@ -111,8 +111,13 @@ export function contentSecurityPolicy(profile: DealerProfile, inline: InlineHash
  * reading a file as anything but its declared type.
  */
 export function hostHeaders(profile: DealerProfile, inline: InlineHashes = {}): [name: string, value: string][] {
+  return hostHeadersOf(contentSecurityPolicy(profile, inline));
+}
+
+/** The host's headers around the page's own policy, as the built page carries it. */
+export function hostHeadersOf(pagePolicy: string): [name: string, value: string][] {
   return [
-    ['Content-Security-Policy', `${contentSecurityPolicy(profile, inline)}; frame-ancestors 'none'`],
+    ['Content-Security-Policy', `${pagePolicy}; frame-ancestors 'none'`],
     // For browsers that know no frame-ancestors.
     ['X-Frame-Options', 'DENY'],
     ['X-Content-Type-Options', 'nosniff'],
