@@ -14,7 +14,10 @@ test('a price that rose or fell carries an arrow and says so to a screen reader,
   await openApp(page, HELP_SEEN);
   const line = page.locator('#gvData .product-line').filter({ hasText: 'GOLD 999 IMP' });
   await expect(line).toBeVisible();
-  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'body', body: MOVED });
+  // The moved document once, then no answer: the board keeps the marks of that one reply while the
+  // checks below run, rather than for one poll period only.
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'hang' });
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenorornaments', action: 'body', body: MOVED, times: 1 });
 
   const [buy, sell] = [line.locator('[data-mark]').first(), line.locator('[data-mark]').last()];
   await expect(buy).toHaveAttribute('data-mark', 'Fall');
