@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** What only src/platform may touch: storage, the network, dialogs, history, the address, the device. */
@@ -21,6 +22,16 @@ export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Preact's hooks go by React's names, so React's hooks rules read them too; every one is an error.
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat.recommended,
+    rules: {
+      ...Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error'])),
+      // It knows a ref only from React's own module: every write to a Preact ref's `current` reads to it as a write into a hook's value.
+      'react-hooks/immutability': 'off',
+    },
+  },
   {
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {

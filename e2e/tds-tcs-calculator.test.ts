@@ -45,6 +45,11 @@ test('three lots, one deleted, then TCS: the totals follow every step', async ({
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('weight and its rate');
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  // The page behind is inert: Tab leaves the dialog for the browser only, and comes back to it.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body || !!document.activeElement?.closest('#myAlert'))).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
   const scan = await new AxeBuilder({ page }).include('#myAlert').analyze();
   expect(scan.violations.map((violation) => violation.id)).toEqual([]);
   await page.keyboard.press('Escape');

@@ -18,6 +18,7 @@ import { MainScreen } from './startup/MainScreen';
 import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { chunk, whyChunkFailed, type Chunk } from './toolkit/chunk';
 import { useArrived } from './toolkit/useArrived';
+import { useScreenLifetime } from './toolkit/useScreenLifetime';
 
 /** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
 const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
@@ -141,21 +142,18 @@ function arrivalOf(screens: Chunk<Screens>, id: ScreenId): Arrival {
 function LaterScreenView({ id }: { id: ScreenId }) {
   const later = LATER_SCREENS[id];
   const screens = later?.chunk;
+  const lifetime = useScreenLifetime();
   const [arrival, setArrival] = useState<Arrival>(() => (screens ? arrivalOf(screens, id) : { state: 'arrived', Screen: undefined }));
   useEffect(() => {
     if (!screens || arrival.state !== 'loading') return;
-    let shown = true;
     screens.load().then(
-      () => shown && setArrival(arrivalOf(screens, id)),
+      () => !lifetime.ended && setArrival(arrivalOf(screens, id)),
       () =>
         void whyChunkFailed().then((why) => {
-          if (shown) setArrival({ state: why === 'newBuild' ? 'outdated' : 'failed' });
+          if (!lifetime.ended) setArrival({ state: why === 'newBuild' ? 'outdated' : 'failed' });
         }),
     );
-    return () => {
-      shown = false;
-    };
-  }, [screens, id, arrival]);
+  }, [lifetime, screens, id, arrival]);
 
   if (arrival.state === 'arrived' && arrival.Screen) return <arrival.Screen />;
   const { frame: Frame, title } = later ?? { frame: InfoFrame, title: '' };

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { settings } from '../services/stores';
 import { requestText, whenAnswered } from '../toolkit/request';
+import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { ENQUIRY_FIELDS, ENQUIRY_NOT_SENT, ENQUIRY_SENT, enquiryAddress, firstRefusal, type Enquiry, type EnquiryField } from './enquiry';
 
 /** Plain text entries throughout: an e-mail entry would trim the address before the rules see it. */
@@ -16,9 +17,7 @@ const ENTRIES: Readonly<Record<EnquiryField, { label: string; inputMode: 'text' 
 /** The booking desk's enquiry form; the enquiry goes to the dealer's web panel. */
 export function EnquiryForm({ signal }: { signal: AbortSignal }) {
   const form = useRef<HTMLFormElement>(null);
-  const [sending, setSending] = useState(false);
-  // Read by the submit handler itself: two quick presses come before the re-render that disables the button.
-  const inFlight = useRef(false);
+  const { pending: sending, press } = useSingleFlight(signal);
 
   const input = (field: EnquiryField) => form.current?.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${field}`) ?? null;
   const read = (): Enquiry => {
@@ -27,8 +26,6 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
   };
 
   const finished = (sent: boolean) => {
-    inFlight.current = false;
-    setSending(false);
     if (sent) form.current?.reset();
     alert1(sent ? ENQUIRY_SENT : ENQUIRY_NOT_SENT);
   };
@@ -36,25 +33,24 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
   // The form's submit operation keeps the dealer's name for it.
   const myFunction = (event: Event) => {
     event.preventDefault();
-    if (inFlight.current) return;
-    const enquiry = read();
-    const refusal = firstRefusal(enquiry);
-    if (refusal) {
-      platform().alert(refusal.message);
-      input(refusal.focus)?.focus();
-      return;
-    }
-    let address: string;
-    try {
-      address = enquiryAddress(settings().text('webPanel'), enquiry);
-    } catch {
-      // A typed text that cannot be encoded (a lone surrogate): nothing was sent.
-      finished(false);
-      return;
-    }
-    inFlight.current = true;
-    setSending(true);
-    void whenAnswered(requestText(signal, address), () => finished(true), () => finished(false));
+    press(() => {
+      const enquiry = read();
+      const refusal = firstRefusal(enquiry);
+      if (refusal) {
+        platform().alert(refusal.message);
+        input(refusal.focus)?.focus();
+        return;
+      }
+      let address: string;
+      try {
+        address = enquiryAddress(settings().text('webPanel'), enquiry);
+      } catch {
+        // A typed text that cannot be encoded (a lone surrogate): nothing was sent.
+        finished(false);
+        return;
+      }
+      return whenAnswered(requestText(signal, address), () => finished(true), () => finished(false));
+    });
   };
 
   return (

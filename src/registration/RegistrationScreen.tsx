@@ -8,6 +8,7 @@ import { settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText, whenAnswered } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
 
 function errorText(error: unknown): string {
@@ -42,11 +43,9 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
   const field = (id: 'name' | 'city' | 'mobile') => (form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '');
   const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
 
-  // Read by the handler itself: a second press comes before any re-render.
-  const registering = useRef(false);
+  const { press } = useSingleFlight(lifetime.signal);
 
   const completed = (requestSucceeded: boolean) => {
-    registering.current = false;
     stopSpinner();
     try {
       recordRegistration(settings(), readFields());
@@ -60,22 +59,21 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
 
   const register = (event: Event) => {
     event.preventDefault();
-    if (registering.current) return;
-    try {
-      const fields = readFields();
-      if (hasEmptyField(fields)) {
-        platform().alert('Please enter all details');
-        return;
+    press(() => {
+      try {
+        const fields = readFields();
+        if (hasEmptyField(fields)) {
+          platform().alert('Please enter all details');
+          return;
+        }
+        startSpinner();
+        // A request that fails, or cannot even be sent, still registers the user on the device.
+        return whenAnswered(requestText(lifetime.signal, registrationAddress(settings(), fields)), () => completed(true), () => completed(false));
+      } catch (error) {
+        stopSpinner();
+        alert1('generateOTPButton ' + errorText(error));
       }
-      startSpinner();
-      registering.current = true;
-      // A request that fails, or cannot even be sent, still registers the user on the device.
-      void whenAnswered(requestText(lifetime.signal, registrationAddress(settings(), fields)), () => completed(true), () => completed(false));
-    } catch (error) {
-      registering.current = false;
-      stopSpinner();
-      alert1('generateOTPButton ' + errorText(error));
-    }
+    });
   };
 
   return (

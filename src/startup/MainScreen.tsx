@@ -67,7 +67,7 @@ export function MainScreen() {
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
-  }, [lifetime, opening]);
+  }, [boardTimes, lifetime, opening]);
 
   if (!opening.registered) return null;
 

@@ -46,7 +46,7 @@ export function ShowroomDisplay() {
     // Keys reach the display itself, so that a remote's first press shows the Exit control.
     display.current?.focus();
     return platform().keepScreenAwake();
-  }, [lifetime, opening]);
+  }, [boardTimes, lifetime, opening]);
 
   // With the render, not a frame later: a key pressed as Exit goes must still reach the display.
   useLayoutEffect(() => {

@@ -15,3 +15,29 @@ afterAll(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 100));
 });
+
+// jsdom has no modal dialogs: this stands in for what the browser does for one, as far as the
+// tests look (focus moved in and given back, Escape asked as a cancel that the page may refuse).
+if (typeof HTMLDialogElement !== 'undefined' && typeof HTMLDialogElement.prototype.showModal !== 'function') {
+  const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+  const focusedBefore = new WeakMap<HTMLDialogElement, Element | null>();
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    if (this.open) return;
+    focusedBefore.set(this, this.ownerDocument.activeElement);
+    this.setAttribute('open', '');
+    (this.querySelector<HTMLElement>('[autofocus]') ?? this.querySelector<HTMLElement>(FOCUSABLE))?.focus();
+  };
+  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.removeAttribute('open');
+    const before = focusedBefore.get(this);
+    focusedBefore.delete(this);
+    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    this.dispatchEvent(new Event('close'));
+  };
+  document.addEventListener('keydown', (event) => {
+    const shown = [...document.querySelectorAll('dialog[open]')].at(-1);
+    if (event.key !== 'Escape' || !(shown instanceof HTMLDialogElement)) return;
+    if (shown.dispatchEvent(new Event('cancel', { cancelable: true }))) shown.close();
+  });
+}

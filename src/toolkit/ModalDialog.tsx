@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useCloseOnBack } from './useCloseOnBack';
-import { useFocusWhileShown } from './useFocusWhileShown';
 
 interface ModalDialogProps {
   id: string;
@@ -12,55 +11,56 @@ interface ModalDialogProps {
   children: ComponentChildren;
 }
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /**
- * A screen's own alert dialog: modal, named by its title, described by its text. Focus moves to
- * its close control when it opens and goes back where it was when it closes; Escape closes it and
- * Tab stays inside it. It wears the look of the app's message box.
+ * A screen's own alert dialog: modal, named by its title, described by its text. It is the page's
+ * own modal dialog, so the browser keeps the page behind it inert, moves focus to its close control
+ * when it opens and back where it was when it closes, and turns Escape into a close. It wears the
+ * look of the app's message box.
  */
 export function ModalDialog({ id, title, onClose, closeLabel = 'OK', children }: ModalDialogProps) {
-  const dialog = useRef<HTMLDivElement>(null);
-  const close = useRef<HTMLButtonElement>(null);
+  const dialog = useRef<HTMLDialogElement>(null);
+  // Escape reaches the dialog's listener, added once, through this: the latest render's handler.
+  const closeNow = useRef(onClose);
+  closeNow.current = onClose;
 
-  useFocusWhileShown(close);
   useCloseOnBack(true, onClose);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
+  // With the render, not a frame later: the dialog is never in the page unshown.
+  useLayoutEffect(() => {
+    const shown = dialog.current!;
+    const onCancel = (event: Event) => {
+      // The screen takes the dialog away itself, as it does for the close control.
       event.preventDefault();
-      onClose();
-    } else if (event.key === 'Tab' && dialog.current) {
-      const focusable = [...dialog.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-      const at = focusable.indexOf(dialog.current.ownerDocument.activeElement as HTMLElement);
-      const next = focusable[(at + (event.shiftKey ? -1 : 1) + focusable.length) % focusable.length];
-      event.preventDefault();
-      next?.focus();
-    }
-  };
+      closeNow.current();
+    };
+    shown.addEventListener('cancel', onCancel);
+    shown.showModal();
+    return () => {
+      shown.removeEventListener('cancel', onCancel);
+      // Closed while still in the page, so that the browser gives the focus back.
+      if (shown.open) shown.close();
+    };
+  }, []);
 
   return (
-    <div class="message-box-backdrop">
-      <div
-        ref={dialog}
-        id={id}
-        class="message-box modal-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-text`}
-        onKeyDown={onKeyDown}
-      >
-        <h2 id={`${id}-title`} class="modal-title">
-          {title}
-        </h2>
-        <div id={`${id}-text`} class="modal-text">
-          {children}
-        </div>
-        <button ref={close} type="button" class="modal-close" onClick={onClose}>
-          {closeLabel}
-        </button>
+    <dialog
+      ref={dialog}
+      id={id}
+      class="message-box modal-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+    >
+      <h2 id={`${id}-title`} class="modal-title">
+        {title}
+      </h2>
+      <div id={`${id}-text`} class="modal-text">
+        {children}
       </div>
-    </div>
+      <button type="button" class="modal-close" autoFocus onClick={onClose}>
+        {closeLabel}
+      </button>
+    </dialog>
   );
 }

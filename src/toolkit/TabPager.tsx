@@ -23,12 +23,28 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
   const currentRef = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
 
+  const pageCount = pages.length;
   const settle = (tab: number) => {
     if (tab === currentRef.current) return;
     currentRef.current = tab;
     setCurrent(tab);
     onTabChanged(tab);
   };
+  const turnTo = (tab: number) => {
+    if (tab === currentRef.current) return;
+    const el = scroller.current!;
+    const left = tab * el.clientWidth;
+    if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
+      setMoving(true);
+      // Where the user asked for less motion the page is there at once, without sliding.
+      el.scrollTo({ left, behavior: platform().prefersReducedMotion() ? 'auto' : 'smooth' });
+    }
+    settle(tab);
+  };
+  // The listeners are added once; through this they reach this render's handler and page count,
+  // not the first render's.
+  const latest = useRef({ settle, turnTo, pageCount });
+  latest.current = { settle, turnTo, pageCount };
 
   useEffect(() => {
     const el = scroller.current!;
@@ -37,7 +53,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     const onScrollEnd = () => {
       clearTimeout(debounce);
       setMoving(false);
-      settle(pageAtRest());
+      latest.current.settle(pageAtRest());
     };
     const hasScrollEnd = 'onscrollend' in document;
     const onScroll = () => {
@@ -53,9 +69,9 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     };
     const onPointerUp = (event: PointerEvent) => {
       if (!drag) return;
-      const target = swipeTarget(currentRef.current, event.clientX - drag.x, event.clientY - drag.y, pageCount);
+      const target = swipeTarget(currentRef.current, event.clientX - drag.x, event.clientY - drag.y, latest.current.pageCount);
       drag = undefined;
-      turnToRef.current(target);
+      latest.current.turnTo(target);
     };
     const onPointerCancel = () => {
       drag = undefined;
@@ -73,7 +89,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       const start = touch;
       touch = undefined;
       if (!start || !last || Math.abs(el.scrollLeft - start.scrollLeft) >= 1) return;
-      turnToRef.current(swipeTarget(currentRef.current, last.clientX - start.x, last.clientY - start.y, pageCount));
+      latest.current.turnTo(swipeTarget(currentRef.current, last.clientX - start.x, last.clientY - start.y, latest.current.pageCount));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
@@ -93,21 +109,6 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
       el.removeEventListener('pointercancel', onPointerCancel);
     };
   }, []);
-
-  const pageCount = pages.length;
-  const turnTo = (tab: number) => {
-    if (tab === currentRef.current) return;
-    const el = scroller.current!;
-    const left = tab * el.clientWidth;
-    if (typeof el.scrollTo === 'function' && Math.abs(el.scrollLeft - left) >= 1) {
-      setMoving(true);
-      // Where the user asked for less motion the page is there at once, without sliding.
-      el.scrollTo({ left, behavior: platform().prefersReducedMotion() ? 'auto' : 'smooth' });
-    }
-    settle(tab);
-  };
-  const turnToRef = useRef(turnTo);
-  turnToRef.current = turnTo;
 
   return (
     <div class="tab-pager">

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import { richTextCode } from './richTextCode';
+import { useScreenLifetime } from './useScreenLifetime';
 
 /** One pass across the line takes this long; copies of the text follow each other this far apart. */
 export const TICKER_PASS_MS = 10000;
@@ -39,6 +40,10 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
   /** The line rests after its runs (shown as paused); `played`: its button asked it to run on. */
   const [resting, setResting] = useState(false);
   const motion = useRef({ resting: false, played: false, restart: () => {} });
+  const lifetime = useScreenLifetime();
+  // The line is set up once; it is handed to whoever asks for it when it is ready.
+  const handleNow = useRef(handle);
+  handleNow.current = handle;
 
   useEffect(() => {
     let animation: Animation | undefined;
@@ -104,7 +109,6 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       rest(false);
       layOut();
     };
-    let mounted = true;
     let latest = 0;
     const show = (html: string) => {
       const asked = ++latest;
@@ -112,11 +116,11 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       if (arrived) return draw(arrived.sanitizeRichText, html);
       // A text that came before the sanitiser waits for it; a newer text overtakes it.
       richTextCode.load().then(
-        ({ sanitizeRichText }) => mounted && asked === latest && draw(sanitizeRichText, html),
+        ({ sanitizeRichText }) => !lifetime.ended && asked === latest && draw(sanitizeRichText, html),
         () => {},
       );
     };
-    handle({ show });
+    handleNow.current({ show });
     const touch = (down: boolean) => () => {
       touched = down;
       followPause();
@@ -133,12 +137,11 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
       layOut();
     });
     return () => {
-      mounted = false;
       unwatchMotion();
       resized?.disconnect();
       animation?.cancel();
     };
-  }, []);
+  }, [lifetime]);
 
   const togglePause = () => {
     if (motion.current.resting) {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Chunk } from './chunk';
+import { useScreenLifetime } from './useScreenLifetime';
 
 /**
  * A chunk's exports for a view that can wait for them: undefined until they have arrived, asked
@@ -7,18 +8,15 @@ import type { Chunk } from './chunk';
  * failed leaves the view as it was; its next mount asks again.
  */
 export function useArrived<T>(code: Chunk<T>): T | undefined {
+  const lifetime = useScreenLifetime();
   const [, redraw] = useState(0);
   const exports = code.arrived();
   useEffect(() => {
     if (exports !== undefined) return;
-    let mounted = true;
     code.load().then(
-      () => mounted && redraw((n) => n + 1),
+      () => !lifetime.ended && redraw((n) => n + 1),
       () => {},
     );
-    return () => {
-      mounted = false;
-    };
-  }, [code, exports]);
+  }, [lifetime, code, exports]);
   return exports;
 }

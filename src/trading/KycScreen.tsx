@@ -4,6 +4,7 @@ import { KycFrame } from '../info/Frame';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { useSingleFlight } from '../toolkit/useSingleFlight';
 import {
   firstKycRefusal,
   INDIAN_STATES,
@@ -51,9 +52,7 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
   const [chosen, setChosen] = useState<Chosen>({});
   const chosenNow = useRef<Chosen>({});
   chosenNow.current = chosen;
-  const [saving, setSaving] = useState(false);
-  // Read by the handler itself: a double tap comes before the re-render that disables SAVE.
-  const inFlight = useRef(false);
+  const { pending: saving, press } = useSingleFlight(signal);
 
   useEffect(() => () => Object.values(chosenNow.current).forEach(({ address }) => platform().releasePictureAddress(address)), []);
 
@@ -87,8 +86,6 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
   };
 
   const finished = (saved: boolean, failure?: unknown) => {
-    inFlight.current = false;
-    setSaving(false);
     if (saved) {
       alert1(KYC_SAVED);
       return;
@@ -106,20 +103,19 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
-    if (inFlight.current) return;
-    const refusal = firstKycRefusal(read());
-    if (refusal) {
-      // The message box gives focus back here when it is closed.
-      form.current?.querySelector<HTMLElement>(`#${refusal.focus}`)?.focus();
-      alert1(refusal.message);
-      return;
-    }
-    inFlight.current = true;
-    setSaving(true);
-    save().then(
-      () => finished(true),
-      (failure: unknown) => finished(false, failure),
-    );
+    press(() => {
+      const refusal = firstKycRefusal(read());
+      if (refusal) {
+        // The message box gives focus back here when it is closed.
+        form.current?.querySelector<HTMLElement>(`#${refusal.focus}`)?.focus();
+        alert1(refusal.message);
+        return;
+      }
+      return save().then(
+        () => finished(true),
+        (failure: unknown) => finished(false, failure),
+      );
+    });
   };
 
   return (

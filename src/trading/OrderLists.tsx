@@ -5,6 +5,7 @@ import { ScreenLink } from '../services/ScreenLink';
 import { alert1 } from '../services/screenServices';
 import { pollClock } from '../toolkit/pollClock';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
+import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { cancelOrder, listOrders, OrderServiceRefused } from './orderService';
 import {
   cancelQuestion,
@@ -33,6 +34,7 @@ const NOT_LOADED = 'The list could not be loaded just now. Trying again…';
 function OrderListScreen({ id }: { id: ListScreenId }) {
   const { list, title, empty } = ORDER_LIST_SCREENS[id];
   const lifetime = useScreenLifetime();
+  const { press } = useSingleFlight(lifetime.signal);
   const [lines, setLines] = useState<ListLine[] | undefined>(undefined);
   // Failed refreshes since the last reply; counted, so that each one draws the screen again (a
   // refusal may have ended the session).
@@ -41,7 +43,6 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
   const sent = useRef(0);
   const taken = useRef(0);
   const inFlight = useRef(0);
-  const cancelling = useRef(false);
   const [refresh] = useState(() => () => {
     const order = ++sent.current;
     inFlight.current++;
@@ -89,20 +90,19 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
   }, [lifetime, refresh, signedIn]);
 
   const cancel = (line: ListLine) => {
-    if (cancelling.current || !platform().confirm(cancelQuestion(line))) return;
-    cancelling.current = true;
-    cancelOrder(lifetime.signal, line.id).then(
-      () => {
-        cancelling.current = false;
-        alert1(ORDER_CANCELLED);
-        refresh();
-      },
-      (failure: unknown) => {
-        cancelling.current = false;
-        alert1(failure instanceof OrderServiceRefused ? failure.reason : ORDER_NOT_CANCELLED);
-        refresh();
-      },
-    );
+    press(() => {
+      if (!platform().confirm(cancelQuestion(line))) return;
+      return cancelOrder(lifetime.signal, line.id).then(
+        () => {
+          alert1(ORDER_CANCELLED);
+          refresh();
+        },
+        (failure: unknown) => {
+          alert1(failure instanceof OrderServiceRefused ? failure.reason : ORDER_NOT_CANCELLED);
+          refresh();
+        },
+      );
+    });
   };
 
   return (

@@ -3,6 +3,7 @@ import { openScreen } from '../services/navigation';
 import { startSpinner, stopSpinner } from '../services/screenServices';
 import { isRegistered, settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
+import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { signIn, signOut } from './orderService';
 import { forgetPlacements } from './placements';
 import { isSignedIn } from './session';
@@ -21,57 +22,46 @@ export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
   const userField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read by the handlers themselves: a second press comes before any re-render.
-  const sending = useRef(false);
-
-  const start = () => {
-    sending.current = true;
-    setBusy(true);
-    startSpinner();
-  };
-  const finish = () => {
-    sending.current = false;
-    setBusy(false);
-    stopSpinner();
-  };
+  // LOGIN and LOGOUT share one guard: neither is sent while the other is on its way.
+  const { pending: busy, press } = useSingleFlight(lifetime.signal);
 
   const login = (event: Event) => {
     event.preventDefault();
-    if (sending.current) return;
-    const user = userField.current?.value.trim() ?? '';
-    const password = passwordField.current?.value ?? '';
-    if (missingCredentials(user, password)) {
-      setMessage(MISSING_CREDENTIALS);
-      return;
-    }
-    setMessage('');
-    start();
-    signIn(lifetime.signal, user, password).then(
-      () => {
-        finish();
-        openScreen('index', 'replace');
-      },
-      (failure: unknown) => {
-        finish();
-        if (passwordField.current) passwordField.current.value = '';
-        setMessage(signInFailureText(failure));
-      },
-    );
+    press(() => {
+      const user = userField.current?.value.trim() ?? '';
+      const password = passwordField.current?.value ?? '';
+      if (missingCredentials(user, password)) {
+        setMessage(MISSING_CREDENTIALS);
+        return;
+      }
+      setMessage('');
+      startSpinner();
+      return signIn(lifetime.signal, user, password).then(
+        () => {
+          stopSpinner();
+          openScreen('index', 'replace');
+        },
+        (failure: unknown) => {
+          stopSpinner();
+          if (passwordField.current) passwordField.current.value = '';
+          setMessage(signInFailureText(failure));
+        },
+      );
+    });
   };
 
-  const logout = () => {
-    if (sending.current) return;
-    start();
-    // The device forgets the user at once; the service's answer only decides when the board opens.
-    const done = () => {
-      finish();
-      openScreen('index', 'replace');
-    };
-    // An order that got no answer belongs to this user: no later sign-in may send it again.
-    forgetPlacements();
-    signOut(lifetime.signal).then(done, done);
-  };
+  const logout = () =>
+    press(() => {
+      startSpinner();
+      // The device forgets the user at once; the service's answer only decides when the board opens.
+      const done = () => {
+        stopSpinner();
+        openScreen('index', 'replace');
+      };
+      // An order that got no answer belongs to this user: no later sign-in may send it again.
+      forgetPlacements();
+      return signOut(lifetime.signal).then(done, done);
+    });
 
   return (
     <>
