@@ -63,7 +63,7 @@ const TARGETS = {
   hiddenRequestsPerMinute: 0,
   /** A slowed phone: the 40-row cycle's p95 at 4× CPU against the floor's p95 there. */
   slowSmallCycleOverFloor: 1.3,
-  /** At 2,000 rows at 4× CPU: the app's longest cycle against the floor's longest. */
+  /** At the longest board (500 rows, the most a board draws) at 4× CPU: the app's longest cycle against the floor's longest. */
   longCycleOverFloor: 3,
   /** The real page at 4× CPU, paired medians: against the app's own page replayed, and against the bare page. */
   busyOverSamePage: 1.25,
@@ -91,8 +91,8 @@ const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
 const CASES = [
   { rows: 40, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) },
-  // The naive rebuild of 2,000 rows takes a quarter of a second: half as many of those.
-  { rows: 2000, reps: Math.round(100 * scale), naiveReps: Math.round(50 * scale), warmup: Math.round(10 * scale) },
+  // The longest board: a board draws at most 500 rows of a longer document. The naive rebuild is slow: half as many of those.
+  { rows: 500, reps: Math.round(100 * scale), naiveReps: Math.round(50 * scale), warmup: Math.round(10 * scale) },
 ];
 const BOARDS = [
   { board: 'ornaments', label: 'ornaments' },
@@ -102,7 +102,7 @@ const BOARDS = [
 const SLOW_CASES = [
   { rows: 40, reps: Math.round(200 * scale), warmup: Math.round(50 * scale) },
   { rows: 200, reps: Math.round(100 * scale), naiveReps: Math.round(20 * scale), warmup: Math.round(10 * scale) },
-  { rows: 2000, reps: Math.max(3, Math.round(30 * scale)), naiveReps: Math.max(1, Math.round(3 * scale)), warmup: Math.max(1, Math.round(3 * scale)) },
+  { rows: 500, reps: Math.max(3, Math.round(30 * scale)), naiveReps: Math.max(1, Math.round(3 * scale)), warmup: Math.max(1, Math.round(3 * scale)) },
 ];
 /** Boards measured at their one real size only. */
 const FIXED_SIZE_BOARDS = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
@@ -1087,7 +1087,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, r
         met: over <= TARGETS.slowSmallCycleOverFloor,
       });
     }
-    if (c.rows >= 2000) {
+    if (c.rows >= 500) {
       const over = c.app.max / c.floor.max;
       targets.push({
         target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: longest cycle at most ${TARGETS.longCycleOverFloor}× the floor's longest`,
