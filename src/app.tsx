@@ -8,7 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { InfoFrame, KycFrame, TradingFrame } from './info/Frame';
+import { InfoFrame, KycFrame, TradingFrame } from './frame/Frame';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
 import { screenAddress, screenRequestForAddress, setScreenOpener, setShownScreen, type DisplayMode, type ScreenId, type ScreenRequest } from './services/navigation';

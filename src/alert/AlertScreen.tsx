@@ -1,12 +1,12 @@
 import { dealer } from '@dealer';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { RATE_POLL } from '../board/boardFeeds';
-import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
-import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { RATE_POLL } from '../rates/rateRequest';
+import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
+import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import type { QuoteUnit } from '../../dealers/profile';
 import { perUnitText, priceWithCurrency } from '../common/quoteUnits';
 import { splitRateDocument, type RateRow } from '../common/rateDocument';
-import { InfoFrame } from '../info/Frame';
+import { InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';

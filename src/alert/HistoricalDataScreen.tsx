@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../info/Frame';
+import { InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { AreaView } from '../toolkit/AreaView';
 import { useFetchOnOpen } from '../toolkit/useFetchOnOpen';

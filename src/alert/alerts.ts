@@ -5,7 +5,7 @@
  */
 import { dealer } from '@dealer';
 import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
-import { liveRatesSection } from '../board/liveRates';
+import { liveRatesSection } from '../rates/boardRows';
 import { CannotIssueRequest } from '../common/http';
 import { divideRounded, plainDecimal, plainText, type Decimal } from '../common/money';
 import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';

@@ -5,7 +5,7 @@
 import { pathSegment } from '../common/http';
 import { dealer } from '@dealer';
 import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
-import { liveRatesSection } from '../board/liveRates';
+import { liveRatesSection } from '../rates/boardRows';
 import { currencySign, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, splitRateDocument } from '../common/rateDocument';
 import { plainDecimal } from '../common/money';

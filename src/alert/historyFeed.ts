@@ -3,7 +3,7 @@
  * the history of the chosen symbol and period, with their success and failure handlers.
  */
 import { dealer } from '@dealer';
-import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import { RATE_DOCUMENT_MAX_BYTES } from '../common/rateDocument';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';

@@ -1,6 +1,6 @@
-import { LONG_LIST_ROWS } from './boardConstants';
-import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from './boardRows';
-import { pricedRow, PricedRows } from './PricedRows';
+import { LONG_LIST_ROWS } from '../rates/boardConstants';
+import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from '../rates/boardRows';
+import { pricedRow, PricedRows } from '../rates/PricedRows';
 
 /** A box's unit, a small caption under its name; nothing for a quote the profile does not cover. */
 export function BoxUnit({ unit }: { unit: string }) {

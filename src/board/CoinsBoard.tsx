@@ -1,8 +1,8 @@
 import { render } from 'preact';
 import { LeftOutNote, LineName, ListHeading, listClass } from './BoardParts';
-import { pricedRow, PricedRows } from './PricedRows';
-import { callBuySell } from './callBuySell';
-import { dealerTemplates } from './rateAddresses';
+import { pricedRow, PricedRows } from '../rates/PricedRows';
+import { callBuySell } from '../rates/callBuySell';
+import { dealerTemplates } from '../rates/rateAddresses';
 import type { CoinLine, CoinsView } from './coins';
 
 const CoinRow = pricedRow(

@@ -1,11 +1,11 @@
 import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
-import { NOT_AVAILABLE } from './boardConstants';
-import type { CostingBox } from './boardRows';
-import { callBuySell } from './callBuySell';
-import { dealerTemplates } from './rateAddresses';
+import { NOT_AVAILABLE } from '../rates/boardConstants';
+import type { CostingBox } from '../rates/boardRows';
+import { callBuySell } from '../rates/callBuySell';
+import { dealerTemplates } from '../rates/rateAddresses';
 import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
-import { pricedRow, PricedRows } from './PricedRows';
+import { pricedRow, PricedRows } from '../rates/PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 /** Here the costing prices are marked by the colour of their text alone. */

@@ -6,9 +6,8 @@
 import { platform } from '../platform/platform';
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
-import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
-import type { PollClockOptions, PollRequest } from '../toolkit/pollClock';
-import { CannotIssueRequest, whenAnswered, type RequestFailure } from '../toolkit/request';
+import type { PollRequest } from '../toolkit/pollClock';
+import { requestRates } from '../rates/rateRequest';
 import { buildCoinsBoard } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard } from './liveRates';
@@ -16,29 +15,12 @@ import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
 import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
 import { buildOrnamentsBoard } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
-import { dealerTemplates as templates, rateDocumentAddress } from './rateAddresses';
-import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from './renderCycle';
+import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rateAddresses';
+import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../rates/renderCycle';
 import type { DrawnBoard } from './shareText';
-
-/**
- * How every poll of a rate document runs: a reply over the rate document's bound is a failure,
- * and so is one that holds no price (an HTML page, JSON, an empty body), which never counts as an
- * update.
- */
-export const RATE_POLL: PollClockOptions = { maxBytes: RATE_DOCUMENT_MAX_BYTES, isUpdate: yieldsPrices };
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;
-
-/**
- * One request for a board's template, sent through its BoardClock. A failure (a time-out
- * included) goes to the board's failure handler, a request that could not even be sent to the
- * board's own reaction for that.
- */
-export function requestRates(request: PollRequest, template: string, onSuccess: (reply: string) => void, onError: () => void, cannotSend: () => void) {
-  const onFailure = (failure: RequestFailure) => (failure instanceof CannotIssueRequest ? cannotSend() : onError());
-  return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
-}
 
 const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornaments);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCoinsBoard } from './coins';
 import { buildLiveRatesBoard } from './liveRates';
 import { buildOrnamentsBoard } from './ornaments';
-import { emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from './renderCycle';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 
 const products = [rateRow('P5', 'GOLD 999 IMP', '78100', '78200', '78500', '77900'), rateRow('P6', 'SILVER PETI', '92100', '92300', '93000', '91000')];

@@ -1,7 +1,7 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, listedLines, marked, type MarkedPrice } from './boardRows';
+import { canPair, field, listedLines, marked, type MarkedPrice } from '../rates/boardRows';
 
 export interface CoinLine {
   code: string;

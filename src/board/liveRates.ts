@@ -1,8 +1,8 @@
 import { dealer } from '@dealer';
-import type { BoardSection, QuoteUnits } from '../../dealers/profile';
+import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
-import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
+import { BOXED_BOARD_MINIMUM_ROWS } from '../rates/boardConstants';
+import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from '../rates/boardRows';
 
 export interface LiveRatesLine {
   code: string;
@@ -24,12 +24,6 @@ export interface LiveRatesView {
   productsUnit: string;
   /** Listed rows past the bound, not drawn. */
   leftOut: number;
-}
-
-/** Where a row of the live rates template is shown, and so which section's unit it takes by default. */
-export function liveRatesSection(rowIndex: number): BoardSection {
-  if (rowIndex <= 2) return 'spot';
-  return rowIndex <= 4 ? 'costing' : 'liveRates';
 }
 
 export function buildLiveRatesBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): LiveRatesView | undefined {

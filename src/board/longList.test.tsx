@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { boardDocument, rateRow } from '../test/rateDocuments';
-import { LONG_LIST_ROWS } from './boardConstants';
-import { MAX_LISTED_ROWS } from './boardRows';
+import { LONG_LIST_ROWS } from '../rates/boardConstants';
+import { MAX_LISTED_ROWS } from '../rates/boardRows';
 import { drawOrnamentsBoard } from './OrnamentsBoard';
 import { buildOrnamentsBoard } from './ornaments';
-import { emptyMemory, runRenderCycle } from './renderCycle';
+import { emptyMemory, runRenderCycle } from '../rates/renderCycle';
 
 const products = (count: number) => Array.from({ length: count }, (_, i) => rateRow(`P${i}`, `GOLD ${i}`, String(70_000 + i), String(70_100 + i)));
 

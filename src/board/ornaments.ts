@@ -1,8 +1,8 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { BOXED_BOARD_MINIMUM_ROWS } from './boardConstants';
-import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from './boardRows';
+import { BOXED_BOARD_MINIMUM_ROWS } from '../rates/boardConstants';
+import { canPair, costingBoxes, field, listedLines, marked, spotBoxes, type CostingBox, type MarkedPrice, type SpotBox } from '../rates/boardRows';
 
 export interface ProductLine {
   code: string;

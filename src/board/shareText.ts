@@ -5,7 +5,7 @@
  */
 import type { BoardSection, QuoteUnits } from '../../dealers/profile';
 import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';
-import type { Freshness } from './freshness';
+import type { Freshness } from '../rates/freshness';
 import type { CoinsView } from './coins';
 import type { LiveRatesView } from './liveRates';
 import type { OrnamentsView } from './ornaments';

@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../info/Frame';
+import { InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { ScreenLink } from '../services/ScreenLink';
@@ -20,7 +20,7 @@ import {
   type ResultLines,
 } from './jewelleryCalculator';
 import { startJewelleryBoard, type JewelleryBoard } from './jewelleryFeed';
-import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
+import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
 import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './worldClocks';
 
 /** One clock: written at once, then every second while the page is shown, until the screen closes. */

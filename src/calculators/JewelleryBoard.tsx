@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { pricedRow, PricedRows } from '../board/PricedRows';
+import { pricedRow, PricedRows } from '../rates/PricedRows';
 import type { JewelleryLine, JewelleryView } from './jewelleryBoard';
 
 export interface JewelleryRegions {

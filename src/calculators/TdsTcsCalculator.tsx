@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../info/Frame';
+import { InfoFrame } from '../frame/Frame';
 import { bringIntoView } from '../toolkit/bringIntoView';
 import { ModalDialog } from '../toolkit/ModalDialog';
 import {

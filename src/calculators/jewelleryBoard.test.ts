@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyMemory, runRenderCycle } from '../board/renderCycle';
+import { emptyMemory, runRenderCycle } from '../rates/renderCycle';
 import { rateDocument, rateRow } from '../test/rateDocuments';
 import { buildJewelleryBoard } from './jewelleryBoard';
 

@@ -1,7 +1,7 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, lineCaptions, marked, rowCaption, type MarkedPrice } from '../board/boardRows';
+import { canPair, field, lineCaptions, marked, rowCaption, type MarkedPrice } from '../rates/boardRows';
 
 /** How much of a scrip name the showroom list shows before its colon. */
 export const LABEL_LENGTH = 10;

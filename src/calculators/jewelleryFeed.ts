@@ -2,12 +2,12 @@
  * The jewellery rate board's feed: its own template, its own memory and a poll every second. A
  * failed request changes nothing and says nothing; the next tick tries again.
  */
-import { liveRateMessage } from '../board/tickersAndMessage';
-import { RATE_POLL, requestRates } from '../board/boardFeeds';
-import type { BoardTimes } from '../board/freshness';
+import { liveRateMessage } from '../rates/tickersAndMessage';
+import { RATE_POLL, requestRates } from '../rates/rateRequest';
+import type { BoardTimes } from '../rates/freshness';
 import { platform } from '../platform/platform';
-import { dealerTemplates } from '../board/rateAddresses';
-import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
+import { dealerTemplates } from '../rates/rateAddresses';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../rates/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { buildJewelleryBoard, type RateSlots } from './jewelleryBoard';

@@ -8,7 +8,7 @@ import { requestText, whenAnswered } from '../toolkit/request';
 import { RingGauge } from '../toolkit/RingGauge';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { InfoFrame } from './Frame';
+import { InfoFrame } from '../frame/Frame';
 import { GOLD_TREND_NOTICE, goldTrendAddress, readTrendCall, type TrendCall } from './goldTrend';
 import { RunAnimationn } from './trendGauge';
 

@@ -3,7 +3,7 @@ import type { PolicyBlock } from '../../dealers/profile';
 import { platform } from '../platform/platform';
 import { calendarAddress, calendarSandbox } from './calendar';
 import { disclaimerParagraphs } from './disclaimer';
-import { InfoFrame } from './Frame';
+import { InfoFrame } from '../frame/Frame';
 
 function blankLines(count: number) {
   return (

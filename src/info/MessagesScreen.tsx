@@ -6,7 +6,7 @@ import { whenAnswered } from '../toolkit/request';
 import { RichText } from '../toolkit/RichText';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { InfoFrame, TITLE_PLATE } from './Frame';
+import { InfoFrame, TITLE_PLATE } from '../frame/Frame';
 import { MESSAGES_NOTICE, newsCards, type NewsCard } from './messages';
 
 type Show = ShowContent<NewsCard[]>;

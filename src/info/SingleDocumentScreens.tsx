@@ -7,7 +7,7 @@ import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { contactLinks } from './contactLinks';
 import { fetchDocumentScreen } from './documentScreenHandlers';
 import { EnquiryForm } from './EnquiryForm';
-import { InfoFrame } from './Frame';
+import { InfoFrame } from '../frame/Frame';
 
 const fetchAboutUs = fetchDocumentScreen('AboutUs');
 const fetchBankDetails = fetchDocumentScreen('Bank_details');

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { InfoFrame } from '../info/Frame';
+import { InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';

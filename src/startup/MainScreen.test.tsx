@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
-import { dealerTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { dealerTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import type { FakePlatform } from '../platform/fake';
 import { settings } from '../services/stores';
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { showKeptOrnamentsBoard } from '../board/boardFeeds';
-import { liveRateMessage, startTickers } from '../board/tickersAndMessage';
+import { liveRateMessage, startTickers } from '../rates/tickersAndMessage';
 import { dealer } from '@dealer';
 import { callLink } from '../info/contactLinks';
-import { InfoFrame, type MenuLink } from '../info/Frame';
+import { InfoFrame, type MenuLink } from '../frame/Frame';
 import { openScreen } from '../services/navigation';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
@@ -12,7 +12,7 @@ import { Ticker, type TickerHandle } from '../toolkit/Ticker';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
+import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 import { boardSharer } from './shareBoard';
 

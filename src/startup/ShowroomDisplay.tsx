@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
-import { liveRateMessage } from '../board/tickersAndMessage';
-import { ConnectionBanner, DealerLogo } from '../info/Frame';
+import { liveRateMessage } from '../rates/tickersAndMessage';
+import { ConnectionBanner, DealerLogo } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { RichText } from '../toolkit/RichText';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardClocks, TABS, type MainScreenRegions, type TabIndex } from './boardClocks';
 import { boardPages } from './boardPages';
-import { boardTimesFeed, LastUpdate } from '../board/LastUpdate';
+import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
 import { EXIT_SHOWN_MS, rotateShowroomTabs, showroomTurnMs } from './showroom';
 

@@ -2,9 +2,10 @@
  * The main screen's three BoardClocks, one per tab: exactly one runs, the visible tab's. Starting
  * a clock fetches the live-rate message and polls its board at once, then every 500 ms.
  */
-import { BOARD_CLOCK_MS } from '../board/boardConstants';
-import { coinsBoard, liveRatesBoard, ornamentsBoard, RATE_POLL } from '../board/boardFeeds';
-import type { BoardTimes } from '../board/freshness';
+import { BOARD_CLOCK_MS } from '../rates/boardConstants';
+import { coinsBoard, liveRatesBoard, ornamentsBoard } from '../board/boardFeeds';
+import { RATE_POLL } from '../rates/rateRequest';
+import type { BoardTimes } from '../rates/freshness';
 import type { CoinsRegions } from '../board/CoinsBoard';
 import type { LiveRatesRegions } from '../board/LiveRatesBoard';
 import type { OrnamentsRegions } from '../board/OrnamentsBoard';

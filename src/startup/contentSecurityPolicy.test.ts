@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dealer } from '../../dealers/talvenor';
 import type { DealerProfile } from '../../dealers/profile';
 import { deleteAlertAddress, setAlertAddress } from '../alert/alerts';
-import { rateDocumentAddress } from '../board/rateAddresses';
+import { rateDocumentAddress } from '../rates/rateAddresses';
 import { dealerDocumentAddress } from '../common/dealerDocument';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
 import { enquiryAddress } from '../info/enquiry';

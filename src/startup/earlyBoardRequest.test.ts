@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dealer as local } from '../../dealers/local';
 import { dealer as talvenor } from '../../dealers/talvenor';
 import type { DealerProfile } from '../../dealers/profile';
-import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
 import { memoryBacking } from '../platform/storage';
 import { screenForAddress } from '../services/navigation';

@@ -1,5 +1,5 @@
 import type { DealerProfile } from '../../dealers/profile';
-import { boardTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import { KeyValueStore, type SettingsKey } from '../common/stores';
 import { EARLY_REQUEST_HAND_OVER, type EarlyRequestPlan } from '../platform/earlyRequest';
 import { memoryBacking } from '../platform/storage';

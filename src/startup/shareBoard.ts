@@ -1,5 +1,5 @@
 import { dealer } from '@dealer';
-import { boardFreshness } from '../board/freshness';
+import { boardFreshness } from '../rates/freshness';
 import { sharedRows, shareDate, shareText } from '../board/shareText';
 import { platform } from '../platform/platform';
 import { alert1, floatNotice } from '../services/screenServices';

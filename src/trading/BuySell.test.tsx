@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callBuySell } from '../board/callBuySell';
-import { dealerTemplates, rateDocumentAddress } from '../board/rateAddresses';
+import { callBuySell } from '../rates/callBuySell';
+import { dealerTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import { settings } from '../services/stores';
 import type { FakePlatform } from '../platform/fake';
 import { advance, REGISTERED, settle, startApp } from '../test/app';

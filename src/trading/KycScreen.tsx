@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { KycFrame } from '../info/Frame';
+import { KycFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { TradingFrame } from '../info/Frame';
+import { TradingFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { ScreenLink } from '../services/ScreenLink';
 import { alert1 } from '../services/screenServices';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callBuySell } from '../board/callBuySell';
+import { callBuySell } from '../rates/callBuySell';
 import type { FakePlatform, PendingRequest } from '../platform/fake';
 import { openScreen } from '../services/navigation';
 import { advance, REGISTERED, settle, startApp } from '../test/app';

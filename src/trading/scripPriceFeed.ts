@@ -5,10 +5,10 @@
  * shown: the prices are as fresh as that reply.
  */
 import { platform } from '../platform/platform';
-import type { ChosenScrip } from '../board/callBuySell';
-import { RATE_POLL, requestRates } from '../board/boardFeeds';
-import { BOARD_CLOCK_MS } from '../board/boardConstants';
-import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../board/renderCycle';
+import type { ChosenScrip } from '../rates/callBuySell';
+import { RATE_POLL, requestRates } from '../rates/rateRequest';
+import { BOARD_CLOCK_MS } from '../rates/boardConstants';
+import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../rates/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { scripPrices, type ScripPrices } from './scripPrices';

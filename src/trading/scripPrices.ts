@@ -1,4 +1,4 @@
-import { marked, type MarkedPrice } from '../board/boardRows';
+import { marked, type MarkedPrice } from '../rates/boardRows';
 import { FIELD, type RateRow } from '../common/rateDocument';
 
 /** The live buy (bid) and sell (ask) prices of the order window's scrip, each with its mark. */

@@ -142,3 +142,9 @@ export function costingBoxes(rows: RateRow[], previousRows: RateRow[], units: Qu
   }
   return boxes;
 }
+
+/** Where a row of the live rates template is shown, and so which section's unit it takes by default. */
+export function liveRatesSection(rowIndex: number): BoardSection {
+  if (rowIndex <= 2) return 'spot';
+  return rowIndex <= 4 ? 'costing' : 'liveRates';
+}
