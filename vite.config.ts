@@ -10,12 +10,12 @@ import type { DealerProfile } from './dealers/profile';
 const dealer = process.env.DEALER ?? 'local';
 if (!/^[a-z0-9-]+$/.test(dealer)) throw new Error(`DEALER must name a file in dealers/: ${dealer}`);
 const profileFile = fileURLToPath(new URL(`./dealers/${dealer}.ts`, import.meta.url));
-const policyFile = fileURLToPath(new URL('./src/startup/contentSecurityPolicy.ts', import.meta.url));
-const preconnectFile = fileURLToPath(new URL('./src/startup/preconnect.ts', import.meta.url));
-const earlyRequestPlanFile = fileURLToPath(new URL('./src/startup/earlyBoardRequest.ts', import.meta.url));
-const earlyRequestFile = fileURLToPath(new URL('./src/platform/earlyRequest.ts', import.meta.url));
-const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
-const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
+const policyFile = fileURLToPath(new URL('./build/contentSecurityPolicy.ts', import.meta.url));
+const preconnectFile = fileURLToPath(new URL('./build/preconnect.ts', import.meta.url));
+const earlyRequestPlanFile = fileURLToPath(new URL('./build/earlyBoardRequest.ts', import.meta.url));
+const earlyRequestFile = fileURLToPath(new URL('./src/head/earlyRequestScript.ts', import.meta.url));
+const manifestFile = fileURLToPath(new URL('./build/webManifest.ts', import.meta.url));
+const shellWorkerFile = fileURLToPath(new URL('./src/worker/shellWorker.ts', import.meta.url));
 const vapidKeysFile = fileURLToPath(new URL('./simulator/vapidKeys.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
 /** The host's headers for every file of the built app. */
@@ -31,9 +31,9 @@ async function load<T>(file: string): Promise<T> {
 async function earlyRequestScript(): Promise<string> {
   const [{ dealer: profile }, { firstBoardRequestPlan }, { builtPageIsSecure }, { earlyRequestScript: script }] = await Promise.all([
     load<{ dealer: DealerProfile }>(profileFile),
-    load<typeof import('./src/startup/earlyBoardRequest')>(earlyRequestPlanFile),
-    load<typeof import('./src/startup/preconnect')>(preconnectFile),
-    load<typeof import('./src/platform/earlyRequest')>(earlyRequestFile),
+    load<typeof import('./build/earlyBoardRequest')>(earlyRequestPlanFile),
+    load<typeof import('./build/preconnect')>(preconnectFile),
+    load<typeof import('./src/head/earlyRequestScript')>(earlyRequestFile),
   ]);
   return script(firstBoardRequestPlan(profile, builtPageIsSecure(profile)));
 }
@@ -74,7 +74,7 @@ function contentSecurityPolicyMeta(): Plugin {
       const page = readFileSync(join(options.dir, 'index.html'), 'utf8');
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
       if (policy === undefined) throw new Error('The built page carries no policy for the host to send');
-      const { headersFile, hostHeadersOf } = await load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile);
+      const { headersFile, hostHeadersOf } = await load<typeof import('./build/contentSecurityPolicy')>(policyFile);
       const text = policy.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
       writeFileSync(join(options.dir, HEADERS_FILE), headersFile(hostHeadersOf(text)));
     },
@@ -83,7 +83,7 @@ function contentSecurityPolicyMeta(): Plugin {
       async handler(html) {
         const [{ dealer: profile }, { contentSecurityPolicy }, script] = await Promise.all([
           load<{ dealer: DealerProfile }>(profileFile),
-          load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile),
+          load<typeof import('./build/contentSecurityPolicy')>(policyFile),
           earlyRequestScript(),
         ]);
         const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => hashSource(css));
@@ -193,7 +193,7 @@ function firstBoardPreconnect(): Plugin {
     async transformIndexHtml() {
       const [{ dealer: profile }, { builtPageIsSecure, firstBoardConnections }] = await Promise.all([
         load<{ dealer: DealerProfile }>(profileFile),
-        load<typeof import('./src/startup/preconnect')>(preconnectFile),
+        load<typeof import('./build/preconnect')>(preconnectFile),
       ]);
       const connections = firstBoardConnections(profile, builtPageIsSecure(profile));
       const preconnect = connections.map(({ origin, fromScript }) => ({ rel: 'preconnect', href: origin, ...(fromScript ? { crossorigin: 'anonymous' } : {}) }));
@@ -230,7 +230,7 @@ function installableApp(): Plugin {
   const manifest = async () => {
     const [{ dealer: profile }, { webManifest }] = await Promise.all([
       load<{ dealer: DealerProfile }>(profileFile),
-      load<typeof import('./src/startup/webManifest')>(manifestFile),
+      load<typeof import('./build/webManifest')>(manifestFile),
     ]);
     return webManifest(profile);
   };
@@ -328,7 +328,7 @@ function previewSendsHostHeaders(): Plugin {
     async configurePreviewServer(server) {
       const file = join(server.config.root, server.config.build.outDir, HEADERS_FILE);
       if (!existsSync(file)) return;
-      const { readHeadersFile } = await load<typeof import('./src/startup/contentSecurityPolicy')>(policyFile);
+      const { readHeadersFile } = await load<typeof import('./build/contentSecurityPolicy')>(policyFile);
       const headers = readHeadersFile(readFileSync(file, 'utf8'));
       server.middlewares.use((_request, response, next) => {
         for (const [name, value] of headers) response.setHeader(name, value);
