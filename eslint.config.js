@@ -3,7 +3,11 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** What only src/platform may touch: storage, the network, dialogs, history, the address, the device. */
+/**
+ * What only src/platform may touch in the app: storage, the network, dialogs, history, the address,
+ * the device. The page's head script (src/head) and the service worker (src/worker) run apart from
+ * the app and touch it themselves.
+ */
 const DEVICE_GLOBALS = [
   'window', 'globalThis', 'self', 'top', 'parent', 'frames', 'opener',
   'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
@@ -53,7 +57,7 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/platform/**', 'e2e/**', 'bench/**', 'simulator/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts'],
+    files: ['src/platform/**', 'src/head/**', 'src/worker/**', 'e2e/**', 'bench/**', 'simulator/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     // jsdom, not happy-dom: DOMPurify does not sanitise correctly under happy-dom.
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'dealers/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'simulator/**/*.test.ts', 'dealers/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -3,7 +3,7 @@ import { createDecipheriv, createECDH, createHmac, createPublicKey, randomBytes,
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { alertPushMessage, type AlertPushMessage } from './alertPush.js';
-import type { StoredAlert } from './rateAlert.js';
+import type { StoredAlert } from './alertBook.js';
 import { useTestSimulator } from './testSimulator.js';
 import { newVapidKeys } from './vapidKeys.js';
 

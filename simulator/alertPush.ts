@@ -8,27 +8,19 @@ import { dealer } from '../dealers/local.js';
 import type { QuoteUnits } from '../dealers/profile.js';
 import { priceWithCurrency, quoteUnitOf } from '../src/common/quoteUnits.js';
 import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
-import type { AlertBook, StoredAlert } from './rateAlert.js';
+import type { AlertBook, StoredAlert } from './alertBook.js';
+import { readSubscription, type DeviceSubscription, type PushSubscriptions } from './pushSubscriptions.js';
 import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
 
 export const PUSH_SUBSCRIPTION_PATH = '/api/PushSubscription/';
 
 /** A subscription's JSON is a few hundred bytes; nothing longer is read. */
 export const MAX_SUBSCRIPTION_BYTES = 4096;
-const MAX_ENDPOINT_LENGTH = 2000;
-/** Devices with a subscription, all together: memory stays bounded however many call. */
-export const MAX_SUBSCRIPTIONS = 10_000;
 /** Every send ends: a push service that does not answer in time is given up (and tried at no later time). */
 export const PUSH_TIMEOUT_MS = 10_000;
 /** How long the push service keeps a message for a device that is offline. */
 const PUSH_TTL_SECONDS = 6 * 60 * 60;
 const VAPID_SUBJECT = 'mailto:rate-alerts@talvenor.example.com';
-
-/** What the app hands over: the subscription as `PushSubscription.toJSON()` gives it. */
-export interface DeviceSubscription {
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-}
 
 /** What the worker of the app receives, as JSON: it shows `title` and `body`, tagged by `id`, and opens `url` on a tap. */
 export interface AlertPushMessage {
@@ -37,66 +29,6 @@ export interface AlertPushMessage {
   body: string;
   /** The app's own address of the Rate Alert screen. */
   url: string;
-}
-
-const base64UrlLength = (value: unknown) => (typeof value === 'string' && /^[A-Za-z0-9_-]+=*$/.test(value) ? Buffer.from(value, 'base64url').length : -1);
-
-/**
- * A push service's address: https, as browsers give them; plain http only on this machine, where
- * the tests stand in for one. Anything else is refused, so the service never posts elsewhere.
- */
-function isPushEndpoint(endpoint: string): boolean {
-  if (endpoint.length > MAX_ENDPOINT_LENGTH) return false;
-  try {
-    const address = new URL(endpoint);
-    return address.protocol === 'https:' || (address.protocol === 'http:' && address.hostname === '127.0.0.1');
-  } catch {
-    return false;
-  }
-}
-
-/** The subscription of a body, or undefined when it is not one (a P-256 key of 65 bytes, an auth secret of 16). */
-export function readSubscription(body: Buffer): DeviceSubscription | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { endpoint, keys } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } };
-  if (typeof endpoint !== 'string' || !isPushEndpoint(endpoint) || typeof keys !== 'object' || keys === null) return undefined;
-  if (base64UrlLength(keys.p256dh) !== 65 || base64UrlLength(keys.auth) !== 16) return undefined;
-  return { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } };
-}
-
-/** One subscription per device, the latest handed over; in memory only, like the alerts. */
-export class PushSubscriptions {
-  private readonly byDevice = new Map<string, DeviceSubscription>();
-
-  /** False when the service holds as many devices as it may. */
-  set(device: string, subscription: DeviceSubscription): boolean {
-    if (!this.byDevice.has(device) && this.byDevice.size >= MAX_SUBSCRIPTIONS) return false;
-    this.byDevice.set(device, subscription);
-    return true;
-  }
-
-  of(device: string): DeviceSubscription | undefined {
-    return this.byDevice.get(device);
-  }
-
-  /** The push service said the subscription is gone: dropped, unless the device has handed a newer one meanwhile. */
-  drop(device: string, endpoint: string): void {
-    if (this.byDevice.get(device)?.endpoint === endpoint) this.byDevice.delete(device);
-  }
-
-  all(): { device: string; endpoint: string }[] {
-    return [...this.byDevice].map(([device, { endpoint }]) => ({ device, endpoint }));
-  }
-
-  clear(): void {
-    this.byDevice.clear();
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ActiveFault, FaultSpec } from './faults.js';
-import type { StoredAlert } from './rateAlert.js';
+import type { StoredAlert } from './alertBook.js';
 import type { Quote } from './rates.js';
 import type { Enquiry, Registration, RequestLog } from './records.js';
 import type { TradingRecord } from './tradingLedger.js';

@@ -1,4 +1,4 @@
-import { deriveTrendCall, type TrendCall } from './goldTrend.js';
+import { deriveTrendCall, type TrendCall } from './trendCall.js';
 import { seededRandom, type Random } from './random.js';
 import { RateBook } from './rates.js';
 

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
+import { MAX_ALERTS_PER_DEVICE, type AlertBook, type SellRateOf } from './alertBook.js';
 import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute } from './alertPush.js';
 import { TEMPLATES } from './rates.js';
 import { defineService } from './service.js';
@@ -8,148 +8,11 @@ export const SET_ALERT_PATH = '/api/SetAlert/';
 export const LIST_ALERTS_PATH = '/api/GetAlerts/';
 export const DELETE_ALERT_PATH = '/api/DeleteAlert/';
 
-/** A device may hold this many alerts; one more is refused. */
-export const MAX_ALERTS_PER_DEVICE = 100;
-/** All devices together: memory stays bounded however many devices call. */
-export const MAX_ALERTS_IN_ALL = 10_000;
-/** Devices with alerts at one time: one client that makes up device names cannot fill the service for everybody. */
-export const MAX_DEVICES = 500;
 /** The longest text the service keeps in any one field. */
 export const MAX_FIELD_LENGTH = 200;
 
-/** One alert as the service answers it; `device` is only shown to the control port. */
-export interface AlertView {
-  id: string;
-  symbol: string;
-  name: string;
-  /** The alert rate exactly as the user typed it. */
-  rate: string;
-  /** The sell rate that the app showed when the alert was set. */
-  sellRate: string;
-  /** The app's own date-and-time text of the alert. */
-  dateTime: string;
-  /** When the service took the alert, ms since 1970. */
-  setAt: number;
-  triggered: boolean;
-  /** When the live sell rate crossed or touched the alert rate, ms since 1970. */
-  triggeredAt: number | null;
-  /** The sell rate that crossed it, as the feed wrote it. */
-  triggeredRate: string | null;
-  /** A Web Push message of its trigger reached the device's push service: the app's own check leaves it be. */
-  pushed: boolean;
-}
-
-export interface StoredAlert extends AlertView {
-  device: string;
-}
-
-interface HeldAlert extends StoredAlert {
-  /** Which side of the alert rate the live sell rate stood when the alert was set; undefined: it can never trigger. */
-  side: number | undefined;
-}
-
-export interface NewAlert {
-  device: string;
-  symbol: string;
-  name: string;
-  rate: string;
-  sellRate: string;
-  dateTime: string;
-}
-
-/** The current sell rate of a symbol as the feed writes it; undefined for a symbol the market does not price. */
-export type SellRateOf = (symbol: string) => string | undefined;
-
 /** The rate template whose symbols the Rate Alert screen offers: an alert names one of them. */
 export const ALERT_TEMPLATE = 'talvenor';
-
-/** A rate as a number: digits with an optional sign, decimals and thousands separators; anything else never triggers. */
-export function rateNumber(rate: string): number | undefined {
-  const plain = rate.trim().replace(/,/g, '');
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  return Number(plain);
-}
-
-function sideOf(sell: string | undefined, rate: number | undefined): number | undefined {
-  const price = sell === undefined ? undefined : rateNumber(sell);
-  if (price === undefined || rate === undefined) return undefined;
-  return Math.sign(price - rate);
-}
-
-function view({ device: _device, side: _side, ...alert }: HeldAlert): AlertView {
-  return alert;
-}
-
-/** The alerts of every device, in the order they were set, in memory only. */
-export class AlertBook {
-  private alerts: HeldAlert[] = [];
-
-  constructor(
-    private readonly now: () => number = Date.now,
-    private readonly newId: () => string = randomUUID,
-  ) {}
-
-  /** The alert as taken, or why it was refused. */
-  set(alert: NewAlert, sellRateOf: SellRateOf): AlertView | 'device full' | 'service full' {
-    if (this.alerts.length >= MAX_ALERTS_IN_ALL) return 'service full';
-    const devices = new Set(this.alerts.map((held) => held.device));
-    if (!devices.has(alert.device) && devices.size >= MAX_DEVICES) return 'service full';
-    if (this.alerts.filter((held) => held.device === alert.device).length >= MAX_ALERTS_PER_DEVICE) return 'device full';
-    const held: HeldAlert = {
-      ...alert,
-      id: this.newId(),
-      setAt: this.now(),
-      triggered: false,
-      triggeredAt: null,
-      triggeredRate: null,
-      pushed: false,
-      side: sideOf(sellRateOf(alert.symbol), rateNumber(alert.rate)),
-    };
-    this.alerts.push(held);
-    // A rate that the live price stands on when it is set is touched at once.
-    this.check(sellRateOf);
-    return view(held);
-  }
-
-  list(device: string): AlertView[] {
-    return this.alerts.filter((alert) => alert.device === device).map(view);
-  }
-
-  /** False when no alert has that id. */
-  delete(id: string): boolean {
-    const before = this.alerts.length;
-    this.alerts = this.alerts.filter((alert) => alert.id !== id);
-    return this.alerts.length < before;
-  }
-
-  /** Marks every alert whose rate the live sell rate crossed or touched since it was set. */
-  check(sellRateOf: SellRateOf): void {
-    for (const alert of this.alerts) {
-      if (alert.triggered || alert.side === undefined) continue;
-      const sell = sellRateOf(alert.symbol);
-      const side = sideOf(sell, rateNumber(alert.rate));
-      if (side === undefined || (side !== 0 && side === alert.side)) continue;
-      alert.triggered = true;
-      alert.triggeredAt = this.now();
-      alert.triggeredRate = sell ?? null;
-    }
-  }
-
-  /** The push service took the message of the alert's trigger. */
-  markPushed(id: string): void {
-    const alert = this.alerts.find((held) => held.id === id);
-    if (alert) alert.pushed = true;
-  }
-
-  /** Every device's alerts, for the tests through the control port. */
-  all(): StoredAlert[] {
-    return this.alerts.map(({ side: _side, ...alert }) => alert);
-  }
-
-  clear(): void {
-    this.alerts = [];
-  }
-}
 
 /** The decoded segments after a prefix, or undefined when the path does not start with it. */
 function segmentsAfter(pathname: string, prefix: string): string[] | undefined {

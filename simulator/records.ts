@@ -1,6 +1,6 @@
 import { pathMatches } from './faults.js';
-import { PushSubscriptions } from './alertPush.js';
-import { AlertBook } from './rateAlert.js';
+import { AlertBook } from './alertBook.js';
+import { PushSubscriptions } from './pushSubscriptions.js';
 import { parseTradingUsers, TradingLedger } from './tradingLedger.js';
 
 /** One call of the registration service, with every query key decoded and the query as sent. */

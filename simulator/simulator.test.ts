@@ -4,7 +4,7 @@ import { crc32 as referenceCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec, SimulatorControl } from './client.js';
 import { MAX_FAULTS } from './faults.js';
-import { deriveTrendCall } from './goldTrend.js';
+import { deriveTrendCall } from './trendCall.js';
 import { seededRandom } from './random.js';
 import { RateBook, TEMPLATES } from './rates.js';
 import { portsFromEnv, SERVICES, type Ports, type Simulator } from './server.js';

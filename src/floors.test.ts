@@ -9,6 +9,7 @@ const SRC = dirname(fileURLToPath(import.meta.url));
 
 /** The floors from the bottom; folders on one floor never import each other. */
 const FLOORS: readonly (readonly string[])[] = [
+  ['head'],
   ['platform'],
   ['common'],
   ['toolkit'],
@@ -42,9 +43,18 @@ function importsOf(file: string): string[] {
   const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)].map((match) => match[1]!);
   return specifiers
     .map((specifier) => relative(SRC, normalize(join(dirname(file), specifier))))
-    .filter((target) => !target.startsWith('..') && !/\.css$/.test(target))
+    .filter((target) => !/\.css$/.test(target))
     .map((target) => ['', '.ts', '.tsx'].map((ending) => target + ending).find((path) => files.includes(path)) ?? target);
 }
+
+/**
+ * The service worker runs apart from the page: it imports only from its own folder, and nothing
+ * of the page imports it (the build makes it a file of its own).
+ */
+const APART = ['worker'];
+
+/** What a file of src/ may import from outside it: the dealers' profiles alone (not the build, the tests' helpers or the local services). */
+const OUTSIDE_SRC = /^\.\.[\\/]dealers[\\/]/;
 
 const graph = new Map(files.map((file) => [file, importsOf(join(SRC, file))]));
 const partOf = (path: string) => path.split(/[\\/]/)[0]!;
@@ -55,11 +65,23 @@ describe('the floors of the code', () => {
     for (const [file, targets] of graph) {
       for (const target of targets) {
         const [from, to] = [partOf(file), partOf(target)];
-        if (from === to) continue;
+        if (from === to || to === '..' || APART.includes(from) || APART.includes(to)) continue;
         if (floorOf(to) >= floorOf(from)) upward.push(`${file} -> ${target}`);
       }
     }
     expect(upward).toEqual([]);
+  });
+
+  it('keep the service worker apart from the page', () => {
+    const crossing = [...graph].flatMap(([file, targets]) =>
+      targets.filter((target) => APART.some((part) => (partOf(file) === part) !== (partOf(target) === part))).map((target) => `${file} -> ${target}`),
+    );
+    expect(crossing).toEqual([]);
+  });
+
+  it('reach outside src/ only for the dealers\' profiles', () => {
+    const outside = [...graph].flatMap(([file, targets]) => targets.filter((target) => partOf(target) === '..' && !OUTSIDE_SRC.test(target)).map((target) => `${file} -> ${target}`));
+    expect(outside).toEqual([]);
   });
 
   it('have no file that imports itself through others', () => {
@@ -98,9 +120,13 @@ describe('the device fence', () => {
     expect([...lines].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
-  it('lets the platform folder touch the device', async () => {
+  it.each([
+    ['platform', 'the app’s own ports'],
+    ['head', 'the page’s head script, before the app'],
+    ['worker', 'the service worker'],
+  ])('lets the %s folder touch the device: %s', async (folder) => {
     const eslint = new ESLint({ cwd: join(SRC, '..') });
-    const [result] = await eslint.lintText(probe, { filePath: join(SRC, 'platform', 'fenceProbe.ts') });
+    const [result] = await eslint.lintText(probe, { filePath: join(SRC, folder, 'fenceProbe.ts') });
     expect(result!.messages.filter((m) => /restricted/.test(m.ruleId ?? ''))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/preact';
-import type { FakePlatform } from './platform/fake';
+import type { FakePlatform } from './test/fakePlatform';
 import { openScreen } from './services/navigation';
 import { closeMessageBox, screenServicesState } from './services/screenServices';
 import { settle, startApp } from './test/app';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform, PendingRequest } from '../platform/fake';
+import type { FakePlatform, PendingRequest } from '../test/fakePlatform';
 import { clearScreenServices } from '../services/screenServices';
 import { advance, settle, startApp } from '../test/app';
 import type { QuoteUnit } from '../../dealers/profile';

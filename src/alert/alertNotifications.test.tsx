@@ -1,10 +1,10 @@
 import { cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dealer } from '@dealer';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import type { NotificationAccess } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { clearScreenServices } from '../services/screenServices';
 import { writeStartupSettings } from '../startup/writeStartupSettings';
 import { advance, settle, startApp } from '../test/app';

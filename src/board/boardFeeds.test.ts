@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { screenServicesState, startSpinner } from '../services/screenServices';
 import { boardDocument } from '../test/rateDocuments';

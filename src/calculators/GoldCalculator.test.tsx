@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';
 import { CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT } from './jewelleryCalculator';

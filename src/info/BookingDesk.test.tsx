@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dealer } from '@dealer';
 import { closeMessageBox, screenServicesState } from '../services/screenServices';
 import { advance, settle, startApp } from '../test/app';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import type { Enquiry } from './enquiry';
 
 const ENQUIRY = 'http://127.0.0.1:7780/WebServiceEnquiry.asmx/saveEnquiry?';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from '../services/navigation';
 import { settle, startApp } from '../test/app';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 
 const SERVICE = 'http://127.0.0.1:9000/api/GetResult/GOLD%20COSTING?_=';
 

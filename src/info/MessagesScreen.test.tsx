@@ -2,7 +2,7 @@ import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../services/navigation';
 import { advance, settle, startApp } from '../test/app';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 
 const NEWS = '/bullion/talvenor/news/v1/http.txt?_=';
 

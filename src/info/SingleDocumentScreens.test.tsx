@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../services/navigation';
 import { clearScreenServices, screenServicesState } from '../services/screenServices';
 import { settle, startApp } from '../test/app';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 
 const SCREENS = [
   { id: 'AboutUs', document: 'aboutus1', title: 'ABOUT US', notice: 'ABOUT US IS NOT AVAILABLE JUST NOW', busy: true, area: '.about-us' },

@@ -1,4 +1,5 @@
-import { EARLY_REQUEST_HAND_OVER, takeLeftRequest } from './earlyRequest';
+import { EARLY_REQUEST_HAND_OVER } from '../head/earlyRequestScript';
+import { takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
 import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';

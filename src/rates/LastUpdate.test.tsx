@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { boardTimesFeed, LastUpdate, type BoardTimesFeed } from './LastUpdate';

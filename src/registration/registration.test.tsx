@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 
 const SERVICE = '/WebServiceOneTimeRegistration.asmx/saveMyOneTimeRegistrationDetails?';
 

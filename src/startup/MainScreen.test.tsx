@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 import { dealerTemplates, rateDocumentAddress } from '../rates/rateAddresses';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { settings } from '../services/stores';
 
 const ORNAMENTS = 'GetLiveRateByTemplateID/talvenorornaments?';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { dealer } from '@dealer';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { REGISTERED, settle, startApp } from '../test/app';
 
 async function openMenu(): Promise<{ fake: FakePlatform; menu: HTMLElement }> {

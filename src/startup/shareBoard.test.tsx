@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { screenServicesState } from '../services/screenServices';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateRow } from '../test/rateDocuments';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from '../toolkit/lifetime';
 import type { TabIndex } from './boardClocks';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { App, loadEveryScreen } from '../app';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { fakePlatform, type FakePlatform } from './fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { applyThemeChoice } from '../services/theme';
 import { writeStartupSettings } from '../startup/writeStartupSettings';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { TabPager } from './TabPager';
 

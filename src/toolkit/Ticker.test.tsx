@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { Ticker, type TickerHandle } from './Ticker';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { chunk, whyChunkFailed } from './chunk';
 

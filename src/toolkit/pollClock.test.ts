@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from './lifetime';
 import { POLL_TIMEOUT_MAX_MS, pollClock, type PollTick } from './pollClock';

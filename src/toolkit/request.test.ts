@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { HttpFailure, requestText, SMALL_DOCUMENT_MAX_BYTES } from './request';
 

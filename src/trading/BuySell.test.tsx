@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callBuySell } from '../rates/callBuySell';
 import { dealerTemplates, rateDocumentAddress } from '../rates/rateAddresses';
 import { settings } from '../services/stores';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 import { RequestTimedOut } from '../toolkit/request';

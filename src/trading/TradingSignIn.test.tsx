@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { REGISTERED, settle, startApp } from '../test/app';
 import { isSignedIn } from './session';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform, type PendingRequest } from '../platform/fake';
+import { fakePlatform, type FakePlatform, type PendingRequest } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { memoryBacking } from '../platform/storage';
 import { settings } from '../services/stores';

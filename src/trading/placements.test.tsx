@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callBuySell } from '../rates/callBuySell';
-import type { FakePlatform, PendingRequest } from '../platform/fake';
+import type { FakePlatform, PendingRequest } from '../test/fakePlatform';
 import { openScreen } from '../services/navigation';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { dealer } from '../../dealers/talvenor';
-import type { DealerProfile } from '../../dealers/profile';
-import { deleteAlertAddress, setAlertAddress } from '../alert/alerts';
-import { rateDocumentAddress } from '../rates/rateAddresses';
-import { dealerDocumentAddress } from '../common/dealerDocument';
-import { KeyValueStore, type SettingsKey } from '../common/stores';
-import { enquiryAddress } from '../info/enquiry';
-import { goldTrendAddress } from '../info/goldTrend';
-import { memoryBacking } from '../platform/storage';
-import { registrationAddress } from '../registration/registration';
+import { dealer } from '../dealers/talvenor';
+import type { DealerProfile } from '../dealers/profile';
+import { deleteAlertAddress, setAlertAddress } from '../src/alert/alerts';
+import { rateDocumentAddress } from '../src/rates/rateAddresses';
+import { dealerDocumentAddress } from '../src/common/dealerDocument';
+import { KeyValueStore, type SettingsKey } from '../src/common/stores';
+import { enquiryAddress } from '../src/info/enquiry';
+import { goldTrendAddress } from '../src/info/goldTrend';
+import { memoryBacking } from '../src/platform/storage';
+import { registrationAddress } from '../src/registration/registration';
 import { contentSecurityPolicy, contentSecurityPolicyDirectives, headersFile, hostHeaders, readHeadersFile } from './contentSecurityPolicy';
-import { startupSettings, type PlatformBranch } from './startupSettings';
+import { startupSettings, type PlatformBranch } from '../src/startup/startupSettings';
 
 const directives = (profile: DealerProfile) => new Map(contentSecurityPolicyDirectives(profile));
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { earlyRequestScript, takeLeftRequest, type EarlyRequestPlan } from './earlyRequest';
+import { takeLeftRequest } from '../platform/earlyRequest';
+import { earlyRequestScript, type EarlyRequestPlan } from './earlyRequestScript';
 
 const PLAN: EarlyRequestPlan = {
   handOver: 'testEarlyRequest',

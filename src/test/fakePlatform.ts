@@ -1,6 +1,6 @@
-import { HttpFailure } from './httpFailure';
-import { DEFAULT_REPLY_MAX_BYTES, type EarlyRequest, type NotificationAccess, type OutgoingRequest, type Platform, type ShareOutcome } from './platform';
-import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
+import { HttpFailure } from '../platform/httpFailure';
+import { DEFAULT_REPLY_MAX_BYTES, type EarlyRequest, type NotificationAccess, type OutgoingRequest, type Platform, type ShareOutcome } from '../platform/platform';
+import { deviceBacking, memoryBacking, type KeyValueBacking } from '../platform/storage';
 
 export interface PendingRequest {
   address: string;

@@ -12,45 +12,32 @@
  * running page of the old build would otherwise lose the files it still loads later (the history
  * screen's chart).
  */
-import { installAlertPushHandlers, type AlertWorkerScope } from './alertPushWorker';
+import { installAlertPushHandlers } from './alertPushWorker';
 import { pageFitsShell, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
 const shell = JSON.parse('__APP_SHELL__') as AppShell;
 const cacheName = shellCacheName(shell.version);
 
-/** The parts of the worker's global scope that it uses (the page's DOM types know no worker scope). */
-interface ExtendableEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface WorkerScope {
-  registration: { scope: string };
-  clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-}
+// The library types `self` as any worker's scope; this worker is a service worker.
+declare const self: ServiceWorkerGlobalScope;
 
-const worker = self as unknown as WorkerScope;
-const scope = worker.registration.scope;
+const scope = self.registration.scope;
 // Rate alerts pushed while no window of the app is open, and a tap on one.
-installAlertPushHandlers(self as unknown as AlertWorkerScope);
+installAlertPushHandlers(self);
 
-worker.addEventListener('install', (event) => {
+self.addEventListener('install', (event) => {
   // Fresh from the server, never from the browser's HTTP cache, which may hold the old build.
   const files = shell.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' }));
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(files)));
 });
 
-worker.addEventListener('activate', (event) => {
+self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((names) => Promise.all(staleShellCaches(names, shell.version).map((name) => caches.delete(name))))
-      .then(() => worker.clients.claim()),
+      .then(() => self.clients.claim()),
   );
 });
 
@@ -88,7 +75,7 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
   event.respondWith(answer.catch(() => Response.error()));
 }
 
-worker.addEventListener('fetch', (event) => {
+self.addEventListener('fetch', (event) => {
   const file = shellFileFor(event.request, scope, shell);
   // Not a shell file (a dealer service, another origin): no answer here, the request goes its way.
   if (file === undefined) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dealer as local } from '../../dealers/local';
-import { dealer as talvenor } from '../../dealers/talvenor';
+import { dealer as local } from '../dealers/local';
+import { dealer as talvenor } from '../dealers/talvenor';
 import { builtPageIsSecure, firstBoardConnections } from './preconnect';
 
 describe('the connections the first board opens', () => {

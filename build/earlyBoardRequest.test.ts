@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dealer as local } from '../../dealers/local';
-import { dealer as talvenor } from '../../dealers/talvenor';
-import type { DealerProfile } from '../../dealers/profile';
-import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
-import { KeyValueStore, type SettingsKey } from '../common/stores';
-import { memoryBacking } from '../platform/storage';
-import { screenForAddress } from '../services/navigation';
+import { dealer as local } from '../dealers/local';
+import { dealer as talvenor } from '../dealers/talvenor';
+import type { DealerProfile } from '../dealers/profile';
+import { boardTemplates, rateDocumentAddress } from '../src/rates/rateAddresses';
+import { KeyValueStore, type SettingsKey } from '../src/common/stores';
+import { memoryBacking } from '../src/platform/storage';
+import { screenForAddress } from '../src/services/navigation';
 import { firstBoardRequestPlan } from './earlyBoardRequest';
 import { builtPageIsSecure } from './preconnect';
-import { startupSettings, type PlatformBranch } from './startupSettings';
+import { startupSettings, type PlatformBranch } from '../src/startup/startupSettings';
 
 /** What the ornaments board asks on a device of that branch, by the app's own address rule. */
 function ornamentsAddress(profile: DealerProfile, branch: PlatformBranch, pageIsSecure: boolean): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dealer as talvenor } from '../../dealers/talvenor';
-import type { DealerProfile } from '../../dealers/profile';
+import { dealer as talvenor } from '../dealers/talvenor';
+import type { DealerProfile } from '../dealers/profile';
 import { appName, DEFAULT_COLOURS, webManifest } from './webManifest';
 
 const secondDealer: DealerProfile = { ...talvenor, identityWord: 'meherbullion', businessName: 'Meher Bullion', colours: { theme: '#123456', background: '#fff' } };

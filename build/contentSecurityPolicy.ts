@@ -1,9 +1,9 @@
-import type { DealerProfile } from '../../dealers/profile';
-import { dealerAssetBase } from '../common/dealerAssets';
-import { dealerHostNames } from '../common/dealerHosts';
-import type { SettingsKey } from '../common/stores';
-import { orderPort } from '../trading/orderPort';
-import { startupSettings, type PlatformBranch } from './startupSettings';
+import type { DealerProfile } from '../dealers/profile';
+import { dealerAssetBase } from '../src/common/dealerAssets';
+import { dealerHostNames } from '../src/common/dealerHosts';
+import type { SettingsKey } from '../src/common/stores';
+import { orderPort } from '../src/trading/orderPort';
+import { startupSettings, type PlatformBranch } from '../src/startup/startupSettings';
 
 /**
  * The service addresses that the start-up settings make: a base address (scheme and host, or a

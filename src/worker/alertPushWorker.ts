@@ -47,46 +47,12 @@ export function alertPageAddress(url: string, scope: string): string {
   }
 }
 
-/** The parts of the worker's scope these handlers use (the page's DOM types know no worker scope). */
-interface ExtendableEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface PushEvent extends ExtendableEvent {
-  data: { text(): string } | null;
-}
-interface ShownNotification {
-  tag: string;
-  data: unknown;
-  close(): void;
-}
-interface NotificationClickEvent extends ExtendableEvent {
-  notification: ShownNotification;
-}
-interface WindowClient {
-  url: string;
-  focus(): Promise<WindowClient>;
-  navigate(url: string): Promise<WindowClient | null>;
-}
-export interface AlertWorkerScope {
-  registration: {
-    scope: string;
-    showNotification(title: string, options: { body: string; tag: string; icon: string; data: { url: string } }): Promise<void>;
-    getNotifications(filter: { tag: string }): Promise<ShownNotification[]>;
-  };
-  clients: {
-    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;
-    openWindow(url: string): Promise<WindowClient | null>;
-  };
-  addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
-  addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
-}
-
 /** Keeps the worker alive until the work is done; a work that fails is nobody's error. */
 function extend(event: ExtendableEvent, work: Promise<unknown>): void {
   event.waitUntil(work.catch(() => {}));
 }
 
-async function showAlert(worker: AlertWorkerScope, push: AlertPush): Promise<void> {
+async function showAlert(worker: ServiceWorkerGlobalScope, push: AlertPush): Promise<void> {
   // The same alert pushed twice shows once: the one on screen stays as it is.
   if ((await worker.registration.getNotifications({ tag: push.id })).length > 0) return;
   await worker.registration.showNotification(push.title, {
@@ -97,7 +63,7 @@ async function showAlert(worker: AlertWorkerScope, push: AlertPush): Promise<voi
   });
 }
 
-async function openAlertPage(worker: AlertWorkerScope, url: string): Promise<void> {
+async function openAlertPage(worker: ServiceWorkerGlobalScope, url: string): Promise<void> {
   const scope = worker.registration.scope;
   const windows = (await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) => client.url.startsWith(scope));
   const open = windows[0];
@@ -111,7 +77,7 @@ async function openAlertPage(worker: AlertWorkerScope, url: string): Promise<voi
   if (open.url !== url) await open.navigate(url).catch(() => worker.clients.openWindow(url));
 }
 
-export function installAlertPushHandlers(worker: AlertWorkerScope): void {
+export function installAlertPushHandlers(worker: ServiceWorkerGlobalScope): void {
   worker.addEventListener('push', (event) => {
     let text: string | undefined;
     try {

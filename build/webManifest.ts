@@ -1,4 +1,4 @@
-import type { DealerProfile } from '../../dealers/profile';
+import type { DealerProfile } from '../dealers/profile';
 
 /** The app's own colours, for a profile that gives none. */
 export const DEFAULT_COLOURS = { theme: '#6b1d1d', background: '#fbf6ec' } as const;

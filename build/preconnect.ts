@@ -1,6 +1,6 @@
-import type { DealerProfile } from '../../dealers/profile';
-import { dealerAssetBase } from '../common/dealerAssets';
-import { startupSettings } from './startupSettings';
+import type { DealerProfile } from '../dealers/profile';
+import { dealerAssetBase } from '../src/common/dealerAssets';
+import { startupSettings } from '../src/startup/startupSettings';
 
 /** Hosts that only a development machine serves the app from, over plain http. */
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d{1,5})?$/i;

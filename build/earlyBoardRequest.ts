@@ -1,12 +1,12 @@
-import type { DealerProfile } from '../../dealers/profile';
-import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
-import { KeyValueStore, type SettingsKey } from '../common/stores';
-import { EARLY_REQUEST_HAND_OVER, type EarlyRequestPlan } from '../platform/earlyRequest';
-import { memoryBacking } from '../platform/storage';
-import { SCREEN_IDS } from '../services/navigation';
-import { REGISTRATION_KEYS } from '../services/stores';
-import { POLL_TIMEOUT_MAX_MS } from '../toolkit/pollClock';
-import { startupSettings } from './startupSettings';
+import type { DealerProfile } from '../dealers/profile';
+import { boardTemplates, rateDocumentAddress } from '../src/rates/rateAddresses';
+import { KeyValueStore, type SettingsKey } from '../src/common/stores';
+import { EARLY_REQUEST_HAND_OVER, type EarlyRequestPlan } from '../src/head/earlyRequestScript';
+import { memoryBacking } from '../src/platform/storage';
+import { SCREEN_IDS } from '../src/services/navigation';
+import { REGISTRATION_KEYS } from '../src/services/stores';
+import { POLL_TIMEOUT_MAX_MS } from '../src/toolkit/pollClock';
+import { startupSettings } from '../src/startup/startupSettings';
 
 /**
  * The first board's first poll as the page sends it itself, before the app's script has arrived:
