@@ -7,8 +7,8 @@ import { platform } from '../platform/platform';
 import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
-import type { PollClockOptions, PollRequest } from '../toolkit/pollClock';
-import { CannotIssueRequest, whenAnswered, type RequestFailure } from '../toolkit/request';
+import { pollText, type PollClockOptions, type PollRequest, type PollSender } from '../toolkit/pollClock';
+import { CannotIssueRequest } from '../toolkit/request';
 import { buildCoinsBoard } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard } from './liveRates';
@@ -21,11 +21,15 @@ import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle }
 import type { DrawnBoard } from './shareText';
 
 /**
- * How every poll of a rate document runs: a reply over the rate document's bound is a failure,
- * and so is one that holds no price (an HTML page, JSON, an empty body), which never counts as an
- * update.
+ * How every poll of a rate document runs: a reply that holds no price (an HTML page, JSON, an
+ * empty body) is a failure, which never counts as an update.
  */
-export const RATE_POLL: PollClockOptions = { maxBytes: RATE_DOCUMENT_MAX_BYTES, isUpdate: yieldsPrices };
+export const RATE_POLL: PollClockOptions<string> = { isUpdate: yieldsPrices };
+
+/** The rate request of a template, as a poll sends it: a reply over the rate document's bound is a failure. */
+export function rateRequest(template: string): PollSender<string> {
+  return pollText(rateDocumentAddress(settings(), template), RATE_DOCUMENT_MAX_BYTES);
+}
 
 /** Told each time a reply has rendered the board. */
 export type OnRendered = () => void;
@@ -35,9 +39,22 @@ export type OnRendered = () => void;
  * included) goes to the board's failure handler, a request that could not even be sent to the
  * board's own reaction for that.
  */
-export function requestRates(request: PollRequest, template: string, onSuccess: (reply: string) => void, onError: () => void, cannotSend: () => void) {
-  const onFailure = (failure: RequestFailure) => (failure instanceof CannotIssueRequest ? cannotSend() : onError());
-  return whenAnswered(request(rateDocumentAddress(settings(), template)), onSuccess, onFailure);
+export async function requestRates(
+  request: PollRequest<string>,
+  template: string,
+  onSuccess: (reply: string) => void,
+  onError: () => void,
+  cannotSend: () => void,
+): Promise<void> {
+  let reply: string;
+  try {
+    reply = await request(rateRequest(template));
+  } catch (failure) {
+    if (failure instanceof CannotIssueRequest) cannotSend();
+    else onError();
+    return;
+  }
+  onSuccess(reply);
 }
 
 const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornaments);
@@ -78,7 +95,7 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
     onRendered();
   };
   const OnError1 = () => {};
-  const CallWebServiceOrnaments = (request: PollRequest) =>
+  const CallWebServiceOrnaments = (request: PollRequest<string>) =>
     requestRates(request, templates.ornaments, OnSuccess1, OnError1, () => {
       drawn = undefined;
       drawOrnamentsBoard(regions, 'notice');
@@ -107,7 +124,7 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
     boardRedrawnOtherwise(oldDataTrending_SilverRates);
     stopSpinner();
   };
-  const CallWebServiceSilverCoins = (request: PollRequest) =>
+  const CallWebServiceSilverCoins = (request: PollRequest<string>) =>
     requestRates(request, templates.liveRates, OnSuccess_SilverRates, OnError_SilverRates, OnError_SilverRates);
   return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins, drawn: () => drawn };
 }
@@ -125,7 +142,7 @@ export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () =>
     onRendered();
   };
   const OnErrorGoldCoins = () => {};
-  const CallWebServiceGoldCoins = (request: PollRequest) =>
+  const CallWebServiceGoldCoins = (request: PollRequest<string>) =>
     requestRates(request, templates.coins, OnSuccessGoldCoins, OnErrorGoldCoins, OnErrorGoldCoins);
   return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins, drawn: () => drawn };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from './lifetime';
-import { POLL_TIMEOUT_MAX_MS, pollClock, type PollTick } from './pollClock';
+import { POLL_TIMEOUT_MAX_MS, pollClock, pollText, type PollTick } from './pollClock';
 
 let device: FakePlatform;
 
@@ -50,8 +50,8 @@ describe("a poll clock's replies and failures in their order", () => {
   /** A clock whose every tick asks the same address; what each poll's reply or failure was, in the order they came. */
   function recordingClock() {
     const outcomes: string[] = [];
-    const tick: PollTick = (request) =>
-      request('http://127.0.0.1:7767/rates').then(
+    const tick: PollTick<string> = (request) =>
+      request(pollText('http://127.0.0.1:7767/rates')).then(
         (body) => outcomes.push(body),
         (failure: Error) => outcomes.push(failure.name),
       );
@@ -131,8 +131,8 @@ describe("a poll clock's first poll and the page's early request", () => {
   /** A clock whose every tick asks `address`; what each poll's reply or failure was, in the order they came. */
   function recordingClock(options = { adoptsEarlyRequest: true }, address = RATES) {
     const outcomes: string[] = [];
-    const tick: PollTick = (request) =>
-      request(address).then(
+    const tick: PollTick<string> = (request) =>
+      request(pollText(address)).then(
         (body) => outcomes.push(body),
         (failure: Error) => outcomes.push(failure.name),
       );
