@@ -127,8 +127,13 @@ export function pollClock<T>(lifetime: ScreenLifetime, periodMs: number, tick: P
       return early;
     };
     inFlight++;
-    // Sent at once; a sender that throws fails its poll like any failure.
-    const replied = new Promise<T>((resolve) => resolve(send({ signal: lifetime.signal, timeoutMs, earlyRequest })));
+    let replied: Promise<T>;
+    try {
+      replied = send({ signal: lifetime.signal, timeoutMs, earlyRequest });
+    } catch (failure) {
+      // A sender that throws fails its poll as any failure does.
+      replied = Promise.reject(failure);
+    }
     const startedAt = early?.sentAt ?? platform().now();
     const ended = (timedOut: boolean) => {
       inFlight--;
