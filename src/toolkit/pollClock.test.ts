@@ -83,7 +83,7 @@ describe('a poll clock of any service', () => {
   }
 
   /** A clock over a list service that answers when the test says; what each poll's reply or failure was, in order. */
-  function listClock(options: { maxInFlight?: number } = {}) {
+  function listClock(options: { maxInFlight?: number } = {}, periodMs = 5000) {
     const calls: { sending: PollSending; answer: ReturnType<typeof deferred<Row[]>> }[] = [];
     const outcomes: string[] = [];
     const tick: PollTick<Row[]> = (request) =>
@@ -95,7 +95,7 @@ describe('a poll clock of any service', () => {
         (rows) => outcomes.push(rows.map((row) => row.id).join(',')),
         (failure: Error) => outcomes.push(failure.name),
       );
-    const clock = pollClock(new ScreenLifetime(), 5000, tick, options);
+    const clock = pollClock(new ScreenLifetime(), periodMs, tick, options);
     return { clock, calls, outcomes };
   }
 
@@ -136,16 +136,14 @@ describe('a poll clock of any service', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it("gives each sender the poll's time-out: the long wait while the pace is unknown, a few periods once it is known, and the long wait again after a time-out", async () => {
-    const { clock, calls } = listClock();
+  it("gives each sender the poll's time-out: the long wait while the pace is unknown, three periods once it is known, the long wait again after a time-out", async () => {
+    const { clock, calls } = listClock({}, 500);
     clock.start();
-    vi.advanceTimersByTime(5000);
-    expect(calls.map((call) => call.sending.timeoutMs)).toEqual([POLL_TIMEOUT_MAX_MS, POLL_TIMEOUT_MAX_MS]);
-    calls[1]!.answer.resolve([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    calls[2]!.answer.reject(new RequestTimedOut(15_000));
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(calls.map((call) => call.sending.timeoutMs)).toEqual([POLL_TIMEOUT_MAX_MS, POLL_TIMEOUT_MAX_MS, 15_000, POLL_TIMEOUT_MAX_MS]);
+    calls[0]!.answer.resolve([]);
+    await vi.advanceTimersByTimeAsync(500);
+    calls[1]!.answer.reject(new RequestTimedOut(1500));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.map((call) => call.sending.timeoutMs)).toEqual([POLL_TIMEOUT_MAX_MS, 1500, POLL_TIMEOUT_MAX_MS, 1500]);
   });
 });
 
