@@ -83,7 +83,7 @@ async function handOverSubscription(key: string, device: string): Promise<void> 
     const body = JSON.stringify(subscription);
     await requestText(backgroundLifetime().signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body });
   } catch {
-    // Not handed over: the next run tries again.
+    // Not handed over: a later offer tries again.
     return;
   }
   session().write('rateAlertPushHanded', subscription.endpoint);
