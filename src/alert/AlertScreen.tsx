@@ -1,8 +1,8 @@
 import { dealer } from '@dealer';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { RATE_POLL } from '../rates/rateRequest';
+import { RATE_POLL, requestRates } from '../rates/rateRequest';
 import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
-import { boardTemplates, rateDocumentAddress } from '../rates/rateAddresses';
+import { boardTemplates } from '../rates/rateAddresses';
 import type { QuoteUnit } from '../../dealers/profile';
 import { perUnitText, priceWithCurrency } from '../common/quoteUnits';
 import { splitRateDocument, type RateRow } from '../common/rateDocument';
@@ -11,8 +11,8 @@ import { platform } from '../platform/platform';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { pollClock, type PollRequest } from '../toolkit/pollClock';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { pollClock, pollText, type PollRequest } from '../toolkit/pollClock';
+import { requestText } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { alertDeleted, alertTaken, askForNotificationsOnce, takeAlertListing } from './alertNotifications';
 import {
@@ -58,15 +58,15 @@ type ChangeList = (change: (list: AlertList) => AlertList) => AlertList;
  * Sends one request of the screen. An address that cannot even be made (an id that cannot stand
  * as a path segment) is handled here, as a failure, before anything is sent.
  */
-function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body: string) => void, onError: () => void): void {
-  let target: string;
+async function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body: string) => void, onError: () => void): Promise<void> {
+  let body: string;
   try {
-    target = address();
+    body = await requestText(lifetime.signal, address());
   } catch {
     onError();
     return;
   }
-  void whenAnswered(requestText(lifetime.signal, target), onSuccess, onError);
+  onSuccess(body);
 }
 
 /** The screen's requests and handlers, over the list's state and the live rates last received. */
@@ -90,7 +90,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
   const OnErrorDeleteAlert = () => stopSpinner();
   const CallWebServiceDeleteAlert = (n: number, DelScript_ID: string) => {
     startSpinner();
-    send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n, DelScript_ID), OnErrorDeleteAlert);
+    void send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n, DelScript_ID), OnErrorDeleteAlert);
   };
 
   let listed = false;
@@ -103,14 +103,21 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     setList((list) => withListedAlerts(list, alerts, atOpening));
   };
   const OnErrorAlertList = () => {};
-  const CallWebServiceAlertList = (request: PollRequest) => {
+  const CallWebServiceAlertList = async (request: PollRequest<string>) => {
     let address: string;
     try {
       address = alertListAddress(settings(), device);
     } catch {
       return;
     }
-    void whenAnswered(request(address), OnSuccessAlertList, OnErrorAlertList);
+    let body: string;
+    try {
+      body = await request(pollText(address));
+    } catch {
+      OnErrorAlertList();
+      return;
+    }
+    OnSuccessAlertList(body);
   };
 
   return { CallWebServiceSetAlert, CallWebServiceDeleteAlert, CallWebServiceAlertList };
@@ -192,7 +199,7 @@ export function Alert() {
     const ratesClock = pollClock(
       lifetime,
       SELL_RATE_PERIOD_MS,
-      (request) => whenAnswered(request(rateDocumentAddress(settings(), LIVE_RATES_TEMPLATE)), OnSuccessAlertRates, () => {}),
+      (request: PollRequest<string>) => requestRates(request, LIVE_RATES_TEMPLATE, OnSuccessAlertRates, () => {}, () => {}),
       RATE_POLL,
     );
     rateTimes.report({ lastRendered: undefined, watchedSince });
@@ -233,7 +240,7 @@ export function Alert() {
       n = made.n;
       return made.list;
     });
-    service.CallWebServiceSetAlert(n, { Main_ID: currentId, Main_Name, txtNewAlert, Sell_Ratee, Script_datetime });
+    void service.CallWebServiceSetAlert(n, { Main_ID: currentId, Main_Name, txtNewAlert, Sell_Ratee, Script_datetime });
     input.current?.focus();
   };
 

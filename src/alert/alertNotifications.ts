@@ -6,7 +6,7 @@ import { dealer } from '@dealer';
 import { platform } from '../platform/platform';
 import { session, settings } from '../services/stores';
 import { ScreenLifetime } from '../toolkit/lifetime';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { requestText } from '../toolkit/request';
 import {
   afterListing,
   BACKGROUND_CHECK_PERIOD_MS,
@@ -69,24 +69,24 @@ export function offerPush(): void {
   const device = settings().read('rateAlertDeviceId');
   if (!key || !device || offering || !notificationsAllowed()) return;
   offering = true;
-  const lifetime = backgroundLifetime();
-  void platform()
-    .pushSubscription(key)
-    .then((subscription) => {
-      if (!subscription || subscription.endpoint === session().read('rateAlertPushHanded')) return;
-      let address: string;
-      try {
-        address = pushSubscriptionAddress(settings(), device);
-      } catch {
-        return;
-      }
-      // Sent as plain text: a simple request that needs no preflight of the service.
-      const request = requestText(lifetime.signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify(subscription) });
-      return whenAnswered(request, () => session().write('rateAlertPushHanded', subscription.endpoint), () => {});
-    })
-    .finally(() => {
-      offering = false;
-    });
+  void handOverSubscription(key, device).finally(() => {
+    offering = false;
+  });
+}
+
+async function handOverSubscription(key: string, device: string): Promise<void> {
+  const subscription = await platform().pushSubscription(key);
+  if (!subscription || subscription.endpoint === session().read('rateAlertPushHanded')) return;
+  try {
+    const address = pushSubscriptionAddress(settings(), device);
+    // Sent as plain text: a simple request that needs no preflight of the service.
+    const body = JSON.stringify(subscription);
+    await requestText(backgroundLifetime().signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body });
+  } catch {
+    // Not handed over: a later offer tries again.
+    return;
+  }
+  session().write('rateAlertPushHanded', subscription.endpoint);
 }
 
 export function alertDeleted(id: string): void {
@@ -116,25 +116,20 @@ export function askForNotificationsOnce(): void {
  */
 export function startBackgroundAlertCheck(): () => void {
   const lifetime = new ScreenLifetime();
-  const check = () => {
+  const check = async () => {
     const device = settings().read('rateAlertDeviceId');
     if (!device || !shouldCheckInBackground(readMemory(), notificationsAllowed())) return;
-    let address: string;
+    let body: string;
     try {
-      address = alertListAddress(settings(), device);
+      body = await requestText(lifetime.signal, alertListAddress(settings(), device));
     } catch {
       return;
     }
-    void whenAnswered(
-      requestText(lifetime.signal, address),
-      (body) => {
-        const alerts = readListedAlerts(body);
-        if (alerts) takeAlertListing(alerts);
-      },
-      () => {},
-    );
+    const alerts = readListedAlerts(body);
+    if (alerts) takeAlertListing(alerts);
   };
-  lifetime.every(BACKGROUND_CHECK_PERIOD_MS, check);
+  // Not the wakeful timer: this check must go on while the page is hidden.
+  lifetime.every(BACKGROUND_CHECK_PERIOD_MS, () => void check());
   // A service that restarted has lost the subscription: each run hands it over again.
   if (shouldCheckInBackground(readMemory(), notificationsAllowed())) offerPush();
   return () => lifetime.end();

@@ -9,19 +9,26 @@ import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import { notice, shown } from '../toolkit/areaContent';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { requestText } from '../toolkit/request';
 import type { ShowContent } from '../toolkit/useFetchOnOpen';
 import { decideShow, historyAddress, historySymbols, readChartReply, SYMBOLS_NOTICE, type HistoryRow, type HistorySymbol } from './historicalData';
 
 /** The symbols are the dealer's traded symbols: the rows of its live rates template. */
-export function CallWebServiceSymbols(lifetime: ScreenLifetime, show: ShowContent<HistorySymbol[]>): void {
+export async function CallWebServiceSymbols(lifetime: ScreenLifetime, show: ShowContent<HistorySymbol[]>): Promise<void> {
   const address = rateDocumentAddress(settings(), boardTemplates(dealer.identityWord).liveRates);
   const OnSuccessSymbols = (reply: string) => {
     const symbols = historySymbols(reply);
     show(symbols.length > 0 ? shown(symbols) : notice(SYMBOLS_NOTICE));
   };
   const OnErrorSymbols = () => show(notice(SYMBOLS_NOTICE));
-  void whenAnswered(requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES }), OnSuccessSymbols, OnErrorSymbols);
+  let reply: string;
+  try {
+    reply = await requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES });
+  } catch {
+    OnErrorSymbols();
+    return;
+  }
+  OnSuccessSymbols(reply);
 }
 
 /** The screen state that the show action sets and fetch history reads. */
@@ -50,7 +57,7 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
     stopSpinner();
   };
 
-  const CallWebServiceHistory = () => {
+  const CallWebServiceHistory = async () => {
     const serial = ++latest;
     const store = settings();
     const address = historyAddress(store.text('chartIpAddress'), store.text('chartPort'), state.Main_Name ?? '', state._StartDateValue, state._EndDateValue);
@@ -58,12 +65,15 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
       OnErrorHistory();
       return;
     }
-    void whenAnswered(
+    let reply: string;
+    try {
       // Years of days are a rate document's size, not a small document's.
-      requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES }),
-      (reply) => serial === latest && OnSuccessHistory(reply),
-      () => serial === latest && OnErrorHistory(),
-    );
+      reply = await requestText(lifetime.signal, address, { maxBytes: RATE_DOCUMENT_MAX_BYTES });
+    } catch {
+      if (serial === latest) OnErrorHistory();
+      return;
+    }
+    if (serial === latest) OnSuccessHistory(reply);
   };
 
   const showHistory = (symbol: string | undefined, startEntry: string, endEntry: string) => {
@@ -74,7 +84,7 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
     }
     Object.assign(state, decision.query);
     startSpinner();
-    CallWebServiceHistory();
+    void CallWebServiceHistory();
   };
 
   return { state, CallWebServiceHistory, OnSuccessHistory, OnErrorHistory, showHistory };

@@ -4,10 +4,9 @@ import { installPlatform } from '../platform/platform';
 import { screenServicesState, startSpinner } from '../services/screenServices';
 import { boardDocument } from '../test/rateDocuments';
 import type { PollRequest } from '../toolkit/pollClock';
-import { requestText } from '../toolkit/request';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boardFeeds';
 
-type Board = { poll(request: PollRequest): Promise<void> } & Record<string, unknown>;
+type Board = { poll(request: PollRequest<string>): Promise<void> } & Record<string, unknown>;
 
 function regionsOf(...ids: string[]): Record<string, HTMLElement> {
   return Object.fromEntries(ids.map((id) => [id, document.createElement('div')]));
@@ -34,7 +33,7 @@ describe('a rate request that cannot even be sent', () => {
     (board[renderer] as (reply: string) => void)(boardDocument());
     const before = regions[ids[0]!]!.textContent;
     startSpinner();
-    await board.poll((address) => requestText(new AbortController().signal, address));
+    await board.poll((send) => send({ signal: new AbortController().signal, timeoutMs: 1500, earlyRequest: () => undefined }));
     const texts = ids.map((id) => regions[id]!.textContent);
     expect(texts).toEqual(EXPECTED[name]!.texts.map((text) => (text === 'kept' ? before : text)));
     expect(screenServicesState().spinner).toBe(EXPECTED[name]!.spinner);

@@ -60,7 +60,7 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
     onRendered();
   };
   const OnError1 = () => {};
-  const CallWebServiceOrnaments = (request: PollRequest) =>
+  const CallWebServiceOrnaments = (request: PollRequest<string>) =>
     requestRates(request, templates.ornaments, OnSuccess1, OnError1, () => {
       drawn = undefined;
       drawOrnamentsBoard(regions, 'notice');
@@ -89,7 +89,7 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
     boardRedrawnOtherwise(oldDataTrending_SilverRates);
     stopSpinner();
   };
-  const CallWebServiceSilverCoins = (request: PollRequest) =>
+  const CallWebServiceSilverCoins = (request: PollRequest<string>) =>
     requestRates(request, templates.liveRates, OnSuccess_SilverRates, OnError_SilverRates, OnError_SilverRates);
   return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins, drawn: () => drawn };
 }
@@ -107,7 +107,7 @@ export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () =>
     onRendered();
   };
   const OnErrorGoldCoins = () => {};
-  const CallWebServiceGoldCoins = (request: PollRequest) =>
+  const CallWebServiceGoldCoins = (request: PollRequest<string>) =>
     requestRates(request, templates.coins, OnSuccessGoldCoins, OnErrorGoldCoins, OnErrorGoldCoins);
   return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins, drawn: () => drawn };
 }

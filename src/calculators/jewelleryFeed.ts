@@ -29,7 +29,7 @@ export function jewelleryBoard(regions: JewelleryRegions, onRendered: () => void
     onRendered();
   };
   const OnErrorJewellery = () => {};
-  const CallWebServiceJewellery = (request: PollRequest) =>
+  const CallWebServiceJewellery = (request: PollRequest<string>) =>
     requestRates(request, template, OnSuccessJewellery, OnErrorJewellery, OnErrorJewellery);
   return {
     oldDataJewellery,
@@ -54,6 +54,6 @@ export function startJewelleryBoard(lifetime: ScreenLifetime, regions: Jewellery
   const clock = pollClock(lifetime, JEWELLERY_CLOCK_MS, board.CallWebServiceJewellery, RATE_POLL);
   onTimes({ lastRendered: undefined, watchedSince });
   clock.start();
-  liveRateMessage(lifetime, { showMessage: () => {} }).CallWebServiceLiveRateMessage();
+  void liveRateMessage(lifetime, { showMessage: () => {} }).CallWebServiceLiveRateMessage();
   return board;
 }

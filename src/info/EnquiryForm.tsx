@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { settings } from '../services/stores';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { requestText } from '../toolkit/request';
 import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { ENQUIRY_FIELDS, ENQUIRY_NOT_SENT, ENQUIRY_SENT, enquiryAddress, firstRefusal, type Enquiry, type EnquiryField } from './enquiry';
 
@@ -30,6 +30,16 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
     alert1(sent ? ENQUIRY_SENT : ENQUIRY_NOT_SENT);
   };
 
+  const sendEnquiry = async (address: string) => {
+    try {
+      await requestText(signal, address);
+    } catch {
+      finished(false);
+      return;
+    }
+    finished(true);
+  };
+
   // The form's submit operation keeps the dealer's name for it.
   const myFunction = (event: Event) => {
     event.preventDefault();
@@ -49,7 +59,7 @@ export function EnquiryForm({ signal }: { signal: AbortSignal }) {
         finished(false);
         return;
       }
-      return whenAnswered(requestText(signal, address), () => finished(true), () => finished(false));
+      return sendEnquiry(address);
     });
   };
 

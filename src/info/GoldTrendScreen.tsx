@@ -4,7 +4,7 @@ import { settings } from '../services/stores';
 import { BLANK, notice, shown } from '../toolkit/areaContent';
 import { AreaView } from '../toolkit/AreaView';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { requestText } from '../toolkit/request';
 import { RingGauge } from '../toolkit/RingGauge';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -31,10 +31,17 @@ function OnError_Autocalls(show: Show): void {
   show(notice(GOLD_TREND_NOTICE));
 }
 
-function CallWebServiceAutoCalls(lifetime: ScreenLifetime, show: Show): void {
+async function CallWebServiceAutoCalls(lifetime: ScreenLifetime, show: Show): Promise<void> {
   const store = settings();
   const address = goldTrendAddress(store.text('autocallIpAddress'), store.text('autocallPort'));
-  void whenAnswered(requestText(lifetime.signal, address), (body) => OnSuccess_AutoCalls(show, body), () => OnError_Autocalls(show));
+  let body: string;
+  try {
+    body = await requestText(lifetime.signal, address);
+  } catch {
+    OnError_Autocalls(show);
+    return;
+  }
+  OnSuccess_AutoCalls(show, body);
 }
 
 function TrendCallView({ call }: { call: TrendCall }) {

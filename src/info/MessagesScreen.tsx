@@ -2,7 +2,6 @@ import { fetchDealerDocument } from '../services/dealerDocuments';
 import { notice, shown } from '../toolkit/areaContent';
 import { AreaView } from '../toolkit/AreaView';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { whenAnswered } from '../toolkit/request';
 import { RichText } from '../toolkit/RichText';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -20,8 +19,15 @@ function OnErrorMessages(show: Show): void {
 }
 
 /** Despite its name, no clock: the screen's one fetch of the messages, with no timer after it. */
-function fnStartClockMessages(lifetime: ScreenLifetime, show: Show): void {
-  void whenAnswered(fetchDealerDocument(lifetime.signal, 'news'), (body) => OnSuccessMessages(show, body), () => OnErrorMessages(show));
+async function fnStartClockMessages(lifetime: ScreenLifetime, show: Show): Promise<void> {
+  let body: string;
+  try {
+    body = await fetchDealerDocument(lifetime.signal, 'news');
+  } catch {
+    OnErrorMessages(show);
+    return;
+  }
+  OnSuccessMessages(show, body);
 }
 
 const BLANK_LINES = Array.from({ length: 10 }, (_, i) => <br key={i} />);

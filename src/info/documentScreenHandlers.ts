@@ -3,7 +3,6 @@ import { fetchDealerDocument } from '../services/dealerDocuments';
 import { startSpinner, stopSpinner } from '../services/screenServices';
 import { notice } from '../toolkit/areaContent';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { whenAnswered } from '../toolkit/request';
 import type { ShowContent } from '../toolkit/useFetchOnOpen';
 import { DOCUMENT_SCREENS, documentAnswerContent, type DocumentScreenId, type DocumentScreenRule } from './documentScreens';
 
@@ -35,10 +34,17 @@ const HANDLERS: Readonly<Record<DocumentScreenId, { onSuccess(show: Show, body: 
 
 /** Fetches the screen's document and says what its area shows; what `useFetchOnOpen` runs. */
 export function fetchDocumentScreen(id: DocumentScreenId) {
-  return (lifetime: ScreenLifetime, show: Show): void => {
+  return async (lifetime: ScreenLifetime, show: Show): Promise<void> => {
     const rule = DOCUMENT_SCREENS[id];
     const { onSuccess, onError } = HANDLERS[id];
     if (rule.busy) startSpinner();
-    void whenAnswered(fetchDealerDocument(lifetime.signal, rule.document), (body) => onSuccess(show, body), () => onError(show));
+    let body: string;
+    try {
+      body = await fetchDealerDocument(lifetime.signal, rule.document);
+    } catch {
+      onError(show);
+      return;
+    }
+    onSuccess(show, body);
   };
 }

@@ -4,12 +4,11 @@
  * A failed fetch of any of them changes nothing and reports nothing.
  */
 import { unwrapDealerDocument, type DealerDocumentName } from '../common/dealerDocument';
-import { fetchDealerDocument } from '../services/dealerDocuments';
+import { dealerDocumentUrl, fetchDealerDocument } from '../services/dealerDocuments';
 import { float_Message, setLiveRateMessage } from '../services/screenServices';
 import { session, settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { pollClock } from '../toolkit/pollClock';
-import { whenAnswered } from '../toolkit/request';
+import { pollClock, pollText, type PollRequest } from '../toolkit/pollClock';
 import { liveRateMessageText, welcomeText, WELCOME_DELAY_MS } from './liveRateMessage';
 
 export const TICKER1_MS = 30000;
@@ -22,17 +21,28 @@ export interface DealerTextDrawing {
   showMessage(html: string): void;
 }
 
-function fetchQuietly(lifetime: ScreenLifetime, name: DealerDocumentName, onSuccess: (body: string) => void) {
-  return whenAnswered(fetchDealerDocument(lifetime.signal, name), onSuccess, () => {});
-}
+/** A ticker's document, asked through its clock. */
+const tickerRequest = (request: PollRequest<string>, name: DealerDocumentName) => request(pollText(dealerDocumentUrl(name)));
 
 /** Starts both ticker lines: each is fetched at once, then again at its own period. */
 export function startTickers(lifetime: ScreenLifetime, drawing: DealerTextDrawing): void {
   // The dealer's documents are "tickerlist1" and "tickerlist2"; the operations keep the marquee names.
   const OnSuccessMarquee = (body: string) => drawing.showTicker(1, unwrapDealerDocument(body));
   const OnSuccessMarquee2 = (body: string) => drawing.showTicker(2, unwrapDealerDocument(body));
-  const CallWebServiceMarquee = () => fetchQuietly(lifetime, 'tickerlist1', OnSuccessMarquee);
-  const CallWebServiceMarquee2 = () => fetchQuietly(lifetime, 'tickerlist2', OnSuccessMarquee2);
+  const CallWebServiceMarquee = async (request: PollRequest<string>) => {
+    try {
+      OnSuccessMarquee(await tickerRequest(request, 'tickerlist1'));
+    } catch {
+      // A failed fetch changes nothing.
+    }
+  };
+  const CallWebServiceMarquee2 = async (request: PollRequest<string>) => {
+    try {
+      OnSuccessMarquee2(await tickerRequest(request, 'tickerlist2'));
+    } catch {
+      // A failed fetch changes nothing.
+    }
+  };
   pollClock(lifetime, TICKER1_MS, CallWebServiceMarquee).start();
   pollClock(lifetime, TICKER2_MS, CallWebServiceMarquee2).start();
 }
@@ -62,6 +72,12 @@ export function liveRateMessage(lifetime: ScreenLifetime, drawing: Pick<DealerTe
     lifetime.after(WELCOME_DELAY_MS, showWelcomeOnce);
   };
 
-  const CallWebServiceLiveRateMessage = () => fetchQuietly(lifetime, 'fixmessage1', OnSuccessLiveRateMessage);
+  const CallWebServiceLiveRateMessage = async () => {
+    try {
+      OnSuccessLiveRateMessage(await fetchDealerDocument(lifetime.signal, 'fixmessage1'));
+    } catch {
+      // A failed fetch changes nothing.
+    }
+  };
   return { CallWebServiceLiveRateMessage };
 }

@@ -6,7 +6,7 @@ import { openScreen } from '../services/navigation';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { requestText, whenAnswered } from '../toolkit/request';
+import { requestText } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
@@ -57,6 +57,17 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
     openScreen('index', 'replace');
   };
 
+  // A request that fails, or cannot even be sent, still registers the user on the device.
+  const sendRegistration = async (address: string) => {
+    try {
+      await requestText(lifetime.signal, address);
+    } catch {
+      completed(false);
+      return;
+    }
+    completed(true);
+  };
+
   const register = (event: Event) => {
     event.preventDefault();
     press(() => {
@@ -67,8 +78,7 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
           return;
         }
         startSpinner();
-        // A request that fails, or cannot even be sent, still registers the user on the device.
-        return whenAnswered(requestText(lifetime.signal, registrationAddress(settings(), fields)), () => completed(true), () => completed(false));
+        return sendRegistration(registrationAddress(settings(), fields));
       } catch (error) {
         stopSpinner();
         alert1('generateOTPButton ' + errorText(error));

@@ -45,6 +45,19 @@ describe('the floating message', () => {
     expect(screenServicesState().floating).toBeUndefined();
   });
 
+  it('gives a newer float its whole time: the fade of the one it replaced does not cut it short', () => {
+    vi.useFakeTimers();
+    setLiveRateMessage('First');
+    float_Message();
+    vi.advanceTimersByTime(FLOAT_MESSAGE_MS - 1000);
+    setLiveRateMessage('Second');
+    float_Message();
+    vi.advanceTimersByTime(FLOAT_MESSAGE_MS - 1);
+    expect(screenServicesState().floating?.html).toBe('Second');
+    vi.advanceTimersByTime(1);
+    expect(screenServicesState().floating).toBeUndefined();
+  });
+
   it('waits for the sanitiser, then floats for its whole time', async () => {
     const arrive = await sanitiserOnItsWay();
     setLiveRateMessage('Booking confirmed only after payment.');

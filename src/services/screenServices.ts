@@ -3,6 +3,7 @@
  * message and the template lookup. State lives here; `ScreenServicesLayer` draws it.
  */
 import { platform } from '../platform/platform';
+import { ScreenLifetime } from '../toolkit/lifetime';
 import { richTextCode } from '../toolkit/richTextCode';
 import { settings } from './stores';
 
@@ -20,7 +21,8 @@ let state: ScreenServicesState = { spinner: false, messageBox: [], floating: und
 let floatPlaces = 0;
 const listeners = new Set<(state: ScreenServicesState) => void>();
 let floatSerial = 0;
-let floatTimer: ReturnType<typeof setTimeout> | undefined;
+/** The floating message's own time, ended by a newer float or by the close of its screen. */
+let floatShowing = new ScreenLifetime();
 
 function update(change: Partial<ScreenServicesState>): void {
   state = { ...state, ...change };
@@ -103,31 +105,25 @@ export function floatNotice(text: string): void {
 }
 
 function floatHtml(html: string): void {
-  clearTimeout(floatTimer);
+  floatShowing.end();
+  const showing = (floatShowing = new ScreenLifetime());
   const serial = ++floatSerial;
   const show = () => {
     // A newer float, or the close of the screen, came while the sanitiser was on its way.
-    if (serial !== floatSerial) return;
+    if (showing.ended) return;
     update({ floating: { html, serial } });
-    floatTimer = setTimeout(() => update({ floating: undefined }), FLOAT_MESSAGE_MS);
+    showing.after(FLOAT_MESSAGE_MS, () => update({ floating: undefined }));
   };
   if (richTextCode.arrived()) show();
   else richTextCode.load().then(show, () => {});
 }
 
-/** Set to false by the main screen before the lookup, so that the lookup never switches screens. */
-export let redirectToLiveRates = false;
-
-export function setRedirectToLiveRates(value: boolean): void {
-  redirectToLiveRates = value;
-}
-
-/** The lookup's result; no board asks for it, each asks for its own fixed template. */
-export let TemplateID: string | undefined;
-
-/** The template lookup takes the build's default template; it never switches screens. */
-export function CallWebServiceTemplateID(): void {
-  TemplateID = settings().read('defaultScripTemplateId');
+/**
+ * The template lookup: the build's default template. It never switches screens, and nothing keeps
+ * its result: no board asks for it, each asks for its own fixed template.
+ */
+export function CallWebServiceTemplateID(): string | undefined {
+  return settings().read('defaultScripTemplateId');
 }
 
 /**
@@ -135,7 +131,6 @@ export function CallWebServiceTemplateID(): void {
  * message. A reply dropped after the close would otherwise leave the indicator spinning for ever.
  */
 export function clearScreenServices(): void {
-  clearTimeout(floatTimer);
-  floatSerial++;
+  floatShowing.end();
   update({ spinner: false, messageBox: [], floating: undefined });
 }

@@ -59,6 +59,18 @@ describe('the boards taking turns', () => {
     expect(turns).toEqual([1, 2]);
   });
 
+  it('gives the board shown when the page is back its whole turn', () => {
+    const { fake, turns } = start();
+    vi.advanceTimersByTime(20_000);
+    fake.setPageVisible(false);
+    vi.advanceTimersByTime(7_000);
+    fake.setPageVisible(true);
+    vi.advanceTimersByTime(14_999);
+    expect(turns).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(turns).toEqual([1, 2]);
+  });
+
   it('stops when the screen closes', () => {
     const { lifetime, turns } = start();
     lifetime.end();

@@ -1,6 +1,6 @@
 /** The showroom display's rules: how its boards take turns, and how long its Exit control stays. */
-import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
+import { wakefulTimer } from '../toolkit/wakefulTimer';
 import type { TabIndex } from './boardClocks';
 
 /** How long the Exit control stays after the last tap or key. */
@@ -24,13 +24,14 @@ export function showroomTabAfter(tab: TabIndex): TabIndex {
 /**
  * Turns the display's boards, the ornaments board first, one turn every `turnMs`, until the screen
  * closes. No turn is taken while the page is hidden: nobody watches then, and a turn would start a
- * board's clock, which asks for the live-rate message.
+ * board's clock, which asks for the live-rate message. Back in sight, the board shown has its
+ * whole turn.
  */
 export function rotateShowroomTabs(lifetime: ScreenLifetime, turnMs: number, turnTo: (tab: TabIndex) => void): void {
   let tab: TabIndex = 0;
-  lifetime.every(turnMs, () => {
-    if (!platform().isPageVisible()) return;
+  const turn = () => {
     tab = showroomTabAfter(tab);
     turnTo(tab);
-  });
+  };
+  wakefulTimer(lifetime, turnMs, turn, { actsAtOnce: false }).start();
 }

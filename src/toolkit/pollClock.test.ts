@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { ScreenLifetime } from './lifetime';
-import { POLL_TIMEOUT_MAX_MS, pollClock, type PollTick } from './pollClock';
+import { deferred } from '../test/deferred';
+import { POLL_TIMEOUT_MAX_MS, pollClock, pollText, type PollSending, type PollTick } from './pollClock';
+import { RequestTimedOut } from './request';
 
 let device: FakePlatform;
 
@@ -50,8 +52,8 @@ describe("a poll clock's replies and failures in their order", () => {
   /** A clock whose every tick asks the same address; what each poll's reply or failure was, in the order they came. */
   function recordingClock() {
     const outcomes: string[] = [];
-    const tick: PollTick = (request) =>
-      request('http://127.0.0.1:7767/rates').then(
+    const tick: PollTick<string> = (request) =>
+      request(pollText('http://127.0.0.1:7767/rates')).then(
         (body) => outcomes.push(body),
         (failure: Error) => outcomes.push(failure.name),
       );
@@ -72,6 +74,76 @@ describe("a poll clock's replies and failures in their order", () => {
     third!.fail(503);
     await vi.advanceTimersByTimeAsync(0);
     expect(outcomes).toEqual(['second poll', 'HttpFailure']);
+  });
+});
+
+describe('a poll clock of any service', () => {
+  interface Row {
+    id: string;
+  }
+
+  /** A clock over a list service that answers when the test says; what each poll's reply or failure was, in order. */
+  function listClock(options: { maxInFlight?: number } = {}, periodMs = 5000) {
+    const calls: { sending: PollSending; answer: ReturnType<typeof deferred<Row[]>> }[] = [];
+    const outcomes: string[] = [];
+    const tick: PollTick<Row[]> = (request) =>
+      request((sending) => {
+        const answer = deferred<Row[]>();
+        calls.push({ sending, answer });
+        return answer.promise;
+      }).then(
+        (rows) => outcomes.push(rows.map((row) => row.id).join(',')),
+        (failure: Error) => outcomes.push(failure.name),
+      );
+    const clock = pollClock(new ScreenLifetime(), periodMs, tick, options);
+    return { clock, calls, outcomes };
+  }
+
+  it.each([
+    ['reply', (answer: ReturnType<typeof deferred<Row[]>>) => answer.resolve([{ id: 'old' }])],
+    ['failure', (answer: ReturnType<typeof deferred<Row[]>>) => answer.reject(new Error('offline'))],
+  ])('drops the late %s of a poll older than the one whose reply was taken', async (_, late) => {
+    const { clock, calls, outcomes } = listClock();
+    clock.start();
+    vi.advanceTimersByTime(5000);
+    calls[1]!.answer.resolve([{ id: 'new' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    late(calls[0]!.answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['new']);
+  });
+
+  it('keeps to its bound on polls in flight, and a refresh asked for goes out beside them and takes its place in the order', async () => {
+    const { clock, calls, outcomes } = listClock({ maxInFlight: 1 });
+    clock.start();
+    vi.advanceTimersByTime(15_000);
+    expect(calls).toHaveLength(1);
+    clock.pollNow();
+    expect(calls).toHaveLength(2);
+    calls[1]!.answer.resolve([{ id: 'refreshed' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    calls[0]!.answer.resolve([{ id: 'polled' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['refreshed']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('sends at most three polls in flight when no bound is given', () => {
+    const { clock, calls } = listClock();
+    clock.start();
+    vi.advanceTimersByTime(30_000);
+    expect(calls).toHaveLength(3);
+  });
+
+  it("gives each sender the poll's time-out: the long wait while the pace is unknown, three periods once it is known, the long wait again after a time-out", async () => {
+    const { clock, calls } = listClock({}, 500);
+    clock.start();
+    calls[0]!.answer.resolve([]);
+    await vi.advanceTimersByTimeAsync(500);
+    calls[1]!.answer.reject(new RequestTimedOut(1500));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.map((call) => call.sending.timeoutMs)).toEqual([POLL_TIMEOUT_MAX_MS, 1500, POLL_TIMEOUT_MAX_MS, 1500]);
   });
 });
 
@@ -131,8 +203,8 @@ describe("a poll clock's first poll and the page's early request", () => {
   /** A clock whose every tick asks `address`; what each poll's reply or failure was, in the order they came. */
   function recordingClock(options = { adoptsEarlyRequest: true }, address = RATES) {
     const outcomes: string[] = [];
-    const tick: PollTick = (request) =>
-      request(address).then(
+    const tick: PollTick<string> = (request) =>
+      request(pollText(address)).then(
         (body) => outcomes.push(body),
         (failure: Error) => outcomes.push(failure.name),
       );

@@ -107,15 +107,3 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
       );
   });
 }
-
-/**
- * Hands a reply to its screen's handlers. An error thrown while handling a reply is swallowed, so
- * what the screen showed stays.
- */
-export function whenAnswered(
-  reply: Promise<string>,
-  onSuccess: (body: string) => void,
-  onError: (failure: RequestFailure) => void,
-): Promise<void> {
-  return reply.then(onSuccess, onError).catch(() => {});
-}

@@ -9,9 +9,11 @@ export type ShowContent<T> = (content: AreaContent<T>) => void;
  * each answer means into the content area through `show`. Nothing repeats it while the screen is
  * open; reopening the screen fetches again.
  */
-export function useFetchOnOpen<T>(lifetime: ScreenLifetime, fetch: (lifetime: ScreenLifetime, show: ShowContent<T>) => void): AreaContent<T> {
+export function useFetchOnOpen<T>(lifetime: ScreenLifetime, fetch: (lifetime: ScreenLifetime, show: ShowContent<T>) => Promise<void>): AreaContent<T> {
   const [content, setContent] = useState<AreaContent<T>>(BLANK);
   const [opened] = useState(() => fetch);
-  useEffect(() => opened(lifetime, setContent), [lifetime, opened]);
+  useEffect(() => {
+    void opened(lifetime, setContent);
+  }, [lifetime, opened]);
   return content;
 }

@@ -1,6 +1,14 @@
 import { platform } from '../platform/platform';
 import type { ScreenLifetime } from './lifetime';
 
+export interface WakefulTimerOptions {
+  /**
+   * Whether it acts at once at a start and at the page's return (the default), or first one period
+   * later: what a turn that must be seen for its whole period wants.
+   */
+  actsAtOnce?: boolean;
+}
+
 export interface WakefulTimer {
   /** Started and not stopped since, for a screen still open (asleep or not while the page is hidden). */
   readonly running: boolean;
@@ -15,7 +23,8 @@ export interface WakefulTimer {
  * battery or data on a screen nobody reads); on the page's return it acts at once and its period
  * starts afresh. It stops for good when the screen closes.
  */
-export function wakefulTimer(lifetime: ScreenLifetime, periodMs: number, action: () => void): WakefulTimer {
+export function wakefulTimer(lifetime: ScreenLifetime, periodMs: number, action: () => void, options: WakefulTimerOptions = {}): WakefulTimer {
+  const actsAtOnce = options.actsAtOnce ?? true;
   let wanted = false;
   let cancel: (() => void) | undefined;
   let unwatch: (() => void) | undefined;
@@ -27,7 +36,7 @@ export function wakefulTimer(lifetime: ScreenLifetime, periodMs: number, action:
   const run = () => {
     halt();
     if (lifetime.ended || !platform().isPageVisible()) return;
-    action();
+    if (actsAtOnce) action();
     cancel = lifetime.every(periodMs, action);
   };
   const watchVisibility = () => {

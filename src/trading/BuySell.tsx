@@ -39,11 +39,15 @@ export const NO_SCRIP_CHOSEN = 'Tap a product on the live rates to place an orde
 /** Said in the window while its symbol's order is on its way. */
 export const ORDER_SENDING = 'Sending your order…';
 
-function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<LotChoice>) {
-  lotSizes(lifetime.signal).then(
-    (lots) => show(shown(lots)),
-    () => show(notice(LOTS_NOT_AVAILABLE)),
-  );
+async function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<LotChoice>): Promise<void> {
+  let lots: LotChoice;
+  try {
+    lots = await lotSizes(lifetime.signal);
+  } catch {
+    show(notice(LOTS_NOT_AVAILABLE));
+    return;
+  }
+  show(shown(lots));
 }
 
 /** A price's digits stand alone in its element, as the service sent them; the currency and the unit stand beside it. */

@@ -101,6 +101,16 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
     }
   };
 
+  const saveAndSay = async () => {
+    try {
+      await save();
+    } catch (failure) {
+      finished(false, failure);
+      return;
+    }
+    finished(true);
+  };
+
   const onSubmit = (event: Event) => {
     event.preventDefault();
     press(() => {
@@ -111,10 +121,7 @@ function KycFormView({ signal, onFailure }: { signal: AbortSignal; onFailure: ()
         alert1(refusal.message);
         return;
       }
-      return save().then(
-        () => finished(true),
-        (failure: unknown) => finished(false, failure),
-      );
+      return saveAndSay();
     });
   };
 

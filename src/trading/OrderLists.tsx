@@ -3,10 +3,10 @@ import { TradingFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { ScreenLink } from '../services/ScreenLink';
 import { alert1 } from '../services/screenServices';
-import { pollClock } from '../toolkit/pollClock';
+import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { useSingleFlight } from '../toolkit/useSingleFlight';
-import { cancelOrder, listOrders, OrderServiceRefused } from './orderService';
+import { cancelOrder, listOrders, OrderServiceRefused, type OrderRow } from './orderService';
 import {
   cancelQuestion,
   LIST_REFRESH_MS,
@@ -39,29 +39,24 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
   // Failed refreshes since the last reply; counted, so that each one draws the screen again (a
   // refusal may have ended the session).
   const [failures, setFailures] = useState(0);
-  // A refresh after a cancel may overtake a poll still out: the newest request's answer wins.
-  const sent = useRef(0);
-  const taken = useRef(0);
-  const inFlight = useRef(0);
-  const [refresh] = useState(() => () => {
-    const order = ++sent.current;
-    inFlight.current++;
-    listOrders(lifetime.signal, list).then(
-      (rows) => {
-        inFlight.current--;
-        if (order < taken.current) return;
-        taken.current = order;
-        settleSeen(rows);
-        setLines(rows.map(listLine));
-        setFailures(0);
-      },
-      () => {
-        inFlight.current--;
-        if (order < taken.current) return;
+  const [clock] = useState(() => {
+    const poll = async (request: PollRequest<OrderRow[]>) => {
+      let rows: OrderRow[];
+      try {
+        rows = await request(({ signal, timeoutMs }) => listOrders(signal, list, timeoutMs));
+      } catch {
         setFailures((count) => count + 1);
-      },
-    );
+        return;
+      }
+      settleSeen(rows);
+      setLines(rows.map(listLine));
+      setFailures(0);
+    };
+    // A poll that hangs holds no more than one connection: a tick waits for the one before it.
+    return pollClock(lifetime, LIST_REFRESH_MS, poll, { maxInFlight: 1 });
   });
+  // A refresh after a cancel goes through the clock too, so a poll it overtakes cannot answer after it.
+  const refresh = clock.pollNow;
 
   // Orders on their way show above the list; once one is settled, the list is fetched again.
   const [placements, setPlacements] = useState(() => openPlacements().map((placement) => ({ ...placement })));
@@ -81,27 +76,25 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
   const signedIn = isSignedIn();
   useEffect(() => {
     if (!signedIn) return;
-    // A poll that hangs holds no more than one connection: a tick waits for the one before it.
-    const clock = pollClock(lifetime, LIST_REFRESH_MS, () => {
-      if (inFlight.current === 0) refresh();
-    });
     clock.start();
     return () => clock.stop();
-  }, [lifetime, refresh, signedIn]);
+  }, [clock, signedIn]);
+
+  const cancelAndRefresh = async (line: ListLine) => {
+    let answer = ORDER_CANCELLED;
+    try {
+      await cancelOrder(lifetime.signal, line.id);
+    } catch (failure) {
+      answer = failure instanceof OrderServiceRefused ? failure.reason : ORDER_NOT_CANCELLED;
+    }
+    alert1(answer);
+    refresh();
+  };
 
   const cancel = (line: ListLine) => {
     press(() => {
       if (!platform().confirm(cancelQuestion(line))) return;
-      return cancelOrder(lifetime.signal, line.id).then(
-        () => {
-          alert1(ORDER_CANCELLED);
-          refresh();
-        },
-        (failure: unknown) => {
-          alert1(failure instanceof OrderServiceRefused ? failure.reason : ORDER_NOT_CANCELLED);
-          refresh();
-        },
-      );
+      return cancelAndRefresh(line);
     });
   };
 

@@ -25,6 +25,19 @@ export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
   // LOGIN and LOGOUT share one guard: neither is sent while the other is on its way.
   const { pending: busy, press } = useSingleFlight(lifetime.signal);
 
+  const signInAs = async (user: string, password: string) => {
+    try {
+      await signIn(lifetime.signal, user, password);
+    } catch (failure) {
+      stopSpinner();
+      if (passwordField.current) passwordField.current.value = '';
+      setMessage(signInFailureText(failure));
+      return;
+    }
+    stopSpinner();
+    openScreen('index', 'replace');
+  };
+
   const login = (event: Event) => {
     event.preventDefault();
     press(() => {
@@ -36,31 +49,23 @@ export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
       }
       setMessage('');
       startSpinner();
-      return signIn(lifetime.signal, user, password).then(
-        () => {
-          stopSpinner();
-          openScreen('index', 'replace');
-        },
-        (failure: unknown) => {
-          stopSpinner();
-          if (passwordField.current) passwordField.current.value = '';
-          setMessage(signInFailureText(failure));
-        },
-      );
+      return signInAs(user, password);
     });
   };
 
   const logout = () =>
-    press(() => {
+    press(async () => {
       startSpinner();
-      // The device forgets the user at once; the service's answer only decides when the board opens.
-      const done = () => {
-        stopSpinner();
-        openScreen('index', 'replace');
-      };
       // An order that got no answer belongs to this user: no later sign-in may send it again.
       forgetPlacements();
-      return signOut(lifetime.signal).then(done, done);
+      // The device forgets the user at once; the service's answer only decides when the board opens.
+      try {
+        await signOut(lifetime.signal);
+      } catch {
+        // Signed out on the device all the same.
+      }
+      stopSpinner();
+      openScreen('index', 'replace');
     });
 
   return (

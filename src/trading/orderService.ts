@@ -60,10 +60,10 @@ function refusalOf(failure: unknown): unknown {
 }
 
 /** One exchange with the order service, its JSON reply read by `read`; an unreadable reply counts as a failed answer. */
-async function exchange<T>(signal: AbortSignal, path: string, call: Call, read: (reply: unknown) => T | undefined): Promise<T> {
+async function exchange<T>(signal: AbortSignal, path: string, call: Call, read: (reply: unknown) => T | undefined, timeoutMs?: number): Promise<T> {
   let body: string;
   try {
-    body = await requestText(signal, orderServiceAddress(path), requestOptions(call));
+    body = await requestText(signal, orderServiceAddress(path), { ...requestOptions(call), ...(timeoutMs === undefined ? {} : { timeoutMs }) });
   } catch (failure) {
     throw refusalOf(failure);
   }
@@ -100,8 +100,9 @@ export function cancelOrder(signal: AbortSignal, id: string): Promise<OrderRow> 
   return exchange(signal, `orders/${encodeURIComponent(id)}/cancel`, { method: 'POST' }, parseOrderRow);
 }
 
-export function listOrders(signal: AbortSignal, list: TradingList): Promise<OrderRow[]> {
-  return exchange(signal, list, { method: 'GET' }, parseOrderRows);
+/** A list, given up after `timeoutMs` (the request helper's time-out when left out). */
+export function listOrders(signal: AbortSignal, list: TradingList, timeoutMs?: number): Promise<OrderRow[]> {
+  return exchange(signal, list, { method: 'GET' }, parseOrderRows, timeoutMs);
 }
 
 export async function saveKycForm(signal: AbortSignal, form: Record<string, string>): Promise<void> {

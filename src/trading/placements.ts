@@ -47,32 +47,36 @@ export function sendPlacement(order: NewOrder): boolean {
   const placement: Placement = { order, state: 'sending' };
   placements.set(order.symbol, placement);
   changed();
-  const lifetime = new ScreenLifetime();
+  void place(order, placement, new ScreenLifetime());
+  return true;
+}
+
+/** The placement's answer, told on whatever screen is up; its lifetime ends with it. */
+async function place(order: NewOrder, placement: Placement, lifetime: ScreenLifetime): Promise<void> {
   // Forgotten meanwhile (a sign-out), the placement leaves a later one of the symbol alone.
   const settle = () => {
     if (placements.get(order.symbol) === placement) placements.delete(order.symbol);
   };
-  placeOrder(lifetime.signal, order)
-    .then(
-      (row) => {
+  try {
+    let row: OrderRow;
+    try {
+      row = await placeOrder(lifetime.signal, order);
+    } catch (failure) {
+      if (failure instanceof OrderServiceRefused) {
         settle();
-        alert1(placedText(row, order.quote));
-      },
-      (failure: unknown) => {
-        if (failure instanceof OrderServiceRefused) {
-          settle();
-          alert1(failure.reason);
-          return;
-        }
-        if (placements.get(order.symbol) === placement) placement.state = 'unknown';
-        alert1(PLACEMENT_UNKNOWN);
-      },
-    )
-    .finally(() => {
-      lifetime.end();
-      changed();
-    });
-  return true;
+        alert1(failure.reason);
+        return;
+      }
+      if (placements.get(order.symbol) === placement) placement.state = 'unknown';
+      alert1(PLACEMENT_UNKNOWN);
+      return;
+    }
+    settle();
+    alert1(placedText(row, order.quote));
+  } finally {
+    lifetime.end();
+    changed();
+  }
 }
 
 /** A list of the service's rows that holds an unknown order's client order id tells its outcome: it reached the service. */

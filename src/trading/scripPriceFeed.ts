@@ -30,7 +30,7 @@ export function scripPriceFeed(scrip: ChosenScrip, onPrices: OnScripPrices) {
     onPrices(prices, platform().now());
   };
   const OnErrorScripPrices = () => {};
-  const CallWebServiceScripPrices = (request: PollRequest) =>
+  const CallWebServiceScripPrices = (request: PollRequest<string>) =>
     requestRates(request, scrip.template, OnSuccessScripPrices, OnErrorScripPrices, OnErrorScripPrices);
   return { oldDataScrip, OnSuccessScripPrices, OnErrorScripPrices, CallWebServiceScripPrices };
 }
