@@ -118,12 +118,19 @@ function floatHtml(html: string): void {
   else richTextCode.load().then(show, () => {});
 }
 
-/**
- * The template lookup: the build's default template. It never switches screens, and nothing keeps
- * its result: no board asks for it, each asks for its own fixed template.
- */
-export function CallWebServiceTemplateID(): string | undefined {
-  return settings().read('defaultScripTemplateId');
+/** Set to false by the main screen before the lookup, so that the lookup never switches screens. */
+export let redirectToLiveRates = false;
+
+export function setRedirectToLiveRates(value: boolean): void {
+  redirectToLiveRates = value;
+}
+
+/** The lookup's result; no board asks for it, each asks for its own fixed template. */
+export let TemplateID: string | undefined;
+
+/** The template lookup takes the build's default template; it never switches screens. */
+export function CallWebServiceTemplateID(): void {
+  TemplateID = settings().read('defaultScripTemplateId');
 }
 
 /**

@@ -1,6 +1,6 @@
 /** The main screen's opening steps, in their order, up to the tab pager. */
 import type { DisplayMode } from '../services/navigation';
-import { CallWebServiceTemplateID, setLiveRateMessage } from '../services/screenServices';
+import { CallWebServiceTemplateID, setLiveRateMessage, setRedirectToLiveRates } from '../services/screenServices';
 import { isRegistered, settings } from '../services/stores';
 import { applyDealerStyleSheets } from './dealerStyle';
 import { writeStartupSettings } from './writeStartupSettings';
@@ -25,6 +25,7 @@ export function openMainScreen(display?: DisplayMode): MainScreenOpening {
   writeStartupSettings();
   setLiveRateMessage('');
   if (!isRegistered()) return { registered: false, signInSlot: 'Login', showHelpOverlay: false };
+  setRedirectToLiveRates(false);
   CallWebServiceTemplateID();
   const store = settings();
   const signInSlot = store.isPresent('username') ? 'Pending' : 'Login';
