@@ -48,6 +48,28 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or hands on loses its failure; one passed where a plain callback is
+    // expected is never awaited by its caller.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.json', './src/common/tsconfig.json', './src/head/tsconfig.json', './src/worker/tsconfig.json',
+          './tsconfig.node.json', './simulator/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // act() runs a synchronous callback's work at once; its thenable is only for an async one.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'preact' }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**/*.mjs', '*.config.*'],
     languageOptions: { globals: globals.node },
   },

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -25,9 +25,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  */
 async function serveFolder(folder: string): Promise<{ server: Server; origin: string; pageDelay: { ms: number } }> {
   const pageDelay = { ms: 0 };
-  const server = createServer(async (request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '') || 'index.html';
-    if (path === 'index.html' && pageDelay.ms > 0) await new Promise((resolve) => setTimeout(resolve, pageDelay.ms));
+  const answer = (path: string, response: ServerResponse) => {
     try {
       const body = readFileSync(join(folder, path));
       response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
@@ -35,6 +33,11 @@ async function serveFolder(folder: string): Promise<{ server: Server; origin: st
     } catch {
       response.writeHead(404).end();
     }
+  };
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '') || 'index.html';
+    if (path === 'index.html' && pageDelay.ms > 0) setTimeout(() => answer(path, response), pageDelay.ms);
+    else answer(path, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, pageDelay };

@@ -63,7 +63,7 @@ export function MainScreen() {
     }
     const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
-    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report, keptAt.current);
+    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, () => void CallWebServiceLiveRateMessage(), boardTimes.report, keptAt.current);
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);

@@ -37,7 +37,7 @@ export function ShowroomDisplay() {
       return;
     }
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, { showMessage: setMessage });
-    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, CallWebServiceLiveRateMessage, boardTimes.report);
+    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, () => void CallWebServiceLiveRateMessage(), boardTimes.report);
     clocks.fnStartClock_0();
     rotateShowroomTabs(lifetime, showroomTurnMs(dealer.showroomRotationSeconds), (next) => {
       setTab(next);

@@ -22,7 +22,9 @@ beforeEach(() => {
       playState: 'running',
       iterations: Number(timing.iterations),
       onfinish: null,
-      finish: () => act(() => motion.onfinish?.()),
+      finish: () => {
+        act(() => motion.onfinish?.());
+      },
       play: () => void (motion.playState = 'running'),
       pause: () => void (motion.playState = 'paused'),
       cancel: () => void (motion.playState = 'idle'),
@@ -45,7 +47,11 @@ function showTicker(options: { reducedMotion?: boolean } = {}) {
   let ticker: TickerHandle | undefined;
   render(<Ticker id="marqueeData" handle={(handle) => (ticker = handle)} />);
   act(() => ticker!.show('<b>Gold</b> steady'));
-  return { show: (html: string) => act(() => ticker!.show(html)) };
+  return {
+    show: (html: string) => {
+      act(() => ticker!.show(html));
+    },
+  };
 }
 
 const current = () => motions.at(-1)!.playState;
