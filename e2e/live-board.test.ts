@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { showBoardAfterOneStillStep } from './boardStates';
 import { BOARD_CLOCK_MS, FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
 import { Finger } from './finger';
@@ -11,10 +11,23 @@ function recordRequests(page: Page) {
   const sent: string[] = [];
   const failed: string[] = [];
   const answered: { url: string; status: number }[] = [];
-  page.on('request', (request) => sent.push(request.url()));
-  page.on('requestfailed', (request) => failed.push(request.url()));
-  page.on('response', (response) => answered.push({ url: response.url(), status: response.status() }));
-  return { sent, failed, answered };
+  // A request the browser aborts after its reply's headers is both answered and failed: what is
+  // in flight is counted by request, not by event.
+  const unsettled = new Set<Request>();
+  page.on('request', (request) => {
+    sent.push(request.url());
+    unsettled.add(request);
+  });
+  page.on('requestfailed', (request) => {
+    failed.push(request.url());
+    unsettled.delete(request);
+  });
+  page.on('response', (response) => {
+    answered.push({ url: response.url(), status: response.status() });
+    unsettled.delete(response.request());
+  });
+  const inFlight = (matches: (url: string) => boolean) => [...unsettled].filter((request) => matches(request.url())).length;
+  return { sent, failed, answered, inFlight };
 }
 
 test('a first start registers the user and shows the live board with moving marks', async ({ page, simulator }) => {
@@ -70,8 +83,7 @@ test('exactly one BoardClock runs, the visible tab\'s: six polls in three second
   await expect.poll(() => page.locator('.tab-pages').evaluate((el) => el.scrollLeft)).toBe(0);
   const pausedAt = await pauseClock(page);
   // A poll by poll, each answered before the next: the clock's time-outs run on the same fake time.
-  const ornaments = (urls: readonly string[]) => urls.filter((url) => url.includes('/talvenorornaments?')).length;
-  const inFlight = () => ornaments(requests.sent) - ornaments(requests.answered.map((answer) => answer.url)) - ornaments(requests.failed);
+  const inFlight = () => requests.inFlight((url) => url.includes('/talvenorornaments?'));
   for (let poll = 0; poll < 6; poll++) {
     await expect.poll(inFlight).toBe(0);
     await page.clock.runFor(BOARD_CLOCK_MS);
