@@ -8,12 +8,12 @@ import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
 import { requestRates } from '../rates/rateRequest';
-import { buildCoinsBoard } from './coins';
+import { buildCoinsBoard, type CoinsView } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
-import { buildLiveRatesBoard } from './liveRates';
+import { buildLiveRatesBoard, type LiveRatesView } from './liveRates';
 import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
 import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
-import { buildOrnamentsBoard } from './ornaments';
+import { buildOrnamentsBoard, type OrnamentsView } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rateAddresses';
 import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
@@ -37,18 +37,16 @@ export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | unde
   return kept.at;
 }
 
-interface FeedPlan<View> {
-  template: string;
-  build: BoardBuilder<View>;
-  draw: (view: View | undefined) => void;
-  /** The view as the board it was drawn on, for sharing. */
-  drawnAs: (view: View) => DrawnBoard;
-  /**
-   * The notice a board draws in its own place at every failure of its poll, or only when the poll
-   * cannot even be sent; a board without one keeps what it shows, silently.
-   */
-  notice?: { when: 'failing' | 'unsendable'; draw: () => void };
-}
+/**
+ * A board's feed: its template, builder and drawing, and the view it drew as the board it was drawn
+ * on (for sharing). A board with a notice draws it in its own place at every failure of its poll
+ * (`failing`) or only when the poll cannot even be sent (`unsendable`); one without keeps what it
+ * shows, silently.
+ */
+type FeedPlan<View> = { template: string; build: BoardBuilder<View>; drawnAs: (view: View) => DrawnBoard } & (
+  | { draw: (view: View | undefined) => void; notice?: undefined }
+  | { draw: (view: View | undefined | 'notice') => void; notice: 'failing' | 'unsendable' }
+);
 
 /**
  * One board's feed: its memory, the view it last drew, its success and failure handlers and its
@@ -65,15 +63,14 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
     }
     onRendered();
   };
-  const { notice } = plan;
   const showNotice = () => {
-    if (!notice) return;
+    if (plan.notice === undefined) return;
     drawn = undefined;
-    notice.draw();
+    plan.draw('notice');
     boardRedrawnOtherwise(memory);
     stopSpinner();
   };
-  const onError = notice?.when === 'failing' ? showNotice : () => {};
+  const onError = plan.notice === 'failing' ? showNotice : () => {};
   const poll = (request: PollRequest) => requestRates(request, plan.template, onSuccess, onError, showNotice);
   return { memory, onSuccess, onError, poll, drawn: () => drawn };
 }
@@ -83,16 +80,8 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
-  const feed = boardFeed(
-    {
-      template: templates.ornaments,
-      build: buildOrnamentsBoard,
-      draw: (view) => drawOrnamentsBoard(regions, view),
-      drawnAs: (view) => ({ board: 'ornaments', view }),
-      notice: { when: 'unsendable', draw: () => drawOrnamentsBoard(regions, 'notice') },
-    },
-    onRendered,
-  );
+  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
+  const feed = boardFeed({ template: templates.ornaments, build: buildOrnamentsBoard, draw, drawnAs: (view) => ({ board: 'ornaments', view }), notice: 'unsendable' }, onRendered);
   const oldData = feed.memory;
   let lastKeptAt: number | undefined;
   /** Keeps the reply last drawn, which arrived at `at`, now and then. */
@@ -106,16 +95,8 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
 export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
-  const feed = boardFeed(
-    {
-      template: templates.liveRates,
-      build: buildLiveRatesBoard,
-      draw: (view) => drawLiveRatesBoard(regions, view),
-      drawnAs: (view) => ({ board: 'liveRates', view }),
-      notice: { when: 'failing', draw: () => drawLiveRatesBoard(regions, 'notice') },
-    },
-    onRendered,
-  );
+  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
+  const feed = boardFeed({ template: templates.liveRates, build: buildLiveRatesBoard, draw, drawnAs: (view) => ({ board: 'liveRates', view }), notice: 'failing' }, onRendered);
   // The names say "silver" and "coins", but this is the live rates board of every metal.
   return {
     oldDataTrending_SilverRates: feed.memory,
@@ -129,14 +110,7 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 
 /** The coins board keeps its list, silently, while the feed fails. */
 export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
-  const feed = boardFeed(
-    {
-      template: templates.coins,
-      build: buildCoinsBoard,
-      draw: (view) => drawCoinsBoard(regions, view),
-      drawnAs: (view) => ({ board: 'coins', view }),
-    },
-    onRendered,
-  );
+  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
+  const feed = boardFeed({ template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) }, onRendered);
   return { oldDataGoldCoins: feed.memory, OnSuccessGoldCoins: feed.onSuccess, OnErrorGoldCoins: feed.onError, CallWebServiceGoldCoins: feed.poll, poll: feed.poll, drawn: feed.drawn };
 }
