@@ -113,8 +113,18 @@ describe('the device fence', () => {
     'export const agent = navigator.userAgent + here;',
   ].join('\n');
 
+  // The probe is no file of any project, so it is linted without type information.
+  const untypedLint = () =>
+    new ESLint({
+      cwd: join(SRC, '..'),
+      overrideConfig: {
+        languageOptions: { parserOptions: { project: null } },
+        rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+      },
+    });
+
   it('stops every way of touching the device outside the platform folder', async () => {
-    const eslint = new ESLint({ cwd: join(SRC, '..') });
+    const eslint = untypedLint();
     const [result] = await eslint.lintText(probe, { filePath: join(SRC, 'board', 'fenceProbe.ts') });
     const lines = new Set(result!.messages.filter((m) => /restricted/.test(m.ruleId ?? '')).map((m) => m.line));
     expect([...lines].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -125,7 +135,7 @@ describe('the device fence', () => {
     ['head', 'the page’s head script, before the app'],
     ['worker', 'the service worker'],
   ])('lets the %s folder touch the device: %s', async (folder) => {
-    const eslint = new ESLint({ cwd: join(SRC, '..') });
+    const eslint = untypedLint();
     const [result] = await eslint.lintText(probe, { filePath: join(SRC, folder, 'fenceProbe.ts') });
     expect(result!.messages.filter((m) => /restricted/.test(m.ruleId ?? ''))).toEqual([]);
   });

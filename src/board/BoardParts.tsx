@@ -1,9 +1,21 @@
 import { LONG_LIST_ROWS } from '../rates/boardConstants';
-import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from '../rates/boardRows';
+import { MAX_LISTED_ROWS, type CostingBox, type LineOf, type SpotBox } from '../rates/boardRows';
+import { callBuySell } from '../rates/callBuySell';
 import { pricedRow, PricedRows } from '../rates/PricedRows';
+import { dealerTemplates } from '../rates/rateAddresses';
+
+/** A line's code, name and unit: all a line without a low and high shows beside its prices. */
+export function sameName(a: LineOf<never>, b: LineOf<never>): boolean {
+  return a.code === b.code && a.name === b.name && a.unit === b.unit;
+}
+
+/** A line's or box's code, name, unit, low and high: all it shows beside its prices. */
+export function sameBesidesPrices(a: LineOf<'low' | 'high'>, b: LineOf<'low' | 'high'>): boolean {
+  return sameName(a, b) && a.low === b.low && a.high === b.high;
+}
 
 /** A box's unit, a small caption under its name; nothing for a quote the profile does not cover. */
-export function BoxUnit({ unit }: { unit: string }) {
+function BoxUnit({ unit }: { unit: string }) {
   return unit === '' ? null : <div class="unit-caption box-unit">{unit}</div>;
 }
 
@@ -26,7 +38,7 @@ const SpotBoxView = pricedRow(
       <div class="low-high">{`L:${box.low} / H:${box.high}`}</div>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high,
+  sameBesidesPrices,
   (box) => [box.sell],
 );
 
@@ -38,19 +50,53 @@ export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
   );
 }
 
-/** A costing box's code, name, unit, low and high: all it shows beside its two prices. */
-export function sameCostingBesidesPrices(a: CostingBox, b: CostingBox): boolean {
-  return a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high;
-}
-
-export const costingPrices = (box: CostingBox) => [box.buy, box.sell];
-
 /** The costing boxes' low and high: a space on each side of the colon, unlike the spot boxes. */
-export function CostingLowHigh({ box }: { box: CostingBox }) {
+function CostingLowHigh({ box }: { box: CostingBox }) {
   return (
     <div class="costing-low-high">
       <span>{`L : ${box.low}`}</span>
       <span>{`H : ${box.high}`}</span>
+    </div>
+  );
+}
+
+/**
+ * A costing box of the ornaments board heads its prices BID and ASK; one of the live rates board
+ * has no heading, and its prices are marked by the colour of their text alone.
+ */
+function costingBox(board: 'ornaments' | 'liveRates') {
+  const live = board === 'liveRates';
+  const priceClass = live ? 'price text-mark' : undefined;
+  return pricedRow(
+    (box: CostingBox, priceAt) => (
+      <div class={live ? 'costing-box live-costing' : 'costing-box'} onClick={() => callBuySell(box.code, box.name, dealerTemplates[board])}>
+        <div class="scrip-name">{box.name}</div>
+        <BoxUnit unit={box.unit} />
+        {!live && (
+          <div class="bid-ask">
+            <span>BID</span>
+            <span>ASK</span>
+          </div>
+        )}
+        <div class="costing-prices">
+          {priceAt(0, box.buy, priceClass)}
+          {priceAt(1, box.sell, priceClass)}
+        </div>
+        <CostingLowHigh box={box} />
+      </div>
+    ),
+    sameBesidesPrices,
+    (box) => [box.buy, box.sell],
+  );
+}
+
+const COSTING_BOXES = { ornaments: costingBox('ornaments'), liveRates: costingBox('liveRates') };
+
+/** The costing boxes of rows 3 and 4, as the ornaments or the live rates board draws them. */
+export function CostingBoxes({ boxes, board }: { boxes: CostingBox[]; board: 'ornaments' | 'liveRates' }) {
+  return (
+    <div class={board === 'liveRates' ? 'costing-boxes live-costing-boxes' : 'costing-boxes'}>
+      <PricedRows items={boxes} row={COSTING_BOXES[board]} />
     </div>
   );
 }

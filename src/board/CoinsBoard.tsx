@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { LeftOutNote, LineName, ListHeading, listClass } from './BoardParts';
+import { LeftOutNote, LineName, ListHeading, listClass, sameName } from './BoardParts';
 import { pricedRow, PricedRows } from '../rates/PricedRows';
 import { callBuySell } from '../rates/callBuySell';
 import { dealerTemplates } from '../rates/rateAddresses';
@@ -12,7 +12,7 @@ const CoinRow = pricedRow(
       <span class="price-cell">{priceAt(0, line.sell)}</span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit,
+  sameName,
   (line) => [line.sell],
 );
 

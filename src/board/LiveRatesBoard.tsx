@@ -1,29 +1,11 @@
 import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from '../rates/boardConstants';
-import type { CostingBox } from '../rates/boardRows';
 import { callBuySell } from '../rates/callBuySell';
 import { dealerTemplates } from '../rates/rateAddresses';
-import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { CostingBoxes, LeftOutNote, LineName, ListHeading, listClass, sameBesidesPrices, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from '../rates/PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
-
-/** Here the costing prices are marked by the colour of their text alone. */
-const LiveCostingBox = pricedRow(
-  (box: CostingBox, priceAt) => (
-    <div class="costing-box live-costing" onClick={() => callBuySell(box.code, box.name, dealerTemplates.liveRates)}>
-      <div class="scrip-name">{box.name}</div>
-      <BoxUnit unit={box.unit} />
-      <div class="costing-prices">
-        {priceAt(0, box.buy, 'price text-mark')}
-        {priceAt(1, box.sell, 'price text-mark')}
-      </div>
-      <CostingLowHigh box={box} />
-    </div>
-  ),
-  sameCostingBesidesPrices,
-  costingPrices,
-);
 
 const LiveProductRow = pricedRow(
   (line: LiveRatesLine, priceAt) => (
@@ -39,7 +21,7 @@ const LiveProductRow = pricedRow(
       </span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit && a.low === b.low && a.high === b.high,
+  sameBesidesPrices,
   (line) => [line.buy, line.sell],
 );
 
@@ -57,9 +39,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   render(
     <>
       <SpotBoxes boxes={view.spot} />
-      <div class="costing-boxes live-costing-boxes">
-        <PricedRows items={view.costing} row={LiveCostingBox} />
-      </div>
+      <CostingBoxes boxes={view.costing} board="liveRates" />
     </>,
     regions.gvData_SilverRates,
   );

@@ -1,32 +1,11 @@
 import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from '../rates/boardConstants';
-import type { CostingBox } from '../rates/boardRows';
 import { callBuySell } from '../rates/callBuySell';
 import { dealerTemplates } from '../rates/rateAddresses';
-import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
+import { CostingBoxes, LeftOutNote, LineName, ListHeading, listClass, sameName, SpotBoxes } from './BoardParts';
 import { pricedRow, PricedRows } from '../rates/PricedRows';
 import type { OrnamentsView, ProductLine } from './ornaments';
-
-const OrnamentsCostingBox = pricedRow(
-  (box: CostingBox, priceAt) => (
-    <div class="costing-box" onClick={() => callBuySell(box.code, box.name, dealerTemplates.ornaments)}>
-      <div class="scrip-name">{box.name}</div>
-      <BoxUnit unit={box.unit} />
-      <div class="bid-ask">
-        <span>BID</span>
-        <span>ASK</span>
-      </div>
-      <div class="costing-prices">
-        {priceAt(0, box.buy)}
-        {priceAt(1, box.sell)}
-      </div>
-      <CostingLowHigh box={box} />
-    </div>
-  ),
-  sameCostingBesidesPrices,
-  costingPrices,
-);
 
 const ProductRow = pricedRow(
   (line: ProductLine, priceAt) => (
@@ -36,7 +15,7 @@ const ProductRow = pricedRow(
       <span class="price-cell">{priceAt(1, line.sell)}</span>
     </div>
   ),
-  (a, b) => a.code === b.code && a.name === b.name && a.unit === b.unit,
+  sameName,
   (line) => [line.buy, line.sell],
 );
 
@@ -55,12 +34,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
     return;
   }
   render(<SpotBoxes boxes={view.spot} />, regions.gvData_top3);
-  render(
-    <div class="costing-boxes">
-      <PricedRows items={view.costing} row={OrnamentsCostingBox} />
-    </div>,
-    regions.gvData_top4,
-  );
+  render(<CostingBoxes boxes={view.costing} board="ornaments" />, regions.gvData_top4);
   render(
     <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />

@@ -8,15 +8,15 @@ import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
 import { requestRates } from '../rates/rateRequest';
-import { buildCoinsBoard } from './coins';
+import { buildCoinsBoard, type CoinsView } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
-import { buildLiveRatesBoard } from './liveRates';
+import { buildLiveRatesBoard, type LiveRatesView } from './liveRates';
 import { drawLiveRatesBoard, type LiveRatesRegions } from './LiveRatesBoard';
 import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
-import { buildOrnamentsBoard } from './ornaments';
+import { buildOrnamentsBoard, type OrnamentsView } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rateAddresses';
-import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../rates/renderCycle';
+import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
 import type { DrawnBoard } from './shareText';
 
 /** Told each time a reply has rendered the board. */
@@ -38,12 +38,51 @@ export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | unde
 }
 
 /**
+ * A board's feed: its template, builder and drawing, and the view it drew as the board it was drawn
+ * on (for sharing). A board with a notice draws it in its own place at every failure of its poll
+ * (`failing`) or only when the poll cannot even be sent (`unsendable`); one without keeps what it
+ * shows, silently.
+ */
+type FeedPlan<View> = { template: string; build: BoardBuilder<View>; drawnAs: (view: View) => DrawnBoard } & (
+  | { draw: (view: View | undefined) => void; notice?: undefined }
+  | { draw: (view: View | undefined | 'notice') => void; notice: 'failing' | 'unsendable' }
+);
+
+/**
+ * One board's feed: its memory, the view it last drew, its success and failure handlers and its
+ * request. A failed poll changes nothing unless the board shows its notice then.
+ */
+function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
+  const memory = emptyMemory();
+  let drawn: DrawnBoard | undefined;
+  const onSuccess = (reply: string) => {
+    if (!leavesBoardAsItIs(reply, memory)) {
+      const view = runRenderCycle(reply, memory, plan.build);
+      drawn = view && plan.drawnAs(view);
+      plan.draw(view);
+    }
+    onRendered();
+  };
+  const showNotice = () => {
+    if (plan.notice === undefined) return;
+    drawn = undefined;
+    plan.draw('notice');
+    boardRedrawnOtherwise(memory);
+    stopSpinner();
+  };
+  const onError = plan.notice === 'failing' ? showNotice : () => {};
+  const poll = (request: PollRequest<string>) => requestRates(request, plan.template, onSuccess, onError, showNotice);
+  return { memory, onSuccess, onError, poll, drawn: () => drawn };
+}
+
+/**
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
-  const oldData = emptyMemory();
-  let drawn: DrawnBoard | undefined;
+  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
+  const feed = boardFeed({ template: templates.ornaments, build: buildOrnamentsBoard, draw, drawnAs: (view) => ({ board: 'ornaments', view }), notice: 'unsendable' }, onRendered);
+  const oldData = feed.memory;
   let lastKeptAt: number | undefined;
   /** Keeps the reply last drawn, which arrived at `at`, now and then. */
   const keep = (at: number) => {
@@ -51,63 +90,27 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
     lastKeptAt = at;
     settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: oldData.previous }));
   };
-  const OnSuccess1 = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldData)) {
-      const view = runRenderCycle(reply, oldData, buildOrnamentsBoard);
-      drawn = view && { board: 'ornaments', view };
-      drawOrnamentsBoard(regions, view);
-    }
-    onRendered();
-  };
-  const OnError1 = () => {};
-  const CallWebServiceOrnaments = (request: PollRequest<string>) =>
-    requestRates(request, templates.ornaments, OnSuccess1, OnError1, () => {
-      drawn = undefined;
-      drawOrnamentsBoard(regions, 'notice');
-      boardRedrawnOtherwise(oldData);
-      stopSpinner();
-    });
-  return { oldData, OnSuccess1, OnError1, CallWebServiceOrnaments, poll: CallWebServiceOrnaments, keep, drawn: () => drawn };
+  return { oldData, OnSuccess1: feed.onSuccess, OnError1: feed.onError, CallWebServiceOrnaments: feed.poll, poll: feed.poll, keep, drawn: feed.drawn };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
 export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
+  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
+  const feed = boardFeed({ template: templates.liveRates, build: buildLiveRatesBoard, draw, drawnAs: (view) => ({ board: 'liveRates', view }), notice: 'failing' }, onRendered);
   // The names say "silver" and "coins", but this is the live rates board of every metal.
-  const oldDataTrending_SilverRates = emptyMemory();
-  let drawn: DrawnBoard | undefined;
-  const OnSuccess_SilverRates = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldDataTrending_SilverRates)) {
-      const view = runRenderCycle(reply, oldDataTrending_SilverRates, buildLiveRatesBoard);
-      drawn = view && { board: 'liveRates', view };
-      drawLiveRatesBoard(regions, view);
-    }
-    onRendered();
+  return {
+    oldDataTrending_SilverRates: feed.memory,
+    OnSuccess_SilverRates: feed.onSuccess,
+    OnError_SilverRates: feed.onError,
+    CallWebServiceSilverCoins: feed.poll,
+    poll: feed.poll,
+    drawn: feed.drawn,
   };
-  const OnError_SilverRates = () => {
-    drawn = undefined;
-    drawLiveRatesBoard(regions, 'notice');
-    boardRedrawnOtherwise(oldDataTrending_SilverRates);
-    stopSpinner();
-  };
-  const CallWebServiceSilverCoins = (request: PollRequest<string>) =>
-    requestRates(request, templates.liveRates, OnSuccess_SilverRates, OnError_SilverRates, OnError_SilverRates);
-  return { oldDataTrending_SilverRates, OnSuccess_SilverRates, OnError_SilverRates, CallWebServiceSilverCoins, poll: CallWebServiceSilverCoins, drawn: () => drawn };
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
 export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
-  const oldDataGoldCoins = emptyMemory();
-  let drawn: DrawnBoard | undefined;
-  const OnSuccessGoldCoins = (reply: string) => {
-    if (!leavesBoardAsItIs(reply, oldDataGoldCoins)) {
-      const view = runRenderCycle(reply, oldDataGoldCoins, buildCoinsBoard);
-      drawn = view && { board: 'coins', view };
-      drawCoinsBoard(regions, view);
-    }
-    onRendered();
-  };
-  const OnErrorGoldCoins = () => {};
-  const CallWebServiceGoldCoins = (request: PollRequest<string>) =>
-    requestRates(request, templates.coins, OnSuccessGoldCoins, OnErrorGoldCoins, OnErrorGoldCoins);
-  return { oldDataGoldCoins, OnSuccessGoldCoins, OnErrorGoldCoins, CallWebServiceGoldCoins, poll: CallWebServiceGoldCoins, drawn: () => drawn };
+  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
+  const feed = boardFeed({ template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) }, onRendered);
+  return { oldDataGoldCoins: feed.memory, OnSuccessGoldCoins: feed.onSuccess, OnErrorGoldCoins: feed.onError, CallWebServiceGoldCoins: feed.poll, poll: feed.poll, drawn: feed.drawn };
 }

@@ -71,32 +71,11 @@ export function lineCaptions(captions: readonly string[]): { heading: string; li
   return { heading, lines: heading === '' ? captions : captions.map(() => '') };
 }
 
-/** A list's lines from row `first` on (the rows it lists), with the caption of its heading and of each line. */
-export function listedLines(
-  rows: RateRow[],
-  first: number,
-  units: QuoteUnits,
-  section: BoardSection,
-): { at: number[]; leftOut: number; heading: string; captions: readonly string[] } {
-  const { indexes: at, leftOut } = listedRows(rows, first);
-  const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
-  return { at, leftOut, heading: placed.heading, captions: placed.lines };
-}
-
-export interface SpotBox {
+/** Everything a board's line or box can show of its row, beside one another. */
+export interface BoardLine {
   code: string;
   name: string;
-  /** The box's unit caption, under its name. */
-  unit: string;
-  sell: MarkedPrice;
-  low: string;
-  high: string;
-}
-
-export interface CostingBox {
-  code: string;
-  name: string;
-  /** The box's unit caption, under its name. */
+  /** The unit caption: under a box's name, or beside a line's name ("" when the list's heading tells it). */
   unit: string;
   buy: MarkedPrice;
   sell: MarkedPrice;
@@ -104,43 +83,79 @@ export interface CostingBox {
   high: string;
 }
 
-/** The spot boxes of rows 0 to 2, the same on the ornaments and the live rates board. */
-export function spotBoxes(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits): SpotBox[] {
-  const boxes: SpotBox[] = [];
-  for (let i = 0; i <= 2; i++) {
-    const row = rows[i]!;
-    if (!hasScripName(row)) continue;
-    const previous = previousRows[i]!;
-    boxes.push({
-      code: field(row, FIELD.code),
-      name: field(row, FIELD.name),
-      unit: rowCaption(units, row, 'spot'),
-      sell: marked(row, previous, FIELD.sell),
-      low: field(row, FIELD.low),
-      high: field(row, FIELD.high),
-    });
+/** What a line shows of its row besides its code, name and unit. */
+export type LinePart = 'buy' | 'sell' | 'low' | 'high';
+
+/** A line that shows `P` of its row besides its code, name and unit. */
+export type LineOf<P extends LinePart> = Pick<BoardLine, 'code' | 'name' | 'unit' | P>;
+
+/** A row as a line of the parts it shows: its prices marked against the previous row, its low and high as they stand. */
+export function boardLine<P extends LinePart>(row: RateRow, previous: RateRow, unit: string, parts: readonly P[]): LineOf<P> {
+  const line: Partial<BoardLine> = { code: field(row, FIELD.code), name: field(row, FIELD.name), unit };
+  for (const part of parts as readonly LinePart[]) {
+    if (part === 'buy' || part === 'sell') line[part] = marked(row, previous, FIELD[part]);
+    else line[part] = field(row, FIELD[part]);
   }
-  return boxes;
+  return line as LineOf<P>;
 }
 
-/** The costing boxes of rows 3 and 4. */
-export function costingBoxes(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits): CostingBox[] {
-  const boxes: CostingBox[] = [];
-  for (let i = 3; i <= 4; i++) {
+/** A list's lines from row `first` on (the rows it lists), with the caption of its heading. */
+export function listedLines<P extends LinePart>(
+  rows: RateRow[],
+  previousRows: RateRow[],
+  first: number,
+  units: QuoteUnits,
+  section: BoardSection,
+  parts: readonly P[],
+): { lines: LineOf<P>[]; leftOut: number; heading: string } {
+  const { indexes: at, leftOut } = listedRows(rows, first);
+  const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
+  const lines = at.map((i, place) => boardLine(rows[i]!, previousRows[i]!, placed.lines[place]!, parts));
+  return { lines, leftOut, heading: placed.heading };
+}
+
+const SPOT_PARTS = ['sell', 'low', 'high'] as const;
+const COSTING_PARTS = ['buy', 'sell', 'low', 'high'] as const;
+
+export type SpotBox = LineOf<(typeof SPOT_PARTS)[number]>;
+export type CostingBox = LineOf<(typeof COSTING_PARTS)[number]>;
+
+/** The boxes of rows `from` to `to`, each under its own caption; a row without a scrip name has none. */
+function boxes<P extends LinePart>(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits, [from, to]: [number, number], section: BoardSection, parts: readonly P[]): LineOf<P>[] {
+  const drawn: LineOf<P>[] = [];
+  for (let i = from; i <= to; i++) {
     const row = rows[i]!;
-    if (!hasScripName(row)) continue;
-    const previous = previousRows[i]!;
-    boxes.push({
-      code: field(row, FIELD.code),
-      name: field(row, FIELD.name),
-      unit: rowCaption(units, row, 'costing'),
-      buy: marked(row, previous, FIELD.buy),
-      sell: marked(row, previous, FIELD.sell),
-      low: field(row, FIELD.low),
-      high: field(row, FIELD.high),
-    });
+    if (hasScripName(row)) drawn.push(boardLine(row, previousRows[i]!, rowCaption(units, row, section), parts));
   }
-  return boxes;
+  return drawn;
+}
+
+/** A board of spot and costing boxes over a list of lines, as the ornaments and live rates boards are. */
+export interface BoxedBoardView<Line> {
+  spot: SpotBox[];
+  costing: CostingBox[];
+  products: Line[];
+  /** The unit caption of the list's BUY and SELL heading; "" when the lines quote in different units. */
+  productsUnit: string;
+  /** Listed rows past the bound, not drawn. */
+  leftOut: number;
+}
+
+/** The spot boxes of rows 0 to 2, the costing boxes of rows 3 and 4, and the list of lines from row `first` on. */
+export function boxedBoard<P extends LinePart>(
+  rows: RateRow[],
+  previousRows: RateRow[],
+  units: QuoteUnits,
+  list: { first: number; section: BoardSection; parts: readonly P[] },
+): BoxedBoardView<LineOf<P>> {
+  const listed = listedLines(rows, previousRows, list.first, units, list.section, list.parts);
+  return {
+    spot: boxes(rows, previousRows, units, [0, 2], 'spot', SPOT_PARTS),
+    costing: boxes(rows, previousRows, units, [3, 4], 'costing', COSTING_PARTS),
+    products: listed.lines,
+    productsUnit: listed.heading,
+    leftOut: listed.leftOut,
+  };
 }
 
 /** Where a row of the live rates template is shown, and so which section's unit it takes by default. */
