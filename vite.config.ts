@@ -2,7 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { profileFile } from './build/appModules.ts';
 import { appShellWorker, installableApp, localVapidPublicKey, previewSendsHostHeaders } from './build/installPlugins.ts';
-import { charsetFirst, contentSecurityPolicyMeta, entryInPage, firstBoardEarlyRequest, firstBoardPreconnect, firstScreenStyleInPage } from './build/pagePlugins.ts';
+import { charsetFirst, contentSecurityPolicyMeta, entryInPage, firstBoardEarlyRequest, firstBoardPreconnect, firstScreenStyleInPage, pageStyleLinkedOnce } from './build/pagePlugins.ts';
 
 export default defineConfig({
   base: './',
@@ -15,6 +15,7 @@ export default defineConfig({
     firstBoardPreconnect(),
     firstScreenStyleInPage(),
     entryInPage(),
+    pageStyleLinkedOnce(),
     contentSecurityPolicyMeta(),
     charsetFirst(),
     installableApp(),

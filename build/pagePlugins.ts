@@ -4,7 +4,7 @@
  * script, the first screen's style sheet and the entry script in the page.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DealerProfile } from '../dealers/profile';
 import { earlyRequestScript, hashSource, HEADERS_FILE, load, policyFile, preconnectFile, profileFile } from './appModules.ts';
@@ -87,6 +87,37 @@ export function firstScreenStyleInPage(): Plugin {
         // The file stays: a later chunk that imports from the entry lists the entry's sheet among
         // what it loads first, and a missing sheet would fail that chunk's load.
         return html.replace(link, () => `<style>${css.trimEnd()}</style>`);
+      },
+    },
+  };
+}
+
+/**
+ * The page's own style sheet is never linked again. A chunk that imports from the entry lists the
+ * entry's sheet among what it loads first, and that sheet, standing in the page as a style
+ * element, is not found there as a link: linked after the later screens' sheets, its rules would
+ * win over theirs. Each chunk's list names the entry's script in its place, which the list holds
+ * already (a name listed twice is loaded once), so the list keeps its places.
+ */
+export function pageStyleLinkedOnce(): Plugin {
+  return {
+    name: 'page-style-linked-once',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+        if (entry?.type !== 'chunk') throw new Error('The build has no entry');
+        const sheets = [...(entry.viteMetadata?.importedCss ?? [])].map((sheet) => JSON.stringify(`./${basename(sheet)}`));
+        const script = JSON.stringify(`./${basename(entry.fileName)}`);
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file === entry) continue;
+          file.code = file.code.replace(/(__vite__mapDeps=[^[]*\[)([^\]]*)\]/, (_, head: string, list: string) => {
+            const names = list.split(',').map((name) => (sheets.includes(name) ? script : name));
+            return `${head}${names.join(',')}]`;
+          });
+        }
       },
     },
   };

@@ -106,4 +106,23 @@ test.describe('Historical Data against the local chart service', () => {
     await expect(chart(page).locator('canvas')).toHaveCount(1);
     await expect(rows(page).last().locator('th')).toHaveText('2024-12-31');
   });
+
+  test("loading the chart does not load the page's own style sheet again, so later screens keep their look", async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, USER, '#/tdstcscalculator');
+    const field = page.locator(".tds-calculator input[type='text']").first();
+    await expect(field).toBeVisible();
+    const look = () => field.evaluate((input) => getComputedStyle(input).padding);
+    const before = await look();
+    await page.goto('/#/HistoricalData');
+    await showHistory(page, 'GOLD 999 IMP', '2018-10-01', '2018-10-08');
+    await expect(chart(page).locator('canvas')).toHaveCount(1);
+    await page.goto('/#/tdstcscalculator');
+    await expect(field).toBeVisible();
+    expect(await look()).toBe(before);
+    expect(sheets.filter((path) => /\/index-[^/]+\.css$/.test(path))).toEqual([]);
+  });
 });
