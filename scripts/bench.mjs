@@ -128,6 +128,8 @@ const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 4_000 : 
 const RECORDED_POLLS = quick ? 16 : 64;
 /** A returning customer's starts, each after a visit that kept its board. */
 const RETURNING_STARTS = 5;
+/** What a returning start's page writes on its console once its first fresh price is painted (its kept board is before). */
+const RETURNING_PAINTED = 'bench: fresh price painted';
 /** Each traced window of the compositor threads; the tickers are given this long to come to rest. */
 const COMPOSITOR = { windowMs: quick ? 4_000 : 10_000, restWithinMs: 240_000 };
 /** Cold starts of the built app per profile; their median is the figure. */
@@ -866,8 +868,16 @@ async function returning(appOrigin, slow) {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
     const context = await appContext(browser);
-    await context.addInitScript((selector) => {
-      const painted = (key) => requestAnimationFrame(() => setTimeout(() => (window[key] ??= performance.now()), 0));
+    await context.addInitScript(({ selector, done }) => {
+      // The page says when both are painted on its console: asking it (Playwright's polling) would
+      // put the driver's own script on the page's main thread in the middle of its start.
+      const painted = (key) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window[key] ??= performance.now();
+            if (key === 'benchFreshAt') console.debug(done);
+          }, 0),
+        );
       const seen = new MutationObserver(() => {
         if (window.benchKeptSeen === undefined && document.querySelector(selector)) {
           window.benchKeptSeen = true;
@@ -880,7 +890,7 @@ async function returning(appOrigin, slow) {
         }
       });
       seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    }, FIRST_PRICES);
+    }, { selector: FIRST_PRICES, done: RETURNING_PAINTED });
     const visit = await context.newPage();
     await visit.goto(`${appOrigin}/#/index`);
     await visit.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
@@ -894,8 +904,9 @@ async function returning(appOrigin, slow) {
       slow.on = true;
       const fault = await servicesFault({ match: '/', action: 'delay', delayMs: SLOW_NETWORK.latency });
       try {
+        const bothPainted = page.waitForEvent('console', { predicate: (message) => message.text() === RETURNING_PAINTED, timeout: 60_000 });
         await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => window.benchFreshAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+        await bothPainted;
         const start = await page.evaluate(() => ({
           keptAt: window.benchKeptAt,
           freshAt: window.benchFreshAt,
