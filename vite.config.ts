@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import type { DealerProfile } from './dealers/profile';
+import { ENTRY_FILE_ATTRIBUTE } from './src/platform/appShell';
 
 /** The dealer whose profile is built in: `DEALER=talvenor npm run build`; `local` by default. */
 const dealer = process.env.DEALER ?? 'local';
@@ -139,7 +140,7 @@ function entryInPage(): Plugin {
   return {
     name: 'entry-in-page',
     apply: 'build',
-    // Once the chunks are final, their preloads written in (the shell, listed before, is made of the same files).
+    // Once the chunks are final, their preloads written in; before the shell is listed, which holds the entry's file.
     enforce: 'post',
     generateBundle: {
       order: 'post',
@@ -173,10 +174,15 @@ function entryInPage(): Plugin {
         code = `const __entryAddress=${own};${code}`;
         // The file stays for the chunks that import it: it hands them the exports of the entry that ran.
         entry.code = `const e=globalThis.${ENTRY_EXPORTS};${pairs.map(({ name }, i) => `const x${i}=e[${JSON.stringify(name)}];`).join('')}export{${pairs.map(({ name }, i) => `x${i} as ${name}`).join(',')}};\n`;
+        // The same code as a file of its own, named in the page: the worker's page of a returning start loads it from there.
+        const codeFile = `assets/start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName: codeFile, source: code });
         // The page's policy lets the script run by its hash, beside the early request's.
         const policy = "script-src &#39;self&#39;";
         if (!html.includes(policy)) throw new Error("The page's policy has no script-src of its own");
-        page.source = html.replace(tag, () => `<script type="module">${code}</script>`).replace(policy, () => `${policy} ${hashSource(code).replace(/'/g, '&#39;')}`);
+        page.source = html
+          .replace(tag, () => `<script type="module" ${ENTRY_FILE_ATTRIBUTE}="${codeFile}">${code}</script>`)
+          .replace(policy, () => `${policy} ${hashSource(code).replace(/'/g, '&#39;')}`);
       },
     },
   };
@@ -282,7 +288,10 @@ function appShellWorker(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: shellWorkerFile, fileName: SHELL_WORKER });
     },
-    generateBundle(_options, bundle) {
+    generateBundle: {
+      // After the entry is put in the page and its file written beside it.
+      order: 'post',
+      handler(_options, bundle) {
       const contents = new Map<string, string | Uint8Array>();
       for (const [fileName, output] of Object.entries(bundle)) {
         if (fileName === SHELL_WORKER) continue;
@@ -299,6 +308,7 @@ function appShellWorker(): Plugin {
       const placeholder = /([`'"])__APP_SHELL__\1/;
       if (!placeholder.test(worker.code)) throw new Error('The app-shell worker holds no place for its shell');
       worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(shell)));
+      },
     },
   };
 }

@@ -159,16 +159,19 @@ async function bundleSize() {
     const body = await readFile(join(assets, name));
     files.push({ file: name, kind, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length });
   }
-  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0);
-  // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const page = await readFile(join(outDir, 'index.html'), 'utf8');
+  // The entry's copy as a file (what the worker's page of a returning start loads instead) is the same code: counted once, in the page.
+  const entryCopy = /<script type="module" data-entry-file="assets\/([^"]+)">/.exec(page)?.[1];
+  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && f.file !== entryCopy && only(f)).reduce((n, f) => n + f[key], 0);
+  // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const atStart = (f) => page.includes(`assets/${f.file}`);
   // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
-  const inPage = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
+  const inPage = [...page.matchAll(/<script type="module"(?: data-entry-file="[^"]*")?>([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
   const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
   const inPageGzipBytes = inPage.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
   return {
     files,
+    entryCopy,
     // The page itself: its head's early request, the first screen's style sheet and the entry script stand in it.
     page: { bytes: Buffer.byteLength(page), gzipBytes: gzipSync(page, { level: 9 }).length },
     js: { bytes: sum('js', 'bytes') + inPageBytes, gzipBytes: sum('js', 'gzipBytes') + inPageGzipBytes },
@@ -1365,7 +1368,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
   lines.push(`| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
-  for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
+  for (const f of bundle.files) lines.push(`| ${f.file}${f.file === bundle.entryCopy ? ' (the entry in the page as a file, for a returning start)' : ''} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
   lines.push(`| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
