@@ -1,6 +1,6 @@
 import { LONG_LIST_ROWS } from './boardConstants';
 import { MAX_LISTED_ROWS, type CostingBox, type SpotBox } from './boardRows';
-import { pricedRow, PricedRows } from './PricedRows';
+import { pricedRow, PricedRows, type DrawnList } from './PricedRows';
 
 /** A box's unit, a small caption under its name; nothing for a quote the profile does not cover. */
 export function BoxUnit({ unit }: { unit: string }) {
@@ -30,10 +30,10 @@ const SpotBoxView = pricedRow(
   (box) => [box.sell],
 );
 
-export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
+export function SpotBoxes({ boxes, list }: { boxes: SpotBox[]; list?: DrawnList<SpotBox> }) {
   return (
     <div class="spot-boxes">
-      <PricedRows items={boxes} row={SpotBoxView} />
+      <PricedRows ref={list} items={boxes} row={SpotBoxView} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { render } from 'preact';
+import { createRef, render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from './boardConstants';
-import type { CostingBox } from './boardRows';
+import type { CostingBox, SpotBox } from './boardRows';
 import { callBuySell } from './callBuySell';
 import { dealerTemplates } from './rateAddresses';
 import { BoxUnit, costingPrices, CostingLowHigh, LeftOutNote, LineName, ListHeading, listClass, sameCostingBesidesPrices, SpotBoxes } from './BoardParts';
-import { pricedRow, PricedRows } from './PricedRows';
+import { pricedRow, PricedRows, shownInPlace, type DrawnList } from './PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 /** Here the costing prices are marked by the colour of their text alone. */
@@ -48,17 +48,43 @@ export interface LiveRatesRegions {
   gvData_Trending_SilverRates: HTMLElement;
 }
 
+/** The lists a live rates board drew, by its list's region, and what the regions show beside them. */
+interface DrawnLiveRates {
+  spot: DrawnList<SpotBox>;
+  costing: DrawnList<CostingBox>;
+  products: DrawnList<LiveRatesLine>;
+  besideLists: string;
+}
+
+const drawnBoards = new WeakMap<HTMLElement, DrawnLiveRates>();
+
+/** What the regions show beside their lists' rows: the list heading's unit and the note of rows left out. */
+const besideLists = (view: LiveRatesView) => `${view.productsUnit}\n${view.leftOut}`;
+
+/** A view that changes prices alone is written into the rows where they stand, with no render of the regions. */
 export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesView | undefined | 'notice'): void {
   if (view === undefined || view === 'notice') {
+    drawnBoards.delete(regions.gvData_Trending_SilverRates);
     render(null, regions.gvData_SilverRates);
     render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} placement="page" /> : null, regions.gvData_Trending_SilverRates);
     return;
   }
+  const drawn = drawnBoards.get(regions.gvData_Trending_SilverRates);
+  if (
+    drawn?.besideLists === besideLists(view) &&
+    shownInPlace(drawn.spot, view.spot) &&
+    shownInPlace(drawn.costing, view.costing) &&
+    shownInPlace(drawn.products, view.products)
+  )
+    return;
+  const lists = drawn ?? { spot: createRef(), costing: createRef(), products: createRef(), besideLists: '' };
+  lists.besideLists = besideLists(view);
+  drawnBoards.set(regions.gvData_Trending_SilverRates, lists);
   render(
     <>
-      <SpotBoxes boxes={view.spot} />
+      <SpotBoxes boxes={view.spot} list={lists.spot} />
       <div class="costing-boxes live-costing-boxes">
-        <PricedRows items={view.costing} row={LiveCostingBox} />
+        <PricedRows ref={lists.costing} items={view.costing} row={LiveCostingBox} />
       </div>
     </>,
     regions.gvData_SilverRates,
@@ -66,7 +92,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   render(
     <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
-      <PricedRows items={view.products} row={LiveProductRow} />
+      <PricedRows ref={lists.products} items={view.products} row={LiveProductRow} />
       <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData_Trending_SilverRates,

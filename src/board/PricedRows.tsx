@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, type VNode } from 'preact';
+import { Component, type ComponentChild, type RefObject, type VNode } from 'preact';
 import type { PriceMark } from '../common/rateDocument';
 import { textEms, watchBoxWidth } from '../toolkit/fitText';
 import type { MarkedPrice } from './boardRows';
@@ -188,16 +188,28 @@ export class PricedRows<T> extends Component<PricedRowsProps<T>> {
   private readonly drawnRows: (DrawnRow<T> | null)[] = [];
   private readonly rowRegisters: ((row: DrawnRow<T> | null) => void)[] = [];
 
-  override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
-    if (next.row !== this.props.row || next.items.length !== this.shownCount) return true;
+  /** Takes `items` into the rows where they stand; false when the list must be drawn again. */
+  showItems(items: readonly T[]): boolean {
+    if (items.length !== this.shownCount) return false;
     // Each row's showing is whole by itself; a row further on that must be drawn again draws the list again.
-    const { items } = next;
-    for (let place = 0; place < items.length; place++) if (this.drawnRows[place]?.showPrices(items[place]!) !== true) return true;
-    return false;
+    for (let place = 0; place < items.length; place++) if (this.drawnRows[place]?.showPrices(items[place]!) !== true) return false;
+    return true;
+  }
+
+  override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
+    return next.row !== this.props.row || !this.showItems(next.items);
   }
 
   override render({ items, row: Row }: PricedRowsProps<T>) {
     this.shownCount = items.length;
     return items.map((item, place) => <Row key={place} item={item} drawnAs={registers(this.drawnRows, this.rowRegisters, place)} />);
   }
+}
+
+/** A drawn list, as a board's drawing holds it to write a later view's items in place. */
+export type DrawnList<T> = RefObject<PricedRows<T> | null>;
+
+/** Whether the drawn list took `items` where its rows stand (a list not drawn takes nothing). */
+export function shownInPlace<T>(list: DrawnList<T>, items: readonly T[]): boolean {
+  return list.current?.showItems(items) === true;
 }
