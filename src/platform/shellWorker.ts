@@ -91,7 +91,11 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
 /** The kept page, its entry loaded from the kept file that the browser compiled when it was kept. */
 async function keptPage(page: Response): Promise<Response> {
   const text = await page.text();
-  return new Response(pageWithEntryFile(text, shell), { status: page.status, statusText: page.statusText, headers: page.headers });
+  // The kept headers told the length and coding of the page as it came over the network.
+  const headers = new Headers(page.headers);
+  headers.delete('Content-Length');
+  headers.delete('Content-Encoding');
+  return new Response(pageWithEntryFile(text, shell), { status: page.status, statusText: page.statusText, headers });
 }
 
 worker.addEventListener('fetch', (event) => {
