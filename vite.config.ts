@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import type { DealerProfile } from './dealers/profile';
-import { ENTRY_FILE_ATTRIBUTE } from './src/platform/appShell';
 
 /** The dealer whose profile is built in: `DEALER=talvenor npm run build`; `local` by default. */
 const dealer = process.env.DEALER ?? 'local';
@@ -17,6 +16,7 @@ const earlyRequestPlanFile = fileURLToPath(new URL('./src/startup/earlyBoardRequ
 const earlyRequestFile = fileURLToPath(new URL('./src/platform/earlyRequest.ts', import.meta.url));
 const manifestFile = fileURLToPath(new URL('./src/startup/webManifest.ts', import.meta.url));
 const shellWorkerFile = fileURLToPath(new URL('./src/platform/shellWorker.ts', import.meta.url));
+const appShellFile = fileURLToPath(new URL('./src/platform/appShell.ts', import.meta.url));
 const vapidKeysFile = fileURLToPath(new URL('./simulator/vapidKeys.ts', import.meta.url));
 const SHELL_WORKER = 'sw.js';
 /** The host's headers for every file of the built app. */
@@ -144,7 +144,8 @@ function entryInPage(): Plugin {
     enforce: 'post',
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
+        const { ENTRY_FILE_ATTRIBUTE } = await load<typeof import('./src/platform/appShell')>(appShellFile);
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('The entry is put in the page before the page is built');
         const html = page.source;
