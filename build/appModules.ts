@@ -17,6 +17,7 @@ const earlyRequestPlanFile = fileURLToPath(new URL('./earlyBoardRequest.ts', imp
 const earlyRequestFile = fileURLToPath(new URL('../src/head/earlyRequestScript.ts', import.meta.url));
 export const manifestFile = fileURLToPath(new URL('./webManifest.ts', import.meta.url));
 export const shellWorkerFile = fileURLToPath(new URL('../src/worker/shellWorker.ts', import.meta.url));
+export const appShellFile = fileURLToPath(new URL('../src/worker/appShell.ts', import.meta.url));
 export const vapidKeysFile = fileURLToPath(new URL('../simulator/vapidKeys.ts', import.meta.url));
 /** The host's headers for every file of the built app. */
 export const HEADERS_FILE = '_headers';

@@ -76,23 +76,27 @@ export function appShellWorker(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: shellWorkerFile, fileName: SHELL_WORKER });
     },
-    generateBundle(_options, bundle) {
-      const contents = new Map<string, string | Uint8Array>();
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (fileName === SHELL_WORKER) continue;
-        contents.set(fileName, output.type === 'chunk' ? output.code : output.source);
-      }
-      for (const file of publicDir ? filesUnder(publicDir) : []) contents.set(relative(publicDir, file).split(sep).join('/'), readFileSync(file));
-      if (!contents.has('index.html')) throw new Error('The app-shell worker is built before the page: it cannot list the shell');
-      const files = [...contents.keys()].sort();
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update('\0').update(contents.get(file)!).update('\0');
-      const shell = { version: hash.digest('hex').slice(0, 16), files };
-      const worker = bundle[SHELL_WORKER];
-      if (worker?.type !== 'chunk') throw new Error('The app-shell worker was not built');
-      const placeholder = /([`'"])__APP_SHELL__\1/;
-      if (!placeholder.test(worker.code)) throw new Error('The app-shell worker holds no place for its shell');
-      worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(shell)));
+    generateBundle: {
+      // After the entry is put in the page and its file written beside it.
+      order: 'post',
+      handler(_options, bundle) {
+        const contents = new Map<string, string | Uint8Array>();
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (fileName === SHELL_WORKER) continue;
+          contents.set(fileName, output.type === 'chunk' ? output.code : output.source);
+        }
+        for (const file of publicDir ? filesUnder(publicDir) : []) contents.set(relative(publicDir, file).split(sep).join('/'), readFileSync(file));
+        if (!contents.has('index.html')) throw new Error('The app-shell worker is built before the page: it cannot list the shell');
+        const files = [...contents.keys()].sort();
+        const hash = createHash('sha256');
+        for (const file of files) hash.update(file).update('\0').update(contents.get(file)!).update('\0');
+        const shell = { version: hash.digest('hex').slice(0, 16), files };
+        const worker = bundle[SHELL_WORKER];
+        if (worker?.type !== 'chunk') throw new Error('The app-shell worker was not built');
+        const placeholder = /([`'"])__APP_SHELL__\1/;
+        if (!placeholder.test(worker.code)) throw new Error('The app-shell worker holds no place for its shell');
+        worker.code = worker.code.replace(placeholder, () => JSON.stringify(JSON.stringify(shell)));
+      },
     },
   };
 }

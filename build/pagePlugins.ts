@@ -3,11 +3,12 @@
  * its own policy: the charset first, the policy, the preconnect links, the early request's
  * script, the first screen's style sheet and the entry script in the page.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DealerProfile } from '../dealers/profile';
-import { earlyRequestScript, hashSource, HEADERS_FILE, load, policyFile, preconnectFile, profileFile } from './appModules.ts';
+import { appShellFile, earlyRequestScript, hashSource, HEADERS_FILE, load, policyFile, preconnectFile, profileFile } from './appModules.ts';
 
 /**
  * The policy, the links and the page's own first poll stand before the rest of the head; the
@@ -138,11 +139,12 @@ export function entryInPage(): Plugin {
   return {
     name: 'entry-in-page',
     apply: 'build',
-    // Once the chunks are final, their preloads written in (the shell, listed before, is made of the same files).
+    // Once the chunks are final, their preloads written in; before the shell is listed, which holds the entry's file.
     enforce: 'post',
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
+        const { ENTRY_FILE_ATTRIBUTE } = await load<typeof import('../src/worker/appShell')>(appShellFile);
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('The entry is put in the page before the page is built');
         const html = page.source;
@@ -172,10 +174,15 @@ export function entryInPage(): Plugin {
         code = `const __entryAddress=${own};${code}`;
         // The file stays for the chunks that import it: it hands them the exports of the entry that ran.
         entry.code = `const e=globalThis.${ENTRY_EXPORTS};${pairs.map(({ name }, i) => `const x${i}=e[${JSON.stringify(name)}];`).join('')}export{${pairs.map(({ name }, i) => `x${i} as ${name}`).join(',')}};\n`;
+        // The same code as a file of its own, named in the page: the worker's page of a returning start loads it from there.
+        const codeFile = `assets/start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName: codeFile, source: code });
         // The page's policy lets the script run by its hash, beside the early request's.
         const policy = "script-src &#39;self&#39;";
         if (!html.includes(policy)) throw new Error("The page's policy has no script-src of its own");
-        page.source = html.replace(tag, () => `<script type="module">${code}</script>`).replace(policy, () => `${policy} ${hashSource(code).replace(/'/g, '&#39;')}`);
+        page.source = html
+          .replace(tag, () => `<script type="module" ${ENTRY_FILE_ATTRIBUTE}="${codeFile}">${code}</script>`)
+          .replace(policy, () => `${policy} ${hashSource(code).replace(/'/g, '&#39;')}`);
       },
     },
   };

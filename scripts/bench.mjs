@@ -128,6 +128,8 @@ const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 4_000 : 
 const RECORDED_POLLS = quick ? 16 : 64;
 /** A returning customer's starts, each after a visit that kept its board. */
 const RETURNING_STARTS = 5;
+/** What a returning start's page writes on its console once its first fresh price is painted (its kept board is before). */
+const RETURNING_PAINTED = 'bench: fresh price painted';
 /** Each traced window of the compositor threads; the tickers are given this long to come to rest. */
 const COMPOSITOR = { windowMs: quick ? 4_000 : 10_000, restWithinMs: 240_000 };
 /** Cold starts of the built app per profile; their median is the figure. */
@@ -157,16 +159,19 @@ async function bundleSize() {
     const body = await readFile(join(assets, name));
     files.push({ file: name, kind, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length });
   }
-  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && only(f)).reduce((n, f) => n + f[key], 0);
-  // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const page = await readFile(join(outDir, 'index.html'), 'utf8');
+  // The entry's copy as a file (what the worker's page of a returning start loads instead) is the same code: counted once, in the page.
+  const entryCopy = /<script type="module" data-entry-file="assets\/([^"]+)">/.exec(page)?.[1];
+  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && f.file !== entryCopy && only(f)).reduce((n, f) => n + f[key], 0);
+  // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const atStart = (f) => page.includes(`assets/${f.file}`);
   // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
-  const inPage = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
+  const inPage = [...page.matchAll(/<script type="module"(?: data-entry-file="[^"]*")?>([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
   const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
   const inPageGzipBytes = inPage.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
   return {
     files,
+    entryCopy,
     // The page itself: its head's early request, the first screen's style sheet and the entry script stand in it.
     page: { bytes: Buffer.byteLength(page), gzipBytes: gzipSync(page, { level: 9 }).length },
     js: { bytes: sum('js', 'bytes') + inPageBytes, gzipBytes: sum('js', 'gzipBytes') + inPageGzipBytes },
@@ -866,8 +871,16 @@ async function returning(appOrigin, slow) {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
     const context = await appContext(browser);
-    await context.addInitScript((selector) => {
-      const painted = (key) => requestAnimationFrame(() => setTimeout(() => (window[key] ??= performance.now()), 0));
+    await context.addInitScript(({ selector, done }) => {
+      // The page says when both are painted on its console: asking it (Playwright's polling) would
+      // put the driver's own script on the page's main thread in the middle of its start.
+      const painted = (key) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window[key] ??= performance.now();
+            if (key === 'benchFreshAt') console.debug(done);
+          }, 0),
+        );
       const seen = new MutationObserver(() => {
         if (window.benchKeptSeen === undefined && document.querySelector(selector)) {
           window.benchKeptSeen = true;
@@ -880,7 +893,7 @@ async function returning(appOrigin, slow) {
         }
       });
       seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    }, FIRST_PRICES);
+    }, { selector: FIRST_PRICES, done: RETURNING_PAINTED });
     const visit = await context.newPage();
     await visit.goto(`${appOrigin}/#/index`);
     await visit.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
@@ -894,8 +907,9 @@ async function returning(appOrigin, slow) {
       slow.on = true;
       const fault = await servicesFault({ match: '/', action: 'delay', delayMs: SLOW_NETWORK.latency });
       try {
+        const bothPainted = page.waitForEvent('console', { predicate: (message) => message.text() === RETURNING_PAINTED, timeout: 60_000 });
         await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => window.benchFreshAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+        await bothPainted;
         const start = await page.evaluate(() => ({
           keptAt: window.benchKeptAt,
           freshAt: window.benchFreshAt,
@@ -1354,7 +1368,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
   lines.push(`| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
-  for (const f of bundle.files) lines.push(`| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
+  for (const f of bundle.files) lines.push(`| ${f.file}${f.file === bundle.entryCopy ? ' (the entry in the page as a file, for a returning start)' : ''} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
   lines.push(`| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);

@@ -1,7 +1,7 @@
 import { LONG_LIST_ROWS } from '../rates/boardConstants';
 import { MAX_LISTED_ROWS, type CostingBox, type LineOf, type SpotBox } from '../rates/boardRows';
 import { callBuySell } from '../rates/callBuySell';
-import { pricedRow, PricedRows } from '../rates/PricedRows';
+import { pricedRow, PricedRows, type DrawnList } from '../rates/PricedRows';
 import { dealerTemplates } from '../rates/rateAddresses';
 
 /** A line's code, name and unit: all a line without a low and high shows beside its prices. */
@@ -42,10 +42,10 @@ const SpotBoxView = pricedRow(
   (box) => [box.sell],
 );
 
-export function SpotBoxes({ boxes }: { boxes: SpotBox[] }) {
+export function SpotBoxes({ boxes, list }: { boxes: SpotBox[]; list?: DrawnList<SpotBox> }) {
   return (
     <div class="spot-boxes">
-      <PricedRows items={boxes} row={SpotBoxView} />
+      <PricedRows ref={list} items={boxes} row={SpotBoxView} />
     </div>
   );
 }
@@ -93,10 +93,10 @@ function costingBox(board: 'ornaments' | 'liveRates') {
 const COSTING_BOXES = { ornaments: costingBox('ornaments'), liveRates: costingBox('liveRates') };
 
 /** The costing boxes of rows 3 and 4, as the ornaments or the live rates board draws them. */
-export function CostingBoxes({ boxes, board }: { boxes: CostingBox[]; board: 'ornaments' | 'liveRates' }) {
+export function CostingBoxes({ boxes, board, list }: { boxes: CostingBox[]; board: 'ornaments' | 'liveRates'; list?: DrawnList<CostingBox> }) {
   return (
     <div class={board === 'liveRates' ? 'costing-boxes live-costing-boxes' : 'costing-boxes'}>
-      <PricedRows items={boxes} row={COSTING_BOXES[board]} />
+      <PricedRows ref={list} items={boxes} row={COSTING_BOXES[board]} />
     </div>
   );
 }

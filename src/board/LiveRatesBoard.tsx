@@ -1,10 +1,11 @@
-import { render } from 'preact';
+import { createRef, render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from '../rates/boardConstants';
+import type { CostingBox, SpotBox } from '../rates/boardRows';
 import { callBuySell } from '../rates/callBuySell';
 import { dealerTemplates } from '../rates/rateAddresses';
 import { CostingBoxes, LeftOutNote, LineName, ListHeading, listClass, sameBesidesPrices, SpotBoxes } from './BoardParts';
-import { pricedRow, PricedRows } from '../rates/PricedRows';
+import { pricedRow, PricedRows, shownInPlace, type DrawnList } from '../rates/PricedRows';
 import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 const LiveProductRow = pricedRow(
@@ -30,23 +31,49 @@ export interface LiveRatesRegions {
   gvData_Trending_SilverRates: HTMLElement;
 }
 
+/** The lists a live rates board drew, by its list's region, and what the regions show beside them. */
+interface DrawnLiveRates {
+  spot: DrawnList<SpotBox>;
+  costing: DrawnList<CostingBox>;
+  products: DrawnList<LiveRatesLine>;
+  besideLists: string;
+}
+
+const drawnBoards = new WeakMap<HTMLElement, DrawnLiveRates>();
+
+/** What the regions show beside their lists' rows: the list heading's unit and the note of rows left out. */
+const besideLists = (view: LiveRatesView) => `${view.productsUnit}\n${view.leftOut}`;
+
+/** A view that changes prices alone is written into the rows where they stand, with no render of the regions. */
 export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesView | undefined | 'notice'): void {
   if (view === undefined || view === 'notice') {
+    drawnBoards.delete(regions.gvData_Trending_SilverRates);
     render(null, regions.gvData_SilverRates);
     render(view === 'notice' ? <CentredNotice text={NOT_AVAILABLE} placement="page" /> : null, regions.gvData_Trending_SilverRates);
     return;
   }
+  const drawn = drawnBoards.get(regions.gvData_Trending_SilverRates);
+  if (
+    drawn?.besideLists === besideLists(view) &&
+    shownInPlace(drawn.spot, view.spot) &&
+    shownInPlace(drawn.costing, view.costing) &&
+    shownInPlace(drawn.products, view.products)
+  )
+    return;
+  const lists = drawn ?? { spot: createRef(), costing: createRef(), products: createRef(), besideLists: '' };
+  lists.besideLists = besideLists(view);
+  drawnBoards.set(regions.gvData_Trending_SilverRates, lists);
   render(
     <>
-      <SpotBoxes boxes={view.spot} />
-      <CostingBoxes boxes={view.costing} board="liveRates" />
+      <SpotBoxes boxes={view.spot} list={lists.spot} />
+      <CostingBoxes boxes={view.costing} board="liveRates" list={lists.costing} />
     </>,
     regions.gvData_SilverRates,
   );
   render(
     <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
-      <PricedRows items={view.products} row={LiveProductRow} />
+      <PricedRows ref={lists.products} items={view.products} row={LiveProductRow} />
       <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData_Trending_SilverRates,

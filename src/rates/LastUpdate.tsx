@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
+import { platform } from '../platform/platform';
 import type { ScreenLifetime } from '../toolkit/lifetime';
-import { FreshnessLine } from './FreshnessLine';
-import type { BoardTimes } from './freshness';
+import { wakefulTimer } from '../toolkit/wakefulTimer';
+import { freshnessAt, FreshnessText } from './FreshnessLine';
+import type { BoardTimes, Freshness } from './freshness';
 
 /** The way from the board's clocks to the line: the latest times are kept for a line that comes later. */
 export interface BoardTimesFeed {
@@ -31,8 +33,23 @@ export function boardTimesFeed(): BoardTimesFeed {
  * screen's line takes an id of its own.
  */
 export function LastUpdate({ handle, lifetime, id = 'lastUpdate' }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime; id?: string }) {
-  const [times, setTimes] = useState<BoardTimes | undefined>(undefined);
-  useEffect(() => handle(setTimes), [handle]);
-  if (!times) return <p id={id} class="last-update" />;
-  return <FreshnessLine times={times} lifetime={lifetime} id={id} />;
+  const [line, setLine] = useState<Freshness | undefined>(undefined);
+  useEffect(() => {
+    let times: BoardTimes | undefined;
+    // The board reports at every poll, twice a second; the line is drawn again only when what it says changes.
+    const redraw = () => {
+      if (!times) return;
+      const next = freshnessAt(times, platform().now());
+      setLine((shown) => (shown?.text === next.text && shown.stale === next.stale ? shown : next));
+    };
+    const ticking = wakefulTimer(lifetime, 1000, redraw);
+    handle((reported) => {
+      times = reported;
+      redraw();
+    });
+    ticking.start();
+    return () => ticking.stop();
+  }, [handle, lifetime]);
+  if (!line) return <p id={id} class="last-update" />;
+  return <FreshnessText freshness={line} id={id} />;
 }

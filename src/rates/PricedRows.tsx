@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, type VNode } from 'preact';
+import { Component, type ComponentChild, type RefObject, type VNode } from 'preact';
 import type { PriceMark } from '../common/rateDocument';
 import { textEms, watchBoxWidth } from '../toolkit/fitText';
 import type { MarkedPrice } from './boardRows';
@@ -10,15 +10,28 @@ import type { MarkedPrice } from './boardRows';
  * shows beside its prices changed; and a list of rows only when a row came, went or changed so.
  */
 
-const MARK_WORDS: Record<PriceMark, string | undefined> = { Rise: 'rose', Fall: 'fell', Same: undefined };
+type MarkWordAttributes = { role?: 'img'; 'aria-label'?: string; 'aria-hidden'?: 'true' };
 
 /** What a screen reader is told of a mark: a picture named by its word, or nothing for a still price. */
-function markWordAttributes(mark: PriceMark): { role?: 'img'; 'aria-label'?: string; 'aria-hidden'?: 'true' } {
-  const word = MARK_WORDS[mark];
-  return word ? { role: 'img', 'aria-label': word } : { 'aria-hidden': 'true' };
-}
+const MARK_WORD: Readonly<Record<PriceMark, Readonly<MarkWordAttributes>>> = {
+  Rise: { role: 'img', 'aria-label': 'rose' },
+  Fall: { role: 'img', 'aria-label': 'fell' },
+  Same: { 'aria-hidden': 'true' },
+};
 
 const MARK_WORD_ATTRIBUTES = ['role', 'aria-label', 'aria-hidden'] as const;
+
+/** Brings a drawn mark word from one mark's attributes to another's, touching only those that differ. */
+function rewordMark(word: Element, from: PriceMark, to: PriceMark): void {
+  const before = MARK_WORD[from];
+  const after = MARK_WORD[to];
+  for (const name of MARK_WORD_ATTRIBUTES) {
+    const value = after[name];
+    if (value === before[name]) continue;
+    if (value === undefined) word.removeAttribute(name);
+    else word.setAttribute(name, value);
+  }
+}
 
 export interface PriceProps {
   price: MarkedPrice;
@@ -36,6 +49,8 @@ export interface PriceProps {
 export class Price extends Component<PriceProps> {
   private drawn: HTMLSpanElement | null = null;
   private shown: MarkedPrice | undefined;
+  /** The `--text-ems` the drawn price carries. */
+  private ems = 0;
 
   /** The box the price stands in is told its width for as long as the price stands there. */
   private readonly standsIn = (span: HTMLSpanElement | null) => {
@@ -52,19 +67,14 @@ export class Price extends Component<PriceProps> {
     if (next.text !== shown.text) {
       (span.firstChild as Text).data = next.text;
       const ems = textEms(next.text);
-      if (ems !== textEms(shown.text)) span.style.setProperty('--text-ems', String(ems));
+      if (ems !== this.ems) {
+        this.ems = ems;
+        span.style.setProperty('--text-ems', String(ems));
+      }
     }
     if (next.mark !== shown.mark) {
-      span.dataset.mark = next.mark;
-      const word = span.lastChild as HTMLElement;
-      const before = markWordAttributes(shown.mark);
-      const after = markWordAttributes(next.mark);
-      for (const name of MARK_WORD_ATTRIBUTES) {
-        const value = after[name];
-        if (value === before[name]) continue;
-        if (value === undefined) word.removeAttribute(name);
-        else word.setAttribute(name, value);
-      }
+      span.setAttribute('data-mark', next.mark);
+      rewordMark(span.lastChild as Element, shown.mark, next.mark);
     }
   }
 
@@ -84,10 +94,11 @@ export class Price extends Component<PriceProps> {
 
   override render({ price, class: className = 'price' }: PriceProps) {
     this.shown = price;
+    this.ems = textEms(price.text);
     return (
-      <span ref={this.standsIn} class={className} data-mark={price.mark} style={{ '--text-ems': String(textEms(price.text)) }}>
+      <span ref={this.standsIn} class={className} data-mark={price.mark} style={{ '--text-ems': String(this.ems) }}>
         {price.text}
-        <i class="mark-word" {...markWordAttributes(price.mark)} />
+        <i class="mark-word" {...MARK_WORD[price.mark]} />
       </span>
     );
   }
@@ -139,7 +150,8 @@ export function pricedRow<T>(
     showPrices(next: T): boolean {
       if (this.shown === undefined || !sameBesidesPrices(this.shown, next)) return false;
       this.shown = next;
-      pricesOf(next).forEach((price, slot) => this.drawnPrices[slot]?.show(price));
+      const prices = pricesOf(next);
+      for (let slot = 0; slot < prices.length; slot++) this.drawnPrices[slot]?.show(prices[slot]!);
       return true;
     }
 
@@ -176,14 +188,28 @@ export class PricedRows<T> extends Component<PricedRowsProps<T>> {
   private readonly drawnRows: (DrawnRow<T> | null)[] = [];
   private readonly rowRegisters: ((row: DrawnRow<T> | null) => void)[] = [];
 
-  override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
-    if (next.row !== this.props.row || next.items.length !== this.shownCount) return true;
+  /** Takes `items` into the rows where they stand; false when the list must be drawn again. */
+  showItems(items: readonly T[]): boolean {
+    if (items.length !== this.shownCount) return false;
     // Each row's showing is whole by itself; a row further on that must be drawn again draws the list again.
-    return !next.items.every((item, place) => this.drawnRows[place]?.showPrices(item) === true);
+    for (let place = 0; place < items.length; place++) if (this.drawnRows[place]?.showPrices(items[place]!) !== true) return false;
+    return true;
+  }
+
+  override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
+    return next.row !== this.props.row || !this.showItems(next.items);
   }
 
   override render({ items, row: Row }: PricedRowsProps<T>) {
     this.shownCount = items.length;
     return items.map((item, place) => <Row key={place} item={item} drawnAs={registers(this.drawnRows, this.rowRegisters, place)} />);
   }
+}
+
+/** A drawn list, as a board's drawing holds it to write a later view's items in place. */
+export type DrawnList<T> = RefObject<PricedRows<T> | null>;
+
+/** Whether the drawn list took `items` where its rows stand (a list not drawn takes nothing). */
+export function shownInPlace<T>(list: DrawnList<T>, items: readonly T[]): boolean {
+  return list.current?.showItems(items) === true;
 }

@@ -50,9 +50,24 @@ export function canPair(rows: RateRow[], previousRows: RateRow[], minimumRows: n
   return rows.length >= minimumRows && rows.length <= previousRows.length;
 }
 
+/** Each profile's captions by section and code, worked out once: a poll asks them of every row. */
+const captionsOf = new WeakMap<QuoteUnits, Map<BoardSection, Map<string, string>>>();
+const MAX_KEPT_CAPTIONS = 2000;
+
 /** A row's unit caption ("₹/10 g") in its section; "" for a quote the profile does not cover. */
 export function rowCaption(units: QuoteUnits, row: RateRow, section: BoardSection): string {
-  return unitCaption(quoteUnitOf(units, field(row, FIELD.code), section));
+  const code = field(row, FIELD.code);
+  let sections = captionsOf.get(units);
+  if (!sections) captionsOf.set(units, (sections = new Map()));
+  let captions = sections.get(section);
+  if (!captions) sections.set(section, (captions = new Map()));
+  let caption = captions.get(code);
+  if (caption === undefined) {
+    // A feed's codes are few; one that sends ever new ones is not kept without end.
+    if (captions.size >= MAX_KEPT_CAPTIONS) captions.clear();
+    captions.set(code, (caption = unitCaption(quoteUnitOf(units, code, section))));
+  }
+  return caption;
 }
 
 /**

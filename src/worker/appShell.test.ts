@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pageFitsShell, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import { pageFitsShell, pageWithEntryFile, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 const SCOPE = 'https://app.talvenor.example.com/rates/';
-const shell: AppShell = { version: 'b2', files: ['index.html', 'assets/index-abc.js', 'assets/index-abc.css', 'img/app/icon-192.png', 'manifest.webmanifest'] };
+const shell: AppShell = { version: 'b2', files: ['index.html', 'assets/index-abc.js', 'assets/start-abc.js', 'assets/index-abc.css', 'img/app/icon-192.png', 'manifest.webmanifest'] };
 const get = (url: string, mode = 'no-cors') => ({ url, method: 'GET', mode });
 
 describe('the app-shell worker', () => {
@@ -43,5 +43,21 @@ describe('the app-shell worker', () => {
     ["names a newer build's style sheet beside a kept script", '<script src="./assets/index-abc.js"></script><link rel="stylesheet" href="./assets/index-new.css">', false],
   ])('keeps a fresh page that %s: %s', (_case, page, fits) => {
     expect(pageFitsShell(page, shell)).toBe(fits);
+  });
+
+  const head = '<head><script>sendFirstPoll()</script>';
+  const tail = '<style>p{}</style></head><body><div id="app"></div></body>';
+  const entry = (file: string) => `<script type="module" data-entry-file="${file}">const a=1;import(new URL("./x.js",b).href);</script>`;
+
+  it('answers a returning start with its entry loaded from the kept file that holds the same code, the rest of the page as it was', () => {
+    expect(pageWithEntryFile(`${head}${entry('assets/start-abc.js')}${tail}`, shell)).toBe(`${head}<script type="module" src="assets/start-abc.js"></script>${tail}`);
+  });
+
+  it.each([
+    ["the entry's file is not in this shell", `${head}${entry('assets/start-new.js')}${tail}`],
+    ['the entry names no file (an older build)', `${head}<script type="module">const a=1;</script>${tail}`],
+    ['the page has no entry in it', `${head}<script type="module" crossorigin src="./assets/index-abc.js"></script>${tail}`],
+  ])('leaves the kept page as it is when %s', (_case, page) => {
+    expect(pageWithEntryFile(page, shell)).toBe(page);
   });
 });

@@ -70,3 +70,20 @@ export function pageFitsShell(page: string, shell: AppShell): boolean {
   for (const [, file] of page.matchAll(NAMED_FILE)) if (!shell.files.includes(file!)) return false;
   return true;
 }
+
+/** The attribute of the page's own entry script that names the build's file holding the same code. */
+export const ENTRY_FILE_ATTRIBUTE = 'data-entry-file';
+
+const ENTRY_IN_PAGE = new RegExp(`<script type="module" ${ENTRY_FILE_ATTRIBUTE}="(assets/[^"]+\\.js)">[\\s\\S]*?</script>`);
+
+/**
+ * The kept page as a returning start gets it: its entry loaded from the file that holds the same
+ * code, in place of the copy standing in the page. A script the worker keeps is compiled when it
+ * is kept, and a start that runs it compiles nothing; the copy in the page is for a page from the
+ * network, where it saves a round trip. A page whose entry names no file of this shell stays as it is.
+ */
+export function pageWithEntryFile(page: string, shell: AppShell): string {
+  const found = ENTRY_IN_PAGE.exec(page);
+  if (!found || !shell.files.includes(found[1]!)) return page;
+  return page.slice(0, found.index) + `<script type="module" src="${found[1]}"></script>` + page.slice(found.index + found[0].length);
+}

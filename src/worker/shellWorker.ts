@@ -13,7 +13,7 @@
  * screen's chart).
  */
 import { installAlertPushHandlers } from './alertPushWorker';
-import { pageFitsShell, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import { pageFitsShell, pageWithEntryFile, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
 const shell = JSON.parse('__APP_SHELL__') as AppShell;
@@ -75,13 +75,23 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
   event.respondWith(answer.catch(() => Response.error()));
 }
 
+/** The kept page, its entry loaded from the kept file that the browser compiled when it was kept. */
+async function keptPage(page: Response): Promise<Response> {
+  const text = await page.text();
+  // The kept headers told the length and coding of the page as it came over the network.
+  const headers = new Headers(page.headers);
+  headers.delete('Content-Length');
+  headers.delete('Content-Encoding');
+  return new Response(pageWithEntryFile(text, shell), { status: page.status, statusText: page.statusText, headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const file = shellFileFor(event.request, scope, shell);
   // Not a shell file (a dealer service, another origin): no answer here, the request goes its way.
   if (file === undefined) return;
   const kept = () => caches.match(file, { cacheName });
   if (event.request.mode === 'navigate') {
-    openingPage(event, file, kept);
+    openingPage(event, file, () => kept().then((page) => page && keptPage(page)));
     return;
   }
   event.respondWith(kept().then((page) => page ?? fetch(event.request)));
