@@ -70,7 +70,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'bench/**/*.mjs', '*.config.*'],
+    files: ['scripts/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   {

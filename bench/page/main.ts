@@ -6,7 +6,7 @@
  * - naive: every region rebuilt from one prebuilt innerHTML string, the app's own markup;
  * - floor: only the changed prices' texts and marks written into nodes that already exist.
  *
- * The driver (scripts/bench.mjs) calls `window.runBench`, `window.soak*`, `window.benchInfo`,
+ * The driver (scripts/bench.ts) calls `window.runBench`, `window.soak*`, `window.benchInfo`,
  * `window.runTdsTcsBench` (the TDS/TCS calculator's recompute, pure) and `window.runHistoryBench`
  * (the history screen's table and chart).
  */

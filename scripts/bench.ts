@@ -8,20 +8,35 @@
 // --memory-minutes N (how long the renderer's memory is followed, 2 by default: 30 for the full soak);
 // --only first-prices (the app's build and its cold starts alone, printed, no results written);
 // --only real-page (the whole poll on the real page and its floor alone, the same way);
-// --only bounded-replies (a 10 MB reply and a gzip bomb on the built page, bench/boundedReplies.mjs).
+// --only bounded-replies (a 10 MB reply and a gzip bomb on the built page, bench/boundedReplies.ts).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
 
-/* global window, document, MutationObserver, requestAnimationFrame, Element -- the callbacks handed to page.evaluate run in the page */
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Request, type Route } from '@playwright/test';
 import { build } from 'vite';
-import { boundedReplies, boundedRepliesLines } from '../bench/boundedReplies.mjs';
+import { boundedReplies, boundedRepliesLines, type Target } from '../bench/boundedReplies.ts';
+import type { BenchInfo, BenchResult, BoardName, HistoryBenchSummary, SoakSample, Stats } from '../bench/page/main.ts';
+import type { FaultSpec } from '../simulator/faults.ts';
+
+declare global {
+  interface Window {
+    /** The app's writes, recorded for the same-page floor. */
+    benchWrites: WriteBatch[];
+    benchStopRecording(): { page: string; batches: WriteBatch[] };
+    /** When the first marked price was painted, from navigation. */
+    benchFirstPricesAt?: number;
+    benchKeptSeen?: boolean;
+    benchKeptAt?: number;
+    benchFreshSeen?: boolean;
+    benchFreshAt?: number;
+  }
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
@@ -89,23 +104,34 @@ const SLOW_CPU = 4;
 const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
-const CASES = [
+const CASES: RunSize[] = [
   { rows: 40, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) },
   // The longest board: a board draws at most 500 rows of a longer document. The naive rebuild is slow: half as many of those.
   { rows: 500, reps: Math.round(100 * scale), naiveReps: Math.round(50 * scale), warmup: Math.round(10 * scale) },
 ];
-const BOARDS = [
+/** Repetitions of one board size: `naiveReps` when the naive rebuild takes fewer. */
+interface RunSize {
+  rows: number;
+  reps: number;
+  naiveReps?: number;
+  warmup: number;
+}
+interface BoardRun {
+  board: BoardName;
+  label: string;
+}
+const BOARDS: BoardRun[] = [
   { board: 'ornaments', label: 'ornaments' },
   { board: 'liveRates', label: 'live rates' },
 ];
 /** At 4× CPU: the small board's cycle against its target, and long boards' longest cycle. */
-const SLOW_CASES = [
+const SLOW_CASES: RunSize[] = [
   { rows: 40, reps: Math.round(200 * scale), warmup: Math.round(50 * scale) },
   { rows: 200, reps: Math.round(100 * scale), naiveReps: Math.round(20 * scale), warmup: Math.round(10 * scale) },
   { rows: 500, reps: Math.max(3, Math.round(30 * scale)), naiveReps: Math.max(1, Math.round(3 * scale)), warmup: Math.max(1, Math.round(3 * scale)) },
 ];
 /** Boards measured at their one real size only. */
-const FIXED_SIZE_BOARDS = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
+const FIXED_SIZE_BOARDS: (BoardRun & RunSize)[] = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
 const SOAK = {
   rows: 40,
   cycles: quick ? 2000 : 20_000,
@@ -140,19 +166,44 @@ const SERVICES_HEALTH = 'http://127.0.0.1:7799/control/health';
 /** Ten years of days on the history screen. */
 const HISTORY = { days: 3650, reps: Math.max(5, Math.round(40 * scale)), warmup: Math.max(2, Math.round(5 * scale)) };
 
-const log = (...args) => console.log(...args);
-const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ratio = (x) => x.toFixed(2);
-const pct = (share) => `${(share * 100).toFixed(2)} %`;
-const mark = (ok) => (ok ? 'met' : 'MISSED');
+const log = (...args: unknown[]) => console.log(...args);
+const ms = (x: number) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (x: number) => x.toFixed(2);
+const pct = (share: number) => `${(share * 100).toFixed(2)} %`;
+const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+/** The port a server listens on, on 127.0.0.1. */
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server listens on no port');
+  return address.port;
+}
+
+interface Size {
+  bytes: number;
+  gzipBytes: number;
+}
+interface BundleFile extends Size {
+  file: string;
+  kind: 'js' | 'css';
+}
+interface Bundle {
+  files: BundleFile[];
+  /** The entry's copy as a file, which a returning start loads in place of the page's. */
+  entryCopy: string | undefined;
+  page: Size;
+  js: Size;
+  startJs: Size;
+  css: Size;
+}
 
 /** The app as shipped, built into bench/tmp/dist; every JS and CSS file in assets gzipped. */
-async function bundleSize() {
+async function bundleSize(): Promise<Bundle> {
   const outDir = join(tmp, 'dist');
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const assets = join(outDir, 'assets');
-  const files = [];
+  const files: BundleFile[] = [];
   for (const name of (await readdir(assets)).sort()) {
     const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : undefined;
     if (!kind) continue;
@@ -162,9 +213,10 @@ async function bundleSize() {
   const page = await readFile(join(outDir, 'index.html'), 'utf8');
   // The entry's copy as a file (what the worker's page of a returning start loads instead) is the same code: counted once, in the page.
   const entryCopy = /<script type="module" data-entry-file="assets\/([^"]+)">/.exec(page)?.[1];
-  const sum = (kind, key, only = () => true) => files.filter((f) => f.kind === kind && f.file !== entryCopy && only(f)).reduce((n, f) => n + f[key], 0);
+  const sum = (kind: BundleFile['kind'], key: keyof Size, only: (f: BundleFile) => boolean = () => true) =>
+    files.filter((f) => f.kind === kind && f.file !== entryCopy && only(f)).reduce((n, f) => n + f[key], 0);
   // What the page loads when it opens; the other chunks come with the screens that ask for them.
-  const atStart = (f) => page.includes(`assets/${f.file}`);
+  const atStart = (f: BundleFile) => page.includes(`assets/${f.file}`);
   // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
   const inPage = [...page.matchAll(/<script type="module"(?: data-entry-file="[^"]*")?>([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
   const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
@@ -180,7 +232,7 @@ async function bundleSize() {
   };
 }
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -198,8 +250,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmani
  * a plain static host would, since isolation would refuse the dealer's pictures, and like one it
  * sends its text files gzipped to a browser that accepts it.
  */
-async function serve(dir, { isolated = true, compressed = false, slow } = {}) {
-  const server = createServer(async (req, res) => {
+/** A slow network at the server, while `on`. */
+interface SlowHost {
+  on: boolean;
+  latency: number;
+  downloadThroughput: number;
+}
+
+async function serve(dir: string, { isolated = true, compressed = false, slow }: { isolated?: boolean; compressed?: boolean; slow?: SlowHost } = {}): Promise<Server> {
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // A slow network at the server: what the browser's emulation cannot do for a worker's own requests.
     if (slow?.on) return serveSlowly(dir, req, res, slow);
     const headers = {
@@ -225,8 +284,10 @@ async function serve(dir, { isolated = true, compressed = false, slow } = {}) {
     }
     res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
     createReadStream(file).pipe(createGzip({ level: 6 })).pipe(res);
-  });
-  await new Promise((resolve, reject) => {
+  };
+  // A request that cannot be answered (a path that does not decode) is dropped, not left to end the run.
+  const server = createServer((req, res) => void answer(req, res).catch(() => res.destroy()));
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
   });
@@ -234,7 +295,7 @@ async function serve(dir, { isolated = true, compressed = false, slow } = {}) {
 }
 
 /** A static host on a slow network: a round trip before the first byte, then the bytes at the network's pace. */
-async function serveSlowly(dir, req, res, { latency, downloadThroughput }) {
+async function serveSlowly(dir: string, req: IncomingMessage, res: ServerResponse, { latency, downloadThroughput }: SlowHost): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, latency));
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
   const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
@@ -259,7 +320,48 @@ async function serveSlowly(dir, req, res, { latency, downloadThroughput }) {
   res.end();
 }
 
-async function measure(origin) {
+/** The bench page's environment, with the browser's version. */
+interface Environment extends BenchInfo {
+  browserVersion: string;
+}
+/** One board and size at one CPU speed, with the app's ratios. */
+interface MeasuredCase extends BenchResult {
+  label: string;
+  cpu: number;
+  appOverFloor: number;
+  appOverNaive: number;
+}
+const measuredCase = (result: BenchResult, label: string, cpu: number): MeasuredCase => ({
+  ...result,
+  label,
+  cpu,
+  appOverFloor: result.app.median / result.floor.median,
+  appOverNaive: result.app.median / result.naive.median,
+});
+/** A soak sample: the page's own figures and CDP's. */
+interface SoakPoint extends SoakSample {
+  nodes: number;
+  jsHeapUsedSize: number;
+  listeners: number;
+}
+interface Soak {
+  rows: number;
+  boards: BoardName[];
+  first: SoakPoint;
+  last: SoakPoint;
+  samples: SoakPoint[];
+  seconds: number;
+}
+interface Measured {
+  info: Environment;
+  cases: MeasuredCase[];
+  tdsTcs: Stats & { rows: number };
+  history: HistoryBenchSummary;
+  soak: Soak;
+  realPageDocuments: string[];
+}
+
+async function measure(origin: string): Promise<Measured> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -280,24 +382,22 @@ async function measure(origin) {
     // Nothing but our own server answers: any other host is refused.
     await context.route('**/*', (route) => (route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort()));
     const page = await context.newPage();
-    const pageErrors = [];
+    const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.goto(`${origin}/index.html`);
     await page.waitForFunction(() => typeof window.runBench === 'function');
-    const info = await page.evaluate(() => window.benchInfo());
-    info.browserVersion = browser.version();
+    const info: Environment = { ...(await page.evaluate(() => window.benchInfo())), browserVersion: browser.version() };
     log(`Chromium ${info.browserVersion}; cross-origin isolated: ${info.crossOriginIsolated}; timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs; gc: ${info.gc}`);
 
-    const cases = [];
-    const runs = [
+    const cases: MeasuredCase[] = [];
+    const runs: (BoardRun & RunSize)[] = [
       ...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))),
       ...FIXED_SIZE_BOARDS,
     ];
     for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
       const started = Date.now();
       const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
-      Object.assign(result, { label, cpu: 1 });
-      cases.push(result);
+      cases.push(measuredCase(result, label, 1));
       log(
         `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
           `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
@@ -311,8 +411,7 @@ async function measure(origin) {
       for (const { board, label } of BOARDS) {
         const started = Date.now();
         const result = await page.evaluate((config) => window.runBench(config), { board, ...size, seed: SEED + size.rows });
-        Object.assign(result, { label, cpu: SLOW_CPU });
-        cases.push(result);
+        cases.push(measuredCase(result, label, SLOW_CPU));
         log(
           `  ${label.padEnd(10)} ${String(size.rows).padStart(5)} rows at ${SLOW_CPU}× CPU: app ${ms(result.app.median)} ms, p95 ${ms(result.app.p95)} ms, ` +
             `longest ${ms(result.app.max)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
@@ -333,11 +432,11 @@ async function measure(origin) {
     const realPageDocuments = await page.evaluate(({ rows, documents, seed }) => window.walkingDocuments(rows, documents, seed), REAL_PAGE);
 
     // Soak: both boards, reply after reply; the heap after a forced GC and the node counts.
-    const sample = async () => {
+    const sample = async (): Promise<SoakPoint> => {
       await cdp.send('HeapProfiler.collectGarbage');
       const inPage = await page.evaluate(() => window.soakSample());
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
       return { ...inPage, nodes: metric('Nodes'), jsHeapUsedSize: metric('JSHeapUsedSize'), listeners: metric('JSEventListeners') };
     };
     const soakStarted = Date.now();
@@ -352,7 +451,7 @@ async function measure(origin) {
     }
     const last = samples[samples.length - 1];
     await page.evaluate(() => window.soakStop());
-    const soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
+    const soak: Soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
     if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
     return { info, cases, tdsTcs, history, soak, realPageDocuments };
@@ -371,7 +470,7 @@ async function servicesAnswer() {
 }
 
 /** The local dealer services: a developer's running ones as they are, or our own until the end. */
-async function localServices() {
+async function localServices(): Promise<{ stop: () => Promise<unknown> }> {
   if (await servicesAnswer()) return { stop: async () => {} };
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['simulator/main.ts'], { cwd: root, stdio: 'ignore' });
   const gaveUpAt = Date.now() + 20_000;
@@ -398,14 +497,14 @@ const ORNAMENTS_RATES = /\/GetLiveRateByTemplateID\/[^/?]*ornaments(?:[?#]|$)/;
  * the local services answer, any other host is refused. `rates`, when given, answers the
  * ornaments board's polls in their place.
  */
-async function appContext(browser, rates) {
+async function appContext(browser: Browser, rates?: (route: Route) => Promise<void>): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (rates && ORNAMENTS_RATES.test(url)) return rates(route);
     return LOOPBACK.test(url) ? route.continue() : route.abort();
   });
-  await context.addInitScript((entries) => {
+  await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, REGISTERED_USER);
   return context;
@@ -419,7 +518,13 @@ const FIRST_PRICES = '#gvData [data-mark]';
  * a minute. Headless Chromium keeps every page visible, so the page's visibility is overridden in
  * the page, as a phone's other app in front or its screen going off would set it.
  */
-async function pollingRates(appOrigin) {
+interface Polling {
+  phaseSeconds: number;
+  shown: number;
+  hidden: number;
+}
+
+async function pollingRates(appOrigin: string): Promise<Polling> {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
     const context = await appContext(browser);
@@ -430,7 +535,7 @@ async function pollingRates(appOrigin) {
     });
     await page.goto(`${appOrigin}/#/index`);
     await page.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
-    const count = async (phase) => {
+    const count = async (phase: string) => {
       await page.waitForTimeout(POLLING.settleMs);
       const before = sent;
       await page.waitForTimeout(POLLING.phaseMs);
@@ -438,7 +543,7 @@ async function pollingRates(appOrigin) {
       log(`  main screen ${phase}: ${sent - before} requests in ${POLLING.phaseMs / 1000} s, ${perMinute.toFixed(0)} a minute`);
       return perMinute;
     };
-    const setVisible = (shown) =>
+    const setVisible = (shown: boolean) =>
       page.evaluate((visible) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
@@ -453,7 +558,7 @@ async function pollingRates(appOrigin) {
   }
 }
 
-const quantile = (values, q) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
@@ -465,7 +570,7 @@ const quantile = (values, q) => {
  * `data-mark`: what any page pays for the same requests and the same changed prices, without a
  * framework, a frame, tickers or a style sheet beyond a few lines.
  */
-const floorPage = (ratesAddress) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+const floorPage = (ratesAddress: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
 <style>body{margin:0;font:15px system-ui,sans-serif}.row{display:flex;padding:7px 8px;border-top:1px solid #ddd}
 .row>*{flex:1 1 0;min-width:0}.row>:first-child{flex-grow:2}.price{font-weight:700;padding:1px 5px;border-radius:4px}
@@ -500,25 +605,33 @@ setInterval(() => {
 const FLOOR_PATH = '/bench-floor.html';
 const SAME_PAGE_FLOOR_PATH = '/bench-same-page-floor.html';
 
+/** A text's new data (the child's index in its parent), an attribute's new value (null: removed), a region's new markup. */
+type Write = ['t', string, number, string] | ['a', string, string, string | null] | ['h', string, string | undefined];
+interface WriteBatch {
+  at: number;
+  writes: Write[];
+}
+
 /**
  * Records, in the app's page, every write to its document as a list of plain writes per task
  * (a text's new data, an attribute's new value, a region's new markup), each element named by a
  * `data-bench-id` given to it on its first write.
  */
-function recordWrites() {
+function recordWrites(): void {
   window.benchWrites = [];
   let nextId = 0;
-  const idOf = (element) => (element.dataset.benchId ??= String(nextId++));
+  const idOf = (element: HTMLElement | SVGElement) => (element.dataset.benchId ??= String(nextId++));
+  const named = (node: Node): node is HTMLElement | SVGElement => node instanceof HTMLElement || node instanceof SVGElement;
   const observer = new MutationObserver((records) => {
-    const writes = [];
+    const writes: Write[] = [];
     for (const record of records) {
       if (record.type === 'attributes' && record.attributeName === 'data-bench-id') continue;
-      if (record.type === 'characterData') {
+      if (record.type === 'characterData' && record.target instanceof CharacterData) {
         const parent = record.target.parentElement;
         if (parent) writes.push(['t', idOf(parent), [...parent.childNodes].indexOf(record.target), record.target.data]);
-      } else if (record.type === 'attributes') {
+      } else if (record.type === 'attributes' && record.attributeName !== null && named(record.target)) {
         writes.push(['a', idOf(record.target), record.attributeName, record.target.getAttribute(record.attributeName)]);
-      } else if (record.target instanceof Element) {
+      } else if (named(record.target)) {
         writes.push(['h', idOf(record.target), undefined]);
       }
     }
@@ -529,7 +642,7 @@ function recordWrites() {
   window.benchStopRecording = () => {
     observer.disconnect();
     // The page as it stands, without its scripts and its policy: the same-page floor's starting point.
-    const copy = document.documentElement.cloneNode(true);
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of copy.querySelectorAll('script, meta[http-equiv], link[rel=modulepreload]')) element.remove();
     return { page: `<!doctype html>${copy.outerHTML}`, batches: window.benchWrites };
   };
@@ -538,8 +651,8 @@ function recordWrites() {
 /** The writes of one poll: the tasks that followed each other within this, a reply's drawing and what came with it. */
 const SAME_POLL_MS = 150;
 
-function pollsOfWrites(batches) {
-  const polls = [];
+function pollsOfWrites(batches: WriteBatch[]): Write[][] {
+  const polls: Write[][] = [];
   let last = -Infinity;
   for (const { at, writes } of batches) {
     if (at - last > SAME_POLL_MS || polls.length === 0) polls.push([]);
@@ -555,7 +668,7 @@ function pollsOfWrites(batches) {
  * recorded writes of one poll, in turn. What the app's page costs to draw at each poll, with none of
  * the app's work.
  */
-function samePageFloorPage({ page, polls }, ratesAddress) {
+function samePageFloorPage({ page, polls }: { page: string; polls: Write[][] }, ratesAddress: string): string {
   const script = `<script>
 const polls = ${JSON.stringify(polls).replace(/</g, '\\u003c')};
 const found = new Map();
@@ -584,9 +697,16 @@ setInterval(() => {
 }
 
 /** The built app's main screen answered with the walk; its writes of `RECORDED_POLLS` polls and its page, for the same-page floor. */
-async function recordSamePage(browser, appOrigin, documents) {
+/** The same-page floor's page, the polls of writes it replays, and the address the app polled. */
+interface SamePageFloor {
+  html: string;
+  polls: number;
+  ratesAddress: string;
+}
+
+async function recordSamePage(browser: Browser, appOrigin: string, documents: string[]): Promise<SamePageFloor> {
   let next = 0;
-  let ratesAddress;
+  let ratesAddress: string | undefined;
   const context = await appContext(browser, (route) => {
     ratesAddress ??= route.request().url().replace(/\?.*$/, '');
     return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
@@ -600,6 +720,7 @@ async function recordSamePage(browser, appOrigin, documents) {
     await page.waitForTimeout(RECORDED_POLLS * POLL_PERIOD_MS);
     const { page: html, batches } = await page.evaluate(() => window.benchStopRecording());
     const polls = pollsOfWrites(batches);
+    if (!ratesAddress) throw new Error('the app asked no ornaments rates while its writes were recorded');
     log(`  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded`);
     return { html: samePageFloorPage({ page: html, polls }, ratesAddress), polls: polls.length, ratesAddress };
   } finally {
@@ -608,7 +729,7 @@ async function recordSamePage(browser, appOrigin, documents) {
 }
 
 /** What a request and its reply weigh: headers, body as sent, and the body gzipped (as a compressing host would send it). */
-async function requestWeight(request) {
+async function requestWeight(request: Request): Promise<{ headers: number; body: number; gzipBody: number }> {
   const sizes = await request.sizes().catch(() => undefined);
   if (!sizes) return { headers: 0, body: 0, gzipBody: 0 };
   const body = await (await request.response())?.body().catch(() => undefined);
@@ -624,7 +745,32 @@ async function requestWeight(request) {
  * walk in a fresh context, at `cpu`, its main thread's busy share read every second; the requests
  * to the services and their weight counted. `refused`: every rate request aborted once the board shows.
  */
-async function busyPhase(browser, appOrigin, documents, { page: which, cpu, refused = false, samePage, phaseMs = REAL_PAGE.phaseMs }) {
+type PhasePage = 'app' | 'samePage' | 'floor';
+interface BusyPhase {
+  page: PhasePage;
+  cpu: number;
+  refused: boolean;
+  rows: number;
+  seconds: number;
+  busyShare: number;
+  medianSecond: number;
+  busiestSecond: number;
+  requestsPerMinute: number;
+  bytesPerMinute: number;
+  headerBytesPerMinute: number;
+  gzipBytesPerMinute: number;
+  boardShown: boolean;
+}
+interface RoundPhase extends BusyPhase {
+  round: number;
+}
+
+async function busyPhase(
+  browser: Browser,
+  appOrigin: string,
+  documents: string[],
+  { page: which, cpu, refused = false, samePage, phaseMs = REAL_PAGE.phaseMs }: { page: PhasePage; cpu: number; refused?: boolean; samePage: SamePageFloor; phaseMs?: number },
+): Promise<BusyPhase> {
   let next = 0;
   let refusing = false;
   const context = await appContext(browser, (route) => {
@@ -662,12 +808,12 @@ async function busyPhase(browser, appOrigin, documents, { page: which, cpu, refu
     await page.waitForTimeout(REAL_PAGE.settleMs);
     const metrics = async () => {
       const { metrics: list } = await cdp.send('Performance.getMetrics');
-      const value = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+      const value = (name: string) => list.find((m) => m.name === name)?.value ?? NaN;
       return { task: value('TaskDuration'), at: value('Timestamp') };
     };
     counting = true;
     const start = await metrics();
-    const shares = [];
+    const shares: number[] = [];
     let last = start;
     while (last.at - start.at < phaseMs / 1000) {
       await page.waitForTimeout(REAL_PAGE.sampleMs);
@@ -699,7 +845,7 @@ async function busyPhase(browser, appOrigin, documents, { page: which, cpu, refu
   }
 }
 
-const phaseName = (p) => (p.page === 'floor' ? 'bare floor' : p.page === 'samePage' ? 'same-page floor' : p.refused ? 'app, rate requests refused' : 'app');
+const phaseName = (p: BusyPhase) => (p.page === 'floor' ? 'bare floor' : p.page === 'samePage' ? 'same-page floor' : p.refused ? 'app, rate requests refused' : 'app');
 
 /**
  * The whole poll on the real page, its floors beside it: the app, the same-page floor and the bare
@@ -707,12 +853,24 @@ const phaseName = (p) => (p.page === 'floor' ? 'bare floor' : p.page === 'samePa
  * CPU, so that whatever else the machine does falls on all of them alike; each round gives paired
  * ratios. Then the app with its rate requests refused, once at each speed.
  */
-async function realPage(appOrigin, documents) {
+interface RealPage {
+  rows: number;
+  rounds: number;
+  recordedPolls: number;
+  ratesAddress: string;
+  replyBytes: number;
+  replyGzipBytes: number;
+  replyBrotliBytes: number;
+  phases: RoundPhase[];
+  summary: BusySummary[];
+}
+
+async function realPage(appOrigin: string, documents: string[]): Promise<RealPage> {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
-  const pages = ['app', 'samePage', 'floor'];
+  const pages: PhasePage[] = ['app', 'samePage', 'floor'];
   try {
     const samePage = await recordSamePage(browser, appOrigin, documents);
-    const phases = [];
+    const phases: RoundPhase[] = [];
     for (let round = 0; round < REAL_PAGE.rounds; round++) {
       for (const cpu of [1, SLOW_CPU]) {
         const order = pages.map((_, i) => pages[(i + round) % pages.length]);
@@ -746,13 +904,30 @@ async function realPage(appOrigin, documents) {
 }
 
 /** Per speed and page: the median busy share over the rounds, and the paired ratios of each round with their median and spread. */
-function busySummary(phases) {
-  const out = [];
+/** Paired ratios of the rounds: their median, lowest and highest. */
+interface PairedRatio {
+  median: number;
+  low: number;
+  high: number;
+  ratios: number[];
+}
+interface BusySummary {
+  cpu: number;
+  app: number;
+  samePage: number;
+  floor: number;
+  appOverSamePage: PairedRatio;
+  appOverFloor: PairedRatio;
+  samePageOverFloor: PairedRatio;
+}
+
+function busySummary(phases: RoundPhase[]): BusySummary[] {
+  const out: BusySummary[] = [];
   for (const cpu of [1, SLOW_CPU]) {
     const answered = phases.filter((p) => p.cpu === cpu && !p.refused);
-    const share = (page) => answered.filter((p) => p.page === page).map((p) => p.busyShare);
-    const paired = (a, b) => {
-      const ratios = [];
+    const share = (page: PhasePage) => answered.filter((p) => p.page === page).map((p) => p.busyShare);
+    const paired = (a: PhasePage, b: PhasePage): PairedRatio => {
+      const ratios: number[] = [];
       for (const round of new Set(answered.map((p) => p.round))) {
         const x = answered.find((p) => p.round === round && p.page === a);
         const y = answered.find((p) => p.round === round && p.page === b);
@@ -778,7 +953,7 @@ function busySummary(phases) {
  * writes its first price, marked, where the bench looks for it. No app, no style sheet, no script
  * to fetch: what two round trips (the page, then the rates) cost any page on the same network.
  */
-const firstPricesFloorPage = (ratesAddress) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title><script>
+const firstPricesFloorPage = (ratesAddress: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title><script>
 fetch(${JSON.stringify(ratesAddress)} + '?_=' + Date.now(), { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then((text) => {
   const fields = (text.split('\\n').find(Boolean) ?? '').split('\\t');
   const draw = () => {
@@ -798,16 +973,28 @@ const FIRST_PRICES_FLOOR_FILE = 'bench-first-prices-floor.html';
  * board; at full speed on loopback, and at 4× CPU on the slow network. Then the same for the floor
  * page, served beside the app from the same folder, asking the address the app asked.
  */
-async function firstPrices(appOrigin) {
+interface StartProfile {
+  profile: 'loopback' | 'slow';
+  cpu: number;
+  network?: typeof SLOW_NETWORK;
+}
+/** The cold starts of one page on one profile, ms from navigation. */
+interface FirstPricesResult extends StartProfile {
+  page: 'app' | 'floor';
+  starts: number[];
+  median: number;
+}
+
+async function firstPrices(appOrigin: string): Promise<FirstPricesResult[]> {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
-  const profiles = [
+  const profiles: StartProfile[] = [
     { profile: 'loopback', cpu: 1 },
     { profile: 'slow', cpu: SLOW_CPU, network: SLOW_NETWORK },
   ];
-  let ratesAddress;
-  const coldStart = async (path, { cpu, network }) => {
+  let ratesAddress: string | undefined;
+  const coldStart = async (path: string, { cpu, network }: Omit<StartProfile, 'profile'>) => {
     const context = await appContext(browser);
-    await context.addInitScript((selector) => {
+    await context.addInitScript((selector: string) => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         seen.disconnect();
@@ -828,21 +1015,21 @@ async function firstPrices(appOrigin) {
     }
     await page.goto(`${appOrigin}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.benchFirstPricesAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-    const at = await page.evaluate(() => window.benchFirstPricesAt);
+    const at = await page.evaluate(() => window.benchFirstPricesAt ?? NaN);
     await context.close();
     return at;
   };
   try {
-    const out = [];
-    for (const page of ['app', 'floor']) {
+    const out: FirstPricesResult[] = [];
+    for (const page of ['app', 'floor'] as const) {
       if (page === 'floor') {
         if (!ratesAddress) throw new Error('the app asked no ornaments rates at its start');
         await writeFile(join(tmp, 'dist', FIRST_PRICES_FLOOR_FILE), firstPricesFloorPage(ratesAddress));
       }
       for (const { profile, cpu, network } of profiles) {
-        const starts = [];
+        const starts: number[] = [];
         for (let i = 0; i < COLD_STARTS; i++) starts.push(await coldStart(page === 'app' ? '/#/index' : `/${FIRST_PRICES_FLOOR_FILE}`, { cpu, network }));
-        const result = { page, profile, cpu, network, starts, median: quantile(starts, 0.5) };
+        const result: FirstPricesResult = { page, profile, cpu, network, starts, median: quantile(starts, 0.5) };
         out.push(result);
         log(`  first prices${page === 'floor' ? ', the floor page' : ''}, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`);
       }
@@ -854,11 +1041,13 @@ async function firstPrices(appOrigin) {
 }
 
 /** Adds a fault to the local dealer services (their control port): the returning arm's slow network for the services. */
-async function servicesFault(fault) {
+async function servicesFault(fault: FaultSpec): Promise<number> {
   const response = await fetch(SERVICES_HEALTH.replace('/health', '/faults'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
-  return (await response.json()).id;
+  const added: unknown = await response.json();
+  if (typeof added !== 'object' || added === null || !('id' in added) || typeof added.id !== 'number') throw new Error(`the local services refused the fault (${response.status})`);
+  return added.id;
 }
-const removeServicesFault = (id) => fetch(SERVICES_HEALTH.replace('/health', `/faults/${id}`), { method: 'DELETE' });
+const removeServicesFault = (id: number) => fetch(SERVICES_HEALTH.replace('/health', `/faults/${id}`), { method: 'DELETE' });
 
 /**
  * A returning customer: a visit that leaves the app-shell worker installed and the board kept on
@@ -867,14 +1056,29 @@ const removeServicesFault = (id) => fetch(SERVICES_HEALTH.replace('/health', `/f
  * Timed from navigation: the kept board's first price painted, and the first fresh price painted
  * (the line under the board says "Updated"); and when the page answered.
  */
-async function returning(appOrigin, slow) {
+/** One returning start, ms from navigation; `fromWorker`: the page came from the app-shell worker. */
+interface ReturningStart {
+  keptAt: number;
+  freshAt: number;
+  pageAt: number;
+  fromWorker: boolean;
+}
+interface Returning {
+  starts: ReturningStart[];
+  page: number;
+  kept: number;
+  fresh: number;
+  freshAfterPage: number;
+}
+
+async function returning(appOrigin: string, slow: SlowHost): Promise<Returning> {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
     const context = await appContext(browser);
-    await context.addInitScript(({ selector, done }) => {
+    await context.addInitScript(({ selector, done }: { selector: string; done: string }) => {
       // The page says when both are painted on its console: asking it (Playwright's polling) would
       // put the driver's own script on the page's main thread in the middle of its start.
-      const painted = (key) =>
+      const painted = (key: 'benchKeptAt' | 'benchFreshAt') =>
         requestAnimationFrame(() =>
           setTimeout(() => {
             window[key] ??= performance.now();
@@ -899,7 +1103,7 @@ async function returning(appOrigin, slow) {
     await visit.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
     await visit.waitForFunction(async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null && localStorage.getItem('lastBoard') !== null, undefined, { timeout: 15_000 });
     await visit.close();
-    const starts = [];
+    const starts: ReturningStart[] = [];
     for (let i = 0; i < RETURNING_STARTS; i++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -910,12 +1114,15 @@ async function returning(appOrigin, slow) {
         const bothPainted = page.waitForEvent('console', { predicate: (message) => message.text() === RETURNING_PAINTED, timeout: 60_000 });
         await page.goto(`${appOrigin}/#/index`, { waitUntil: 'commit' });
         await bothPainted;
-        const start = await page.evaluate(() => ({
-          keptAt: window.benchKeptAt,
-          freshAt: window.benchFreshAt,
-          pageAt: performance.getEntriesByType('navigation')[0]?.responseStart,
-          fromWorker: performance.getEntriesByType('navigation')[0]?.workerStart > 0,
-        }));
+        const start = await page.evaluate((): ReturningStart => {
+          const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+          return {
+            keptAt: window.benchKeptAt ?? NaN,
+            freshAt: window.benchFreshAt ?? NaN,
+            pageAt: navigation?.responseStart ?? NaN,
+            fromWorker: (navigation?.workerStart ?? 0) > 0,
+          };
+        });
         starts.push(start);
         log(`  returning start ${i + 1}: page ${ms(start.pageAt)} ms, kept board painted ${ms(start.keptAt)} ms, first fresh price ${ms(start.freshAt)} ms`);
       } finally {
@@ -926,7 +1133,7 @@ async function returning(appOrigin, slow) {
       // The fresh page has been kept and the board kept again before the next start.
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
-    const median = (key) => quantile(starts.map((start) => start[key]), 0.5);
+    const median = (key: 'pageAt' | 'keptAt' | 'freshAt') => quantile(starts.map((start) => start[key]), 0.5);
     return { starts, page: median('pageAt'), kept: median('keptAt'), fresh: median('freshAt'), freshAfterPage: quantile(starts.map((x) => x.freshAt - x.pageAt), 0.5) };
   } finally {
     await browser.close();
@@ -937,34 +1144,67 @@ async function returning(appOrigin, slow) {
 const COMPOSITOR_THREADS = new Set(['Compositor', 'VizCompositorThread']);
 
 /** Busy share of the compositor threads over a traced window: the sum of their top-level tasks over the window. */
-async function tracedCompositorShare(browser, page, windowMs) {
+/** The fields of a Chromium trace event that the share is counted from. */
+interface TraceEvent {
+  ph?: unknown;
+  name?: unknown;
+  pid?: unknown;
+  tid?: unknown;
+  cat?: unknown;
+  dur?: unknown;
+  args?: { name?: unknown };
+}
+/** A trace's events: Chromium writes them as an object's `traceEvents` or as the bare array. */
+function traceEvents(trace: unknown): TraceEvent[] {
+  const events: unknown = typeof trace === 'object' && trace !== null && 'traceEvents' in trace ? trace.traceEvents : trace;
+  return Array.isArray(events) ? events.filter((event): event is TraceEvent => typeof event === 'object' && event !== null) : [];
+}
+/** Each compositor thread's busy share, and both together. */
+interface CompositorShare {
+  Compositor: number;
+  VizCompositorThread: number;
+  total: number;
+}
+
+async function tracedCompositorShare(browser: Browser, page: Page, windowMs: number): Promise<CompositorShare> {
   await browser.startTracing(page, { categories: ['toplevel', '__metadata'] });
   const from = Date.now();
   await page.waitForTimeout(windowMs);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const trace: unknown = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const seconds = (Date.now() - from) / 1000;
-  const events = trace.traceEvents ?? trace;
-  const names = new Map();
+  const events = traceEvents(trace);
+  const names = new Map<string, unknown>();
   for (const event of events) if (event.ph === 'M' && event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args?.name);
-  const busy = {};
+  const busy: Record<string, number> = {};
   for (const event of events) {
     const name = names.get(`${event.pid}:${event.tid}`);
-    if (event.ph !== 'X' || !COMPOSITOR_THREADS.has(name) || !String(event.cat).includes('toplevel')) continue;
-    busy[name] = (busy[name] ?? 0) + (event.dur ?? 0) / 1e6;
+    if (event.ph !== 'X' || typeof name !== 'string' || !COMPOSITOR_THREADS.has(name) || !String(event.cat).includes('toplevel')) continue;
+    busy[name] = (busy[name] ?? 0) + (typeof event.dur === 'number' ? event.dur : 0) / 1e6;
   }
-  const share = Object.fromEntries([...COMPOSITOR_THREADS].map((name) => [name, (busy[name] ?? 0) / seconds]));
-  return { ...share, total: Object.values(share).reduce((a, b) => a + b, 0) };
+  const share = (name: keyof Omit<CompositorShare, 'total'>) => (busy[name] ?? 0) / seconds;
+  const compositor = share('Compositor');
+  const viz = share('VizCompositorThread');
+  return { Compositor: compositor, VizCompositorThread: viz, total: compositor + viz };
 }
 
 /**
  * The compositor threads with the board open: while the tickers run (just after the opening), and
  * once they have come to rest; beside the bare floor page fed the same. Full speed, a trace each.
  */
-async function compositor(appOrigin, documents, samePage) {
+interface Compositor {
+  windowSeconds: number;
+  running: CompositorShare;
+  atRest: CompositorShare;
+  rested: boolean;
+  restAfterSeconds: number;
+  floor: CompositorShare;
+}
+
+async function compositor(appOrigin: string, documents: string[], samePage: Pick<SamePageFloor, 'ratesAddress'>): Promise<Compositor> {
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   const feed = () => {
     let next = 0;
-    return (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
+    return (route: Route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
   };
   try {
     const app = await appContext(browser, feed());
@@ -996,7 +1236,7 @@ async function compositor(appOrigin, documents, samePage) {
 }
 
 /** The private memory of the browser's renderer processes (Linux: their smaps_rollup), bytes. */
-async function rendererPrivateBytes(browserSession) {
+async function rendererPrivateBytes(browserSession: CDPSession): Promise<number> {
   const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
   let bytes = 0;
   for (const { type, id } of processInfo) {
@@ -1012,10 +1252,10 @@ async function rendererPrivateBytes(browserSession) {
  * last third against the lowest of the first, over the minutes between the thirds' middles. The
  * lowest samples are the memory just after a collection: garbage not yet collected is no growth.
  */
-function slope(samples) {
+function slope(samples: [number, number][]): number {
   const third = Math.max(1, Math.floor(samples.length / 3));
-  const lowest = (part) => Math.min(...part.map(([, bytes]) => bytes));
-  const middle = (part) => (part[0][0] + part[part.length - 1][0]) / 2;
+  const lowest = (part: [number, number][]) => Math.min(...part.map(([, bytes]) => bytes));
+  const middle = (part: [number, number][]) => (part[0][0] + part[part.length - 1][0]) / 2;
   const first = samples.slice(0, third);
   const last = samples.slice(-third);
   const minutes = middle(last) - middle(first);
@@ -1027,8 +1267,22 @@ function slope(samples) {
  * floor side by side (a browser each, the same minutes), each renderer's private memory read every
  * 15 s after the first half minute; the slope of each, bytes a minute.
  */
-async function rendererMemory(appOrigin, documents, samePage) {
-  const arm = async (which) => {
+/** One page's renderer memory: samples [minute, bytes] and their slope, bytes a minute. */
+interface MemoryArm {
+  page: 'app' | 'floor';
+  samples: [number, number][];
+  first: number;
+  last: number;
+  slope: number;
+}
+interface RendererMemory {
+  minutes: number;
+  app: MemoryArm;
+  floor: MemoryArm;
+}
+
+async function rendererMemory(appOrigin: string, documents: string[], samePage: Pick<SamePageFloor, 'ratesAddress'>): Promise<RendererMemory> {
+  const arm = async (which: MemoryArm['page']): Promise<MemoryArm> => {
     const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
     try {
       let next = 0;
@@ -1040,7 +1294,7 @@ async function rendererMemory(appOrigin, documents, samePage) {
       await page.goto(which === 'floor' ? `${appOrigin}${FLOOR_PATH}` : `${appOrigin}/#/index`);
       const session = await browser.newBrowserCDPSession();
       await page.waitForTimeout(30_000);
-      const samples = [];
+      const samples: [number, number][] = [];
       const began = Date.now();
       while (Date.now() - began < MEMORY_MINUTES * 60_000) {
         samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
@@ -1057,9 +1311,9 @@ async function rendererMemory(appOrigin, documents, samePage) {
   return { minutes: MEMORY_MINUTES, app, floor };
 }
 
-const growth = (a, b) => (b - a) / a;
+const growth = (a: number, b: number) => (b - a) / a;
 
-function firstPricesTargets(starts) {
+function firstPricesTargets(starts: FirstPricesResult[]): Target[] {
   return starts.filter((start) => start.page === 'app').map((start) => {
     const floor = starts.find((other) => other.page === 'floor' && other.profile === start.profile);
     const loopback = start.profile === 'loopback';
@@ -1074,9 +1328,18 @@ function firstPricesTargets(starts) {
 }
 
 /** The phone's costs: data an hour of an open board, and the renderer's memory beside the bare floor's. */
-function phoneCosts(real, memory) {
+interface PhoneCosts {
+  plain: number;
+  gzip: number;
+  headers: number;
+  http2: number;
+  requestsPerHour: number;
+  memory: RendererMemory;
+}
+
+function phoneCosts(real: RealPage, memory: RendererMemory): PhoneCosts {
   const app = real.phases.filter((p) => p.page === 'app' && !p.refused);
-  const perHour = (key) => quantile(app.map((p) => p[key]), 0.5) * 60;
+  const perHour = (key: 'bytesPerMinute' | 'gzipBytesPerMinute' | 'headerBytesPerMinute' | 'requestsPerMinute') => quantile(app.map((p) => p[key]), 0.5) * 60;
   const plain = perHour('bytesPerMinute');
   const gzip = perHour('gzipBytesPerMinute');
   const headers = perHour('headerBytesPerMinute');
@@ -1086,12 +1349,32 @@ function phoneCosts(real, memory) {
   return { plain, gzip, headers, http2, requestsPerHour: perHour('requestsPerMinute'), memory };
 }
 
-function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, returningStarts, compositorShares, costs) {
-  const targets = [];
-  for (const c of cases) {
-    c.appOverFloor = c.app.median / c.floor.median;
-    c.appOverNaive = c.app.median / c.naive.median;
-  }
+/** A soak figure after the baseline, at the end and at its highest, as shown and as a change. */
+interface SoakRow {
+  label: string;
+  key: SoakFigure;
+  first: number;
+  last: number;
+  peak: number;
+  shown: [string, string, string];
+  change: number;
+}
+type SoakFigure = 'usedJSHeapSize' | 'jsHeapUsedSize' | 'elements' | 'nodes' | 'listeners';
+
+function evaluate(
+  bundle: Bundle,
+  cases: MeasuredCase[],
+  tdsTcs: Measured['tdsTcs'],
+  history: HistoryBenchSummary,
+  soak: Soak,
+  polling: Polling,
+  real: RealPage,
+  starts: FirstPricesResult[],
+  returningStarts: Returning,
+  compositorShares: Compositor,
+  costs: PhoneCosts,
+): { targets: Target[]; soakRows: SoakRow[] } {
+  const targets: Target[] = [];
   for (const c of cases.filter((c) => c.cpu !== 1)) {
     if (c.rows <= 40) {
       const over = c.app.p95 / c.floor.p95;
@@ -1111,6 +1394,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, r
     }
   }
   const slow = real.summary.find((x) => x.cpu === SLOW_CPU);
+  if (!slow) throw new Error(`the real page was not measured at ${SLOW_CPU}× CPU`);
   targets.push({
     target: `real page, 40-row board live at ${SLOW_CPU}× CPU: main thread busy at most ${TARGETS.busyOverSamePage}× the same-page floor's, paired median of ${real.rounds} rounds`,
     value: `${ratio(slow.appOverSamePage.median)} (${ratio(slow.appOverSamePage.low)}–${ratio(slow.appOverSamePage.high)})`,
@@ -1186,13 +1470,13 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, r
     value: polling.hidden.toFixed(0),
     met: polling.hidden <= TARGETS.hiddenRequestsPerMinute,
   });
-  const soakRows = [
+  const soakRows = ([
     ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
     ['JS heap after GC (CDP JSHeapUsedSize)', 'jsHeapUsedSize', kb],
     ['DOM elements in the page', 'elements', String],
     ['DOM nodes (CDP Nodes)', 'nodes', String],
     ['event listeners (CDP)', 'listeners', String],
-  ].map(([label, key, show]) => {
+  ] satisfies [string, SoakFigure, (value: number) => string][]).map(([label, key, show]): SoakRow => {
     const change = growth(soak.first[key], soak.last[key]);
     const peak = Math.max(...soak.samples.map((sample) => sample[key]));
     return { label, key, first: soak.first[key], last: soak.last[key], peak, shown: [show(soak.first[key]), show(soak.last[key]), show(peak)], change };
@@ -1207,7 +1491,7 @@ function evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, r
   return { targets, soakRows };
 }
 
-function firstPricesLines(starts) {
+function firstPricesLines(starts: FirstPricesResult[]): string[] {
   const lines = [
     `First prices: from navigation to the first marked price in the ornaments board painted (the frame that holds it, then a task after it), ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
       `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`). ` +
@@ -1223,8 +1507,8 @@ function firstPricesLines(starts) {
 }
 
 /** The real page's tables with the sentences before them. */
-function realPageLines(real) {
-  const lines = [];
+function realPageLines(real: RealPage): string[] {
+  const lines: string[] = [];
   const phaseSeconds = Math.round(real.phases[0].seconds);
   lines.push(
     `The whole poll on the real page: the built app's main screen, its ornaments board fed ${real.rows}-row documents ` +
@@ -1238,7 +1522,7 @@ function realPageLines(real) {
   lines.push('');
   lines.push('| CPU | app | same-page floor | bare floor | app / same-page floor | app / bare floor | same-page / bare floor |');
   lines.push('|---:|---:|---:|---:|---:|---:|---:|');
-  const spread = (r) => `${ratio(r.median)} (${ratio(r.low)}–${ratio(r.high)})`;
+  const spread = (r: PairedRatio) => `${ratio(r.median)} (${ratio(r.low)}–${ratio(r.high)})`;
   for (const x of real.summary) {
     lines.push(`| ${x.cpu}× | ${pct(x.app)} | ${pct(x.samePage)} | ${pct(x.floor)} | ${spread(x.appOverSamePage)} | ${spread(x.appOverFloor)} | ${spread(x.samePageOverFloor)} |`);
   }
@@ -1256,7 +1540,7 @@ function realPageLines(real) {
   return lines;
 }
 
-function returningLines(r) {
+function returningLines(r: Returning): string[] {
   return [
     `A returning customer: a visit that installed the app-shell worker and kept the board, then ${r.starts.length} starts at ${SLOW_CPU}× CPU with the network slow at the servers ` +
       `(the app's host and the dealer services: ${SLOW_NETWORK.latency} ms before each answer, the app's files at ${SLOW_NETWORK.downloadThroughput / 1000} kB/s), ms from navigation; each figure is painted (a frame, then a task after it).`,
@@ -1268,8 +1552,8 @@ function returningLines(r) {
   ];
 }
 
-function compositorLines(c) {
-  const row = (label, x) => `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
+function compositorLines(c: Compositor): string[] {
+  const row = (label: string, x: CompositorShare) => `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
   return [
     `The compositor threads with the board open, at full speed: the busy share of their top-level tasks in a ${c.windowSeconds} s trace, the renderer's (Compositor) and the GPU process's (VizCompositorThread); ` +
       `while the tickers run (just after the opening) and once both have come to rest (${c.rested ? `after about ${c.restAfterSeconds.toFixed(0)} s` : 'not within the wait'}), beside the bare floor.`,
@@ -1282,8 +1566,8 @@ function compositorLines(c) {
   ];
 }
 
-function costLines(costs, polling) {
-  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+function costLines(costs: PhoneCosts, polling: Polling): string[] {
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const m = costs.memory;
   return [
     `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board, ` +
@@ -1301,15 +1585,33 @@ function costLines(costs, polling) {
   ];
 }
 
-const tally = (targets) => {
+const tally = (targets: Target[]) => {
   const met = targets.filter((t) => t.met).length;
   return `${met} of ${targets.length} targets met${met < targets.length ? `; missed: ${targets.filter((t) => !t.met).map((t) => t.target).join('; ')}` : ''}.`;
 };
 
-function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when }) {
+interface Report {
+  info: Environment;
+  cases: MeasuredCase[];
+  tdsTcs: Measured['tdsTcs'];
+  history: HistoryBenchSummary;
+  bundle: Bundle;
+  soak: Soak;
+  soakRows: SoakRow[];
+  polling: Polling;
+  real: RealPage;
+  starts: FirstPricesResult[];
+  returningStarts: Returning;
+  compositorShares: Compositor;
+  costs: PhoneCosts;
+  targets: Target[];
+  when: string;
+}
+
+function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when }: Report): string {
   const fullSpeed = cases.filter((c) => c.cpu === 1);
   const slowed = cases.filter((c) => c.cpu !== 1);
-  const lines = [];
+  const lines: string[] = [];
   const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
   lines.push(
     `Measured ${when} in headless Chromium ${info.browserVersion} (390×844 viewport, the app's style sheet; ` +
@@ -1408,7 +1710,7 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
 }
 
 /** The first prices alone: the app's build, served, and its cold starts; printed, nothing written. */
-async function firstPricesAlone() {
+async function firstPricesAlone(): Promise<void> {
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist)...');
   await bundleSize();
@@ -1416,7 +1718,7 @@ async function firstPricesAlone() {
   const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
   let starts;
   try {
-    starts = await firstPrices(`http://127.0.0.1:${appServer.address().port}`);
+    starts = await firstPrices(`http://127.0.0.1:${portOf(appServer)}`);
   } finally {
     appServer.closeAllConnections?.();
     await new Promise((resolve) => appServer.close(resolve));
@@ -1428,7 +1730,7 @@ async function firstPricesAlone() {
 }
 
 /** One arm of the real app alone (the real page, a returning customer, the compositor, the memory): the documents come from the bench page, as in the whole run. */
-async function armAlone(arm) {
+async function armAlone(arm: string): Promise<void> {
   await mkdir(tmp, { recursive: true });
   log('Building the app (bench/tmp/dist) and the bench page (bench/tmp/page)...');
   await bundleSize();
@@ -1438,7 +1740,7 @@ async function armAlone(arm) {
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${pageServer.address().port}/index.html`);
+    await page.goto(`http://127.0.0.1:${portOf(pageServer)}/index.html`);
     await page.waitForFunction(() => typeof window.walkingDocuments === 'function');
     documents = await page.evaluate(({ rows, documents, seed }) => window.walkingDocuments(rows, documents, seed), REAL_PAGE);
   } finally {
@@ -1451,7 +1753,7 @@ async function armAlone(arm) {
   const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true, slow });
   let lines;
   try {
-    const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+    const appOrigin = `http://127.0.0.1:${portOf(appServer)}`;
     if (arm === 'real-page') lines = realPageLines(await realPage(appOrigin, documents));
     else if (arm === 'returning') lines = returningLines(await returning(appOrigin, slow));
     else {
@@ -1474,7 +1776,7 @@ async function boundedRepliesArm() {
   if (only) await mkdir(tmp, { recursive: true }).then(bundleSize);
   const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
   try {
-    const arm = await boundedReplies({ chromium, executablePath, appOrigin: `http://127.0.0.1:${appServer.address().port}`, registeredUser: REGISTERED_USER, quick });
+    const arm = await boundedReplies({ chromium, executablePath, appOrigin: `http://127.0.0.1:${portOf(appServer)}`, registeredUser: REGISTERED_USER, quick });
     log('');
     log(boundedRepliesLines(arm, mark).join('\n'));
   } finally {
@@ -1496,8 +1798,7 @@ async function main() {
   const server = await serve(pageDir);
   let measured;
   try {
-    const { port } = server.address();
-    measured = await measure(`http://127.0.0.1:${port}`);
+    measured = await measure(`http://127.0.0.1:${portOf(server)}`);
   } finally {
     server.closeAllConnections?.();
     await new Promise((resolve) => server.close(resolve));
@@ -1513,7 +1814,7 @@ async function main() {
   let compositorShares;
   let memory;
   try {
-    const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+    const appOrigin = `http://127.0.0.1:${portOf(appServer)}`;
     polling = await pollingRates(appOrigin);
     log('The whole poll on the real page beside its floors, the first prices of cold and returning starts, the compositor, the memory...');
     real = await realPage(appOrigin, measured.realPageDocuments);
