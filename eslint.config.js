@@ -9,16 +9,44 @@ import tseslint from 'typescript-eslint';
  * the app and touch it themselves.
  */
 const DEVICE_GLOBALS = [
-  'window', 'globalThis', 'self', 'top', 'parent', 'frames', 'opener',
-  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
-  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Request',
-  'navigator', 'alert', 'confirm', 'prompt', 'print', 'open', 'close',
-  'history', 'location', 'screen', 'visualViewport',
+  'window',
+  'globalThis',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'opener',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'cookieStore',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'Request',
+  'navigator',
+  'alert',
+  'confirm',
+  'prompt',
+  'print',
+  'open',
+  'close',
+  'history',
+  'location',
+  'screen',
+  'visualViewport',
 ];
 /** The same reached through the document. */
 const DEVICE_PROPERTIES = [
-  ['document', 'defaultView'], ['document', 'location'], ['document', 'cookie'], ['document', 'domain'],
-  ['document', 'URL'], ['document', 'documentURI'], ['document', 'referrer'],
+  ['document', 'defaultView'],
+  ['document', 'location'],
+  ['document', 'cookie'],
+  ['document', 'domain'],
+  ['document', 'URL'],
+  ['document', 'documentURI'],
+  ['document', 'referrer'],
 ];
 const DEVICE_MESSAGE = 'Only src/platform touches the device: ask platform() instead.';
 
@@ -40,11 +68,17 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       // Screens ask the platform for the device; only src/platform may touch it directly, and a
       // `window.` or `globalThis.` in front does not walk around the fence.
       'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE_MESSAGE }))],
-      'no-restricted-properties': ['error', ...DEVICE_PROPERTIES.map(([object, property]) => ({ object, property, message: DEVICE_MESSAGE }))],
+      'no-restricted-properties': [
+        'error',
+        ...DEVICE_PROPERTIES.map(([object, property]) => ({ object, property, message: DEVICE_MESSAGE })),
+      ],
     },
   },
   {
@@ -54,8 +88,12 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         project: [
-          './tsconfig.json', './src/common/tsconfig.json', './src/head/tsconfig.json', './src/worker/tsconfig.json',
-          './tsconfig.node.json', './simulator/tsconfig.json',
+          './tsconfig.json',
+          './src/common/tsconfig.json',
+          './src/head/tsconfig.json',
+          './src/worker/tsconfig.json',
+          './tsconfig.node.json',
+          './simulator/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -79,7 +117,18 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/platform/**', 'src/head/**', 'src/worker/**', 'e2e/**', 'bench/**', 'simulator/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts'],
+    files: [
+      'src/platform/**',
+      'src/head/**',
+      'src/worker/**',
+      'e2e/**',
+      'bench/**',
+      'simulator/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.ts',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

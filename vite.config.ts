@@ -2,7 +2,15 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { profileFile } from './build/appModules.ts';
 import { appShellWorker, installableApp, localVapidPublicKey, previewSendsHostHeaders } from './build/installPlugins.ts';
-import { charsetFirst, contentSecurityPolicyMeta, entryInPage, firstBoardEarlyRequest, firstBoardPreconnect, firstScreenStyleInPage, pageStyleLinkedOnce } from './build/pagePlugins.ts';
+import {
+  charsetFirst,
+  contentSecurityPolicyMeta,
+  entryInPage,
+  firstBoardEarlyRequest,
+  firstBoardPreconnect,
+  firstScreenStyleInPage,
+  pageStyleLinkedOnce,
+} from './build/pagePlugins.ts';
 
 export default defineConfig({
   base: './',

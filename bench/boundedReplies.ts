@@ -29,7 +29,8 @@ export const BOUNDED_TARGETS = {
 const MB = 1024 * 1024;
 
 /** One rate row of the ornaments template's shape, its price moved by `n`. */
-const row = (index: number, n: number): string => [String(index + 1), `P${index}`, `PRODUCT ${index}`, String(78_000 + n), String(78_100 + n), '78500', '77900'].join('\t');
+const row = (index: number, n: number): string =>
+  [String(index + 1), `P${index}`, `PRODUCT ${index}`, String(78_000 + n), String(78_100 + n), '78500', '77900'].join('\t');
 
 function rateText(rows: number, n: number): string {
   return Array.from({ length: rows }, (_, index) => row(index, (n + index) % 97)).join('\n');
@@ -79,18 +80,29 @@ async function rateService(replies: Record<LargeReply, Reply>): Promise<RateServ
   let answered = 0;
   let polls = 0;
   const server = createServer((req, res) => {
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' };
+    const headers = {
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+      'Content-Type': 'text/plain; charset=utf-8',
+      Connection: 'close',
+    };
     if (!/\/GetLiveRateByTemplateID\//.test(req.url ?? '')) {
       res.writeHead(404, headers).end('not found');
       return;
     }
     polls++;
     const reply: Reply = phase === 'normal' ? { body: Buffer.from(rateText(40, polls)) } : replies[phase];
-    res.writeHead(200, { ...headers, 'Content-Length': String(reply.body.length), ...(reply.encoding ? { 'Content-Encoding': reply.encoding } : {}) });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Length': String(reply.body.length),
+      ...(reply.encoding ? { 'Content-Encoding': reply.encoding } : {}),
+    });
     res.end(reply.body, () => answered++);
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', (error) => reject(new Error(`the arm's rate service cannot listen on ${RATES_PORT}: ${error.message} (stop the local services first)`)));
+    server.once('error', (error) =>
+      reject(new Error(`the arm's rate service cannot listen on ${RATES_PORT}: ${error.message} (stop the local services first)`)),
+    );
     server.listen(RATES_PORT, '127.0.0.1', resolve);
   });
   return {
@@ -150,7 +162,13 @@ export interface BoundedRepliesFigures {
  * Runs the arm: the built app at `appOrigin`, a registered user on its main screen, first fed a
  * 40-row board, then each large reply for `phaseMs`.
  */
-export async function boundedReplies({ chromium, executablePath, appOrigin, registeredUser, quick = false }: BoundedRepliesOptions): Promise<BoundedRepliesFigures> {
+export async function boundedReplies({
+  chromium,
+  executablePath,
+  appOrigin,
+  registeredUser,
+  quick = false,
+}: BoundedRepliesOptions): Promise<BoundedRepliesFigures> {
   const phaseMs = quick ? 4_000 : 10_000;
   const huge = documentOf(10 * MB);
   const unpacked = 300 * MB;
@@ -166,12 +184,16 @@ export async function boundedReplies({ chromium, executablePath, appOrigin, regi
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       const tasks: number[] = [];
       window.benchLongTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({
+        type: 'longtask',
+        buffered: true,
+      });
     }, registeredUser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+    const heap = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
     await page.goto(`${appOrigin}/#/index`);
     await page.waitForSelector('#gvData [data-mark]', { timeout: 20_000 });
     await page.waitForTimeout(2_000);
@@ -194,7 +216,18 @@ export async function boundedReplies({ chromium, executablePath, appOrigin, regi
       // Still drawn and still answering: the last board stands, with the notice rule of its tab.
       const stillShown = await page.evaluate(() => document.querySelectorAll('#gvData [data-mark]').length);
       const line = await page.evaluate(() => document.getElementById('lastUpdate')?.textContent ?? '');
-      results.push({ phase, name, wireBytes: wire, unpackedBytes: size, polls, longestTaskMs: longest, heapBefore, heapPeak: peak, stillShown, line });
+      results.push({
+        phase,
+        name,
+        wireBytes: wire,
+        unpackedBytes: size,
+        polls,
+        longestTaskMs: longest,
+        heapBefore,
+        heapPeak: peak,
+        stillShown,
+        line,
+      });
       rates.phase = 'normal';
       await page.waitForTimeout(1_500);
     }
@@ -203,8 +236,16 @@ export async function boundedReplies({ chromium, executablePath, appOrigin, regi
     await rates.close();
   }
   const targets = results.flatMap((r): Target[] => [
-    { target: `${r.name}: no task over ${BOUNDED_TARGETS.longestTaskMs} ms at 1× CPU`, value: `${r.longestTaskMs.toFixed(0)} ms`, met: r.longestTaskMs <= BOUNDED_TARGETS.longestTaskMs },
-    { target: `${r.name}: JS heap at most ${BOUNDED_TARGETS.heapPeakBytes / MB} MB at its peak`, value: `${(r.heapPeak / MB).toFixed(1)} MB`, met: r.heapPeak <= BOUNDED_TARGETS.heapPeakBytes },
+    {
+      target: `${r.name}: no task over ${BOUNDED_TARGETS.longestTaskMs} ms at 1× CPU`,
+      value: `${r.longestTaskMs.toFixed(0)} ms`,
+      met: r.longestTaskMs <= BOUNDED_TARGETS.longestTaskMs,
+    },
+    {
+      target: `${r.name}: JS heap at most ${BOUNDED_TARGETS.heapPeakBytes / MB} MB at its peak`,
+      value: `${(r.heapPeak / MB).toFixed(1)} MB`,
+      met: r.heapPeak <= BOUNDED_TARGETS.heapPeakBytes,
+    },
   ]);
   return { phaseMs, results, targets };
 }

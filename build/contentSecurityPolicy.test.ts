@@ -19,7 +19,10 @@ function requestedAddresses(branch: PlatformBranch, pageIsSecure: boolean): stri
   const settings = new KeyValueStore<SettingsKey>(memoryBacking(Object.fromEntries(startupSettings(dealer, branch, pageIsSecure))));
   return [
     rateDocumentAddress(settings, 'talvenorornaments'),
-    dealerDocumentAddress({ ticker1: settings.text('ticker1'), appnameWithMiniadminId: 'talvenor', tickerr1: settings.text('tickerr1') }, 'aboutus1'),
+    dealerDocumentAddress(
+      { ticker1: settings.text('ticker1'), appnameWithMiniadminId: 'talvenor', tickerr1: settings.text('tickerr1') },
+      'aboutus1',
+    ),
     goldTrendAddress(settings.text('autocallIpAddress'), settings.text('autocallPort')),
     registrationAddress(settings, { name: 'Asha', city: 'Rao Jewellers', mobile: '9876543210' }),
     enquiryAddress(settings.text('webPanel'), { name: 'Asha', email: 'a@b.cc', phone: '9876543210', message: 'Hello' }),
@@ -98,7 +101,9 @@ describe("the built page's Content-Security-Policy", () => {
   });
 
   it('is written as one line of directives', () => {
-    expect(contentSecurityPolicy(dealer)).toMatch(/^default-src 'none'; script-src 'self'; connect-src 'self' https:\/\/order\.talvenor\.example\.com /);
+    expect(contentSecurityPolicy(dealer)).toMatch(
+      /^default-src 'none'; script-src 'self'; connect-src 'self' https:\/\/order\.talvenor\.example\.com /,
+    );
   });
 
   it.each([
@@ -120,7 +125,9 @@ describe("the host's headers", () => {
   it("forbid every frame and repeat the page's whole policy, which a meta element cannot carry that far", () => {
     const headers = new Map(hostHeaders(dealer, { scripts: ["'sha256-0rcJfK0WzKThWqxTK7HHYE0iNF6wpIElicwDV1Y3i0s='"] }));
     const policy = headers.get('Content-Security-Policy')!;
-    expect(policy.startsWith(contentSecurityPolicy(dealer, { scripts: ["'sha256-0rcJfK0WzKThWqxTK7HHYE0iNF6wpIElicwDV1Y3i0s='"] }))).toBe(true);
+    expect(policy.startsWith(contentSecurityPolicy(dealer, { scripts: ["'sha256-0rcJfK0WzKThWqxTK7HHYE0iNF6wpIElicwDV1Y3i0s='"] }))).toBe(
+      true,
+    );
     expect(policy.split('; ')).toContain("frame-ancestors 'none'");
     expect(contentSecurityPolicy(dealer)).not.toContain('frame-ancestors');
     expect([headers.get('X-Frame-Options'), headers.get('X-Content-Type-Options')]).toEqual(['DENY', 'nosniff']);

@@ -65,7 +65,10 @@ export interface InlineHashes {
  * The policy's directives, each with its sources. A host that is not a bare host name is refused:
  * it could widen the policy.
  */
-export function contentSecurityPolicyDirectives(profile: DealerProfile, { scripts = [], styles = [] }: InlineHashes = {}): [directive: string, sources: string[]][] {
+export function contentSecurityPolicyDirectives(
+  profile: DealerProfile,
+  { scripts = [], styles = [] }: InlineHashes = {},
+): [directive: string, sources: string[]][] {
   const notAHash = [...scripts, ...styles].find((source) => !INLINE_HASH.test(source));
   if (notAHash !== undefined) throw new Error(`An inline script's or style's source is not a sha256 hash: "${notAHash}"`);
   for (const [role, host] of Object.entries(profile.hosts)) {
@@ -99,7 +102,8 @@ export function contentSecurityPolicy(profile: DealerProfile, inline: InlineHash
   return contentSecurityPolicyDirectives(profile, inline)
     .map(([directive, sources]) => {
       const broken = sources.find((source) => source === '' || /[\s;,"]/.test(source));
-      if (broken !== undefined) throw new Error(`The dealer profile makes a ${directive} source that cannot stand in a policy: "${broken}"`);
+      if (broken !== undefined)
+        throw new Error(`The dealer profile makes a ${directive} source that cannot stand in a policy: "${broken}"`);
       return `${directive} ${sources.join(' ')}`;
     })
     .join('; ');

@@ -85,7 +85,8 @@ export function appShellWorker(): Plugin {
           if (fileName === SHELL_WORKER) continue;
           contents.set(fileName, output.type === 'chunk' ? output.code : output.source);
         }
-        for (const file of publicDir ? filesUnder(publicDir) : []) contents.set(relative(publicDir, file).split(sep).join('/'), readFileSync(file));
+        for (const file of publicDir ? filesUnder(publicDir) : [])
+          contents.set(relative(publicDir, file).split(sep).join('/'), readFileSync(file));
         if (!contents.has('index.html')) throw new Error('The app-shell worker is built before the page: it cannot list the shell');
         const files = [...contents.keys()].sort();
         const hash = createHash('sha256');
@@ -110,7 +111,8 @@ export function localVapidPublicKey(): Plugin {
   return {
     name: 'local-vapid-public-key',
     async config() {
-      const publicKey = dealerName === 'local' ? (await load<typeof import('../simulator/vapidKeys')>(vapidKeysFile)).localVapidKeys().publicKey : '';
+      const publicKey =
+        dealerName === 'local' ? (await load<typeof import('../simulator/vapidKeys')>(vapidKeysFile)).localVapidKeys().publicKey : '';
       return { define: { __LOCAL_VAPID_PUBLIC_KEY__: JSON.stringify(publicKey) } };
     },
   };

@@ -44,7 +44,10 @@ export function contentSecurityPolicyMeta(): Plugin {
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
       if (policy === undefined) throw new Error('The built page carries no policy for the host to send');
       const { headersFile, hostHeadersOf } = await load<typeof import('./contentSecurityPolicy')>(policyFile);
-      const text = policy.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+      const text = policy
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&');
       writeFileSync(join(options.dir, HEADERS_FILE), headersFile(hostHeadersOf(text)));
     },
     transformIndexHtml: {
@@ -84,7 +87,8 @@ export function firstScreenStyleInPage(): Plugin {
         if (sheet?.type !== 'asset') throw new Error(`The page's style sheet ${fileName} is not in the build`);
         const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
         // It must not end the element it stands in, nor hold an address, which would be read from the page's folder.
-        if (/<\/style/i.test(css) || /url\(/i.test(css)) throw new Error(`The page's style sheet cannot stand in the page: it holds "</style" or url()`);
+        if (/<\/style/i.test(css) || /url\(/i.test(css))
+          throw new Error(`The page's style sheet cannot stand in the page: it holds "</style" or url()`);
         // The file stays: a later chunk that imports from the entry lists the entry's sheet among
         // what it loads first, and a missing sheet would fail that chunk's load.
         return html.replace(link, () => `<style>${css.trimEnd()}</style>`);
@@ -146,7 +150,8 @@ export function entryInPage(): Plugin {
       async handler(_options, bundle) {
         const { ENTRY_FILE_ATTRIBUTE } = await load<typeof import('../src/worker/appShell')>(appShellFile);
         const page = bundle['index.html'];
-        if (page?.type !== 'asset' || typeof page.source !== 'string') throw new Error('The entry is put in the page before the page is built');
+        if (page?.type !== 'asset' || typeof page.source !== 'string')
+          throw new Error('The entry is put in the page before the page is built');
         const html = page.source;
         const tags = [...html.matchAll(/<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"><\/script>/g)];
         if (tags.length !== 1) throw new Error(`The page loads ${tags.length} entry scripts: one was expected`);
@@ -164,13 +169,20 @@ export function entryInPage(): Plugin {
             const [local, name = local] = part.split(/\s+as\s+/);
             return { local: local!, name: name! };
           });
-        if (exported) code = code.slice(0, exported.index) + `globalThis.${ENTRY_EXPORTS}=Object.freeze({${pairs.map(({ local, name }) => `${JSON.stringify(name)}:${local}`).join(',')}});`;
+        if (exported)
+          code =
+            code.slice(0, exported.index) +
+            `globalThis.${ENTRY_EXPORTS}=Object.freeze({${pairs.map(({ local, name }) => `${JSON.stringify(name)}:${local}`).join(',')}});`;
         const own = `new URL(${JSON.stringify(`./${fileName}`)},document.baseURI).href`;
         code = code
           .replace(/import\.meta\.resolve/g, 'undefined')
           .replace(/import\.meta\.url/g, '__entryAddress')
-          .replace(/import\((`|")(\.\/[^`"]+)\1\)/g, (_, quote: string, path: string) => `import(new URL(${quote}${path}${quote},__entryAddress).href)`);
-        if (/import\.meta|<\/script|<!--/i.test(code)) throw new Error('The entry script cannot stand in the page: it holds import.meta, "</script" or "<!--"');
+          .replace(
+            /import\((`|")(\.\/[^`"]+)\1\)/g,
+            (_, quote: string, path: string) => `import(new URL(${quote}${path}${quote},__entryAddress).href)`,
+          );
+        if (/import\.meta|<\/script|<!--/i.test(code))
+          throw new Error('The entry script cannot stand in the page: it holds import.meta, "</script" or "<!--"');
         code = `const __entryAddress=${own};${code}`;
         // The file stays for the chunks that import it: it hands them the exports of the entry that ran.
         entry.code = `const e=globalThis.${ENTRY_EXPORTS};${pairs.map(({ name }, i) => `const x${i}=e[${JSON.stringify(name)}];`).join('')}export{${pairs.map(({ name }, i) => `x${i} as ${name}`).join(',')}};\n`;
@@ -178,7 +190,7 @@ export function entryInPage(): Plugin {
         const codeFile = `assets/start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
         this.emitFile({ type: 'asset', fileName: codeFile, source: code });
         // The page's policy lets the script run by its hash, beside the early request's.
-        const policy = "script-src &#39;self&#39;";
+        const policy = 'script-src &#39;self&#39;';
         if (!html.includes(policy)) throw new Error("The page's policy has no script-src of its own");
         page.source = html
           .replace(tag, () => `<script type="module" ${ENTRY_FILE_ATTRIBUTE}="${codeFile}">${code}</script>`)
@@ -202,7 +214,11 @@ export function firstBoardPreconnect(): Plugin {
         load<typeof import('./preconnect')>(preconnectFile),
       ]);
       const connections = firstBoardConnections(profile, builtPageIsSecure(profile));
-      const preconnect = connections.map(({ origin, fromScript }) => ({ rel: 'preconnect', href: origin, ...(fromScript ? { crossorigin: 'anonymous' } : {}) }));
+      const preconnect = connections.map(({ origin, fromScript }) => ({
+        rel: 'preconnect',
+        href: origin,
+        ...(fromScript ? { crossorigin: 'anonymous' } : {}),
+      }));
       // For browsers that open no early connection, the name lookup at least.
       const dnsPrefetch = [...new Set(connections.map(({ origin }) => origin))].map((origin) => ({ rel: 'dns-prefetch', href: origin }));
       return [...preconnect, ...dnsPrefetch].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head-prepend' as const }));

@@ -34,6 +34,7 @@ export function firstBoardConnections(profile: DealerProfile, pageIsSecure: bool
     { address: dealerAssetBase(profile), fromScript: false },
   ].map(({ address, fromScript }) => ({ origin: new URL(address).origin, fromScript }));
   return connections.filter(
-    (connection, index) => connections.findIndex((other) => other.origin === connection.origin && other.fromScript === connection.fromScript) === index,
+    (connection, index) =>
+      connections.findIndex((other) => other.origin === connection.origin && other.fromScript === connection.fromScript) === index,
   );
 }

@@ -3,7 +3,12 @@ import { dealer as talvenor } from '../dealers/talvenor';
 import type { DealerProfile } from '../dealers/profile';
 import { appName, DEFAULT_COLOURS, webManifest } from './webManifest';
 
-const secondDealer: DealerProfile = { ...talvenor, identityWord: 'meherbullion', businessName: 'Meher Bullion', colours: { theme: '#123456', background: '#fff' } };
+const secondDealer: DealerProfile = {
+  ...talvenor,
+  identityWord: 'meherbullion',
+  businessName: 'Meher Bullion',
+  colours: { theme: '#123456', background: '#fff' },
+};
 
 describe("the installed app's manifest and title", () => {
   it.each([

@@ -32,7 +32,9 @@ export const dealer: DealerProfile = {
   quoteUnits: usualQuoteUnits,
   localServices: true,
   // The services also import this profile (for its units), where no build has written the key.
-  ...(typeof __LOCAL_VAPID_PUBLIC_KEY__ === 'string' && __LOCAL_VAPID_PUBLIC_KEY__ !== '' ? { vapidPublicKey: __LOCAL_VAPID_PUBLIC_KEY__ } : {}),
+  ...(typeof __LOCAL_VAPID_PUBLIC_KEY__ === 'string' && __LOCAL_VAPID_PUBLIC_KEY__ !== ''
+    ? { vapidPublicKey: __LOCAL_VAPID_PUBLIC_KEY__ }
+    : {}),
   contact: {
     phone: '+91 22 4000 1234',
     whatsApp: '+91 98200 01234',

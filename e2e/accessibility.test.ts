@@ -5,7 +5,10 @@ import { demoOrders } from './trading';
 
 /** Each screen with what shows once its content has come in; a trading screen is opened signed in. */
 const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
-  { screen: 'index', content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'] },
+  {
+    screen: 'index',
+    content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'],
+  },
   { screen: 'index?display=showroom', content: ['#gvData .product-line', '#lastUpdate:not(:empty)', '.float-message'] },
   { screen: 'Login', content: ['#generateOTPButton'] },
   { screen: 'AboutUs', content: ['.about-us'] },
@@ -31,41 +34,45 @@ const THEMES = [
   { theme: 'dark chosen', colorScheme: 'light', stored: { themeChoice: 'dark' } },
 ] as const;
 
-for (const { screen, content, trading } of SCREENS) for (const { theme, colorScheme, stored } of THEMES) {
-  test(`the ${screen} screen has no serious accessibility faults in the ${theme} theme`, async ({ page, simulator }) => {
-    await page.emulateMedia({ colorScheme });
-    if (Object.keys(stored).length > 0) await page.addInitScript((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), stored);
-    await simulator.freeze(true);
-    await page.clock.install();
-    if (trading) {
-      // A pending order, so that the scan meets a row that can be cancelled.
-      await (await demoOrders()).place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 1, type: 'REG', price: '1000' });
-      await signInForTrading(page);
-      await openInPage(page, screen);
-    } else {
-      await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
-    }
-    // Every screen stands in its frame, but for the showroom display, which stands alone.
-    await expect(page.locator('.bottom-bar, .showroom').first()).toBeVisible();
-    for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
-    await expect(page.locator('.busy-indicator')).toHaveCount(0);
-    // The finished screen: the floating message has faded and the one-off animations (the gauge's
-    // fill) have ended; the tickers run through their texts for minutes before they rest, and are
-    // not waited for.
-    await page.clock.fastForward(FLOAT_MESSAGE_MS);
-    await expect(page.locator('.float-message')).toHaveCount(0);
-    await page.evaluate(() =>
-      Promise.allSettled(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .filter((animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('.ticker')))
-          .map((animation) => animation.finished),
-      ),
-    );
-    await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'light' ? 'light' : 'dark');
-    const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
-    const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-    expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-  });
-}
+for (const { screen, content, trading } of SCREENS)
+  for (const { theme, colorScheme, stored } of THEMES) {
+    test(`the ${screen} screen has no serious accessibility faults in the ${theme} theme`, async ({ page, simulator }) => {
+      await page.emulateMedia({ colorScheme });
+      if (Object.keys(stored).length > 0)
+        await page.addInitScript((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), stored);
+      await simulator.freeze(true);
+      await page.clock.install();
+      if (trading) {
+        // A pending order, so that the scan meets a row that can be cancelled.
+        await (
+          await demoOrders()
+        ).place({ symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 1, type: 'REG', price: '1000' });
+        await signInForTrading(page);
+        await openInPage(page, screen);
+      } else {
+        await openApp(page, screen === 'Login' ? {} : HELP_SEEN, `#/${screen}`);
+      }
+      // Every screen stands in its frame, but for the showroom display, which stands alone.
+      await expect(page.locator('.bottom-bar, .showroom').first()).toBeVisible();
+      for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
+      await expect(page.locator('.busy-indicator')).toHaveCount(0);
+      // The finished screen: the floating message has faded and the one-off animations (the gauge's
+      // fill) have ended; the tickers run through their texts for minutes before they rest, and are
+      // not waited for.
+      await page.clock.fastForward(FLOAT_MESSAGE_MS);
+      await expect(page.locator('.float-message')).toHaveCount(0);
+      await page.evaluate(() =>
+        Promise.allSettled(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('.ticker'))
+            .map((animation) => animation.finished),
+        ),
+      );
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'light' ? 'light' : 'dark');
+      const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+      const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+      expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }

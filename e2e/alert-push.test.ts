@@ -11,21 +11,28 @@ interface Shown {
 }
 
 /** The app's worker, in charge of the page, and its registration's id for the browser's own push delivery. */
-async function workerOf(page: Page, context: BrowserContext): Promise<{ cdp: CDPSession; registrationId: string; worker: () => Promise<Worker> }> {
+async function workerOf(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ cdp: CDPSession; registrationId: string; worker: () => Promise<Worker> }> {
   await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
   });
   const cdp = await context.newCDPSession(page);
   const registered = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-      const ours = registrations.find((registration) => registration.scopeURL.startsWith(ORIGIN) && !registration.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
+    cdp.on(
+      'ServiceWorker.workerRegistrationUpdated',
+      ({ registrations }: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
+        const ours = registrations.find((registration) => registration.scopeURL.startsWith(ORIGIN) && !registration.isDeleted);
+        if (ours) resolve(ours.registrationId);
+      },
+    );
   });
   await cdp.send('ServiceWorker.enable');
   const registrationId = await registered;
-  const worker = async () => context.serviceWorkers().find((candidate) => candidate.url().startsWith(ORIGIN)) ?? context.waitForEvent('serviceworker');
+  const worker = async () =>
+    context.serviceWorkers().find((candidate) => candidate.url().startsWith(ORIGIN)) ?? context.waitForEvent('serviceworker');
   return { cdp, registrationId, worker };
 }
 
@@ -59,9 +66,14 @@ test('a pushed alert is shown with no window of the app open, once, and a tap br
   await (
     await worker()
   ).evaluate(async () => {
-    const scope = self as unknown as { registration: { getNotifications(): Promise<Notification[]> }; dispatchEvent(event: Event): boolean };
+    const scope = self as unknown as {
+      registration: { getNotifications(): Promise<Notification[]> };
+      dispatchEvent(event: Event): boolean;
+    };
     const [shown] = await scope.registration.getNotifications();
-    const NotificationEventOf = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
+    const NotificationEventOf = (
+      self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }
+    ).NotificationEvent;
     scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification: shown! }));
   });
   await expect(page).toHaveURL(/#\/Alert$/);

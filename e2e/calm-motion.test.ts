@@ -17,7 +17,12 @@ async function tickerOffsets(page: Page): Promise<[string, string]> {
 
 /** What moves on the page now, by the kind of its motion. */
 const runningAnimations = (page: Page) =>
-  page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').map((animation) => animation.constructor.name));
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => animation.constructor.name),
+  );
 
 test.describe('where the user asked for less motion', () => {
   test.beforeEach(async ({ page }) => {
@@ -100,10 +105,10 @@ test.describe('the ticker pause control', () => {
       expect(button.width).toBeGreaterThanOrEqual(24);
       expect(button.height).toBeGreaterThanOrEqual(24);
       // The point at the button's centre is the button: nothing lies over it.
-      const onTop = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.className,
-        { x: button.x + button.width / 2, y: button.y + button.height / 2 },
-      );
+      const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.className, {
+        x: button.x + button.width / 2,
+        y: button.y + button.height / 2,
+      });
       expect(onTop).toBe('ticker-pause');
     }
   });

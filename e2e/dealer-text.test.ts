@@ -46,7 +46,8 @@ async function showDealerText(page: Page, simulator: SimulatorControl, place: Pl
 
 const FOREIGN = 'http://images.elsewhere.example/evil';
 const DEALER_PICTURE = 'https://127.0.0.1:7780/bullion/talvenor/app/img/logo/logo.png';
-const INLINE_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const INLINE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 /** Scripts, handlers and script links; embedded pages and media; pictures and style sheets from elsewhere. */
 const RUNS_AND_LOADS =
@@ -107,7 +108,9 @@ function coveredControls(page: Page): Promise<string[]> {
 function sidewaysScroll(page: Page): Promise<number> {
   return page.evaluate(() =>
     Math.max(
-      ...[document.scrollingElement!, ...document.querySelectorAll('.frame-content')].map((element) => element.scrollWidth - element.clientWidth),
+      ...[document.scrollingElement!, ...document.querySelectorAll('.frame-content')].map(
+        (element) => element.scrollWidth - element.clientWidth,
+      ),
     ),
   );
 }
@@ -131,7 +134,9 @@ test.describe("a dealer's text", () => {
       await expect.poll(() => picture('inline picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
       expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
       expect(dialogs).toEqual([]);
-      await expect(page.locator('.rich-text, .ticker-text').locator('iframe, object, embed, video, script, svg, link, style')).toHaveCount(0);
+      await expect(page.locator('.rich-text, .ticker-text').locator('iframe, object, embed, video, script, svg, link, style')).toHaveCount(
+        0,
+      );
       await expect(region.locator('img')).toHaveCount(2);
       expect(evilAsked).toEqual([]);
       expect((await simulator.requests('/evil/')).paths).toEqual([]);
@@ -160,7 +165,10 @@ test.describe("a dealer's text", () => {
         if (beside) {
           const website = await beside;
           await expect(website).toHaveURL(WEBSITE);
-          expect(await website.evaluate(() => ({ opener: window.opener as unknown, referrer: document.referrer }))).toEqual({ opener: null, referrer: '' });
+          expect(await website.evaluate(() => ({ opener: window.opener as unknown, referrer: document.referrer }))).toEqual({
+            opener: null,
+            referrer: '',
+          });
           await website.close();
         }
         expect(page.url(), label).toBe(appAddress);

@@ -46,7 +46,9 @@ async function watchTrespasses(context: BrowserContext): Promise<Trespasses> {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       if (event.blockedURI === 'inline') return;
-      (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation(`${event.effectiveDirective} ${event.blockedURI}`);
+      (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      );
     });
   });
   return seen;

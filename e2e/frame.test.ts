@@ -6,7 +6,20 @@ test('the side menu opens and closes from the Menu button and leads to every scr
   await expect(menu).toBeHidden();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu).toBeVisible();
-  await expect(menu.locator('.menu-entry')).toHaveText(['Live Rate', 'Jewellery Calculator', 'Bank Details', 'Gold Trend', 'Booking Desk', 'Messages', 'About Us', 'Privacy Policy', 'Showroom Display', 'Rate Alert', 'Historical Data', 'Call']);
+  await expect(menu.locator('.menu-entry')).toHaveText([
+    'Live Rate',
+    'Jewellery Calculator',
+    'Bank Details',
+    'Gold Trend',
+    'Booking Desk',
+    'Messages',
+    'About Us',
+    'Privacy Policy',
+    'Showroom Display',
+    'Rate Alert',
+    'Historical Data',
+    'Call',
+  ]);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu).toBeHidden();
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -57,7 +70,17 @@ test('the trading screens stand in the trading frame', async ({ page }) => {
   await expect(page.locator('.bottom-bar .bar-button span')).toHaveText(['Menu', 'Live Rates', 'Trades', 'Pending Orders', 'Messages']);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('#mobile-nav .menu-entry')).toHaveText([
-    'Live Rate', 'Trades', 'Trade History', 'Gold Trends', 'Messages', 'Margin', 'Booking Desk', 'Pending Orders', 'Bank Details', 'About Us', 'Login',
+    'Live Rate',
+    'Trades',
+    'Trade History',
+    'Gold Trends',
+    'Messages',
+    'Margin',
+    'Booking Desk',
+    'Pending Orders',
+    'Bank Details',
+    'About Us',
+    'Login',
   ]);
   await page.locator('#mobile-nav').getByRole('button', { name: 'Trade History' }).click();
   await expect(page).toHaveURL(/#\/Trades_History$/);

@@ -49,7 +49,7 @@ test.describe('Historical Data against the local chart service', () => {
     await expect(page.locator('.busy-indicator')).toHaveCount(0);
   });
 
-  test('shows a dollar symbol\'s history in dollars', async ({ page }) => {
+  test("shows a dollar symbol's history in dollars", async ({ page }) => {
     await openHistory(page);
     await showHistory(page, 'SILVER ($)', '2024-02-01', '2024-03-01');
     await expect(rows(page)).toHaveCount(30);

@@ -14,8 +14,10 @@ test("the built app comes with the host's headers: its policy, framing forbidden
   expect(headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
 });
 
-test("another page cannot show the app in a frame", async ({ page, baseURL }) => {
-  await page.route(FOREIGN_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe id="app" src="${baseURL}/#/index"></iframe>` }));
+test('another page cannot show the app in a frame', async ({ page, baseURL }) => {
+  await page.route(FOREIGN_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe id="app" src="${baseURL}/#/index"></iframe>` }),
+  );
   await page.goto(FOREIGN_PAGE);
   const frame = page.frameLocator('#app');
   await page.waitForTimeout(1_500);

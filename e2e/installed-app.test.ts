@@ -17,7 +17,14 @@ async function shellWorkerInCharge(page: Page): Promise<void> {
   });
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+};
 
 /**
  * A plain static server of a built app on a port of its own, as a dealer's web host would be; its
@@ -56,7 +63,9 @@ test.describe('the installed app', () => {
   test("a second dealer's build carries that dealer's name", () => {
     const outDir = mkdtempSync(join(tmpdir(), 'second-dealer-'));
     try {
-      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, DEALER: 'kesar' } });
+      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+        env: { ...process.env, DEALER: 'kesar' },
+      });
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       expect(page).toContain('<title>Kesar Bullion Live Rates</title>');
       // The policy, the links and the page's own first poll come before the rest of the head: the
@@ -125,7 +134,10 @@ test.describe('the installed app', () => {
     await expect(page.getByText('This screen could not be loaded')).toHaveCount(0);
   });
 
-  test("a new build's page runs at the very next start when the network answers in time, and the old shell still answers offline", async ({ page, context }) => {
+  test("a new build's page runs at the very next start when the network answers in time, and the old shell still answers offline", async ({
+    page,
+    context,
+  }) => {
     const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
     const { server, origin } = await serveFolder(folder);
     try {
@@ -138,7 +150,8 @@ test.describe('the installed app', () => {
       await shellWorkerInCharge(page);
 
       // The dealer deploys a newer build: another page, and a worker with another shell.
-      const rewrite = (file: string, change: (text: string) => string) => writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
+      const rewrite = (file: string, change: (text: string) => string) =>
+        writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
       rewrite('index.html', (text) => text.replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
       rewrite('sw.js', (text) => `${text}\n// newer\n`);
       await page.reload();
@@ -166,7 +179,13 @@ test.describe('the installed app', () => {
       await page.goto(`${origin}/#/index`);
       await shellWorkerInCharge(page);
 
-      writeFileSync(join(folder, 'index.html'), readFileSync(join(folder, 'index.html'), 'utf8').replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
+      writeFileSync(
+        join(folder, 'index.html'),
+        readFileSync(join(folder, 'index.html'), 'utf8').replace(
+          '<title>Talvenor Live Rates</title>',
+          '<title>Talvenor Live Rates, newer</title>',
+        ),
+      );
       pageDelay.ms = 3000;
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates');

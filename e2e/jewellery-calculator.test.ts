@@ -39,8 +39,14 @@ test('a jewellery calculation at the shown 24 K rate, then RESET back to the ope
   await expect(page.locator('.showroom-heading h2')).toHaveText('FINE GOLD RATEDISCOUNTED SHOWROOM GOLD RATES');
   await expect(page.locator(SHOWROOM_LINE)).toHaveCount(4);
   await expect(page.locator('.jewellery-label')).toHaveText(['24 KT GOLD:', '22 KT GOLD:', '18 KT GOLD:', '14 KT GOLD:']);
-  for (const [label, id] of [['Dubai', 'date_time'], ['US', 'date_time_us'], ['UK', 'date_time_eng']]) {
-    await expect(page.locator('.world-clock', { hasText: label }).locator(`#${id}`)).toHaveText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (1[0-2]|[1-9]):[0-5]\d:[0-5]\d (AM|PM)$/);
+  for (const [label, id] of [
+    ['Dubai', 'date_time'],
+    ['US', 'date_time_us'],
+    ['UK', 'date_time_eng'],
+  ]) {
+    await expect(page.locator('.world-clock', { hasText: label }).locator(`#${id}`)).toHaveText(
+      /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (1[0-2]|[1-9]):[0-5]\d:[0-5]\d (AM|PM)$/,
+    );
   }
   // The prices move until a step of theirs is marked; then they stand still for the calculation.
   await expect(page.locator('#gvData2 [data-mark="Rise"], #gvData2 [data-mark="Fall"]').first()).toBeVisible({ timeout: 10_000 });
@@ -131,6 +137,10 @@ test('the jewellery calculator and a large result fit a 320 px phone without sid
   await page.getByRole('button', { name: 'CALCULATE' }).click();
   await expect(page.locator('#calculator-result')).toBeVisible();
   await page.locator('.frame-content').evaluate((area) => (area.scrollTop = area.scrollHeight));
-  const overflow = await page.evaluate(() => [...document.querySelectorAll('.frame-content *')].filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.className || el.tagName));
+  const overflow = await page.evaluate(() =>
+    [...document.querySelectorAll('.frame-content *')]
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((el) => el.className || el.tagName),
+  );
   expect(overflow).toEqual([]);
 });

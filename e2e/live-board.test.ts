@@ -39,7 +39,14 @@ test('a first start registers the user and shows the live board with moving mark
   await page.click('#generateOTPButton');
   await expect(page).toHaveURL(/#\/index$/);
   const [registration] = await simulator.registrations();
-  expect(registration).toMatchObject({ username: 'talvenor', name: 'Asha & Sons = #1 ?', mobile: '9876543210', city: 'Rao Jewellers', registrationID: 'null', mobileType: 'Android' });
+  expect(registration).toMatchObject({
+    username: 'talvenor',
+    name: 'Asha & Sons = #1 ?',
+    mobile: '9876543210',
+    city: 'Rao Jewellers',
+    registrationID: 'null',
+    mobileType: 'Android',
+  });
 
   // The help overlay shows once; the first tap dismisses it and still reaches the tab bar.
   await expect(page.locator('.help-overlay')).toBeVisible();
@@ -55,7 +62,7 @@ test('a first start registers the user and shows the live board with moving mark
   await expect(page.locator('#marqueeData2')).not.toBeEmpty();
 });
 
-test('each board tells its prices\' currency and unit once, beside the prices, never inside them', async ({ page }) => {
+test("each board tells its prices' currency and unit once, beside the prices, never inside them", async ({ page }) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box .unit-caption')).toHaveText(['$/oz t', '$/oz t', '₹/US$']);
   await expect(page.locator('#gvData_top4 .costing-box .unit-caption')).toHaveText(['₹/10 g', '₹/kg']);
@@ -71,7 +78,7 @@ test('each board tells its prices\' currency and unit once, beside the prices, n
   await expect(page.locator('#gvData_GoldCoins .coin-line .unit-caption')).toHaveCount(0);
 });
 
-test('exactly one BoardClock runs, the visible tab\'s: six polls in three seconds', async ({ page }) => {
+test("exactly one BoardClock runs, the visible tab's: six polls in three seconds", async ({ page }) => {
   await page.clock.install();
   const requests = recordRequests(page);
   await openApp(page, HELP_SEEN);
@@ -112,11 +119,14 @@ test('a swipe changes the tab, and no swipe goes past the last one', async ({ pa
   await expect(page.locator('#gvData_GoldCoins .coin-line').first()).toBeVisible();
   // Touches sent by a program, past the last page and back.
   const swipe = (fromX: number, toX: number) =>
-    pages.evaluate((el, [from, to]) => {
-      const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [point(from!)], changedTouches: [point(from!)], bubbles: true }));
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [point(to!)], bubbles: true }));
-    }, [fromX, toX]);
+    pages.evaluate(
+      (el, [from, to]) => {
+        const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [point(from!)], changedTouches: [point(from!)], bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [point(to!)], bubbles: true }));
+      },
+      [fromX, toX],
+    );
   // The pager reads a touch as it is dispatched: the page it chose shows once the swipe returns.
   await swipe(300, 60);
   await expect(selected).toHaveText('COINS');
@@ -205,10 +215,18 @@ test('a document the boards cannot pair leaves them empty for one poll only', as
   await expect(page.locator('#gvData .product-line').last().locator('[data-mark]').first()).toHaveAttribute('data-mark', 'Fall');
 });
 
-test('the tickers and the message show the dealer\'s cleaned texts, running none of their code', async ({ page, simulator }) => {
-  await simulator.addFault({ match: '/tickerlist1/', action: 'body', body: '|<b>Gold</b> at a record high <img src=x onerror="window.ran=1">|' });
+test("the tickers and the message show the dealer's cleaned texts, running none of their code", async ({ page, simulator }) => {
+  await simulator.addFault({
+    match: '/tickerlist1/',
+    action: 'body',
+    body: '|<b>Gold</b> at a record high <img src=x onerror="window.ran=1">|',
+  });
   await simulator.addFault({ match: '/tickerlist2/', action: 'body', body: '||||||Two bars stay' });
-  await simulator.addFault({ match: '/fixmessage1/', action: 'body', body: '|<i>Market</i> closes early <script>window.ran=1</script><a href="javascript:window.ran=1">today</a>|' });
+  await simulator.addFault({
+    match: '/fixmessage1/',
+    action: 'body',
+    body: '|<i>Market</i> closes early <script>window.ran=1</script><a href="javascript:window.ran=1">today</a>|',
+  });
   await page.clock.install();
   const releaseMessage = await holdFirstRequest(page, LIVE_RATE_MESSAGE);
   await openApp(page, HELP_SEEN);
@@ -289,7 +307,9 @@ test('the footer slot leads a trading user to the pending orders, anyone else to
 // A real dealer's Android devices ask the https ports (a unit test of the start-up settings holds
 // that rule); the local services speak plain http, so a phone tries the demo against them as is.
 test('an Android device asks the local services over plain http', async ({ browser }) => {
-  const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36' });
+  const context = await browser.newContext({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36',
+  });
   const page = await context.newPage();
   const asked: string[] = [];
   await page.route('**/*', async (route) => {
@@ -301,10 +321,17 @@ test('an Android device asks the local services over plain http', async ({ brows
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await expect(page.locator('#MainLogo_Android img.dealer-logo')).not.toHaveClass(/failed/);
-  expect(asked.some((url) => url.startsWith('http://127.0.0.1:7767/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenorornaments?_='))).toBe(true);
+  expect(
+    asked.some((url) =>
+      url.startsWith('http://127.0.0.1:7767/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenorornaments?_='),
+    ),
+  ).toBe(true);
   expect(asked.some((url) => /^http:\/\/127\.0\.0\.1:7780\/bullion\/talvenor\/fixmessage1\/v1\/http\.txt\?_=\d+$/.test(url))).toBe(true);
   expect(asked.filter((url) => url.startsWith('https:'))).toEqual([]);
-  expect(await page.evaluate(() => [localStorage.getItem('MobileType'), localStorage.getItem('topicForMessage')])).toEqual(['Android', 'talvenorAndroidAll']);
+  expect(await page.evaluate(() => [localStorage.getItem('MobileType'), localStorage.getItem('topicForMessage')])).toEqual([
+    'Android',
+    'talvenorAndroidAll',
+  ]);
   await context.close();
 });
 
@@ -325,7 +352,9 @@ test("the dealer's style sheets and logos are asked afresh from the local servic
   expect(new Set(sheets).size).toBe(sheets.length);
   expect(assets.some((url) => url.includes('/img/logo/Android_Logo.png?v='))).toBe(true);
   expect(failed.filter((url) => url.includes('/bullion/talvenor/app/'))).toEqual([]);
-  expect(await page.locator('#MainLogo_Android img.dealer-logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  expect(await page.locator('#MainLogo_Android img.dealer-logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+    0,
+  );
 });
 
 test('one step of prices held still shows its rises and falls at the next poll', async ({ page, simulator }) => {

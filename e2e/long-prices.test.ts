@@ -8,7 +8,8 @@ const PRICES = ['99,99,99,999.99', '999,999,999.99', '1,05,840.00', '105840', '7
 const price = (i: number) => PRICES[i % PRICES.length]!;
 
 /** Rows by name and scrip code: the codes the dealer's profile quotes in other units bring their captions. */
-const rows = (named: [string, string][]) => rateDocument(named.map(([name, code], i) => rateRow(code, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
+const rows = (named: [string, string][]) =>
+  rateDocument(named.map(([name, code], i) => rateRow(code, name, price(i), price(i + 1), price(i + 2), price(i + 3))));
 const BOARD_ROWS = rows([
   ['GOLD ($)', 'XAUUSD'],
   ['SILVER ($)', 'XAGUSD'],
@@ -19,7 +20,9 @@ const BOARD_ROWS = rows([
   ['GOLD 995 (1 KG)', 'GOLD995KG'],
   ['SILVER 999 (30 KG)', 'SILVER30KG'],
 ]);
-const COIN_ROWS = rows(['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM'].map((name, i) => [name, `C${i}`]));
+const COIN_ROWS = rows(
+  ['GOLD COIN 1 GM 24K', 'GOLD COIN 10 GM', 'SILVER COIN 10 GM', 'SILVER COIN 100 GM'].map((name, i) => [name, `C${i}`]),
+);
 const JEWELLERY_ROWS = rows([
   ['24 K GOLD FINE', 'JWL24KT'],
   ['22 K GOLD', 'JWL22KT'],
@@ -59,14 +62,22 @@ async function misfits(page: Page, board: string): Promise<string[]> {
     const texts = [...root.querySelectorAll<HTMLElement>('.price, .low-high, .costing-low-high > span, .jewellery-label, .unit-caption')];
     const boxes = texts.map((text) => text.getBoundingClientRect());
     texts.forEach((text, i) => {
-      const box = text.closest<HTMLElement>('.price-cell, .spot-box, .costing-box, .jewellery-line, .line-name, .list-heading > span, .jewellery-list')!;
+      const box = text.closest<HTMLElement>(
+        '.price-cell, .spot-box, .costing-box, .jewellery-line, .line-name, .list-heading > span, .jewellery-list',
+      )!;
       const own = boxes[i]!;
       const outer = box.getBoundingClientRect();
       const name = `"${text.textContent}"`;
-      if (own.left < outer.left - 0.5 || own.right > outer.right + 0.5 || own.top < outer.top - 0.5 || own.bottom > outer.bottom + 0.5) found.push(`${name} leaves its box`);
+      if (own.left < outer.left - 0.5 || own.right > outer.right + 0.5 || own.top < outer.top - 0.5 || own.bottom > outer.bottom + 0.5)
+        found.push(`${name} leaves its box`);
       if (text.scrollWidth > text.clientWidth + 1 || box.scrollWidth > box.clientWidth + 1) found.push(`${name} is clipped`);
       boxes.forEach((other, j) => {
-        const overlaps = j > i && own.left < other.right - 0.5 && other.left < own.right - 0.5 && own.top < other.bottom - 0.5 && other.top < own.bottom - 0.5;
+        const overlaps =
+          j > i &&
+          own.left < other.right - 0.5 &&
+          other.left < own.right - 0.5 &&
+          own.top < other.bottom - 0.5 &&
+          other.top < own.bottom - 0.5;
         if (overlaps) found.push(`${name} lies over "${texts[j]!.textContent}"`);
       });
     });
@@ -90,7 +101,12 @@ async function* eachBoardOfLongPrices(page: Page, simulator: SimulatorControl) {
 
 test('prices of up to nine digits with separators fit their boxes at 320 px on every board', async ({ page, simulator }) => {
   for await (const { tab, region } of eachBoardOfLongPrices(page, simulator)) {
-    await expect(page.locator(region).getByText(/^(99,99,99,999\.99|999,999,999\.99)$/).first()).toBeVisible();
+    await expect(
+      page
+        .locator(region)
+        .getByText(/^(99,99,99,999\.99|999,999,999\.99)$/)
+        .first(),
+    ).toBeVisible();
     expect(await misfits(page, region), tab).toEqual([]);
   }
 });
@@ -104,7 +120,10 @@ const stepped = (document: string) => document.replace(/\d(?=[\t\n]|$)/g, (digit
  */
 async function movingEveryPoll(simulator: SimulatorControl, rows: string): Promise<number[]> {
   const ids: number[] = [];
-  for (let i = 0; i < 60; i++) ids.push(await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: i % 2 ? stepped(rows) : rows, times: 1 }));
+  for (let i = 0; i < 60; i++)
+    ids.push(
+      await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: i % 2 ? stepped(rows) : rows, times: 1 }),
+    );
   return ids;
 }
 
@@ -148,10 +167,12 @@ test('at 320 px an alert at a rate of thirty digits wraps in its row, and every 
   const rows = page.locator('#data_table tr.alert-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.locator('.alert-rate').last()).toHaveText(/^₹ 1,11,11,/);
-  const outside = await page.locator('#data_table').evaluate((table) =>
-    [...table.querySelectorAll<HTMLElement>('.alert-row td, .alert-rate, .alert-delete, .alert-note')]
-      .filter((element) => element.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
-      .map((element) => `${element.className}: "${element.textContent}"`),
-  );
+  const outside = await page
+    .locator('#data_table')
+    .evaluate((table) =>
+      [...table.querySelectorAll<HTMLElement>('.alert-row td, .alert-rate, .alert-delete, .alert-note')]
+        .filter((element) => element.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+        .map((element) => `${element.className}: "${element.textContent}"`),
+    );
   expect(outside).toEqual([]);
 });

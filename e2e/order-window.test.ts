@@ -17,7 +17,13 @@ test('a board row opens the order window, whose prices keep moving with their ma
   await expect(page.getByRole('button', { name: 'Market', exact: true })).toHaveAttribute('aria-pressed', 'true');
   const first = await page.locator('#marketAskPrice').textContent();
   await expect(page.locator('#marketAskPrice')).not.toHaveText(first!, { timeout: 10_000 });
-  await expect(page.locator('#marketBidPrice [data-mark="Rise"], #marketBidPrice [data-mark="Fall"], #marketAskPrice [data-mark="Rise"], #marketAskPrice [data-mark="Fall"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page
+      .locator(
+        '#marketBidPrice [data-mark="Rise"], #marketBidPrice [data-mark="Fall"], #marketAskPrice [data-mark="Rise"], #marketAskPrice [data-mark="Fall"]',
+      )
+      .first(),
+  ).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('#mySelectDiv option')).toHaveText(['1 g', '2 g', '5 g', '10 g', '50 g', '100 g']);
   // Sell on the left in red, buy on the right in blue.
   const [sell, buy] = [page.locator('#marketSellButton'), page.locator('#marketBuyButton')];
@@ -49,7 +55,17 @@ test('a market buy fills at the ask shown and is among the trades', async ({ pag
   expect(questions).toEqual([`Buy 5 g of ${PRODUCT} at market, ${price} per 10 g: about ${value}?`]);
   const { demo } = await simulator.trading();
   expect(demo!.orders).toEqual([
-    expect.objectContaining({ symbol: SYMBOL, side: 'buy', quantity: 5, quantityUnit: 'g', type: 'MKT', price: ask, limit: ask, value: ((Number(ask) * 5) / 10).toFixed(2), status: 'filled' }),
+    expect.objectContaining({
+      symbol: SYMBOL,
+      side: 'buy',
+      quantity: 5,
+      quantityUnit: 'g',
+      type: 'MKT',
+      price: ask,
+      limit: ask,
+      value: ((Number(ask) * 5) / 10).toFixed(2),
+      status: 'filled',
+    }),
   ]);
 });
 
@@ -63,7 +79,9 @@ test('a pending buy rests at its price and fills once the ask comes down to it',
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#pendingBuyButton').click();
   await expect(messageBox(page)).toHaveText(`Order placed: buy 1 g of ${PRODUCT} pending at \u20b9 77,000 per 10 g: about \u20b9 7,700.`);
-  expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ symbol: SYMBOL, type: 'REG', price: '77000', status: 'pending' })]);
+  expect((await simulator.trading()).demo!.orders).toEqual([
+    expect.objectContaining({ symbol: SYMBOL, type: 'REG', price: '77000', status: 'pending' }),
+  ]);
   await simulator.setPrice(SYMBOL, 76800, 77000);
   expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ type: 'REG', price: '77000', status: 'filled' })]);
 });
@@ -100,7 +118,10 @@ test('an order whose answer is delayed reaches the customer on the screen opened
   // Away from the window before the answer comes.
   await openInPage(page, 'Trades');
   await expect(page.getByText(`Buy 1 g of ${PRODUCT}: on its way to the order service…`)).toBeVisible();
-  await expect(messageBox(page)).toHaveText(new RegExp(`^Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 [\\d,]+ per 10 g: \u20b9 [\\d,]+\\.$`), { timeout: 10_000 });
+  await expect(messageBox(page)).toHaveText(
+    new RegExp(`^Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 [\\d,]+ per 10 g: \u20b9 [\\d,]+\\.$`),
+    { timeout: 10_000 },
+  );
   await expect(page.getByText(/on its way/)).toBeHidden();
   await expect(page.locator('#gvData > li')).toHaveText([new RegExp(`^${PRODUCT}B1 g\u20b9 [\\d,]+per 10 g$`)]);
   expect((await simulator.trading()).demo!.orders).toHaveLength(1);
@@ -124,7 +145,9 @@ test('a retry after a lost answer sends the same order, which the service places
   await expect(messageBox(page)).toHaveText(/^Order placed: buy 1 g/);
   expect(requests).toHaveLength(1);
   const orders = (await simulator.trading()).demo!.orders;
-  expect(orders).toEqual([expect.objectContaining({ clientOrderId: (JSON.parse(requests[0]!) as { clientOrderId: string }).clientOrderId })]);
+  expect(orders).toEqual([
+    expect.objectContaining({ clientOrderId: (JSON.parse(requests[0]!) as { clientOrderId: string }).clientOrderId }),
+  ]);
 });
 
 test('a hung price poll leaves the prices marked stale, and a market order is refused at them', async ({ page, simulator }) => {
@@ -160,7 +183,9 @@ test.describe('a market that moves while the customer confirms', () => {
         await expect(messageBox(page)).toHaveText(`Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 77,900 per 10 g: \u20b9 7,790.`);
         expect(await orders()).toEqual([expect.objectContaining({ price: '77900', limit: '78200', status: 'filled' })]);
       } else {
-        await expect(messageBox(page)).toHaveText('The ask is now 78500, above your price of 78200: the order was not placed. Please look at the new price and try again.');
+        await expect(messageBox(page)).toHaveText(
+          'The ask is now 78500, above your price of 78200: the order was not placed. Please look at the new price and try again.',
+        );
         expect(await orders()).toEqual([]);
       }
     });
@@ -197,7 +222,9 @@ test('at 320 px the answer to a value order wraps between words, never after a c
       }
       return -1;
     };
-    return [...text.matchAll(/[\u20b9$] \d/g)].filter((found) => lineOf(found.index) !== lineOf(found.index + 2)).map((found) => text.slice(found.index, found.index + 8));
+    return [...text.matchAll(/[\u20b9$] \d/g)]
+      .filter((found) => lineOf(found.index) !== lineOf(found.index + 2))
+      .map((found) => text.slice(found.index, found.index + 8));
   });
   expect(parted).toEqual([]);
 });

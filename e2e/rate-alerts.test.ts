@@ -94,7 +94,10 @@ test.describe('rate alerts against the local rate-alert service', () => {
     expect(await simulator.alerts()).toHaveLength(1);
   });
 
-  test('opens on a rupee price of a metal, asks before an alert far from the rate, and lists a dollar alert in dollars', async ({ page, simulator }) => {
+  test('opens on a rupee price of a metal, asks before an alert far from the rate, and lists a dollar alert in dollars', async ({
+    page,
+    simulator,
+  }) => {
     await simulator.freeze(true);
     await openApp(page, USER, '#/Alert');
     await expect(page.locator('#sell_rate')).toHaveText(/^₹ [\d,]+$/);

@@ -16,11 +16,21 @@ test("Booking Desk's buttons call, chat, mail and find the shop outside the app,
   await openApp(page, HELP_SEEN, '#/BookingDesk');
   const buttons = page.locator('.contact-actions a');
   await expect(buttons).toHaveText(['Call', 'WhatsApp', 'E-mail', 'Directions']);
-  expect(await buttons.evaluateAll((links: HTMLAnchorElement[]) => links.map((link) => [link.getAttribute('href'), link.target, link.rel]))).toEqual([
+  expect(
+    await buttons.evaluateAll((links: HTMLAnchorElement[]) => links.map((link) => [link.getAttribute('href'), link.target, link.rel])),
+  ).toEqual([
     ['tel:+912240001234', '', ''],
-    [`https://wa.me/919820001234?text=${encodeURIComponent("Hello Talvenor, I would like to know today's rates.")}`, '_blank', 'noopener noreferrer'],
+    [
+      `https://wa.me/919820001234?text=${encodeURIComponent("Hello Talvenor, I would like to know today's rates.")}`,
+      '_blank',
+      'noopener noreferrer',
+    ],
     ['mailto:desk@talvenor.example.com?subject=Enquiry%20for%20Talvenor', '', ''],
-    ['https://www.google.com/maps/search/?api=1&query=Talvenor%20Bullion%2C%2014%20Zaveri%20Bazaar%2C%20Mumbai%20400002', '_blank', 'noopener noreferrer'],
+    [
+      'https://www.google.com/maps/search/?api=1&query=Talvenor%20Bullion%2C%2014%20Zaveri%20Bazaar%2C%20Mumbai%20400002',
+      '_blank',
+      'noopener noreferrer',
+    ],
   ]);
   await page.getByRole('button', { name: 'Live Rates' }).click();
   await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -46,7 +56,9 @@ test('Share copies the visible board where the device has no share sheet, and sa
   expect(copied).toMatch(/GOLD COSTING \(₹\/10 g\): Buy ₹ [\d,]+, Sell ₹ [\d,]+/);
 });
 
-test("the browser's back closes the side menu before it leaves a screen, and a screen chosen from the menu goes back to the one it was chosen on", async ({ page }) => {
+test("the browser's back closes the side menu before it leaves a screen, and a screen chosen from the menu goes back to the one it was chosen on", async ({
+  page,
+}) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await page.getByRole('button', { name: 'Bank Details' }).click();
@@ -91,7 +103,10 @@ test("the browser's back closes the help overlay and the app's message box first
   await expect(page).toHaveURL(/#\/AboutUs$/);
 });
 
-test('offline, the connection banner stands at the bottom edge under the bottom bar, whose buttons stay usable', async ({ page, context }) => {
+test('offline, the connection banner stands at the bottom edge under the bottom bar, whose buttons stay usable', async ({
+  page,
+  context,
+}) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await context.setOffline(true);

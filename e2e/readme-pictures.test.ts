@@ -27,7 +27,9 @@ test('the gold trend with its ring filled', async ({ page }) => {
   await expect(page.locator('#div2 .gauge-percent')).toHaveText(/^\d+%$/);
   await expect(page.locator('.trend-message')).toContainText(/^(Buy|Sell) gold near \d+/);
   await expect(page.locator('.trend-levels td').first()).toHaveText(/^\d+\.\d\d$/);
-  await page.locator('.gauge-running .gauge-value').evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
+  await page
+    .locator('.gauge-running .gauge-value')
+    .evaluate((ring) => Promise.all(ring.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: 'docs/gold-trend.png' });
 });
 
@@ -48,7 +50,7 @@ test('the jewellery calculator with a worked result', async ({ page, simulator }
   await page.screenshot({ path: 'docs/jewellery-calculator.png' });
 });
 
-test('a symbol\'s history as a chart above its table', async ({ page }) => {
+test("a symbol's history as a chart above its table", async ({ page }) => {
   await openApp(page, HELP_SEEN, '#/HistoricalData');
   await page.locator('.history-symbol', { hasText: 'GOLD 999 IMP' }).click();
   await page.locator('input[name="start"]').fill('2026-06-01');
@@ -106,7 +108,7 @@ test('the KYC form with a document chosen', async ({ page }) => {
 test.describe('on a TV', () => {
   test.use({ viewport: { width: 1280, height: 720 }, hasTouch: false });
 
-  test('the showroom display on a showroom\'s wall', async ({ page, simulator }) => {
+  test("the showroom display on a showroom's wall", async ({ page, simulator }) => {
     await openApp(page, USER, '#/index?display=showroom');
     await expect(page.locator('#gvData .product-line').first()).toBeVisible();
     await simulator.freeze(true);

@@ -23,7 +23,13 @@ test('a user registers on the device even when the service is down', async ({ pa
   await page.fill('#mobile', '42');
   await page.click('#generateOTPButton');
   await expect(page).toHaveURL(/#\/index$/);
-  expect(await page.evaluate(() => [localStorage.getItem('registrationName'), localStorage.getItem('registrationCity'), localStorage.getItem('registrationMobile')])).toEqual(['राम', ' ', '42']);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('registrationName'),
+      localStorage.getItem('registrationCity'),
+      localStorage.getItem('registrationMobile'),
+    ]),
+  ).toEqual(['राम', ' ', '42']);
 });
 
 test('with the network off, REGISTER still records the user and opens the board', async ({ page, context }) => {

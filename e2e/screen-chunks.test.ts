@@ -25,7 +25,11 @@ test("the first screen's style stands in the page, and a later screen's style sh
   });
   await openApp(page, HELP_SEEN);
   await expect(page.locator('[data-mark]').first()).toBeVisible();
-  expect(await page.evaluate(() => [...document.styleSheets].filter((sheet) => sheet.href === null && sheet.ownerNode?.nodeName === 'STYLE').length)).toBe(1);
+  expect(
+    await page.evaluate(
+      () => [...document.styleSheets].filter((sheet) => sheet.href === null && sheet.ownerNode?.nodeName === 'STYLE').length,
+    ),
+  ).toBe(1);
   await expect(page.locator('.frame')).toHaveCSS('display', 'flex');
   expect(sheets).toEqual([]);
   await page.goto('/#/GoldCalculator');

@@ -59,7 +59,10 @@ test.describe('a screen while the page is hidden', () => {
       await simulator.tick(1);
       const { marks, firstPollAfterMs } = await showAndWatchFirstRedraw(page, region, template);
       expect(firstPollAfterMs).toBeLessThan(periodMs / 2);
-      expect(marks.some((mark) => mark === 'Rise' || mark === 'Fall'), marks.join(' ')).toBe(true);
+      expect(
+        marks.some((mark) => mark === 'Rise' || mark === 'Fall'),
+        marks.join(' '),
+      ).toBe(true);
     });
   }
 });

@@ -34,7 +34,14 @@ export async function demoOrders() {
   const { token } = (await signIn.json()) as { token: string };
   return {
     /** Places an order under a client order id of its own, its quantity and quote as the service trades the symbol. */
-    async place(order: { symbol: string; symbolName: string; side: 'buy' | 'sell'; quantity: number; type: 'MKT' | 'REG' | 'SLO'; price: string }) {
+    async place(order: {
+      symbol: string;
+      symbolName: string;
+      side: 'buy' | 'sell';
+      quantity: number;
+      type: 'MKT' | 'REG' | 'SLO';
+      price: string;
+    }) {
       const quote = TRADED_QUOTES.get(order.symbol);
       const reply = await fetch(`${ORDER_SERVICE}/orders`, {
         method: 'POST',

@@ -77,18 +77,24 @@ test('replies that arrive out of order never put an older price after a newer on
     (window as unknown as { seenSpot: typeof seen }).seenSpot = seen;
     new MutationObserver(() => {
       const spot = document.querySelector('#gvData_top3 [data-mark]');
-      if (spot && spot.textContent !== seen.at(-1)?.price) seen.push({ price: spot.textContent ?? '', mark: spot.getAttribute('data-mark') ?? '' });
+      if (spot && spot.textContent !== seen.at(-1)?.price)
+        seen.push({ price: spot.textContent ?? '', mark: spot.getAttribute('data-mark') ?? '' });
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await openApp(page, HELP_SEEN);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { seenSpot: unknown[] }).seenSpot.length), { timeout: 15_000 }).toBeGreaterThanOrEqual(12);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seenSpot: unknown[] }).seenSpot.length), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(12);
   const seen = await page.evaluate(() => (window as unknown as { seenSpot: { price: string; mark: string }[] }).seenSpot);
   const prices = seen.map((entry) => Number(entry.price));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect(seen.filter((entry) => entry.mark === 'Fall')).toEqual([]);
 });
 
-test('an HTML page with a success status from the rate service is no update: "Updated" stands still and the notice shows', async ({ page, simulator }) => {
+test('an HTML page with a success status from the rate service is no update: "Updated" stands still and the notice shows', async ({
+  page,
+  simulator,
+}) => {
   await openApp(page, HELP_SEEN);
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   const line = page.locator('#lastUpdate');

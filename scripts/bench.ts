@@ -128,10 +128,17 @@ const BOARDS: BoardRun[] = [
 const SLOW_CASES: RunSize[] = [
   { rows: 40, reps: Math.round(200 * scale), warmup: Math.round(50 * scale) },
   { rows: 200, reps: Math.round(100 * scale), naiveReps: Math.round(20 * scale), warmup: Math.round(10 * scale) },
-  { rows: 500, reps: Math.max(3, Math.round(30 * scale)), naiveReps: Math.max(1, Math.round(3 * scale)), warmup: Math.max(1, Math.round(3 * scale)) },
+  {
+    rows: 500,
+    reps: Math.max(3, Math.round(30 * scale)),
+    naiveReps: Math.max(1, Math.round(3 * scale)),
+    warmup: Math.max(1, Math.round(3 * scale)),
+  },
 ];
 /** Boards measured at their one real size only. */
-const FIXED_SIZE_BOARDS: (BoardRun & RunSize)[] = [{ board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) }];
+const FIXED_SIZE_BOARDS: (BoardRun & RunSize)[] = [
+  { board: 'jewellery', label: 'jewellery', rows: 5, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) },
+];
 const SOAK = {
   rows: 40,
   cycles: quick ? 2000 : 20_000,
@@ -149,7 +156,15 @@ const POLLING = { phaseMs: quick ? 5_000 : 20_000, settleMs: 1_500 };
  * The real app's main screen, its ornaments board fed a 40-row walk of documents, each phase this
  * long (busy share sampled every second); then the refused phase, every rate request aborted.
  */
-const REAL_PAGE = { rows: 40, documents: 64, seed: 11, phaseMs: quick ? 4_000 : 15_000, settleMs: 2_000, sampleMs: 1_000, rounds: quick ? 2 : 4 };
+const REAL_PAGE = {
+  rows: 40,
+  documents: 64,
+  seed: 11,
+  phaseMs: quick ? 4_000 : 15_000,
+  settleMs: 2_000,
+  sampleMs: 1_000,
+  rounds: quick ? 2 : 4,
+};
 /** The app's writes are recorded over this many polls of the walk, for the same-page floor to replay. */
 const RECORDED_POLLS = quick ? 16 : 64;
 /** A returning customer's starts, each after a visit that kept its board. */
@@ -218,7 +233,9 @@ async function bundleSize(): Promise<Bundle> {
   // What the page loads when it opens; the other chunks come with the screens that ask for them.
   const atStart = (f: BundleFile) => page.includes(`assets/${f.file}`);
   // The entry script stands in the page: it counts as JS loaded at start, beside the files the page names.
-  const inPage = [...page.matchAll(/<script type="module"(?: data-entry-file="[^"]*")?>([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code));
+  const inPage = [...page.matchAll(/<script type="module"(?: data-entry-file="[^"]*")?>([\s\S]*?)<\/script>/g)].map(([, code]) =>
+    Buffer.from(code),
+  );
   const inPageBytes = inPage.reduce((n, code) => n + code.length, 0);
   const inPageGzipBytes = inPage.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
   return {
@@ -257,13 +274,20 @@ interface SlowHost {
   downloadThroughput: number;
 }
 
-async function serve(dir: string, { isolated = true, compressed = false, slow }: { isolated?: boolean; compressed?: boolean; slow?: SlowHost } = {}): Promise<Server> {
+async function serve(
+  dir: string,
+  { isolated = true, compressed = false, slow }: { isolated?: boolean; compressed?: boolean; slow?: SlowHost } = {},
+): Promise<Server> {
   const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // A slow network at the server: what the browser's emulation cannot do for a worker's own requests.
     if (slow?.on) return serveSlowly(dir, req, res, slow);
     const headers = {
       ...(isolated
-        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp', 'Cross-Origin-Resource-Policy': 'same-origin' }
+        ? {
+            'Cross-Origin-Opener-Policy': 'same-origin',
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+            'Cross-Origin-Resource-Policy': 'same-origin',
+          }
         : {}),
       'Cache-Control': 'no-store',
     };
@@ -283,7 +307,9 @@ async function serve(dir: string, { isolated = true, compressed = false, slow }:
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
-    createReadStream(file).pipe(createGzip({ level: 6 })).pipe(res);
+    createReadStream(file)
+      .pipe(createGzip({ level: 6 }))
+      .pipe(res);
   };
   // A request that cannot be answered (a path that does not decode) is dropped, not left to end the run.
   const server = createServer((req, res) => void answer(req, res).catch(() => res.destroy()));
@@ -295,7 +321,12 @@ async function serve(dir: string, { isolated = true, compressed = false, slow }:
 }
 
 /** A static host on a slow network: a round trip before the first byte, then the bytes at the network's pace. */
-async function serveSlowly(dir: string, req: IncomingMessage, res: ServerResponse, { latency, downloadThroughput }: SlowHost): Promise<void> {
+async function serveSlowly(
+  dir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  { latency, downloadThroughput }: SlowHost,
+): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, latency));
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
   const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
@@ -387,13 +418,12 @@ async function measure(origin: string): Promise<Measured> {
     await page.goto(`${origin}/index.html`);
     await page.waitForFunction(() => typeof window.runBench === 'function');
     const info: Environment = { ...(await page.evaluate(() => window.benchInfo())), browserVersion: browser.version() };
-    log(`Chromium ${info.browserVersion}; cross-origin isolated: ${info.crossOriginIsolated}; timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs; gc: ${info.gc}`);
+    log(
+      `Chromium ${info.browserVersion}; cross-origin isolated: ${info.crossOriginIsolated}; timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs; gc: ${info.gc}`,
+    );
 
     const cases: MeasuredCase[] = [];
-    const runs: (BoardRun & RunSize)[] = [
-      ...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))),
-      ...FIXED_SIZE_BOARDS,
-    ];
+    const runs: (BoardRun & RunSize)[] = [...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))), ...FIXED_SIZE_BOARDS];
     for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
       const started = Date.now();
       const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
@@ -451,7 +481,14 @@ async function measure(origin: string): Promise<Measured> {
     }
     const last = samples[samples.length - 1];
     await page.evaluate(() => window.soakStop());
-    const soak: Soak = { rows: SOAK.rows, boards: BOARDS.map((b) => b.board), first, last, samples, seconds: (Date.now() - soakStarted) / 1000 };
+    const soak: Soak = {
+      rows: SOAK.rows,
+      boards: BOARDS.map((b) => b.board),
+      first,
+      last,
+      samples,
+      seconds: (Date.now() - soakStarted) / 1000,
+    };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
     if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
     return { info, cases, tdsTcs, history, soak, realPageDocuments };
@@ -475,7 +512,8 @@ async function localServices(): Promise<{ stop: () => Promise<unknown> }> {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['simulator/main.ts'], { cwd: root, stdio: 'ignore' });
   const gaveUpAt = Date.now() + 20_000;
   while (!(await servicesAnswer())) {
-    if (child.exitCode !== null || Date.now() > gaveUpAt) throw new Error('the local dealer services did not start (are their ports taken?)');
+    if (child.exitCode !== null || Date.now() > gaveUpAt)
+      throw new Error('the local dealer services did not start (are their ports taken?)');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return {
@@ -709,7 +747,12 @@ async function recordSamePage(browser: Browser, appOrigin: string, documents: st
   let ratesAddress: string | undefined;
   const context = await appContext(browser, (route) => {
     ratesAddress ??= route.request().url().replace(/\?.*$/, '');
-    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/plain; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: documents[next++ % documents.length],
+    });
   });
   try {
     const page = await context.newPage();
@@ -721,7 +764,9 @@ async function recordSamePage(browser: Browser, appOrigin: string, documents: st
     const { page: html, batches } = await page.evaluate(() => window.benchStopRecording());
     const polls = pollsOfWrites(batches);
     if (!ratesAddress) throw new Error('the app asked no ornaments rates while its writes were recorded');
-    log(`  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded`);
+    log(
+      `  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded`,
+    );
     return { html: samePageFloorPage({ page: html, polls }, ratesAddress), polls: polls.length, ratesAddress };
   } finally {
     await context.close();
@@ -736,7 +781,9 @@ async function requestWeight(request: Request): Promise<{ headers: number; body:
   return {
     headers: sizes.requestHeadersSize + sizes.responseHeadersSize,
     body: sizes.requestBodySize + sizes.responseBodySize,
-    gzipBody: sizes.requestBodySize + (body && body.length > 0 ? Math.min(body.length, gzipSync(body, { level: 6 }).length) : sizes.responseBodySize),
+    gzipBody:
+      sizes.requestBodySize +
+      (body && body.length > 0 ? Math.min(body.length, gzipSync(body, { level: 6 }).length) : sizes.responseBodySize),
   };
 }
 
@@ -769,7 +816,13 @@ async function busyPhase(
   browser: Browser,
   appOrigin: string,
   documents: string[],
-  { page: which, cpu, refused = false, samePage, phaseMs = REAL_PAGE.phaseMs }: { page: PhasePage; cpu: number; refused?: boolean; samePage: SamePageFloor; phaseMs?: number },
+  {
+    page: which,
+    cpu,
+    refused = false,
+    samePage,
+    phaseMs = REAL_PAGE.phaseMs,
+  }: { page: PhasePage; cpu: number; refused?: boolean; samePage: SamePageFloor; phaseMs?: number },
 ): Promise<BusyPhase> {
   let next = 0;
   let refusing = false;
@@ -779,8 +832,14 @@ async function busyPhase(
     return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body });
   });
   try {
-    if (which === 'floor') await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
-    if (which === 'samePage') await context.route(`${appOrigin}${SAME_PAGE_FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: samePage.html }));
+    if (which === 'floor')
+      await context.route(`${appOrigin}${FLOOR_PATH}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }),
+      );
+    if (which === 'samePage')
+      await context.route(`${appOrigin}${SAME_PAGE_FLOOR_PATH}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: samePage.html }),
+      );
     const page = await context.newPage();
     const traffic = { requests: 0, bytes: 0, headers: 0, gzipBytes: 0 };
     let counting = false;
@@ -845,7 +904,8 @@ async function busyPhase(
   }
 }
 
-const phaseName = (p: BusyPhase) => (p.page === 'floor' ? 'bare floor' : p.page === 'samePage' ? 'same-page floor' : p.refused ? 'app, rate requests refused' : 'app');
+const phaseName = (p: BusyPhase) =>
+  p.page === 'floor' ? 'bare floor' : p.page === 'samePage' ? 'same-page floor' : p.refused ? 'app, rate requests refused' : 'app';
 
 /**
  * The whole poll on the real page, its floors beside it: the app, the same-page floor and the bare
@@ -877,7 +937,9 @@ async function realPage(appOrigin: string, documents: string[]): Promise<RealPag
         for (const which of order) {
           const phase = { round, ...(await busyPhase(browser, appOrigin, documents, { page: which, cpu, samePage })) };
           phases.push(phase);
-          log(`  real page, round ${round + 1}, ${phaseName(phase)}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)}, ${phase.requestsPerMinute.toFixed(0)} requests a minute`);
+          log(
+            `  real page, round ${round + 1}, ${phaseName(phase)}, ${cpu}× CPU: main thread busy ${pct(phase.busyShare)}, ${phase.requestsPerMinute.toFixed(0)} requests a minute`,
+          );
         }
       }
     }
@@ -953,7 +1015,9 @@ function busySummary(phases: RoundPhase[]): BusySummary[] {
  * writes its first price, marked, where the bench looks for it. No app, no style sheet, no script
  * to fetch: what two round trips (the page, then the rates) cost any page on the same network.
  */
-const firstPricesFloorPage = (ratesAddress: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title><script>
+const firstPricesFloorPage = (
+  ratesAddress: string,
+) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title><script>
 fetch(${JSON.stringify(ratesAddress)} + '?_=' + Date.now(), { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then((text) => {
   const fields = (text.split('\\n').find(Boolean) ?? '').split('\\t');
   const draw = () => {
@@ -1028,10 +1092,13 @@ async function firstPrices(appOrigin: string): Promise<FirstPricesResult[]> {
       }
       for (const { profile, cpu, network } of profiles) {
         const starts: number[] = [];
-        for (let i = 0; i < COLD_STARTS; i++) starts.push(await coldStart(page === 'app' ? '/#/index' : `/${FIRST_PRICES_FLOOR_FILE}`, { cpu, network }));
+        for (let i = 0; i < COLD_STARTS; i++)
+          starts.push(await coldStart(page === 'app' ? '/#/index' : `/${FIRST_PRICES_FLOOR_FILE}`, { cpu, network }));
         const result: FirstPricesResult = { page, profile, cpu, network, starts, median: quantile(starts, 0.5) };
         out.push(result);
-        log(`  first prices${page === 'floor' ? ', the floor page' : ''}, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`);
+        log(
+          `  first prices${page === 'floor' ? ', the floor page' : ''}, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`,
+        );
       }
     }
     return out;
@@ -1042,9 +1109,14 @@ async function firstPrices(appOrigin: string): Promise<FirstPricesResult[]> {
 
 /** Adds a fault to the local dealer services (their control port): the returning arm's slow network for the services. */
 async function servicesFault(fault: FaultSpec): Promise<number> {
-  const response = await fetch(SERVICES_HEALTH.replace('/health', '/faults'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const response = await fetch(SERVICES_HEALTH.replace('/health', '/faults'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
   const added: unknown = await response.json();
-  if (typeof added !== 'object' || added === null || !('id' in added) || typeof added.id !== 'number') throw new Error(`the local services refused the fault (${response.status})`);
+  if (typeof added !== 'object' || added === null || !('id' in added) || typeof added.id !== 'number')
+    throw new Error(`the local services refused the fault (${response.status})`);
   return added.id;
 }
 const removeServicesFault = (id: number) => fetch(SERVICES_HEALTH.replace('/health', `/faults/${id}`), { method: 'DELETE' });
@@ -1075,33 +1147,41 @@ async function returning(appOrigin: string, slow: SlowHost): Promise<Returning> 
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   try {
     const context = await appContext(browser);
-    await context.addInitScript(({ selector, done }: { selector: string; done: string }) => {
-      // The page says when both are painted on its console: asking it (Playwright's polling) would
-      // put the driver's own script on the page's main thread in the middle of its start.
-      const painted = (key: 'benchKeptAt' | 'benchFreshAt') =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            window[key] ??= performance.now();
-            if (key === 'benchFreshAt') console.debug(done);
-          }, 0),
-        );
-      const seen = new MutationObserver(() => {
-        if (window.benchKeptSeen === undefined && document.querySelector(selector)) {
-          window.benchKeptSeen = true;
-          painted('benchKeptAt');
-        }
-        if (window.benchFreshSeen === undefined && document.getElementById('lastUpdate')?.textContent?.startsWith('Updated')) {
-          window.benchFreshSeen = true;
-          painted('benchFreshAt');
-          seen.disconnect();
-        }
-      });
-      seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    }, { selector: FIRST_PRICES, done: RETURNING_PAINTED });
+    await context.addInitScript(
+      ({ selector, done }: { selector: string; done: string }) => {
+        // The page says when both are painted on its console: asking it (Playwright's polling) would
+        // put the driver's own script on the page's main thread in the middle of its start.
+        const painted = (key: 'benchKeptAt' | 'benchFreshAt') =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              window[key] ??= performance.now();
+              if (key === 'benchFreshAt') console.debug(done);
+            }, 0),
+          );
+        const seen = new MutationObserver(() => {
+          if (window.benchKeptSeen === undefined && document.querySelector(selector)) {
+            window.benchKeptSeen = true;
+            painted('benchKeptAt');
+          }
+          if (window.benchFreshSeen === undefined && document.getElementById('lastUpdate')?.textContent?.startsWith('Updated')) {
+            window.benchFreshSeen = true;
+            painted('benchFreshAt');
+            seen.disconnect();
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      },
+      { selector: FIRST_PRICES, done: RETURNING_PAINTED },
+    );
     const visit = await context.newPage();
     await visit.goto(`${appOrigin}/#/index`);
     await visit.locator(FIRST_PRICES).first().waitFor({ timeout: 15_000 });
-    await visit.waitForFunction(async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null && localStorage.getItem('lastBoard') !== null, undefined, { timeout: 15_000 });
+    await visit.waitForFunction(
+      async () =>
+        (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null && localStorage.getItem('lastBoard') !== null,
+      undefined,
+      { timeout: 15_000 },
+    );
     await visit.close();
     const starts: ReturningStart[] = [];
     for (let i = 0; i < RETURNING_STARTS; i++) {
@@ -1124,7 +1204,9 @@ async function returning(appOrigin: string, slow: SlowHost): Promise<Returning> 
           };
         });
         starts.push(start);
-        log(`  returning start ${i + 1}: page ${ms(start.pageAt)} ms, kept board painted ${ms(start.keptAt)} ms, first fresh price ${ms(start.freshAt)} ms`);
+        log(
+          `  returning start ${i + 1}: page ${ms(start.pageAt)} ms, kept board painted ${ms(start.keptAt)} ms, first fresh price ${ms(start.freshAt)} ms`,
+        );
       } finally {
         slow.on = false;
         await removeServicesFault(fault);
@@ -1133,8 +1215,21 @@ async function returning(appOrigin: string, slow: SlowHost): Promise<Returning> 
       // The fresh page has been kept and the board kept again before the next start.
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
-    const median = (key: 'pageAt' | 'keptAt' | 'freshAt') => quantile(starts.map((start) => start[key]), 0.5);
-    return { starts, page: median('pageAt'), kept: median('keptAt'), fresh: median('freshAt'), freshAfterPage: quantile(starts.map((x) => x.freshAt - x.pageAt), 0.5) };
+    const median = (key: 'pageAt' | 'keptAt' | 'freshAt') =>
+      quantile(
+        starts.map((start) => start[key]),
+        0.5,
+      );
+    return {
+      starts,
+      page: median('pageAt'),
+      kept: median('keptAt'),
+      fresh: median('freshAt'),
+      freshAfterPage: quantile(
+        starts.map((x) => x.freshAt - x.pageAt),
+        0.5,
+      ),
+    };
   } finally {
     await browser.close();
   }
@@ -1174,7 +1269,8 @@ async function tracedCompositorShare(browser: Browser, page: Page, windowMs: num
   const seconds = (Date.now() - from) / 1000;
   const events = traceEvents(trace);
   const names = new Map<string, unknown>();
-  for (const event of events) if (event.ph === 'M' && event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args?.name);
+  for (const event of events)
+    if (event.ph === 'M' && event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args?.name);
   const busy: Record<string, number> = {};
   for (const event of events) {
     const name = names.get(`${event.pid}:${event.tid}`);
@@ -1204,7 +1300,13 @@ async function compositor(appOrigin: string, documents: string[], samePage: Pick
   const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
   const feed = () => {
     let next = 0;
-    return (route: Route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] });
+    return (route: Route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: documents[next++ % documents.length],
+      });
   };
   try {
     const app = await appContext(browser, feed());
@@ -1215,20 +1317,30 @@ async function compositor(appOrigin: string, documents: string[], samePage: Pick
     const running = await tracedCompositorShare(browser, page, COMPOSITOR.windowMs);
     const restFrom = Date.now();
     const rested = await page
-      .waitForFunction(() => document.querySelectorAll('.ticker-pause[aria-label="Play ticker"]').length === 2, undefined, { timeout: COMPOSITOR.restWithinMs, polling: 500 })
-      .then(() => true, () => false);
+      .waitForFunction(() => document.querySelectorAll('.ticker-pause[aria-label="Play ticker"]').length === 2, undefined, {
+        timeout: COMPOSITOR.restWithinMs,
+        polling: 500,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     const restAfter = (Date.now() - restFrom) / 1000 + COMPOSITOR.windowMs / 1000 + REAL_PAGE.settleMs / 1000;
     const atRest = await tracedCompositorShare(browser, page, COMPOSITOR.windowMs);
     await app.close();
     const bare = await appContext(browser, feed());
-    await bare.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
+    await bare.route(`${appOrigin}${FLOOR_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }),
+    );
     const floor = await bare.newPage();
     await floor.goto(`${appOrigin}${FLOOR_PATH}`);
     await floor.waitForFunction(() => document.title === 'drawn', undefined, { timeout: 15_000 });
     await floor.waitForTimeout(REAL_PAGE.settleMs);
     const floorShare = await tracedCompositorShare(browser, floor, COMPOSITOR.windowMs);
     await bare.close();
-    log(`  compositor threads: app, tickers running ${pct(running.total)}, at rest ${pct(atRest.total)} (rested ${rested ? `after about ${restAfter.toFixed(0)} s` : 'not in time'}); bare floor ${pct(floorShare.total)}`);
+    log(
+      `  compositor threads: app, tickers running ${pct(running.total)}, at rest ${pct(atRest.total)} (rested ${rested ? `after about ${restAfter.toFixed(0)} s` : 'not in time'}); bare floor ${pct(floorShare.total)}`,
+    );
     return { windowSeconds: COMPOSITOR.windowMs / 1000, running, atRest, rested, restAfterSeconds: restAfter, floor: floorShare };
   } finally {
     await browser.close();
@@ -1281,15 +1393,27 @@ interface RendererMemory {
   floor: MemoryArm;
 }
 
-async function rendererMemory(appOrigin: string, documents: string[], samePage: Pick<SamePageFloor, 'ratesAddress'>): Promise<RendererMemory> {
+async function rendererMemory(
+  appOrigin: string,
+  documents: string[],
+  samePage: Pick<SamePageFloor, 'ratesAddress'>,
+): Promise<RendererMemory> {
   const arm = async (which: MemoryArm['page']): Promise<MemoryArm> => {
     const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
     try {
       let next = 0;
       const context = await appContext(browser, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: documents[next++ % documents.length] }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/plain; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: documents[next++ % documents.length],
+        }),
       );
-      if (which === 'floor') await context.route(`${appOrigin}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }));
+      if (which === 'floor')
+        await context.route(`${appOrigin}${FLOOR_PATH}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(samePage.ratesAddress) }),
+        );
       const page = await context.newPage();
       await page.goto(which === 'floor' ? `${appOrigin}${FLOOR_PATH}` : `${appOrigin}/#/index`);
       const session = await browser.newBrowserCDPSession();
@@ -1307,24 +1431,28 @@ async function rendererMemory(appOrigin: string, documents: string[], samePage: 
     }
   };
   const [app, floor] = await Promise.all([arm('app'), arm('floor')]);
-  log(`  renderer memory over ${MEMORY_MINUTES} min: app ${(app.slope / 1e6).toFixed(2)} MB a minute, bare floor ${(floor.slope / 1e6).toFixed(2)} MB a minute`);
+  log(
+    `  renderer memory over ${MEMORY_MINUTES} min: app ${(app.slope / 1e6).toFixed(2)} MB a minute, bare floor ${(floor.slope / 1e6).toFixed(2)} MB a minute`,
+  );
   return { minutes: MEMORY_MINUTES, app, floor };
 }
 
 const growth = (a: number, b: number) => (b - a) / a;
 
 function firstPricesTargets(starts: FirstPricesResult[]): Target[] {
-  return starts.filter((start) => start.page === 'app').map((start) => {
-    const floor = starts.find((other) => other.page === 'floor' && other.profile === start.profile);
-    const loopback = start.profile === 'loopback';
-    const limit = loopback ? TARGETS.firstPricesLoopbackBehindFloorMs : TARGETS.firstPricesBehindFloorMs;
-    const behind = floor ? start.median - floor.median : NaN;
-    return {
-      target: `first painted price, cold, ${loopback ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: within ${limit} ms of the floor page's, medians of ${start.starts.length}`,
-      value: `${behind >= 0 ? '+' : ''}${behind.toFixed(0)} ms (${start.median.toFixed(0)} against ${floor?.median.toFixed(0)} ms)`,
-      met: behind <= limit,
-    };
-  });
+  return starts
+    .filter((start) => start.page === 'app')
+    .map((start) => {
+      const floor = starts.find((other) => other.page === 'floor' && other.profile === start.profile);
+      const loopback = start.profile === 'loopback';
+      const limit = loopback ? TARGETS.firstPricesLoopbackBehindFloorMs : TARGETS.firstPricesBehindFloorMs;
+      const behind = floor ? start.median - floor.median : NaN;
+      return {
+        target: `first painted price, cold, ${loopback ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: within ${limit} ms of the floor page's, medians of ${start.starts.length}`,
+        value: `${behind >= 0 ? '+' : ''}${behind.toFixed(0)} ms (${start.median.toFixed(0)} against ${floor?.median.toFixed(0)} ms)`,
+        met: behind <= limit,
+      };
+    });
 }
 
 /** The phone's costs: data an hour of an open board, and the renderer's memory beside the bare floor's. */
@@ -1339,7 +1467,11 @@ interface PhoneCosts {
 
 function phoneCosts(real: RealPage, memory: RendererMemory): PhoneCosts {
   const app = real.phases.filter((p) => p.page === 'app' && !p.refused);
-  const perHour = (key: 'bytesPerMinute' | 'gzipBytesPerMinute' | 'headerBytesPerMinute' | 'requestsPerMinute') => quantile(app.map((p) => p[key]), 0.5) * 60;
+  const perHour = (key: 'bytesPerMinute' | 'gzipBytesPerMinute' | 'headerBytesPerMinute' | 'requestsPerMinute') =>
+    quantile(
+      app.map((p) => p[key]),
+      0.5,
+    ) * 60;
   const plain = perHour('bytesPerMinute');
   const gzip = perHour('gzipBytesPerMinute');
   const headers = perHour('headerBytesPerMinute');
@@ -1435,8 +1567,16 @@ function evaluate(
     met: costs.memory.app.slope <= memoryLimit,
   });
   for (const c of cases.filter((c) => c.cpu === 1)) {
-    targets.push({ target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`, value: ratio(c.appOverFloor), met: c.appOverFloor <= TARGETS.appOverFloor });
-    targets.push({ target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`, value: ratio(c.appOverNaive), met: c.appOverNaive <= TARGETS.appOverNaive });
+    targets.push({
+      target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`,
+      value: ratio(c.appOverFloor),
+      met: c.appOverFloor <= TARGETS.appOverFloor,
+    });
+    targets.push({
+      target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`,
+      value: ratio(c.appOverNaive),
+      met: c.appOverNaive <= TARGETS.appOverNaive,
+    });
     if (c.rows <= 40) {
       targets.push({
         target: `${c.label}, ${c.rows} rows: cycle < ${TARGETS.smallCycleMs} ms (1 % of the ${POLL_PERIOD_MS} ms poll), p95`,
@@ -1470,16 +1610,26 @@ function evaluate(
     value: polling.hidden.toFixed(0),
     met: polling.hidden <= TARGETS.hiddenRequestsPerMinute,
   });
-  const soakRows = ([
-    ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
-    ['JS heap after GC (CDP JSHeapUsedSize)', 'jsHeapUsedSize', kb],
-    ['DOM elements in the page', 'elements', String],
-    ['DOM nodes (CDP Nodes)', 'nodes', String],
-    ['event listeners (CDP)', 'listeners', String],
-  ] satisfies [string, SoakFigure, (value: number) => string][]).map(([label, key, show]): SoakRow => {
+  const soakRows = (
+    [
+      ['JS heap after GC (performance.memory)', 'usedJSHeapSize', kb],
+      ['JS heap after GC (CDP JSHeapUsedSize)', 'jsHeapUsedSize', kb],
+      ['DOM elements in the page', 'elements', String],
+      ['DOM nodes (CDP Nodes)', 'nodes', String],
+      ['event listeners (CDP)', 'listeners', String],
+    ] satisfies [string, SoakFigure, (value: number) => string][]
+  ).map(([label, key, show]): SoakRow => {
     const change = growth(soak.first[key], soak.last[key]);
     const peak = Math.max(...soak.samples.map((sample) => sample[key]));
-    return { label, key, first: soak.first[key], last: soak.last[key], peak, shown: [show(soak.first[key]), show(soak.last[key]), show(peak)], change };
+    return {
+      label,
+      key,
+      first: soak.first[key],
+      last: soak.last[key],
+      peak,
+      shown: [show(soak.first[key]), show(soak.last[key]), show(peak)],
+      change,
+    };
   });
   for (const row of soakRows.filter((r) => ['usedJSHeapSize', 'nodes', 'elements'].includes(r.key))) {
     targets.push({
@@ -1501,7 +1651,9 @@ function firstPricesLines(starts: FirstPricesResult[]): string[] {
     '|---|---|---:|---:|---|',
   ];
   for (const st of starts) {
-    lines.push(`| ${st.page} | ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`);
+    lines.push(
+      `| ${st.page} | ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`,
+    );
   }
   return lines;
 }
@@ -1517,17 +1669,21 @@ function realPageLines(real: RealPage): string[] {
       `with the app's recorded writes of ${real.recordedPolls} polls replayed by a bare poll, no app) and the bare floor (a bare page writing each row's name, buy and sell ` +
       'with `textContent` where it changed and its mark as `data-mark`). ' +
       `${real.rounds} rounds, each running every page in turn (a fresh context, ${phaseSeconds} s) at 1× and at ${SLOW_CPU}× CPU; the renderer's main thread ` +
-      'busy share (CDP `Performance.getMetrics` TaskDuration over the phase). Ratios are paired: each round\'s pages against each other, then the median (and the lowest and highest) of the rounds.',
+      "busy share (CDP `Performance.getMetrics` TaskDuration over the phase). Ratios are paired: each round's pages against each other, then the median (and the lowest and highest) of the rounds.",
   );
   lines.push('');
   lines.push('| CPU | app | same-page floor | bare floor | app / same-page floor | app / bare floor | same-page / bare floor |');
   lines.push('|---:|---:|---:|---:|---:|---:|---:|');
   const spread = (r: PairedRatio) => `${ratio(r.median)} (${ratio(r.low)}–${ratio(r.high)})`;
   for (const x of real.summary) {
-    lines.push(`| ${x.cpu}× | ${pct(x.app)} | ${pct(x.samePage)} | ${pct(x.floor)} | ${spread(x.appOverSamePage)} | ${spread(x.appOverFloor)} | ${spread(x.samePageOverFloor)} |`);
+    lines.push(
+      `| ${x.cpu}× | ${pct(x.app)} | ${pct(x.samePage)} | ${pct(x.floor)} | ${spread(x.appOverSamePage)} | ${spread(x.appOverFloor)} | ${spread(x.samePageOverFloor)} |`,
+    );
   }
   lines.push('');
-  lines.push('Every phase; "refused": the app with every rate request aborted once the board shows, the browser\'s own cost of a request. Requests and data (headers and bodies, uncompressed) to the services, the tickers included, a minute.');
+  lines.push(
+    'Every phase; "refused": the app with every rate request aborted once the board shows, the browser\'s own cost of a request. Requests and data (headers and bodies, uncompressed) to the services, the tickers included, a minute.',
+  );
   lines.push('');
   lines.push('| round | page | CPU | main thread busy | median second | busiest second | requests a minute | data a minute |');
   lines.push('|---:|---|---:|---:|---:|---:|---:|---:|');
@@ -1547,13 +1703,17 @@ function returningLines(r: Returning): string[] {
     '',
     '| start | page answered | kept board painted | first fresh price painted | fresh after the page |',
     '|---:|---:|---:|---:|---:|',
-    ...r.starts.map((x, i) => `| ${i + 1} | ${x.pageAt.toFixed(0)} | ${x.keptAt.toFixed(0)} | ${x.freshAt.toFixed(0)} | ${(x.freshAt - x.pageAt).toFixed(0)} |`),
+    ...r.starts.map(
+      (x, i) =>
+        `| ${i + 1} | ${x.pageAt.toFixed(0)} | ${x.keptAt.toFixed(0)} | ${x.freshAt.toFixed(0)} | ${(x.freshAt - x.pageAt).toFixed(0)} |`,
+    ),
     `| median | ${r.page.toFixed(0)} | ${r.kept.toFixed(0)} | ${r.fresh.toFixed(0)} | ${r.freshAfterPage.toFixed(0)} |`,
   ];
 }
 
 function compositorLines(c: Compositor): string[] {
-  const row = (label: string, x: CompositorShare) => `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
+  const row = (label: string, x: CompositorShare) =>
+    `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
   return [
     `The compositor threads with the board open, at full speed: the busy share of their top-level tasks in a ${c.windowSeconds} s trace, the renderer's (Compositor) and the GPU process's (VizCompositorThread); ` +
       `while the tickers run (just after the opening) and once both have come to rest (${c.rested ? `after about ${c.restAfterSeconds.toFixed(0)} s` : 'not within the wait'}), beside the bare floor.`,
@@ -1571,7 +1731,7 @@ function costLines(costs: PhoneCosts, polling: Polling): string[] {
   const m = costs.memory;
   return [
     `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board, ` +
-      'app and bare floor side by side: the lowest sample of the last third against the lowest of the first, a minute). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection\'s header table (about a tenth of them left).',
+      "app and bare floor side by side: the lowest sample of the last third against the lowest of the first, a minute). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection's header table (about a tenth of them left).",
     '',
     '| cost | app | |',
     '|---|---:|---|',
@@ -1587,7 +1747,14 @@ function costLines(costs: PhoneCosts, polling: Polling): string[] {
 
 const tally = (targets: Target[]) => {
   const met = targets.filter((t) => t.met).length;
-  return `${met} of ${targets.length} targets met${met < targets.length ? `; missed: ${targets.filter((t) => !t.met).map((t) => t.target).join('; ')}` : ''}.`;
+  return `${met} of ${targets.length} targets met${
+    met < targets.length
+      ? `; missed: ${targets
+          .filter((t) => !t.met)
+          .map((t) => t.target)
+          .join('; ')}`
+      : ''
+  }.`;
 };
 
 interface Report {
@@ -1608,7 +1775,23 @@ interface Report {
   when: string;
 }
 
-function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when }: Report): string {
+function markdown({
+  info,
+  cases,
+  tdsTcs,
+  history,
+  bundle,
+  soak,
+  soakRows,
+  polling,
+  real,
+  starts,
+  returningStarts,
+  compositorShares,
+  costs,
+  targets,
+  when,
+}: Report): string {
   const fullSpeed = cases.filter((c) => c.cpu === 1);
   const slowed = cases.filter((c) => c.cpu !== 1);
   const lines: string[] = [];
@@ -1619,7 +1802,9 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   );
   lines.push('Times in ms, each cycle followed by a forced layout; ratios of medians.');
   lines.push('');
-  lines.push('| board | rows | prices changed / shown | app median | app p95 | naive median | naive p95 | floor median | floor p95 | app/floor | app/naive |');
+  lines.push(
+    '| board | rows | prices changed / shown | app median | app p95 | naive median | naive p95 | floor median | floor p95 | app/floor | app/naive |',
+  );
   lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of fullSpeed) {
     lines.push(
@@ -1628,7 +1813,9 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
     );
   }
   lines.push('');
-  lines.push(`The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint.`);
+  lines.push(
+    `The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint.`,
+  );
   lines.push('');
   lines.push('| board | rows | app median | app p95 | longest | naive median | floor median | app/floor | app/naive |');
   lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
@@ -1645,10 +1832,14 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('|---|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of cases) {
     const b = c.breakdown;
-    lines.push(`| ${c.label} | ${c.rows} | ${c.cpu}× | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`);
+    lines.push(
+      `| ${c.label} | ${c.rows} | ${c.cpu}× | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`,
+    );
   }
   lines.push('');
-  lines.push(`The TDS/TCS calculator's recompute at every key release (pure: one field of ${tdsTcs.rows} lots changed, every total again), ms.`);
+  lines.push(
+    `The TDS/TCS calculator's recompute at every key release (pure: one field of ${tdsTcs.rows} lots changed, every total again), ms.`,
+  );
   lines.push('');
   lines.push('| recompute | rows | median | p95 | max |');
   lines.push('|---|---:|---:|---:|---:|');
@@ -1669,15 +1860,24 @@ function markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, pollin
   lines.push('');
   lines.push('| app bundle (gzip -9) | raw | gzip |');
   lines.push('|---|---:|---:|');
-  lines.push(`| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`);
-  for (const f of bundle.files) lines.push(`| ${f.file}${f.file === bundle.entryCopy ? ' (the entry in the page as a file, for a returning start)' : ''} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`);
-  lines.push(`| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`);
+  lines.push(
+    `| index.html (with the first screen's style sheet and the entry script) | ${kb(bundle.page.bytes)} | ${kb(bundle.page.gzipBytes)} |`,
+  );
+  for (const f of bundle.files)
+    lines.push(
+      `| ${f.file}${f.file === bundle.entryCopy ? ' (the entry in the page as a file, for a returning start)' : ''} | ${kb(f.bytes)} | ${kb(f.gzipBytes)} |`,
+    );
+  lines.push(
+    `| **JS loaded at start** (the entry in the page, and the files it names) | ${kb(bundle.startJs.bytes)} | ${kb(bundle.startJs.gzipBytes)} |`,
+  );
   lines.push(`| **all JS** | ${kb(bundle.js.bytes)} | ${kb(bundle.js.gzipBytes)} |`);
   lines.push(`| **CSS files of later screens** | ${kb(bundle.css.bytes)} | ${kb(bundle.css.gzipBytes)} |`);
   lines.push('');
   lines.push(`Soak: both boards, ${soak.rows} rows, a walk of documents, layout after every cycle; after a forced GC.`);
   lines.push('');
-  lines.push(`| soak | after ${soak.first.cycles} cycles | after ${soak.last.cycles} cycles | change | highest sample (${soak.samples.map((x) => x.cycles).join(', ')}) |`);
+  lines.push(
+    `| soak | after ${soak.first.cycles} cycles | after ${soak.last.cycles} cycles | change | highest sample (${soak.samples.map((x) => x.cycles).join(', ')}) |`,
+  );
   lines.push('|---|---:|---:|---:|---:|');
   for (const r of soakRows) lines.push(`| ${r.label} | ${r.shown[0]} | ${r.shown[1]} | ${(r.change * 100).toFixed(1)} % | ${r.shown[2]} |`);
   lines.push('');
@@ -1726,7 +1926,15 @@ async function firstPricesAlone(): Promise<void> {
   }
   const targets = firstPricesTargets(starts);
   log('');
-  log([...firstPricesLines(starts), '', '| target | measured | |', '|---|---:|---|', ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`)].join('\n'));
+  log(
+    [
+      ...firstPricesLines(starts),
+      '',
+      '| target | measured | |',
+      '|---|---:|---|',
+      ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`),
+    ].join('\n'),
+  );
 }
 
 /** One arm of the real app alone (the real page, a returning customer, the compositor, the memory): the documents come from the bench page, as in the whole run. */
@@ -1776,7 +1984,13 @@ async function boundedRepliesArm() {
   if (only) await mkdir(tmp, { recursive: true }).then(bundleSize);
   const appServer = await serve(join(tmp, 'dist'), { isolated: false, compressed: true });
   try {
-    const arm = await boundedReplies({ chromium, executablePath, appOrigin: `http://127.0.0.1:${portOf(appServer)}`, registeredUser: REGISTERED_USER, quick });
+    const arm = await boundedReplies({
+      chromium,
+      executablePath,
+      appOrigin: `http://127.0.0.1:${portOf(appServer)}`,
+      registeredUser: REGISTERED_USER,
+      quick,
+    });
     log('');
     log(boundedRepliesLines(arm, mark).join('\n'));
   } finally {
@@ -1830,9 +2044,37 @@ async function main() {
   }
   const { info, cases, tdsTcs, history, soak } = measured;
   const costs = phoneCosts(real, memory);
-  const { targets, soakRows } = evaluate(bundle, cases, tdsTcs, history, soak, polling, real, starts, returningStarts, compositorShares, costs);
+  const { targets, soakRows } = evaluate(
+    bundle,
+    cases,
+    tdsTcs,
+    history,
+    soak,
+    polling,
+    real,
+    starts,
+    returningStarts,
+    compositorShares,
+    costs,
+  );
   const when = new Date().toISOString().slice(0, 10);
-  const table = markdown({ info, cases, tdsTcs, history, bundle, soak, soakRows, polling, real, starts, returningStarts, compositorShares, costs, targets, when });
+  const table = markdown({
+    info,
+    cases,
+    tdsTcs,
+    history,
+    bundle,
+    soak,
+    soakRows,
+    polling,
+    real,
+    starts,
+    returningStarts,
+    compositorShares,
+    costs,
+    targets,
+    when,
+  });
   const results = {
     measuredAt: new Date().toISOString(),
     quick,
@@ -1861,7 +2103,8 @@ async function main() {
   await boundedRepliesArm();
   if (cases.some((c) => !c.markupChecked)) log('Warning: the naive or floor markup did not match the markup the app drew.');
   if (cases.some((c) => !c.firstAllSame)) log('Warning: the first reply did not mark every price Same.');
-  if (cases.some((c) => c.movedMarks.Rise + c.movedMarks.Fall !== c.changedPrices)) log('Warning: the moved copy did not mark exactly the changed prices.');
+  if (cases.some((c) => c.movedMarks.Rise + c.movedMarks.Fall !== c.changedPrices))
+    log('Warning: the moved copy did not mark exactly the changed prices.');
 }
 
 main().catch((error) => {

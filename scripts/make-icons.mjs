@@ -78,18 +78,24 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [file, shape] of Object.entries(files)) {
   const path = join(root, file);
   mkdirSync(dirname(path), { recursive: true });
-  await page.setContent(`<body style="margin:0;background:transparent"><svg id="i" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96">${shapes[shape]}</svg></body>`);
+  await page.setContent(
+    `<body style="margin:0;background:transparent"><svg id="i" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96">${shapes[shape]}</svg></body>`,
+  );
   await page.locator('#i').screenshot({ path, omitBackground: true });
 }
 // The title plate: a soft gold bar with a fine border.
 mkdirSync(join(root, 'appimages'), { recursive: true });
-await page.setContent(`<body style="margin:0;background:transparent"><div id="p" style="width:600px;height:60px;border-radius:8px;background:linear-gradient(180deg,#fbeec2,#e9cf7c);box-shadow:inset 0 0 0 2px #b8912a"></div></body>`);
+await page.setContent(
+  `<body style="margin:0;background:transparent"><div id="p" style="width:600px;height:60px;border-radius:8px;background:linear-gradient(180deg,#fbeec2,#e9cf7c);box-shadow:inset 0 0 0 2px #b8912a"></div></body>`,
+);
 await page.locator('#p').screenshot({ path: join(root, 'appimages', 'Box_01.png'), omitBackground: true });
 // The app's own icon for the home screen: a gold bar on the dealer's maroon.
 mkdirSync(join(root, 'app'), { recursive: true });
 for (const size of [192, 512]) {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<body style="margin:0"><svg id="a" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="${size}" height="${size}"><rect width="64" height="64" fill="#6b1d1d"/><path d="M14 44 20 26h24l6 18z" fill="${gold}" stroke="#b8912a" stroke-width="1.5"/><path d="M22 30h20" stroke="#fff5d6" stroke-width="1.5" stroke-linecap="round"/></svg></body>`);
+  await page.setContent(
+    `<body style="margin:0"><svg id="a" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="${size}" height="${size}"><rect width="64" height="64" fill="#6b1d1d"/><path d="M14 44 20 26h24l6 18z" fill="${gold}" stroke="#b8912a" stroke-width="1.5"/><path d="M22 30h20" stroke="#fff5d6" stroke-width="1.5" stroke-linecap="round"/></svg></body>`,
+  );
   await page.locator('#a').screenshot({ path: join(root, 'app', `icon-${size}.png`) });
 }
 await browser.close();

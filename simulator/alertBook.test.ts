@@ -19,7 +19,10 @@ describe('crossing rule', () => {
   function bookAt(price: { sell: string }) {
     const sellRateOf: SellRateOf = (symbol) => (symbol === 'G' ? price.sell : undefined);
     let id = 0;
-    const book = new AlertBook(() => 1_000, () => `alert-${++id}`);
+    const book = new AlertBook(
+      () => 1_000,
+      () => `alert-${++id}`,
+    );
     const set = (rate: string, symbol = 'G') => book.set({ device: 'd', symbol, rate, name: '', sellRate: '', dateTime: '' }, sellRateOf);
     const moveTo = (sell: string) => {
       price.sell = sell;

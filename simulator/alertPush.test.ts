@@ -82,8 +82,18 @@ function vapidClaims(authorization: string | undefined): Record<string, unknown>
   expect(key).toBe(vapid.publicKey);
   const [header = '', claims = '', signature = ''] = token.split('.');
   const x = Buffer.from(key, 'base64url');
-  const publicKey = createPublicKey({ key: { kty: 'EC', crv: 'P-256', x: x.subarray(1, 33).toString('base64url'), y: x.subarray(33).toString('base64url') }, format: 'jwk' });
-  expect(verify('sha256', Buffer.from(`${header}.${claims}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64url'))).toBe(true);
+  const publicKey = createPublicKey({
+    key: { kty: 'EC', crv: 'P-256', x: x.subarray(1, 33).toString('base64url'), y: x.subarray(33).toString('base64url') },
+    format: 'jwk',
+  });
+  expect(
+    verify(
+      'sha256',
+      Buffer.from(`${header}.${claims}`),
+      { key: publicKey, dsaEncoding: 'ieee-p1363' },
+      Buffer.from(signature, 'base64url'),
+    ),
+  ).toBe(true);
   return JSON.parse(Buffer.from(claims, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
@@ -92,14 +102,24 @@ function alertService(path: string, init?: RequestInit): Promise<Response> {
 }
 
 function subscribe(device: string, keys: ReturnType<typeof browserKeys>, endpoint = `${pushAddress}${device}`): Promise<Response> {
-  const subscription = { endpoint, expirationTime: null, keys: { p256dh: keys.curve.getPublicKey('base64url'), auth: keys.auth.toString('base64url') } };
-  return alertService(`/api/PushSubscription/${device}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(subscription) });
+  const subscription = {
+    endpoint,
+    expirationTime: null,
+    keys: { p256dh: keys.curve.getPublicKey('base64url'), auth: keys.auth.toString('base64url') },
+  };
+  return alertService(`/api/PushSubscription/${device}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(subscription),
+  });
 }
 
 /** Sets an alert on gold in dollars at 2648.47 and moves the sell rate through it. */
 async function triggerGoldAlert(device: string): Promise<void> {
   await services.control.setPrice('XAUUSD', 2649.5, 2650);
-  const set = await alertService(`/api/SetAlert/${device}/XAUUSD?rate=2648.47&name=${encodeURIComponent('GOLD ($)')}&sellRate=2650&dateTime=x`);
+  const set = await alertService(
+    `/api/SetAlert/${device}/XAUUSD?rate=2648.47&name=${encodeURIComponent('GOLD ($)')}&sellRate=2650&dateTime=x`,
+  );
   expect(set.status).toBe(200);
   await services.control.setPrice('XAUUSD', 2647.5, 2648);
 }
@@ -109,7 +129,7 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 describe('Web Push of a triggered alert', () => {
-  it('sends the subscribed device one message, encrypted for its keys and signed with the VAPID key, in the symbol\'s currency', async () => {
+  it("sends the subscribed device one message, encrypted for its keys and signed with the VAPID key, in the symbol's currency", async () => {
     const keys = browserKeys();
     expect(await (await subscribe('phone-a', keys)).text()).toBe('Subscribed');
     await triggerGoldAlert('phone-a');
@@ -123,7 +143,12 @@ describe('Web Push of a triggered alert', () => {
     expect(claims['sub']).toMatch(/^mailto:/);
     const message = JSON.parse(decrypt(push!.body, keys)) as AlertPushMessage;
     const [alert] = await services.control.alerts();
-    expect(message).toEqual({ id: alert!.id, title: 'GOLD ($) crossed $ 2,648.47', body: expect.stringMatching(/^Sell rate \$ 2,648.00 at \d\d:\d\d:\d\d$/), url: '#/Alert' });
+    expect(message).toEqual({
+      id: alert!.id,
+      title: 'GOLD ($) crossed $ 2,648.47',
+      body: expect.stringMatching(/^Sell rate \$ 2,648.00 at \d\d:\d\d:\d\d$/),
+      url: '#/Alert',
+    });
     // The listing tells the app's own check that this one was pushed.
     await until(async () => (await services.control.alerts())[0]!.pushed);
     const listed = (await (await alertService('/api/GetAlerts/phone-a')).json()) as { pushed: boolean }[];
@@ -164,10 +189,19 @@ describe('Web Push of a triggered alert', () => {
   it.each([
     ['no keys', { endpoint: 'https://push.example.com/x' }],
     ['a short key', { endpoint: 'https://push.example.com/x', keys: { p256dh: 'AAAA', auth: randomBytes(16).toString('base64url') } }],
-    ['a plain-http address elsewhere', { endpoint: 'http://push.example.com/x', keys: { p256dh: browserKeys().curve.getPublicKey('base64url'), auth: randomBytes(16).toString('base64url') } }],
+    [
+      'a plain-http address elsewhere',
+      {
+        endpoint: 'http://push.example.com/x',
+        keys: { p256dh: browserKeys().curve.getPublicKey('base64url'), auth: randomBytes(16).toString('base64url') },
+      },
+    ],
     ['no JSON', 'endpoint=x'],
   ])('refuses a subscription with %s', async (_, body) => {
-    const reply = await alertService('/api/PushSubscription/phone-f', { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    const reply = await alertService('/api/PushSubscription/phone-f', {
+      method: 'POST',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
     expect(reply.status).toBe(400);
     expect(await services.control.pushSubscriptions()).toEqual([]);
   });
@@ -191,7 +225,12 @@ describe('the pushed message', () => {
 
   it.each([
     ['a dollar symbol', alert('XAUUSD', 'GOLD ($)', '2648.47', '2648.5'), 'GOLD ($) crossed $ 2,648.47', 'Sell rate $ 2,648.5 at 14:32:05'],
-    ['a rupee symbol, grouped the Indian way', alert('GOLD999IMP', 'GOLD 999 IMP', '100000', '100010'), 'GOLD 999 IMP crossed ₹ 1,00,000', 'Sell rate ₹ 1,00,010 at 14:32:05'],
+    [
+      'a rupee symbol, grouped the Indian way',
+      alert('GOLD999IMP', 'GOLD 999 IMP', '100000', '100010'),
+      'GOLD 999 IMP crossed ₹ 1,00,000',
+      'Sell rate ₹ 1,00,010 at 14:32:05',
+    ],
   ])('names %s with its currency and the time', (_, stored, title, body) => {
     expect(alertPushMessage(stored)).toEqual({ id: 'a1', title, body, url: '#/Alert' });
   });

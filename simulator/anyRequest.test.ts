@@ -24,7 +24,9 @@ describe('the services survive any request', () => {
 
   it.each(['__proto__', 'constructor', 'toString'])('answers a dealer document or template named %s as unknown', async (name) => {
     expect((await tickerHost(`/bullion/talvenor/${name}/v1/http.txt`)).status).toBe(404);
-    const rates = await fetch(`http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/${name}`);
+    const rates = await fetch(
+      `http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/${name}`,
+    );
     expect(rates.status).toBe(404);
   });
 
@@ -43,9 +45,12 @@ describe('the services survive any request', () => {
     }
 
     it.each([
-      ['throws', () => {
-        throw new Error('broken');
-      }],
+      [
+        'throws',
+        () => {
+          throw new Error('broken');
+        },
+      ],
       ['answers a body that is neither text nor bytes', () => ({ status: 200, contentType: 'text/css', body: {} as unknown as string })],
       ['answers a header value that cannot be sent', () => ({ status: 200, contentType: 'text/plain\nX-Injected: 1', body: 'x' })],
     ])('answers 500 when it %s, and the next request is answered', async (_, failing) => {
@@ -60,7 +65,16 @@ describe('the services survive any request', () => {
 describe('what the services keep is bounded', () => {
   it(`keeps the latest ${MAX_KEPT_RECORDS} registrations and enquiries, the oldest giving way`, () => {
     const records = new Records();
-    const registration = (n: number): Registration => ({ username: String(n), name: null, mobile: null, city: null, registrationID: null, mobileType: null, params: {}, query: '' });
+    const registration = (n: number): Registration => ({
+      username: String(n),
+      name: null,
+      mobile: null,
+      city: null,
+      registrationID: null,
+      mobileType: null,
+      params: {},
+      query: '',
+    });
     for (let n = 0; n < MAX_KEPT_RECORDS + 5; n++) {
       records.keepRegistration(registration(n));
       records.keepEnquiry({ name: String(n), email: null, phone: null, message: null, params: {}, query: '' });
@@ -72,7 +86,13 @@ describe('what the services keep is bounded', () => {
 
   it(`slows sign-ins down after ${MAX_FAILED_SIGN_INS} wrong passwords a minute for a user, the right one too, and lets it in a minute later`, () => {
     let now = 1_000_000;
-    const ledger = new TradingLedger(new Map([[DEMO_USER.name, DEMO_USER.password], ['asha', 'secret']]), () => new Date(now));
+    const ledger = new TradingLedger(
+      new Map([
+        [DEMO_USER.name, DEMO_USER.password],
+        ['asha', 'secret'],
+      ]),
+      () => new Date(now),
+    );
     const signIn = (user: string, password: string) => {
       const outcome = ledger.signIn({ user, password });
       return outcome.ok ? 200 : outcome.status;
@@ -96,11 +116,20 @@ describe('what the services keep is bounded', () => {
     ['a negative bid', '{"symbol":"GOLD999IMP","bid":-5,"ask":78100}'],
     ['zero', '{"symbol":"GOLD999IMP","bid":0,"ask":0}'],
   ])('refuses %s as a price at /control/price, and the feed goes on with numbers', async (_, body) => {
-    const answer = await fetch(`http://127.0.0.1:${services.simulator.ports.control}/control/price`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    const answer = await fetch(`http://127.0.0.1:${services.simulator.ports.control}/control/price`, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(answer.status).toBe(400);
     services.simulator.tick();
-    const rates = await (await fetch(`http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)).text();
-    const gold = rates.split('\n').find((row) => row.split('\t')[1] === 'GOLD999IMP')!.split('\t');
+    const rates = await (
+      await fetch(`http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)
+    ).text();
+    const gold = rates
+      .split('\n')
+      .find((row) => row.split('\t')[1] === 'GOLD999IMP')!
+      .split('\t');
     expect(gold.slice(3).every((price) => /^\d+(\.\d+)?$/.test(price))).toBe(true);
   });
 });

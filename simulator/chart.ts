@@ -58,7 +58,9 @@ export function chartHistory(spec: InstrumentSpec, first: number, last: number):
   const lines = [CHART_HEADING];
   for (let day = first; day <= last; day += 1) {
     const { price, high, low } = dayQuote(spec, day);
-    lines.push([isoDay(day), price, high, low].map((value) => (typeof value === 'number' ? value.toFixed(spec.decimals) : value)).join(','));
+    lines.push(
+      [isoDay(day), price, high, low].map((value) => (typeof value === 'number' ? value.toFixed(spec.decimals) : value)).join(','),
+    );
   }
   return lines.join('\n') + '\n';
 }

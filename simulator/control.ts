@@ -39,9 +39,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 }
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {

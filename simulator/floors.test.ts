@@ -18,11 +18,28 @@ const FLOORS: readonly Floor[] = [
   { name: 'parts', files: ['http.ts', 'random.ts', 'png.ts', 'vapidKeys.ts'] },
   {
     name: 'what the services serve, keep and send',
-    files: ['faults.ts', 'rates.ts', 'tradedQuotes.ts', 'tradingLedger.ts', 'trendCall.ts', 'alertBook.ts', 'pushSubscriptions.ts', 'alertPush.ts', 'documents.ts', 'pages.ts', 'styles.ts', 'logos.ts'],
+    files: [
+      'faults.ts',
+      'rates.ts',
+      'tradedQuotes.ts',
+      'tradingLedger.ts',
+      'trendCall.ts',
+      'alertBook.ts',
+      'pushSubscriptions.ts',
+      'alertPush.ts',
+      'documents.ts',
+      'pages.ts',
+      'styles.ts',
+      'logos.ts',
+    ],
   },
   { name: 'the shared state', files: ['market.ts', 'records.ts'] },
   { name: 'the request path', files: ['pipeline.ts', 'service.ts'] },
-  { name: 'the services', files: ['broadcast.ts', 'tickerHost.ts', 'goldTrend.ts', 'rateAlert.ts', 'chart.ts', 'orders.ts', 'control.ts'], apart: true },
+  {
+    name: 'the services',
+    files: ['broadcast.ts', 'tickerHost.ts', 'goldTrend.ts', 'rateAlert.ts', 'chart.ts', 'orders.ts', 'control.ts'],
+    apart: true,
+  },
   { name: 'the server', files: ['server.ts'] },
   { name: 'the ways in', files: ['main.ts', 'client.ts', 'testSimulator.ts'] },
 ];
@@ -42,7 +59,9 @@ const files = readdirSync(HERE).filter((name) => /\.ts$/.test(name) && !/\.test\
 function importsOf(file: string): string[] {
   const text = readFileSync(join(HERE, file), 'utf8');
   return [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)].map((match) =>
-    relative(HERE, normalize(join(HERE, match[1]!.replace(/\.js$/, '.ts')))).split('\\').join('/'),
+    relative(HERE, normalize(join(HERE, match[1]!.replace(/\.js$/, '.ts'))))
+      .split('\\')
+      .join('/'),
   );
 }
 
@@ -66,7 +85,9 @@ describe('the floors of the local services', () => {
   });
 
   it('reach outside the folder only for the dealers’ profiles and the app’s pure rules', () => {
-    const outside = [...graph].flatMap(([file, targets]) => targets.filter((target) => !inside(target) && !OUTSIDE.test(target)).map((target) => `${file} -> ${target}`));
+    const outside = [...graph].flatMap(([file, targets]) =>
+      targets.filter((target) => !inside(target) && !OUTSIDE.test(target)).map((target) => `${file} -> ${target}`),
+    );
     expect(outside).toEqual([]);
   });
 

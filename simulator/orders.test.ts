@@ -48,12 +48,19 @@ function jsonOrText(text: string): Record<string, unknown> {
   }
 }
 
-async function call(path: string, init: { method?: string; token?: string; json?: unknown; body?: NonNullable<RequestInit['body']>; type?: string } = {}): Promise<Answer> {
+async function call(
+  path: string,
+  init: { method?: string; token?: string; json?: unknown; body?: NonNullable<RequestInit['body']>; type?: string } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { Origin: APP_ORIGIN };
   if (init.token !== undefined) headers['Authorization'] = `Bearer ${init.token}`;
   const body = init.json !== undefined ? JSON.stringify(init.json) : init.body;
   if (body !== undefined) headers['Content-Type'] = init.type ?? 'application/json';
-  const response = await fetch(address(path), { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, ...(body === undefined ? {} : { body }) });
+  const response = await fetch(address(path), {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    ...(body === undefined ? {} : { body }),
+  });
   const text = await response.text();
   return { status: response.status, body: jsonOrText(text), headers: response.headers };
 }
@@ -65,7 +72,16 @@ async function signIn(user = 'demo', password = 'demo'): Promise<string> {
 }
 
 const PER_10_G = { currency: 'INR', per: 10, measure: 'g' } as const;
-const ORDER = { symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', side: 'buy', quantity: 5, quantityUnit: 'g', quote: PER_10_G, type: 'MKT', price: '78200' } as const;
+const ORDER = {
+  symbol: 'GOLD999IMP',
+  symbolName: 'GOLD 999 IMP',
+  side: 'buy',
+  quantity: 5,
+  quantityUnit: 'g',
+  quote: PER_10_G,
+  type: 'MKT',
+  price: '78200',
+} as const;
 
 let clientIds = 0;
 /** A fresh client order id, as the app makes one at every press. */
@@ -106,7 +122,10 @@ describe('trading sign-in', () => {
     { name: 'an unknown token', token: 'made-up' },
   ])('answers 401 to a call with $name', async ({ token }) => {
     for (const path of ['lots', 'orders', 'trades', 'history']) {
-      expect(await call(path, token === undefined ? {} : { token })).toMatchObject({ status: 401, body: { error: 'Please sign in again' } });
+      expect(await call(path, token === undefined ? {} : { token })).toMatchObject({
+        status: 401,
+        body: { error: 'Please sign in again' },
+      });
     }
   });
 
@@ -129,7 +148,12 @@ describe('orders', () => {
     // The service's own price fills, the customer's price only its limit: a buy at or below it, a sell at or above it.
     { name: 'a buy whose limit is above the ask fills at the ask', order: { price: '79700' }, price: '78200', value: '39100.00' },
     { name: 'a buy whose limit is the ask fills at it', order: { price: '78200' }, price: '78200', value: '39100.00' },
-    { name: 'a sell whose limit is below the bid fills at the bid', order: { side: 'sell', price: '76500' }, price: '78000', value: '39000.00' },
+    {
+      name: 'a sell whose limit is below the bid fills at the bid',
+      order: { side: 'sell', price: '76500' },
+      price: '78000',
+      value: '39000.00',
+    },
   ])('$name', async ({ order, price, value }) => {
     const token = await signIn();
     const answer = await place(token, order);
@@ -141,8 +165,16 @@ describe('orders', () => {
   });
 
   it.each([
-    { name: 'a buy whose limit is below the ask', order: { price: '78199' }, error: 'The ask is now 78200, above your price of 78199: the order was not placed. Please look at the new price and try again.' },
-    { name: 'a sell whose limit is above the bid', order: { side: 'sell', price: '78001' }, error: 'The bid is now 78000, below your price of 78001: the order was not placed. Please look at the new price and try again.' },
+    {
+      name: 'a buy whose limit is below the ask',
+      order: { price: '78199' },
+      error: 'The ask is now 78200, above your price of 78199: the order was not placed. Please look at the new price and try again.',
+    },
+    {
+      name: 'a sell whose limit is above the bid',
+      order: { side: 'sell', price: '78001' },
+      error: 'The bid is now 78000, below your price of 78001: the order was not placed. Please look at the new price and try again.',
+    },
   ])('refuses $name, in words that say why', async ({ order, error }) => {
     const token = await signIn();
     expect(await place(token, order)).toMatchObject({ status: 409, body: { error } });
@@ -153,21 +185,54 @@ describe('orders', () => {
     const token = await signIn();
     await control.setPrice('SILVER30KG', 91000, 92000);
     await control.setPrice('GCOIN1', 7900, 8100);
-    const silver = await place(token, { symbol: 'SILVER30KG', symbolName: 'SILVER', quantity: 50, quote: { currency: 'INR', per: 1, measure: 'kg' }, price: '92000' });
-    const coins = await place(token, { symbol: 'GCOIN1', symbolName: 'COIN', quantity: 2, quantityUnit: 'piece', quote: { currency: 'INR', per: 1, measure: 'piece' }, price: '8100' });
+    const silver = await place(token, {
+      symbol: 'SILVER30KG',
+      symbolName: 'SILVER',
+      quantity: 50,
+      quote: { currency: 'INR', per: 1, measure: 'kg' },
+      price: '92000',
+    });
+    const coins = await place(token, {
+      symbol: 'GCOIN1',
+      symbolName: 'COIN',
+      quantity: 2,
+      quantityUnit: 'piece',
+      quote: { currency: 'INR', per: 1, measure: 'piece' },
+      price: '8100',
+    });
     expect(silver.body['order']).toMatchObject({ quantity: 50, quantityUnit: 'g', value: '4600.00' });
     expect(coins.body['order']).toMatchObject({ quantity: 2, quantityUnit: 'piece', value: '16200.00' });
   });
 
   it.each<{ name: string; order: Record<string, unknown>; status: number; error: RegExp }>([
-    { name: 'a quote of another unit', order: { quote: { currency: 'INR', per: 1, measure: 'g' } }, status: 409, error: /GOLD 999 IMP is quoted in INR per 10 g/ },
+    {
+      name: 'a quote of another unit',
+      order: { quote: { currency: 'INR', per: 1, measure: 'g' } },
+      status: 409,
+      error: /GOLD 999 IMP is quoted in INR per 10 g/,
+    },
     { name: 'no quote', order: { quote: undefined }, status: 409, error: /quoted in INR per 10 g/ },
     { name: 'a quantity in pieces of a metal', order: { quantityUnit: 'piece' }, status: 400, error: /in grams/ },
-    { name: 'a value order off the step', order: { amount: '50000', quantity: 6.955 }, status: 400, error: /multiple of 0.01 from 0.01 to 1000/ },
+    {
+      name: 'a value order off the step',
+      order: { amount: '50000', quantity: 6.955 },
+      status: 400,
+      error: /multiple of 0.01 from 0.01 to 1000/,
+    },
     { name: 'a value order above the bound', order: { amount: '100000000', quantity: 1000.01 }, status: 400, error: /multiple of 0.01/ },
     { name: 'an amount that is no number', order: { amount: '5e4', quantity: 6.39 }, status: 400, error: /amount/ },
-    { name: 'a value order that costs more than its amount', order: { amount: '50000', quantity: 6.4 }, status: 400, error: /6.4 g at 78200 costs more than the amount of 50000/ },
-    { name: 'a value order of a kilogram for an amount of a hundred', order: { amount: '100', quantity: 1000 }, status: 400, error: /costs more than the amount/ },
+    {
+      name: 'a value order that costs more than its amount',
+      order: { amount: '50000', quantity: 6.4 },
+      status: 400,
+      error: /6.4 g at 78200 costs more than the amount of 50000/,
+    },
+    {
+      name: 'a value order of a kilogram for an amount of a hundred',
+      order: { amount: '100', quantity: 1000 },
+      status: 400,
+      error: /costs more than the amount/,
+    },
   ])('refuses $name', async ({ order, status, error }) => {
     const token = await signIn();
     const answer = await place(token, order);
@@ -186,7 +251,10 @@ describe('orders', () => {
     await control.setPrice(symbol, 7000, 7100);
     const quote = symbol === 'GCOIN1' ? { currency: 'INR', per: 1, measure: 'piece' } : PER_10_G;
     const quantityUnit = symbol === 'GCOIN1' ? 'piece' : 'g';
-    expect((await place(token, { symbol, symbolName: symbol, price: '7100', quote, quantityUnit })).body['order']).toMatchObject({ symbol, status: 'filled' });
+    expect((await place(token, { symbol, symbolName: symbol, price: '7100', quote, quantityUnit })).body['order']).toMatchObject({
+      symbol,
+      status: 'filled',
+    });
   });
 
   it.each<{ name: string; order: Record<string, unknown>; error: RegExp }>([
@@ -395,7 +463,11 @@ describe('KYC', () => {
     { name: 'a required field left out', form: { ...FORM, gst: undefined }, error: 'Please fill in GST Number' },
     { name: 'a required field of blanks', form: { ...FORM, branch: '   ' }, error: 'Please fill in Branch' },
     { name: 'a field too long', form: { ...FORM, city: 'x'.repeat(201) }, error: 'City is longer than 200 characters' },
-    { name: 'an address longer than its 8 lines of 40', form: { ...FORM, address: 'x'.repeat(321) }, error: 'Address is longer than 320 characters' },
+    {
+      name: 'an address longer than its 8 lines of 40',
+      form: { ...FORM, address: 'x'.repeat(321) },
+      error: 'Address is longer than 320 characters',
+    },
     { name: 'a field that is not text', form: { ...FORM, pincode: 411001 }, error: 'Pincode must be text' },
     { name: 'an unknown field', form: { ...FORM, password: 'x' }, error: 'The form has no field "password"' },
   ])('refuses $name', async ({ form, error }) => {
@@ -447,7 +519,11 @@ describe('the order service over HTTP', () => {
   it('answers the preflight of an authorised JSON post', async () => {
     const response = await fetch(address('orders'), {
       method: 'OPTIONS',
-      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');

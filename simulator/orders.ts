@@ -59,7 +59,10 @@ export function ordersRoute({ market, records, log }: ServiceDeps): Route {
         return json({ lots: LOT_SIZES, quantity: QUANTITY_RULES });
       case 'POST /api/trading/orders': {
         const placed = ledger.place(user, jsonBody(request), quoteOf);
-        if (placed.ok) log(`order ${placed.value.id} of ${user}: ${placed.value.side} ${placed.value.quantity} ${placed.value.symbol} ${placed.value.type} ${placed.value.status}`);
+        if (placed.ok)
+          log(
+            `order ${placed.value.id} of ${user}: ${placed.value.side} ${placed.value.quantity} ${placed.value.symbol} ${placed.value.type} ${placed.value.status}`,
+          );
         return reply(placed, (order) => ({ order }));
       }
       case 'GET /api/trading/orders':

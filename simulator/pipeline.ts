@@ -58,13 +58,7 @@ export interface ServiceContext {
  * Answers as the fault says. A delayed request is answered from the state at its arrival; the
  * other faults stand in for the service, which then never sees the request.
  */
-function applyFault(
-  fault: FaultSpec,
-  respond: () => Reply,
-  req: IncomingMessage,
-  res: ServerResponse,
-  holds: Holds,
-): void {
+function applyFault(fault: FaultSpec, respond: () => Reply, req: IncomingMessage, res: ServerResponse, holds: Holds): void {
   switch (fault.action) {
     case 'delay': {
       const reply = respond();

@@ -14,7 +14,8 @@ export interface DeviceSubscription {
   keys: { p256dh: string; auth: string };
 }
 
-const base64UrlLength = (value: unknown) => (typeof value === 'string' && /^[A-Za-z0-9_-]+=*$/.test(value) ? Buffer.from(value, 'base64url').length : -1);
+const base64UrlLength = (value: unknown) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]+=*$/.test(value) ? Buffer.from(value, 'base64url').length : -1;
 
 /**
  * A push service's address: https, as browsers give them; plain http only on this machine, where

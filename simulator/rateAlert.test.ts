@@ -25,10 +25,22 @@ async function taken(reply: Promise<Response>): Promise<AlertView> {
 
 describe('rate-alert service', () => {
   it('sets alerts and lists them per device, oldest first, never merged', async () => {
-    const first = await setAlert('phone-a', 'GOLD999IMP', '90000', '&name=GOLD%20999%20IMP&sellRate=78420&dateTime=2026-12-23%2014%3A32%3A05');
+    const first = await setAlert(
+      'phone-a',
+      'GOLD999IMP',
+      '90000',
+      '&name=GOLD%20999%20IMP&sellRate=78420&dateTime=2026-12-23%2014%3A32%3A05',
+    );
     expect(first.status).toBe(200);
     expect(first.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await first.json()).toMatchObject({ symbol: 'GOLD999IMP', name: 'GOLD 999 IMP', rate: '90000', sellRate: '78420', dateTime: '2026-12-23 14:32:05', triggered: false });
+    expect(await first.json()).toMatchObject({
+      symbol: 'GOLD999IMP',
+      name: 'GOLD 999 IMP',
+      rate: '90000',
+      sellRate: '78420',
+      dateTime: '2026-12-23 14:32:05',
+      triggered: false,
+    });
     await setAlert('phone-a', 'GOLD999IMP', '90000');
     await setAlert('phone-b', 'SILVER30KG', 'abc x');
     expect((await listOf('phone-a')).map((alert) => alert.rate)).toEqual(['90000', '90000']);
@@ -80,8 +92,17 @@ describe('rate-alert service', () => {
 
   it('marks an alert triggered when the moving market crosses its rate', async () => {
     const sell = async () => {
-      const rates = await (await fetch(`http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`)).text();
-      return Number(rates.split('\n').find((row) => row.split('\t')[1] === 'GOLD999IMP')!.split('\t')[4]);
+      const rates = await (
+        await fetch(
+          `http://127.0.0.1:${services.simulator.ports.rates}/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor`,
+        )
+      ).text();
+      return Number(
+        rates
+          .split('\n')
+          .find((row) => row.split('\t')[1] === 'GOLD999IMP')!
+          .split('\t')[4],
+      );
     };
     const start = await sell();
     // One rupee above and below: the walk crosses one of them within a few ticks.

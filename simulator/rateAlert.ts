@@ -37,9 +37,15 @@ export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf, symbols:
     if (set) {
       const [device = '', symbol = '', ...rest] = set;
       const rate = searchParams.get('rate') ?? '';
-      const fields = { name: searchParams.get('name') ?? '', sellRate: searchParams.get('sellRate') ?? '', dateTime: searchParams.get('dateTime') ?? '' };
-      if (rest.length > 0 || device === '' || symbol === '' || rate === '') return text('Expected SetAlert/<device>/<symbol>?rate=<rate>', 400);
-      if (tooLong([device, symbol, rate, fields.name, fields.sellRate, fields.dateTime])) return text(`No field may be longer than ${MAX_FIELD_LENGTH} characters`, 400);
+      const fields = {
+        name: searchParams.get('name') ?? '',
+        sellRate: searchParams.get('sellRate') ?? '',
+        dateTime: searchParams.get('dateTime') ?? '',
+      };
+      if (rest.length > 0 || device === '' || symbol === '' || rate === '')
+        return text('Expected SetAlert/<device>/<symbol>?rate=<rate>', 400);
+      if (tooLong([device, symbol, rate, fields.name, fields.sellRate, fields.dateTime]))
+        return text(`No field may be longer than ${MAX_FIELD_LENGTH} characters`, 400);
       if (!symbols.has(symbol)) return text(`No symbol ${symbol} in the rate template`, 400);
       const taken = book.set({ device, symbol, rate, ...fields }, sellRateOf);
       if (taken === 'device full') return text(`A device holds at most ${MAX_ALERTS_PER_DEVICE} alerts: delete one first`, 409);

@@ -57,16 +57,7 @@ const REFERENCES = ['XAUUSD', 'XAGUSD', 'USDINR', 'GOLDCOST', 'SILVERCOST'];
 
 /** The rows of each template, in order, by scrip code. */
 export const TEMPLATES: Readonly<Record<string, readonly string[]>> = {
-  talvenor: [
-    ...REFERENCES,
-    'GOLD999IMP',
-    'GOLD995KG',
-    'GOLD999100G',
-    'GOLD22KT',
-    'SILVER30KG',
-    'SILVERPETI',
-    'SILVER5KG',
-  ],
+  talvenor: [...REFERENCES, 'GOLD999IMP', 'GOLD995KG', 'GOLD999100G', 'GOLD22KT', 'SILVER30KG', 'SILVERPETI', 'SILVER5KG'],
   talvenorornaments: [...REFERENCES, 'GOLD916HM', 'GOLD22KRTGS', 'GOLD20K', 'GOLD18K', 'SILVER925'],
   talvenorcoin: ['GCOIN1', 'GCOIN2', 'GCOIN5', 'GCOIN8', 'GCOIN10', 'SCOIN10', 'SCOIN50', 'SCOIN100'],
   talvenorjewellery: ['JWL24KT', 'JWL22KT', 'JWL18KT', 'JWL14KT', 'JWLSILVER'],

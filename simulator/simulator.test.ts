@@ -307,7 +307,7 @@ describe('ticker host', () => {
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
     const chunks: { type: string; data: Buffer }[] = [];
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const length = png.readUInt32BE(at);
       const typed = png.subarray(at + 4, at + 8 + length);
       expect(png.readUInt32BE(at + 8 + length)).toBe(referenceCrc32(typed));
@@ -373,10 +373,7 @@ describe('registration and enquiries', () => {
     expect(second!.name).toBe('Second');
 
     const logged = logLines.filter((line) => line.startsWith('registration'));
-    expect(logged.slice(-2)).toEqual([
-      expect.stringContaining('mobile ********10'),
-      expect.stringContaining('mobile **,'),
-    ]);
+    expect(logged.slice(-2)).toEqual([expect.stringContaining('mobile ********10'), expect.stringContaining('mobile **,')]);
     expect(logLines.some((line) => line.includes('9876543210'))).toBe(false);
   });
 

@@ -6,7 +6,9 @@ import { SERVICES, startSimulator, type Ports, type Simulator, type SimulatorOpt
  * Every service on a free port, for a test file, with the prices frozen: they move only when a
  * test ticks them, so two reads in one test see the same prices.
  */
-export async function startTestSimulator(options: Omit<SimulatorOptions, 'ports'>): Promise<{ simulator: Simulator; control: SimulatorControl }> {
+export async function startTestSimulator(
+  options: Omit<SimulatorOptions, 'ports'>,
+): Promise<{ simulator: Simulator; control: SimulatorControl }> {
   const ports = Object.fromEntries(SERVICES.map(({ key }) => [key, 0])) as Ports;
   const simulator = await startSimulator({ ...options, ports });
   const control = simulatorControl(`http://127.0.0.1:${simulator.ports.control}`);
@@ -18,7 +20,10 @@ export async function startTestSimulator(options: Omit<SimulatorOptions, 'ports'
  * A test file's services: started before its first test, reset before each one, closed after the
  * last. Read `simulator` and `control` inside the tests, once started.
  */
-export function useTestSimulator(options: Omit<SimulatorOptions, 'ports'>): { readonly simulator: Simulator; readonly control: SimulatorControl } {
+export function useTestSimulator(options: Omit<SimulatorOptions, 'ports'>): {
+  readonly simulator: Simulator;
+  readonly control: SimulatorControl;
+} {
   let started: { simulator: Simulator; control: SimulatorControl } | undefined;
   const running = () => {
     if (!started) throw new Error('the test services have not started yet');

@@ -19,11 +19,7 @@ const STYLE_SHEETS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The answer of the dealer's web services: ASP.NET's way of returning one string. */
-const SUCCESS = text(
-  '<?xml version="1.0" encoding="utf-8"?>\n<string>Success</string>',
-  200,
-  'text/xml; charset=utf-8',
-);
+const SUCCESS = text('<?xml version="1.0" encoding="utf-8"?>\n<string>Success</string>', 200, 'text/xml; charset=utf-8');
 const HTML = 'text/html; charset=utf-8';
 
 export type TickerHostDeps = Pick<ServiceDeps, 'records' | 'log'>;

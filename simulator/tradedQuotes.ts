@@ -34,7 +34,10 @@ export const TRADED_QUOTES: ReadonlyMap<string, QuoteUnit> = new Map<string, Quo
   ['GOLD20K', PER_10_G],
   ['GOLD18K', PER_10_G],
   ['SILVER925', PER_KG],
-  ...['GCOIN1', 'GCOIN2', 'GCOIN5', 'GCOIN8', 'GCOIN10', 'SCOIN10', 'SCOIN50', 'SCOIN100'].map((code): [string, QuoteUnit] => [code, PER_PIECE]),
+  ...['GCOIN1', 'GCOIN2', 'GCOIN5', 'GCOIN8', 'GCOIN10', 'SCOIN10', 'SCOIN50', 'SCOIN100'].map((code): [string, QuoteUnit] => [
+    code,
+    PER_PIECE,
+  ]),
 ]);
 
 /**

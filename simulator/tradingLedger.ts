@@ -290,7 +290,9 @@ export class TradingLedger {
     if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID.test(clientOrderId)) {
       return refuse(400, 'The order needs a client order id of up to 64 letters, digits, "-" or "_"');
     }
-    const fingerprint = JSON.stringify(['symbol', 'side', 'quantity', 'quantityUnit', 'type', 'price', 'quote', 'amount'].map((key) => body[key]));
+    const fingerprint = JSON.stringify(
+      ['symbol', 'side', 'quantity', 'quantityUnit', 'type', 'price', 'quote', 'amount'].map((key) => body[key]),
+    );
     const ids = this.clientIdsOf(user);
     const first = ids.get(clientOrderId);
     if (first) {
@@ -309,7 +311,12 @@ export class TradingLedger {
     return outcome;
   }
 
-  private placeNew(user: string, body: Record<string, unknown>, clientOrderId: string, quoteOf: (symbol: string) => Quote | undefined): Outcome<OrderRow> {
+  private placeNew(
+    user: string,
+    body: Record<string, unknown>,
+    clientOrderId: string,
+    quoteOf: (symbol: string) => Quote | undefined,
+  ): Outcome<OrderRow> {
     const { symbol, symbolName, side, quantity, quantityUnit, type, price, quote: unit, amount } = body;
     const quoted = typeof symbol === 'string' ? TRADED_QUOTES.get(symbol) : undefined;
     if (!quoted) return refuse(400, 'This symbol cannot be traded');
@@ -319,7 +326,8 @@ export class TradingLedger {
     if (side !== 'buy' && side !== 'sell') return refuse(400, 'An order is a buy or a sell');
     if (!sameQuote(unit, quoted)) return refuse(409, `${symbolName} is quoted in ${quoteWords(quoted)}, not as the order says`);
     const unitOfQuantity = quantityUnitOf(quoted);
-    if (quantityUnit !== unitOfQuantity) return refuse(400, `The quantity of ${symbolName} is in ${unitOfQuantity === 'g' ? 'grams' : 'pieces'}`);
+    if (quantityUnit !== unitOfQuantity)
+      return refuse(400, `The quantity of ${symbolName} is in ${unitOfQuantity === 'g' ? 'grams' : 'pieces'}`);
     if (amount !== undefined && !isOrderNumber(amount)) {
       return refuse(400, 'The amount must be a positive number');
     }
@@ -364,7 +372,10 @@ export class TradingLedger {
       const within = side === 'buy' ? new Big(own).lte(price) : new Big(own).gte(price);
       if (!within) {
         const [which, moved] = side === 'buy' ? ['ask', 'above'] : ['bid', 'below'];
-        return refuse(409, `The ${which} is now ${own}, ${moved} your price of ${price}: the order was not placed. Please look at the new price and try again.`);
+        return refuse(
+          409,
+          `The ${which} is now ${own}, ${moved} your price of ${price}: the order was not placed. Please look at the new price and try again.`,
+        );
       }
       row.limit = price;
       row.price = own;

@@ -24,7 +24,12 @@ export function newVapidKeys(): VapidKeys {
 function isVapidKeys(value: unknown): value is VapidKeys {
   if (typeof value !== 'object' || value === null) return false;
   const { publicKey, privateKey } = value as Record<string, unknown>;
-  return typeof publicKey === 'string' && typeof privateKey === 'string' && Buffer.from(publicKey, 'base64url').length === 65 && Buffer.from(privateKey, 'base64url').length === 32;
+  return (
+    typeof publicKey === 'string' &&
+    typeof privateKey === 'string' &&
+    Buffer.from(publicKey, 'base64url').length === 65 &&
+    Buffer.from(privateKey, 'base64url').length === 32
+  );
 }
 
 /**

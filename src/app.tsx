@@ -11,7 +11,15 @@ import { useEffect, useState } from 'preact/hooks';
 import { InfoFrame, KycFrame, TradingFrame } from './frame/Frame';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
-import { screenAddress, screenRequestForAddress, setScreenOpener, setShownScreen, type DisplayMode, type ScreenId, type ScreenRequest } from './services/navigation';
+import {
+  screenAddress,
+  screenRequestForAddress,
+  setScreenOpener,
+  setShownScreen,
+  type DisplayMode,
+  type ScreenId,
+  type ScreenRequest,
+} from './services/navigation';
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';

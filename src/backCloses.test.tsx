@@ -21,7 +21,7 @@ describe("the device's back", () => {
     }
   });
 
-  it('lets go of its hold when the menu is closed by its button, so that the next back is the screen\'s', async () => {
+  it("lets go of its hold when the menu is closed by its button, so that the next back is the screen's", async () => {
     const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } }, '#/AboutUs');
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));

@@ -74,13 +74,17 @@ describe('the floors of the code', () => {
 
   it('keep the service worker apart from the page', () => {
     const crossing = [...graph].flatMap(([file, targets]) =>
-      targets.filter((target) => APART.some((part) => (partOf(file) === part) !== (partOf(target) === part))).map((target) => `${file} -> ${target}`),
+      targets
+        .filter((target) => APART.some((part) => (partOf(file) === part) !== (partOf(target) === part)))
+        .map((target) => `${file} -> ${target}`),
     );
     expect(crossing).toEqual([]);
   });
 
-  it('reach outside src/ only for the dealers\' profiles', () => {
-    const outside = [...graph].flatMap(([file, targets]) => targets.filter((target) => partOf(target) === '..' && !OUTSIDE_SRC.test(target)).map((target) => `${file} -> ${target}`));
+  it("reach outside src/ only for the dealers' profiles", () => {
+    const outside = [...graph].flatMap(([file, targets]) =>
+      targets.filter((target) => partOf(target) === '..' && !OUTSIDE_SRC.test(target)).map((target) => `${file} -> ${target}`),
+    );
     expect(outside).toEqual([]);
   });
 

@@ -34,7 +34,11 @@ describe('a screen while the page is hidden', () => {
     act(() => fake.setPageVisible(true));
     await settle();
     const sentOnReturn = fake.requests.slice(sentBefore).map((request) => request.address);
-    for (const part of polled) expect(sentOnReturn.some((sent) => sent.includes(part)), part).toBe(true);
+    for (const part of polled)
+      expect(
+        sentOnReturn.some((sent) => sent.includes(part)),
+        part,
+      ).toBe(true);
   });
 
   it('keeps the world clocks still, and writes them at once on the return', async () => {

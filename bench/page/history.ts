@@ -61,7 +61,15 @@ function reply(days: number, symbol: number): string {
 export async function runHistoryBench({ days, reps, warmup }: HistoryBenchConfig): Promise<HistoryBenchResult> {
   // Two replies that alternate, so that every draw replaces what the last one showed.
   const replies = [reply(days, 0), reply(days, 1)];
-  const result: HistoryBenchResult = { days, reps, rows: 0, points: 0, app: [], floor: [], steps: { parse: [], table: [], chart: [], layout: [] } };
+  const result: HistoryBenchResult = {
+    days,
+    reps,
+    rows: 0,
+    points: 0,
+    app: [],
+    floor: [],
+    steps: { parse: [], table: [], chart: [], layout: [] },
+  };
 
   const app = mountHistoryStage();
   let chart: HistoryChart | undefined;

@@ -305,12 +305,21 @@ function cellWrites(live: HTMLElement[], from: HTMLElement[], to: HTMLElement[])
     const a = from[i]!;
     const b = to[i]!;
     const style = b.getAttribute('style');
-    if (a.textContent === b.textContent && a.dataset.mark === b.dataset.mark && a.className === b.className && a.getAttribute('style') === style) continue;
+    if (
+      a.textContent === b.textContent &&
+      a.dataset.mark === b.dataset.mark &&
+      a.className === b.className &&
+      a.getAttribute('style') === style
+    )
+      continue;
     const element = live[i]!;
     const liveWord = element.querySelector('.mark-word');
     const word = b.querySelector('.mark-word');
     const textNode = element.firstChild instanceof Text && element.childNodes.length === (liveWord ? 2 : 1) ? element.firstChild : null;
-    const markWord = liveWord && word ? { element: liveWord, attributes: MARK_WORD_ATTRIBUTES.map((name): [string, string | null] => [name, word.getAttribute(name)]) } : undefined;
+    const markWord =
+      liveWord && word
+        ? { element: liveWord, attributes: MARK_WORD_ATTRIBUTES.map((name): [string, string | null] => [name, word.getAttribute(name)]) }
+        : undefined;
     writes.push({ element, textNode, text: b.textContent ?? '', mark: b.dataset.mark ?? '', className: b.className, markWord, style });
   }
   return writes;

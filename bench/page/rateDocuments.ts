@@ -57,7 +57,15 @@ function quoteRow(serial: number, quote: Quote, random: () => number): Row {
   const buy = sell - quote.spread;
   const high = sell + Math.round((quote.spread * (1 + 3 * random())) / step) * step;
   const low = buy - Math.round((quote.spread * (1 + 3 * random())) / step) * step;
-  return [String(serial), quote.code, quote.name, written(buy, quote.places), written(sell, quote.places), written(high, quote.places), written(low, quote.places)];
+  return [
+    String(serial),
+    quote.code,
+    quote.name,
+    written(buy, quote.places),
+    written(sell, quote.places),
+    written(high, quote.places),
+    written(low, quote.places),
+  ];
 }
 
 /** A board's document of `rows` rows (at least five): spot, costing, then products. */

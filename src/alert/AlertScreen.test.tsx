@@ -46,7 +46,10 @@ async function openAlerts(listing = '[]'): Promise<void> {
 const sellRate = () => document.getElementById('sell_rate')!.textContent;
 const entry = () => document.getElementById('txtNewAlert') as HTMLInputElement;
 const rows = () =>
-  [...document.querySelectorAll('#data_table tr.alert-row')].map((row) => [row.id, ...[...row.querySelectorAll('.alert-symbol, .alert-rate, .alert-time')].map((cell) => cell.textContent)]);
+  [...document.querySelectorAll('#data_table tr.alert-row')].map((row) => [
+    row.id,
+    ...[...row.querySelectorAll('.alert-symbol, .alert-rate, .alert-time')].map((cell) => cell.textContent),
+  ]);
 const spinning = () => screenServicesState().spinner;
 
 async function setAlert(rate: string): Promise<void> {
@@ -61,7 +64,10 @@ const queryOf = (address: string) => new URL(address).searchParams;
 describe('the Rate Alert screen', () => {
   it("lists the dealer's symbols and follows the chosen one's sell rate every second", async () => {
     await openAlerts();
-    const options = [...document.querySelectorAll<HTMLOptionElement>('#mySelect option')].map((option) => [option.value, option.textContent]);
+    const options = [...document.querySelectorAll<HTMLOptionElement>('#mySelect option')].map((option) => [
+      option.value,
+      option.textContent,
+    ]);
     // In the template's order, each with what its rates are quoted in.
     expect(options).toEqual([
       ['XAUUSD', 'GOLD ($) · $/oz t'],
@@ -226,7 +232,10 @@ describe('the Rate Alert screen', () => {
     expect(fake.requestsTo(LIST)[0]!.address).toContain('/api/GetAlerts/random-id-1?_=');
     await advance(5000);
     const triggeredAt = new Date(2026, 11, 23, 14, 32, 9).getTime();
-    fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify([{ ...held, triggered: true, triggeredAt, triggeredRate: '2599.80' }]));
+    fake
+      .requestsTo(LIST)
+      .at(-1)!
+      .resolve(JSON.stringify([{ ...held, triggered: true, triggeredAt, triggeredRate: '2599.80' }]));
     await settle();
     expect(document.querySelector('#row-1 .alert-triggered')?.textContent).toBe('Triggered 23/12/2026 14:32:09 at $ 2,599.80');
     expect(document.querySelector('#row-1 .alert-direction')).toBeNull();

@@ -58,7 +58,12 @@ type ChangeList = (change: (list: AlertList) => AlertList) => AlertList;
  * Sends one request of the screen. An address that cannot even be made (an id that cannot stand
  * as a path segment) is handled here, as a failure, before anything is sent.
  */
-async function send(lifetime: ScreenLifetime, address: () => string, onSuccess: (body: string) => void, onError: () => void): Promise<void> {
+async function send(
+  lifetime: ScreenLifetime,
+  address: () => string,
+  onSuccess: (body: string) => void,
+  onError: () => void,
+): Promise<void> {
   let body: string;
   try {
     body = await requestText(lifetime.signal, address());
@@ -79,7 +84,12 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
   // The row stays listed, marked as not sent.
   const OnErrorSetAlert = (n: number) => setList((list) => rowNotSent(list, n));
   const CallWebServiceSetAlert = (n: number, alert: Omit<AlertToSend, 'device'>) =>
-    send(lifetime, () => setAlertAddress(settings(), { device, ...alert }), (body) => OnSuccessSetAlert(n, body), () => OnErrorSetAlert(n));
+    send(
+      lifetime,
+      () => setAlertAddress(settings(), { device, ...alert }),
+      (body) => OnSuccessSetAlert(n, body),
+      () => OnErrorSetAlert(n),
+    );
 
   // The row leaves the list once the service confirms; a failure shows nothing.
   const OnSuccessDeleteAlert = (n: number, DelScript_ID: string) => {
@@ -90,7 +100,12 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
   const OnErrorDeleteAlert = () => stopSpinner();
   const CallWebServiceDeleteAlert = (n: number, DelScript_ID: string) => {
     startSpinner();
-    void send(lifetime, () => deleteAlertAddress(settings(), DelScript_ID), () => OnSuccessDeleteAlert(n, DelScript_ID), OnErrorDeleteAlert);
+    void send(
+      lifetime,
+      () => deleteAlertAddress(settings(), DelScript_ID),
+      () => OnSuccessDeleteAlert(n, DelScript_ID),
+      OnErrorDeleteAlert,
+    );
   };
 
   let listed = false;
@@ -126,10 +141,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
 function DustbinIcon() {
   return (
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"
-      />
+      <path fill="currentColor" d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z" />
     </svg>
   );
 }
@@ -199,7 +211,14 @@ export function Alert() {
     const ratesClock = pollClock(
       lifetime,
       SELL_RATE_PERIOD_MS,
-      (request: PollRequest<string>) => requestRates(request, LIVE_RATES_TEMPLATE, OnSuccessAlertRates, () => {}, () => {}),
+      (request: PollRequest<string>) =>
+        requestRates(
+          request,
+          LIVE_RATES_TEMPLATE,
+          OnSuccessAlertRates,
+          () => {},
+          () => {},
+        ),
       RATE_POLL,
     );
     rateTimes.report({ lastRendered: undefined, watchedSince });
@@ -236,7 +255,14 @@ export function Alert() {
     const Script_datetime = Script_datetime_TodayDateTime(now);
     let n = 0;
     service.changeList((before) => {
-      const made = addRow(before, { symbol: currentId, name: Main_Name, rate: txtNewAlert, setRate: Sell_Ratee, datetime, delivery: 'sending' });
+      const made = addRow(before, {
+        symbol: currentId,
+        name: Main_Name,
+        rate: txtNewAlert,
+        setRate: Sell_Ratee,
+        datetime,
+        delivery: 'sending',
+      });
       n = made.n;
       return made.list;
     });

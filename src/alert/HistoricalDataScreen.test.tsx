@@ -24,7 +24,9 @@ vi.mock('./historyChart', () => ({
 
 const TEMPLATE = '/GetLiveRateByTemplateID/talvenor?';
 const HISTORY = 'http://127.0.0.1:2888/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/';
-const SYMBOLS = ['1\tGOLDCOST\tGOLD COSTING\t77850\t78000\t78100\t77700', '2\tGOLD999IMP\tGOLD 999 IMP\t78240\t78420\t78500\t78100'].join('\n');
+const SYMBOLS = ['1\tGOLDCOST\tGOLD COSTING\t77850\t78000\t78100\t77700', '2\tGOLD999IMP\tGOLD 999 IMP\t78240\t78420\t78500\t78100'].join(
+  '\n',
+);
 const WEEK = 'Date,Price,High,Low\n2018-10-01,78000,78100,77900\n2018-10-02,78050,78100,77900\n2018-10-03,78120,78200,78000\n';
 
 beforeEach(() => {
@@ -72,7 +74,10 @@ describe('the Historical Data screen', () => {
   it('offers the symbols of the live rates template with their scrip codes, and the last 30 days', async () => {
     await openHistory();
     expect(document.querySelector('.title-box')?.textContent).toBe('HISTORICAL DATA');
-    expect([...document.querySelectorAll('.history-symbol')].map((label) => label.textContent)).toEqual(['GOLD COSTINGGOLDCOST', 'GOLD 999 IMPGOLD999IMP']);
+    expect([...document.querySelectorAll('.history-symbol')].map((label) => label.textContent)).toEqual([
+      'GOLD COSTINGGOLDCOST',
+      'GOLD 999 IMPGOLD999IMP',
+    ]);
     expect(dateEntry('start').value).toBe('2018-09-09');
     expect(dateEntry('end').value).toBe('2018-10-08');
   });

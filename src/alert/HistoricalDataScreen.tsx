@@ -19,7 +19,13 @@ function SymbolList({ symbols, chosen, choose }: { symbols: HistorySymbol[]; cho
       <div class="history-symbol-grid">
         {symbols.map((symbol) => (
           <label key={symbol.name} class={`history-symbol${symbol.name === chosen ? ' chosen' : ''}`}>
-            <input type="radio" name="history-symbol" value={symbol.name} checked={symbol.name === chosen} onChange={() => choose(symbol.name)} />
+            <input
+              type="radio"
+              name="history-symbol"
+              value={symbol.name}
+              checked={symbol.name === chosen}
+              onChange={() => choose(symbol.name)}
+            />
             <span class="history-symbol-name">{symbol.name}</span>
             <span class="history-symbol-code">{symbol.code}</span>
           </label>
@@ -100,11 +106,21 @@ export function HistoricalData() {
         <div class="history-dates">
           <label>
             <span>From</span>
-            <input type="date" name="start" value={period.start} onInput={(event) => setPeriod({ ...period, start: event.currentTarget.value })} />
+            <input
+              type="date"
+              name="start"
+              value={period.start}
+              onInput={(event) => setPeriod({ ...period, start: event.currentTarget.value })}
+            />
           </label>
           <label>
             <span>To</span>
-            <input type="date" name="end" value={period.end} onInput={(event) => setPeriod({ ...period, end: event.currentTarget.value })} />
+            <input
+              type="date"
+              name="end"
+              value={period.end}
+              onInput={(event) => setPeriod({ ...period, end: event.currentTarget.value })}
+            />
           </label>
         </div>
         <button type="submit" class="wide-button history-show">

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { afterListing, noticeText, readIds, shouldAskForNotifications, shouldCheckInBackground, withoutAlert, withPending, type NoticeMemory } from './alertNotices';
+import {
+  afterListing,
+  noticeText,
+  readIds,
+  shouldAskForNotifications,
+  shouldCheckInBackground,
+  withoutAlert,
+  withPending,
+  type NoticeMemory,
+} from './alertNotices';
 import type { QuoteUnit } from '../../dealers/profile';
 import type { ListedAlert } from './alerts';
 

@@ -47,7 +47,11 @@ export const writeIds = (ids: readonly string[]): string => JSON.stringify(ids);
  * Both lists keep only the alerts the service still lists, since a deleted alert never comes
  * back: they stay as short as the listing.
  */
-export function afterListing(alerts: readonly ListedAlert[], memory: NoticeMemory, canNotify: boolean): { notify: ListedAlert[]; memory: NoticeMemory } {
+export function afterListing(
+  alerts: readonly ListedAlert[],
+  memory: NoticeMemory,
+  canNotify: boolean,
+): { notify: ListedAlert[]; memory: NoticeMemory } {
   const notifiedBefore = new Set(memory.notified);
   for (const alert of alerts) if (alert.triggered && alert.pushed) notifiedBefore.add(alert.id);
   const notify = canNotify ? alerts.filter((alert) => alert.triggered && !notifiedBefore.has(alert.id)) : [];

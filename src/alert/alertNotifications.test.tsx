@@ -33,7 +33,12 @@ afterEach(() => vi.useRealTimers());
 
 let fake: FakePlatform;
 
-async function openAlerts(notifications: NotificationAccess, stored: Record<string, string> = {}, alerts: object[] = [], push = false): Promise<void> {
+async function openAlerts(
+  notifications: NotificationAccess,
+  stored: Record<string, string> = {},
+  alerts: object[] = [],
+  push = false,
+): Promise<void> {
   fake = startApp({ notifications, push, settings: { rateAlertDeviceId: 'phone-1', ...stored } }, '#/Alert');
   await settle();
   fake.requestsTo(RATES).at(-1)!.resolve(RATES_DOCUMENT);
@@ -45,7 +50,10 @@ async function setAlert(rate: string, id: string): Promise<void> {
   fireEvent.input(document.getElementById('txtNewAlert')!, { target: { value: rate } });
   fireEvent.click(document.getElementById('btnSetAlert')!);
   await settle();
-  fake.requestsTo(SET).at(-1)!.resolve(JSON.stringify(listed(id, false)));
+  fake
+    .requestsTo(SET)
+    .at(-1)!
+    .resolve(JSON.stringify(listed(id, false)));
   await settle();
 }
 
@@ -88,7 +96,10 @@ describe('notifications of triggered alerts on the Rate Alert screen', () => {
   it('does not notify again in a later visit', async () => {
     await openAlerts('granted', { rateAlertsPending: '["a1"]' }, [listed('a1', true)]);
     expect(fake.notifications).toHaveLength(1);
-    const kept = { rateAlertsPending: fake.settingsBacking.getItem('rateAlertsPending')!, rateAlertsNotified: fake.settingsBacking.getItem('rateAlertsNotified')! };
+    const kept = {
+      rateAlertsPending: fake.settingsBacking.getItem('rateAlertsPending')!,
+      rateAlertsNotified: fake.settingsBacking.getItem('rateAlertsNotified')!,
+    };
     cleanup();
     await openAlerts('granted', kept, [listed('a1', true)]);
     await listing([listed('a1', true)]);
@@ -114,8 +125,15 @@ describe('Web Push of triggered alerts', () => {
     await setAlert('78000', 'a1');
     const [handed] = fake.requestsTo(PUSH);
     expect(fake.pushSubscribed).toEqual([dealer.vapidPublicKey]);
-    expect([handed?.method, new URL(handed!.address).pathname, handed?.headers['Content-Type']]).toEqual(['POST', '/api/PushSubscription/phone-1', 'text/plain;charset=UTF-8']);
-    expect(JSON.parse(handed!.body as string)).toEqual({ endpoint: 'https://push.example.com/send/device-1', keys: { p256dh: 'BPUBLIC', auth: 'AUTH' } });
+    expect([handed?.method, new URL(handed!.address).pathname, handed?.headers['Content-Type']]).toEqual([
+      'POST',
+      '/api/PushSubscription/phone-1',
+      'text/plain;charset=UTF-8',
+    ]);
+    expect(JSON.parse(handed!.body as string)).toEqual({
+      endpoint: 'https://push.example.com/send/device-1',
+      keys: { p256dh: 'BPUBLIC', auth: 'AUTH' },
+    });
     handed!.resolve('Subscribed');
     await settle();
     await setAlert('79000', 'a2');

@@ -81,7 +81,11 @@ async function handOverSubscription(key: string, device: string): Promise<void> 
     const address = pushSubscriptionAddress(settings(), device);
     // Sent as plain text: a simple request that needs no preflight of the service.
     const body = JSON.stringify(subscription);
-    await requestText(backgroundLifetime().signal, address, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body });
+    await requestText(backgroundLifetime().signal, address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body,
+    });
   } catch {
     // Not handed over: a later offer tries again.
     return;

@@ -37,7 +37,14 @@ import {
 const store = () =>
   new KeyValueStore<SettingsKey>(memoryBacking({ ratealertIpAddress: 'http://alerts.example.com', ratealertPort: '8440' }));
 
-const row = (rate: string, name = 'GOLD 999 IMP'): NewRow => ({ symbol: 'GOLD999IMP', name, rate, setRate: '78420', datetime: '23/12/2026 14:32:05', delivery: 'sending' });
+const row = (rate: string, name = 'GOLD 999 IMP'): NewRow => ({
+  symbol: 'GOLD999IMP',
+  name,
+  rate,
+  setRate: '78420',
+  datetime: '23/12/2026 14:32:05',
+  delivery: 'sending',
+});
 /** What a listing says of an alert beside its id, name, rate and time. */
 const SET_FOR = { symbol: 'GOLD999IMP', sellRate: '78420' };
 
@@ -80,7 +87,14 @@ describe('the alert list', () => {
       [1, '200', 'b'],
       [0, '100', 'a'],
     ]);
-    const triggered = withListedAlerts(opened, [{ ...listed[1]!, triggered: { at: 5_000, rate: '99' } }, { id: 'z', name: '', rate: '1', setAt: 0, ...SET_FOR }], false);
+    const triggered = withListedAlerts(
+      opened,
+      [
+        { ...listed[1]!, triggered: { at: 5_000, rate: '99' } },
+        { id: 'z', name: '', rate: '1', setAt: 0, ...SET_FOR },
+      ],
+      false,
+    );
     expect(triggered.rows.map((each) => each.triggered)).toEqual([undefined, undefined, { at: 5_000, rate: '99' }]);
     expect(triggered.rows).toHaveLength(3);
   });
@@ -179,13 +193,32 @@ describe('the rate-alert service addresses', () => {
 describe('the service answers', () => {
   it('reads the listed alerts, passing over entries that are not alerts', () => {
     const body = JSON.stringify([
-      { id: 'a', symbol: 'GOLD999IMP', name: 'GOLD', rate: '100', sellRate: '78420', dateTime: '2026-12-23T09:02:05Z', setAt: 5, triggered: true, triggeredAt: 9, triggeredRate: '101' },
+      {
+        id: 'a',
+        symbol: 'GOLD999IMP',
+        name: 'GOLD',
+        rate: '100',
+        sellRate: '78420',
+        dateTime: '2026-12-23T09:02:05Z',
+        setAt: 5,
+        triggered: true,
+        triggeredAt: 9,
+        triggeredRate: '101',
+      },
       { name: 'no id' },
       'text',
       { id: 'b', rate: 7, setAt: 4, triggered: false, triggeredAt: null },
     ]);
     expect(readListedAlerts(body)).toEqual([
-      { id: 'a', symbol: 'GOLD999IMP', name: 'GOLD', rate: '100', sellRate: '78420', setAt: Date.UTC(2026, 11, 23, 9, 2, 5), triggered: { at: 9, rate: '101' } },
+      {
+        id: 'a',
+        symbol: 'GOLD999IMP',
+        name: 'GOLD',
+        rate: '100',
+        sellRate: '78420',
+        setAt: Date.UTC(2026, 11, 23, 9, 2, 5),
+        triggered: { at: 9, rate: '101' },
+      },
       { id: 'b', symbol: '', name: '', rate: '', sellRate: '', setAt: 4 },
     ]);
   });
@@ -234,23 +267,41 @@ describe('the symbol an alert is set on', () => {
   const symbol = (value: string, unit: QuoteUnit | undefined) => ({ value, text: value, unit });
 
   it.each([
-    ['past the dollar prices and the rupee against the dollar', [symbol('XAUUSD', DOLLARS_OZT), symbol('USDINR', { currency: 'INR', per: 1, measure: 'USD' }), symbol('GOLDCOST', RUPEES_10G)], 'GOLDCOST'],
-    ['a coin priced per piece in rupees', [symbol('XAGUSD', DOLLARS_OZT), symbol('GCOIN1', { currency: 'INR', per: 1, measure: 'piece' })], 'GCOIN1'],
-    ['past a quote the profile does not cover', [symbol('NEW', undefined), symbol('SILVER30KG', { currency: 'INR', per: 1, measure: 'kg' })], 'SILVER30KG'],
+    [
+      'past the dollar prices and the rupee against the dollar',
+      [symbol('XAUUSD', DOLLARS_OZT), symbol('USDINR', { currency: 'INR', per: 1, measure: 'USD' }), symbol('GOLDCOST', RUPEES_10G)],
+      'GOLDCOST',
+    ],
+    [
+      'a coin priced per piece in rupees',
+      [symbol('XAGUSD', DOLLARS_OZT), symbol('GCOIN1', { currency: 'INR', per: 1, measure: 'piece' })],
+      'GCOIN1',
+    ],
+    [
+      'past a quote the profile does not cover',
+      [symbol('NEW', undefined), symbol('SILVER30KG', { currency: 'INR', per: 1, measure: 'kg' })],
+      'SILVER30KG',
+    ],
     ['the first symbol when none is a rupee price of a metal', [symbol('XAUUSD', DOLLARS_OZT), symbol('NEW', undefined)], 'XAUUSD'],
   ])('opens %s', (_, symbols, opening) => {
     expect(openingSymbol(symbols)?.value).toBe(opening);
   });
 
   it('is known by its row of the live rates template, and by its code without one', () => {
-    const rates = splitRateDocument(['1\tXAUUSD\tGOLD ($)', '2\tNEW1\tA', '3\tNEW2\tB', '4\tNEW3\tC', '5\tNEW4\tD', '6\tNEW5\tE'].join('\n'));
+    const rates = splitRateDocument(
+      ['1\tXAUUSD\tGOLD ($)', '2\tNEW1\tA', '3\tNEW2\tB', '4\tNEW3\tC', '5\tNEW4\tD', '6\tNEW5\tE'].join('\n'),
+    );
     // A spot box takes no section default; a product line takes the live rates board's.
-    expect([alertUnitOf('XAUUSD', rates), alertUnitOf('NEW1', rates), alertUnitOf('NEW5', rates)]).toEqual([DOLLARS_OZT, undefined, RUPEES_10G]);
+    expect([alertUnitOf('XAUUSD', rates), alertUnitOf('NEW1', rates), alertUnitOf('NEW5', rates)]).toEqual([
+      DOLLARS_OZT,
+      undefined,
+      RUPEES_10G,
+    ]);
     expect([alertUnitOf('XAUUSD'), alertUnitOf('NEW1')]).toEqual([DOLLARS_OZT, RUPEES_10G]);
   });
 });
 
-describe('an alert rate far from today\'s rate', () => {
+describe("an alert rate far from today's rate", () => {
   it.each([
     ['24 % above', '96720', '78000', RUPEES_10G, undefined],
     ['just a quarter above', '97500', '78000', RUPEES_10G, undefined],
@@ -269,8 +320,8 @@ describe('an alert rate far from today\'s rate', () => {
 
 describe('the way an alert waits', () => {
   it.each([
-    ['80000', '78420', "Waits for a rise to ₹ 80,000"],
-    ['76000.5', '78420', "Waits for a fall to ₹ 76,000.5"],
+    ['80000', '78420', 'Waits for a rise to ₹ 80,000'],
+    ['76000.5', '78420', 'Waits for a fall to ₹ 76,000.5'],
     ['78420', '78420', ''],
     ['abc', '78420', ''],
     ['80000', '', ''],

@@ -247,7 +247,10 @@ function listedAlert(value: unknown): ListedAlert | undefined {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return undefined;
   const instant = Date.parse(textOr(value.dateTime));
   const setAt = Number.isFinite(instant) ? instant : typeof value.setAt === 'number' ? value.setAt : 0;
-  const triggered = value.triggered === true && typeof value.triggeredAt === 'number' ? { at: value.triggeredAt, rate: textOr(value.triggeredRate) } : undefined;
+  const triggered =
+    value.triggered === true && typeof value.triggeredAt === 'number'
+      ? { at: value.triggeredAt, rate: textOr(value.triggeredRate) }
+      : undefined;
   return {
     id: value.id,
     symbol: textOr(value.symbol),

@@ -22,13 +22,25 @@ const row = (first: string, second: string): HistoryRow => ({ first, second });
 
 describe('the chart reply', () => {
   it.each([
-    { name: 'a heading and two days', reply: 'Date,Price\n2018-10-01,78000\n2018-10-02,78100', rows: [row('2018-10-01', '78000'), row('2018-10-02', '78100')] },
+    {
+      name: 'a heading and two days',
+      reply: 'Date,Price\n2018-10-01,78000\n2018-10-02,78100',
+      rows: [row('2018-10-01', '78000'), row('2018-10-02', '78100')],
+    },
     { name: 'a trailing line feed', reply: 'Date,Price\n2018-10-01,78000\n', rows: [row('2018-10-01', '78000')] },
-    { name: 'empty lines between and after', reply: 'h\n\n2018-10-01,1\n\n\n2018-10-02,2\n\n', rows: [row('2018-10-01', '1'), row('2018-10-02', '2')] },
+    {
+      name: 'empty lines between and after',
+      reply: 'h\n\n2018-10-01,1\n\n\n2018-10-02,2\n\n',
+      rows: [row('2018-10-01', '1'), row('2018-10-02', '2')],
+    },
     { name: 'a line without a comma', reply: 'h\nclosed\n2018-10-02,2', rows: [row('closed', ''), row('2018-10-02', '2')] },
     { name: 'extra fields', reply: 'h\n2018-10-01,78000,78200,77900', rows: [row('2018-10-01', '78000')] },
     { name: 'an empty second field', reply: 'h\n2018-10-01,,5', rows: [row('2018-10-01', '')] },
-    { name: 'CRLF line endings', reply: 'Date,Price\r\n2018-10-01,78000\r\n2018-10-02,78100\r\n', rows: [row('2018-10-01', '78000'), row('2018-10-02', '78100')] },
+    {
+      name: 'CRLF line endings',
+      reply: 'Date,Price\r\n2018-10-01,78000\r\n2018-10-02,78100\r\n',
+      rows: [row('2018-10-01', '78000'), row('2018-10-02', '78100')],
+    },
     { name: 'a CRLF blank line', reply: 'h\r\n\r\n2018-10-01,1\r\n', rows: [row('2018-10-01', '1')] },
     { name: 'a heading only', reply: 'Date,Price', rows: [] },
     { name: 'a heading and empty lines only', reply: 'Date,Price\n\n\n', rows: [] },
@@ -78,21 +90,34 @@ describe('the history request', () => {
   });
 
   it('sends what a path segment carries as it is: GOLD ($) goes as GOLD%20($)', () => {
-    expect(historyAddress('http://c', '1', 'GOLD ($)', '1', '2')).toBe('http://c:1/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/GOLD%20($)/1/2');
+    expect(historyAddress('http://c', '1', 'GOLD ($)', '1', '2')).toBe(
+      'http://c:1/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/GOLD%20($)/1/2',
+    );
   });
 
-  it.each(['GOLD/999', 'GOLD?x=1', 'GOLD#top', 'GOLD 100%', '../../admin', 'a/../b', '..x', 'x..', 'GOLD (1 KG)', 'ÖL €', '%2e%2e', '.%2e', '...'])(
-    'keeps %j inside its one path segment',
-    (symbol) => {
-      const address = new URL(historyAddress('http://chart.example', '2888', symbol, '20181001', '20181008')!);
-      const segments = address.pathname.split('/');
-      expect(segments.slice(0, 6)).toEqual(['', 'ZEKTBroadcast', 'Services', 'xml', 'GetChartDataInCSVDateWise', expect.any(String)]);
-      expect(segments.slice(6)).toEqual(['20181001', '20181008']);
-      expect(decodeURIComponent(segments[5]!)).toBe(symbol);
-      expect(address.search).toBe('');
-      expect(address.hash).toBe('');
-    },
-  );
+  it.each([
+    'GOLD/999',
+    'GOLD?x=1',
+    'GOLD#top',
+    'GOLD 100%',
+    '../../admin',
+    'a/../b',
+    '..x',
+    'x..',
+    'GOLD (1 KG)',
+    'ÖL €',
+    '%2e%2e',
+    '.%2e',
+    '...',
+  ])('keeps %j inside its one path segment', (symbol) => {
+    const address = new URL(historyAddress('http://chart.example', '2888', symbol, '20181001', '20181008')!);
+    const segments = address.pathname.split('/');
+    expect(segments.slice(0, 6)).toEqual(['', 'ZEKTBroadcast', 'Services', 'xml', 'GetChartDataInCSVDateWise', expect.any(String)]);
+    expect(segments.slice(6)).toEqual(['20181001', '20181008']);
+    expect(decodeURIComponent(segments[5]!)).toBe(symbol);
+    expect(address.search).toBe('');
+    expect(address.hash).toBe('');
+  });
 
   it.each(['', '.', '..'])('makes no address for %j, which no path segment can carry', (symbol) => {
     expect(historyAddress('http://c', '1', symbol, '1', '2')).toBeUndefined();
@@ -133,7 +158,9 @@ describe('the symbols', () => {
   });
 
   it('take the unit of their place on the live rates board', () => {
-    const template = ['XAUUSD', 'XAGUSD', 'USDINR', 'GOLDCOST', 'SILVERCOST', 'SILVER5KG', 'GOLD22KT'].map((code) => `1\t${code}\t${code} NAME`).join('\n');
+    const template = ['XAUUSD', 'XAGUSD', 'USDINR', 'GOLDCOST', 'SILVERCOST', 'SILVER5KG', 'GOLD22KT']
+      .map((code) => `1\t${code}\t${code} NAME`)
+      .join('\n');
     expect(historySymbols(template).map((symbol) => historyHeading(symbol.name, symbol.unit))).toEqual([
       'XAUUSD NAME · $/oz t',
       'XAGUSD NAME · $/oz t',

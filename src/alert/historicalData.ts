@@ -194,7 +194,10 @@ const groupingLocale = (unit: QuoteUnit | undefined) => (unit?.currency === 'INR
 
 const sign = (unit: QuoteUnit | undefined) => (unit ? currencySign(unit.currency) : '');
 
-const AXIS_FORMATS = { 'en-IN': new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }), 'en-US': new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }) };
+const AXIS_FORMATS = {
+  'en-IN': new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }),
+  'en-US': new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }),
+};
 
 /** A value axis label in the symbol's currency: ₹1,00,000, $2,650; the bare number for a quote the profile does not cover. */
 export function axisPriceLabel(value: number, unit: QuoteUnit | undefined): string {
@@ -206,6 +209,8 @@ export function chartReadout(row: HistoryRow, unit: QuoteUnit | undefined): stri
   const value = readNumber(row.second);
   if (value === undefined) return `${row.first} · ${row.second}`;
   const decimals = row.second.trim().split('.')[1]?.length ?? 0;
-  const price = new Intl.NumberFormat(groupingLocale(unit), { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(value);
+  const price = new Intl.NumberFormat(groupingLocale(unit), { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(
+    value,
+  );
   return `${row.first} · ${sign(unit)}${price}`;
 }

@@ -22,7 +22,12 @@ function plotWidth(host: HTMLElement): number {
   return Math.max(200, Math.floor(host.clientWidth));
 }
 
-function options(series: ChartSeries, unit: QuoteUnit | undefined, width: number, onCursor: (index: number | null | undefined) => void): uPlot.Options {
+function options(
+  series: ChartSeries,
+  unit: QuoteUnit | undefined,
+  width: number,
+  onCursor: (index: number | null | undefined) => void,
+): uPlot.Options {
   const axisFont = '11px system-ui, sans-serif';
   const caption = unitCaption(unit);
   return {

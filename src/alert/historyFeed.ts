@@ -11,7 +11,15 @@ import { notice, shown } from '../toolkit/areaContent';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText } from '../toolkit/request';
 import type { ShowContent } from '../toolkit/useFetchOnOpen';
-import { decideShow, historyAddress, historySymbols, readChartReply, SYMBOLS_NOTICE, type HistoryRow, type HistorySymbol } from './historicalData';
+import {
+  decideShow,
+  historyAddress,
+  historySymbols,
+  readChartReply,
+  SYMBOLS_NOTICE,
+  type HistoryRow,
+  type HistorySymbol,
+} from './historicalData';
 
 /** The symbols are the dealer's traded symbols: the rows of its live rates template. */
 export async function CallWebServiceSymbols(lifetime: ScreenLifetime, show: ShowContent<HistorySymbol[]>): Promise<void> {
@@ -60,7 +68,13 @@ export function historyFeed(lifetime: ScreenLifetime, drawRows: (rows: HistoryRo
   const CallWebServiceHistory = async () => {
     const serial = ++latest;
     const store = settings();
-    const address = historyAddress(store.text('chartIpAddress'), store.text('chartPort'), state.Main_Name ?? '', state._StartDateValue, state._EndDateValue);
+    const address = historyAddress(
+      store.text('chartIpAddress'),
+      store.text('chartPort'),
+      state.Main_Name ?? '',
+      state._StartDateValue,
+      state._EndDateValue,
+    );
     if (address === undefined) {
       OnErrorHistory();
       return;

@@ -69,7 +69,10 @@ function costingBox(board: 'ornaments' | 'liveRates') {
   const priceClass = live ? 'price text-mark' : undefined;
   return pricedRow(
     (box: CostingBox, priceAt) => (
-      <div class={live ? 'costing-box live-costing' : 'costing-box'} onClick={() => callBuySell(box.code, box.name, dealerTemplates[board])}>
+      <div
+        class={live ? 'costing-box live-costing' : 'costing-box'}
+        onClick={() => callBuySell(box.code, box.name, dealerTemplates[board])}
+      >
         <div class="scrip-name">{box.name}</div>
         <BoxUnit unit={box.unit} />
         {!live && (
@@ -93,7 +96,15 @@ function costingBox(board: 'ornaments' | 'liveRates') {
 const COSTING_BOXES = { ornaments: costingBox('ornaments'), liveRates: costingBox('liveRates') };
 
 /** The costing boxes of rows 3 and 4, as the ornaments or the live rates board draws them. */
-export function CostingBoxes({ boxes, board, list }: { boxes: CostingBox[]; board: 'ornaments' | 'liveRates'; list?: DrawnList<CostingBox> }) {
+export function CostingBoxes({
+  boxes,
+  board,
+  list,
+}: {
+  boxes: CostingBox[];
+  board: 'ornaments' | 'liveRates';
+  list?: DrawnList<CostingBox>;
+}) {
   return (
     <div class={board === 'liveRates' ? 'costing-boxes live-costing-boxes' : 'costing-boxes'}>
       <PricedRows ref={list} items={boxes} row={COSTING_BOXES[board]} />
@@ -104,7 +115,9 @@ export function CostingBoxes({ boxes, board, list }: { boxes: CostingBox[]; boar
 /** Under a list cut at its bound: plainly, how many rows of the document it does not show. */
 export function LeftOutNote({ count }: { count: number }) {
   if (count === 0) return null;
-  return <p class="left-out">{`${count} more ${count === 1 ? 'row was' : 'rows were'} left out: a board shows its first ${MAX_LISTED_ROWS}.`}</p>;
+  return (
+    <p class="left-out">{`${count} more ${count === 1 ? 'row was' : 'rows were'} left out: a board shows its first ${MAX_LISTED_ROWS}.`}</p>
+  );
 }
 
 /** The class of a list of `rows` rows: a long one skips the rows out of sight. */

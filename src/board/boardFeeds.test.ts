@@ -25,7 +25,7 @@ const EXPECTED: Record<string, { texts: string[]; spinner: boolean }> = {
 };
 
 describe('a rate request that cannot even be sent', () => {
-  it.each(BOARDS)('gets the %s board\'s own reaction', async (name, ids, make, renderer) => {
+  it.each(BOARDS)("gets the %s board's own reaction", async (name, ids, make, renderer) => {
     const fake = fakePlatform({ settings: { ipAddressBCast: 'not an address', step3StreamingPort: '7767' } });
     installPlatform(fake.platform);
     const regions = regionsOf(...ids);

@@ -81,7 +81,16 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  */
 export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
   const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
-  const feed = boardFeed({ template: templates.ornaments, build: buildOrnamentsBoard, draw, drawnAs: (view) => ({ board: 'ornaments', view }), notice: 'unsendable' }, onRendered);
+  const feed = boardFeed(
+    {
+      template: templates.ornaments,
+      build: buildOrnamentsBoard,
+      draw,
+      drawnAs: (view) => ({ board: 'ornaments', view }),
+      notice: 'unsendable',
+    },
+    onRendered,
+  );
   const oldData = feed.memory;
   let lastKeptAt: number | undefined;
   /** Keeps the reply last drawn, which arrived at `at`, now and then. */
@@ -90,13 +99,30 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
     lastKeptAt = at;
     settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: oldData.previous }));
   };
-  return { oldData, OnSuccess1: feed.onSuccess, OnError1: feed.onError, CallWebServiceOrnaments: feed.poll, poll: feed.poll, keep, drawn: feed.drawn };
+  return {
+    oldData,
+    OnSuccess1: feed.onSuccess,
+    OnError1: feed.onError,
+    CallWebServiceOrnaments: feed.poll,
+    poll: feed.poll,
+    keep,
+    drawn: feed.drawn,
+  };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
 export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
   const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
-  const feed = boardFeed({ template: templates.liveRates, build: buildLiveRatesBoard, draw, drawnAs: (view) => ({ board: 'liveRates', view }), notice: 'failing' }, onRendered);
+  const feed = boardFeed(
+    {
+      template: templates.liveRates,
+      build: buildLiveRatesBoard,
+      draw,
+      drawnAs: (view) => ({ board: 'liveRates', view }),
+      notice: 'failing',
+    },
+    onRendered,
+  );
   // The names say "silver" and "coins", but this is the live rates board of every metal.
   return {
     oldDataTrending_SilverRates: feed.memory,
@@ -111,6 +137,16 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 /** The coins board keeps its list, silently, while the feed fails. */
 export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
   const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
-  const feed = boardFeed({ template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) }, onRendered);
-  return { oldDataGoldCoins: feed.memory, OnSuccessGoldCoins: feed.onSuccess, OnErrorGoldCoins: feed.onError, CallWebServiceGoldCoins: feed.poll, poll: feed.poll, drawn: feed.drawn };
+  const feed = boardFeed(
+    { template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) },
+    onRendered,
+  );
+  return {
+    oldDataGoldCoins: feed.memory,
+    OnSuccessGoldCoins: feed.onSuccess,
+    OnErrorGoldCoins: feed.onError,
+    CallWebServiceGoldCoins: feed.poll,
+    poll: feed.poll,
+    drawn: feed.drawn,
+  };
 }

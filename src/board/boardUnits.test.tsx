@@ -72,7 +72,15 @@ describe('the units of the boards', () => {
 
   it('keeps every price text as the service wrote it', () => {
     const view = first(boxes, buildOrnamentsBoard)!;
-    expect([...view.spot.map((box) => box.sell.text), ...view.products.flatMap((line) => [line.buy.text, line.sell.text])]).toEqual(['101', '101', '101', '100', '101', '100', '101']);
+    expect([...view.spot.map((box) => box.sell.text), ...view.products.flatMap((line) => [line.buy.text, line.sell.text])]).toEqual([
+      '101',
+      '101',
+      '101',
+      '100',
+      '101',
+      '100',
+      '101',
+    ]);
   });
 });
 
@@ -87,7 +95,9 @@ describe('the units on a drawn board', () => {
   it('moves the unit from the heading to each line once a line in another unit comes, and back', () => {
     const drawn = regions();
     const draw = (lastCode: string) => {
-      const split = splitRateDocument(rateDocument([...boxes.slice(0, 3), row('GOLDCOST', 'GOLD COSTING'), row('GOLDCOST', 'GOLD RTGS'), row(lastCode, 'LAST')]));
+      const split = splitRateDocument(
+        rateDocument([...boxes.slice(0, 3), row('GOLDCOST', 'GOLD COSTING'), row('GOLDCOST', 'GOLD RTGS'), row(lastCode, 'LAST')]),
+      );
       drawOrnamentsBoard(drawn, buildOrnamentsBoard(split, split, units));
     };
     draw('GOLD916');
@@ -99,6 +109,8 @@ describe('the units on a drawn board', () => {
     expect(lineTexts(drawn.gvData)).toEqual(['GOLD COSTING₹/10 g', 'GOLD RTGS₹/10 g', 'LAST₹/kg']);
     draw('GOLD916');
     expect(lineTexts(drawn.gvData)).toEqual(['GOLD COSTING', 'GOLD RTGS', 'LAST']);
-    expect([...drawn.gvData_top3.querySelectorAll('.spot-box')].map((box) => box.querySelector('.unit-caption')?.textContent ?? '')).toEqual(['$/oz t', '', '₹/US$']);
+    expect(
+      [...drawn.gvData_top3.querySelectorAll('.spot-box')].map((box) => box.querySelector('.unit-caption')?.textContent ?? ''),
+    ).toEqual(['$/oz t', '', '₹/US$']);
   });
 });

@@ -5,7 +5,10 @@ import { buildOrnamentsBoard } from './ornaments';
 import { emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
 import { boardDocument, rateDocument, rateRow } from '../test/rateDocuments';
 
-const products = [rateRow('P5', 'GOLD 999 IMP', '78100', '78200', '78500', '77900'), rateRow('P6', 'SILVER PETI', '92100', '92300', '93000', '91000')];
+const products = [
+  rateRow('P5', 'GOLD 999 IMP', '78100', '78200', '78500', '77900'),
+  rateRow('P6', 'SILVER PETI', '92100', '92300', '93000', '91000'),
+];
 
 describe('the render cycle', () => {
   it('marks every price Same on the first reply and keeps the reply as memory', () => {
@@ -35,11 +38,13 @@ describe('the render cycle', () => {
       [longer, false],
       [longer, true],
     ];
-    expect(steps.map(([reply]) => {
-      const still = leavesBoardAsItIs(reply, memory);
-      runRenderCycle(reply, memory, buildOrnamentsBoard);
-      return still;
-    })).toEqual(steps.map(([, still]) => still));
+    expect(
+      steps.map(([reply]) => {
+        const still = leavesBoardAsItIs(reply, memory);
+        runRenderCycle(reply, memory, buildOrnamentsBoard);
+        return still;
+      }),
+    ).toEqual(steps.map(([, still]) => still));
   });
 
   it('marks a falling buy and a rising sell of one line independently', () => {
@@ -102,7 +107,10 @@ describe('the ornaments board', () => {
 
   it.each([
     ['an empty reply', ''],
-    ['four rows', rateDocument([rateRow('a', 'A', '1', '2'), rateRow('b', 'B', '1', '2'), rateRow('c', 'C', '1', '2'), rateRow('d', 'D', '1', '2')])],
+    [
+      'four rows',
+      rateDocument([rateRow('a', 'A', '1', '2'), rateRow('b', 'B', '1', '2'), rateRow('c', 'C', '1', '2'), rateRow('d', 'D', '1', '2')]),
+    ],
   ])('cannot be built from %s', (_, text) => {
     expect(runRenderCycle(text, emptyMemory(), buildOrnamentsBoard)).toBeUndefined();
     expect(runRenderCycle(text, emptyMemory(), buildLiveRatesBoard)).toBeUndefined();
@@ -132,7 +140,12 @@ describe('the live rates board', () => {
 describe('the coins board', () => {
   it('lists coins from row 0 and marks only the sell price', () => {
     const memory = emptyMemory();
-    const coins = (buy: string) => rateDocument([rateRow('C1', 'GOLD COIN 1 GM', buy, '7900'), rateRow('C2', 'GOLD COIN 5 GM', '39000', '39500'), rateRow('C3', 'SILVER COIN 10 GM', '950', '990')]);
+    const coins = (buy: string) =>
+      rateDocument([
+        rateRow('C1', 'GOLD COIN 1 GM', buy, '7900'),
+        rateRow('C2', 'GOLD COIN 5 GM', '39000', '39500'),
+        rateRow('C3', 'SILVER COIN 10 GM', '950', '990'),
+      ]);
     runRenderCycle(coins('7800'), memory, buildCoinsBoard);
     const view = runRenderCycle(coins('7850'), memory, buildCoinsBoard)!;
     expect(view.coins.map((c) => c.name)).toEqual(['GOLD COIN 1 GM', 'GOLD COIN 5 GM', 'SILVER COIN 10 GM']);
@@ -143,24 +156,35 @@ describe('the coins board', () => {
     const memory = emptyMemory();
     runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2')]), memory, buildCoinsBoard);
     expect(runRenderCycle('', memory, buildCoinsBoard)).toEqual({ coins: [], coinsUnit: '', leftOut: 0 });
-    expect(runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2'), rateRow('C2', 'B', '1', '2')]), memory, buildCoinsBoard)).toBeUndefined();
+    expect(
+      runRenderCycle(rateDocument([rateRow('C1', 'A', '1', '2'), rateRow('C2', 'B', '1', '2')]), memory, buildCoinsBoard),
+    ).toBeUndefined();
   });
 });
 
 describe('a list longer than a board draws', () => {
-  const many = (count: number, from = 0) => Array.from({ length: count }, (_, i) => rateRow(`P${from + i}`, `ITEM ${from + i}`, '100', '101'));
+  const many = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => rateRow(`P${from + i}`, `ITEM ${from + i}`, '100', '101'));
 
   it.each([
     ['ornaments', buildOrnamentsBoard, (text: string) => boardDocument(many(598)) + text, (view: { products: unknown[] }) => view.products],
-    ['live rates', buildLiveRatesBoard, (text: string) => boardDocument(many(600)) + text, (view: { products: unknown[] }) => view.products],
+    [
+      'live rates',
+      buildLiveRatesBoard,
+      (text: string) => boardDocument(many(600)) + text,
+      (view: { products: unknown[] }) => view.products,
+    ],
     ['coins', buildCoinsBoard, (text: string) => rateDocument(many(600)) + text, (view: { coins: unknown[] }) => view.coins],
-  ] as const)('%s: draws the first 500 listed rows and counts the rest, skipping rows that are not listed', (_, build, document, listed) => {
-    const text = document('\n\nlone');
-    const view = runRenderCycle(text, emptyMemory(), build as BoardBuilder<{ leftOut: number }>)!;
-    expect(listed(view as never)).toHaveLength(500);
-    // 600 listed rows; the empty row and the row of one field are not listed.
-    expect(view.leftOut).toBe(100);
-  });
+  ] as const)(
+    '%s: draws the first 500 listed rows and counts the rest, skipping rows that are not listed',
+    (_, build, document, listed) => {
+      const text = document('\n\nlone');
+      const view = runRenderCycle(text, emptyMemory(), build as BoardBuilder<{ leftOut: number }>)!;
+      expect(listed(view as never)).toHaveLength(500);
+      // 600 listed rows; the empty row and the row of one field are not listed.
+      expect(view.leftOut).toBe(100);
+    },
+  );
 
   it('leaves nothing out at the bound itself', () => {
     const view = runRenderCycle(rateDocument(many(500)), emptyMemory(), buildCoinsBoard)!;

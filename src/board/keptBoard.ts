@@ -37,7 +37,8 @@ export function readKeptBoard(stored: string | undefined, address: string, now: 
   }
   if (typeof value !== 'object' || value === null) return undefined;
   const { address: keptAddress, at, text } = value as Partial<Record<keyof KeptBoard, unknown>>;
-  if (keptAddress !== address || typeof at !== 'number' || !Number.isFinite(at) || typeof text !== 'string' || text === '') return undefined;
+  if (keptAddress !== address || typeof at !== 'number' || !Number.isFinite(at) || typeof text !== 'string' || text === '')
+    return undefined;
   if (at > now || !sameDay(at, now)) return undefined;
   return { address, at, text };
 }

@@ -9,7 +9,11 @@ export type ProductLine = LineOf<'buy' | 'sell'>;
 /** The products are rows 3 onward: the costing rows are also the first two products. */
 export type OrnamentsView = BoxedBoardView<ProductLine>;
 
-export function buildOrnamentsBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): OrnamentsView | undefined {
+export function buildOrnamentsBoard(
+  rows: RateRow[],
+  previousRows: RateRow[],
+  units: QuoteUnits = dealer.quoteUnits,
+): OrnamentsView | undefined {
   if (!canPair(rows, previousRows, BOXED_BOARD_MINIMUM_ROWS)) return undefined;
   return boxedBoard(rows, previousRows, units, { first: 3, section: 'ornaments', parts: ['buy', 'sell'] });
 }

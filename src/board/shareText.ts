@@ -11,7 +11,8 @@ import type { LiveRatesView } from './liveRates';
 import type { OrnamentsView } from './ornaments';
 
 /** What one board drew, by board. */
-export type DrawnBoard = { board: 'ornaments'; view: OrnamentsView } | { board: 'liveRates'; view: LiveRatesView } | { board: 'coins'; view: CoinsView };
+export type DrawnBoard =
+  { board: 'ornaments'; view: OrnamentsView } | { board: 'liveRates'; view: LiveRatesView } | { board: 'coins'; view: CoinsView };
 
 export interface SharedRow {
   code: string;
@@ -23,12 +24,25 @@ export interface SharedRow {
 
 /** The rows of a drawn board in the order it shows them. */
 export function sharedRows(drawn: DrawnBoard): SharedRow[] {
-  if (drawn.board === 'coins') return drawn.view.coins.map((coin) => ({ code: coin.code, name: coin.name, section: 'coins', sell: coin.sell.text }));
+  if (drawn.board === 'coins')
+    return drawn.view.coins.map((coin) => ({ code: coin.code, name: coin.name, section: 'coins', sell: coin.sell.text }));
   const spot: SharedRow[] = drawn.view.spot.map((box) => ({ code: box.code, name: box.name, section: 'spot', sell: box.sell.text }));
-  const products = drawn.view.products.map((line): SharedRow => ({ code: line.code, name: line.name, section: drawn.board, buy: line.buy.text, sell: line.sell.text }));
+  const products = drawn.view.products.map((line): SharedRow => ({
+    code: line.code,
+    name: line.name,
+    section: drawn.board,
+    buy: line.buy.text,
+    sell: line.sell.text,
+  }));
   // The ornaments board lists its costing rows among its products too: shared once.
   if (drawn.board === 'ornaments') return [...spot, ...products];
-  const costing = drawn.view.costing.map((box): SharedRow => ({ code: box.code, name: box.name, section: 'costing', buy: box.buy.text, sell: box.sell.text }));
+  const costing = drawn.view.costing.map((box): SharedRow => ({
+    code: box.code,
+    name: box.name,
+    section: 'costing',
+    buy: box.buy.text,
+    sell: box.sell.text,
+  }));
   return [...spot, ...costing, ...products];
 }
 

@@ -48,8 +48,10 @@ async function openCalculator(settings: Record<string, string> = {}): Promise<Fa
   return fake;
 }
 
-const shownPrices = () => [...document.querySelectorAll('#gvData2 [data-mark]')].map((box) => [box.textContent, box.getAttribute('data-mark')]);
-const type = (placeholderOrLabel: string, text: string) => fireEvent.input(screen.getByLabelText(placeholderOrLabel), { target: { value: text } });
+const shownPrices = () =>
+  [...document.querySelectorAll('#gvData2 [data-mark]')].map((box) => [box.textContent, box.getAttribute('data-mark')]);
+const type = (placeholderOrLabel: string, text: string) =>
+  fireEvent.input(screen.getByLabelText(placeholderOrLabel), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const line = (key: string) => document.querySelector(`[data-line="${key}"]`)!.textContent;
 
@@ -85,7 +87,7 @@ describe('the jewellery calculator screen', () => {
     expect(line('goldAmount')).toBe('100');
   });
 
-  it('reads a carat\'s slot when it is tapped, and keeps that rate while the board moves on', async () => {
+  it("reads a carat's slot when it is tapped, and keeps that rate while the board moves on", async () => {
     const fake = await openCalculator();
     await reply(fake, showroom('600'));
     press('24 K');
@@ -93,15 +95,15 @@ describe('the jewellery calculator screen', () => {
     await reply(fake, showroom('700'));
     type('GRAMS', '10');
     press('CALCULATE');
-    expect([line('goldWeight'), line('goldAmount'), line('makingCharges'), line('hallmarking'), line('packing'), line('gst'), line('finalAmount')]).toEqual([
-      '10.00 Grams',
-      '600',
-      ' ₹ 60',
-      '₹ 45',
-      '₹ 100',
-      '3% / ₹ 24',
-      '₹ 829.00',
-    ]);
+    expect([
+      line('goldWeight'),
+      line('goldAmount'),
+      line('makingCharges'),
+      line('hallmarking'),
+      line('packing'),
+      line('gst'),
+      line('finalAmount'),
+    ]).toEqual(['10.00 Grams', '600', ' ₹ 60', '₹ 45', '₹ 100', '3% / ₹ 24', '₹ 829.00']);
     expect((screen.getByLabelText('PIECES') as HTMLInputElement).value).toBe('1');
     press('24 K');
     press('CALCULATE');
@@ -184,7 +186,11 @@ describe('the jewellery calculator screen', () => {
     press('RESET');
     await settle();
     expect(fake.address()).toBe('#/GoldCalculator');
-    expect([(screen.getByLabelText('GRAMS') as HTMLInputElement).value, (screen.getByLabelText('PIECES') as HTMLInputElement).value, (screen.getByLabelText('%') as HTMLInputElement).value]).toEqual(['', '', '10']);
+    expect([
+      (screen.getByLabelText('GRAMS') as HTMLInputElement).value,
+      (screen.getByLabelText('PIECES') as HTMLInputElement).value,
+      (screen.getByLabelText('%') as HTMLInputElement).value,
+    ]).toEqual(['', '', '10']);
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
     expect(document.getElementById('calculator-result')!.hidden).toBe(true);
     expect(document.getElementById('gvData2')!.textContent).toBe('');

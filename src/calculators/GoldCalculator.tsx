@@ -41,7 +41,15 @@ function WorldClockView({ clock, lifetime }: { clock: WorldClock; lifetime: Scre
   );
 }
 
-function NumberField(props: { id: string; label: string; placeholder?: string; inputMode: 'decimal' | 'numeric'; value: string; invalid?: boolean; onInput: (text: string) => void }) {
+function NumberField(props: {
+  id: string;
+  label: string;
+  placeholder?: string;
+  inputMode: 'decimal' | 'numeric';
+  value: string;
+  invalid?: boolean;
+  onInput: (text: string) => void;
+}) {
   return (
     <div class="calculator-field">
       <input
@@ -182,7 +190,14 @@ export function GoldCalculator() {
         <NumberField id="calculator-weight" label="GRAMS" placeholder="GRAMS" inputMode="decimal" value={weight} onInput={setWeight} />
         <NumberField id="calculator-pieces" label="PIECES" placeholder="PIECES" inputMode="numeric" value={pieces} onInput={setPieces} />
         <h3>Enter Your Product Making Charge percent</h3>
-        <NumberField id="calculator-making" label="%" inputMode="decimal" value={making} invalid={isMakingRefused(making)} onInput={setMaking} />
+        <NumberField
+          id="calculator-making"
+          label="%"
+          inputMode="decimal"
+          value={making}
+          invalid={isMakingRefused(making)}
+          onInput={setMaking}
+        />
         <div class="calculator-actions">
           <button type="button" class="calculator-reset" onClick={onReset}>
             RESET

@@ -39,7 +39,13 @@ export function drawJewelleryBoard(regions: JewelleryRegions, view: JewelleryVie
   );
   render(
     <>
-      {view.slots.map((slot, i) => (slot === undefined ? null : <span key={i} data-slot={i}>{slot}</span>))}
+      {view.slots.map((slot, i) =>
+        slot === undefined ? null : (
+          <span key={i} data-slot={i}>
+            {slot}
+          </span>
+        ),
+      )}
     </>,
     regions.gvData,
   );

@@ -149,7 +149,13 @@ describe('the TDS/TCS calculator screen', () => {
 
     await typeInto(field('weightTCS'), '1');
     await typeInto(field('rateTCS'), '1500');
-    expect(['TotalWeightTCS', 'TotalAmountTCS', 'payableTCS', 'TotalTCS', 'TotalPayableTCS'].map(text)).toEqual(['1', '1,500', '1,500', '2', '1,502']);
+    expect(['TotalWeightTCS', 'TotalAmountTCS', 'payableTCS', 'TotalTCS', 'TotalPayableTCS'].map(text)).toEqual([
+      '1',
+      '1,500',
+      '1,500',
+      '2',
+      '1,502',
+    ]);
     // The forms leave the lot table alone.
     expect(totals()).toEqual(['0', '₹ 0', '₹ 0', '₹ 0']);
   });

@@ -36,7 +36,17 @@ const FIELD_NAMES: Record<LotField, string> = { weight: 'Weight in grams', purit
 // with a paste, a cut or the browser's autofill, which a key release would miss.
 const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
-function NumberField({ text, onText, ...attributes }: { text: string; onText: (text: string) => void; id?: string; name?: string; 'aria-label'?: string }) {
+function NumberField({
+  text,
+  onText,
+  ...attributes
+}: {
+  text: string;
+  onText: (text: string) => void;
+  id?: string;
+  name?: string;
+  'aria-label'?: string;
+}) {
   const wrong = isNotANumber(text);
   return (
     <input
@@ -196,9 +206,17 @@ function SingleEntryForm({ heading, fields, results }: { heading: string; fields
 }
 
 /** A form's state, and its fields, each recomputing the form through `after` as it is typed into. */
-function useEntryForm<Field extends string, Form extends Record<Field, string>>(empty: Form, after: (form: Form, field: Field, text: string) => Form) {
+function useEntryForm<Field extends string, Form extends Record<Field, string>>(
+  empty: Form,
+  after: (form: Form, field: Field, text: string) => Form,
+) {
   const [form, setForm] = useState(empty);
-  const field = (id: Field, label: string): EntryField => ({ id, label, text: form[id], onText: (text) => setForm((current) => after(current, id, text)) });
+  const field = (id: Field, label: string): EntryField => ({
+    id,
+    label,
+    text: form[id],
+    onText: (text) => setForm((current) => after(current, id, text)),
+  });
   return [form, field] as const;
 }
 

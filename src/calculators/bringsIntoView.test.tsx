@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTERED, settle, startApp } from '../test/app';
 
 const JEWELLERY = 'GetLiveRateByTemplateID/talvenorjewellery?';
-const SHOWROOM = ['1\tK24\t24 KT\t0\t79150\t0\t0', '2\tK22\t22 KT\t0\t72550\t0\t0', '3\tK18\t18 KT\t0\t59370\t0\t0', '4\tK14\t14 KT\t0\t46290\t0\t0'].join('\n');
+const SHOWROOM = [
+  '1\tK24\t24 KT\t0\t79150\t0\t0',
+  '2\tK22\t22 KT\t0\t72550\t0\t0',
+  '3\tK18\t18 KT\t0\t59370\t0\t0',
+  '4\tK14\t14 KT\t0\t46290\t0\t0',
+].join('\n');
 
 let scrolled: { element: Element; options: ScrollIntoViewOptions | boolean | undefined }[] = [];
 

@@ -44,7 +44,11 @@ function label(name: string): string {
  * The showroom rate list and the rate slots. Every row, shown or not, must have its row in the
  * previous document; otherwise the reply cannot be paired.
  */
-export function buildJewelleryBoard(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits = dealer.quoteUnits): JewelleryView | undefined {
+export function buildJewelleryBoard(
+  rows: RateRow[],
+  previousRows: RateRow[],
+  units: QuoteUnits = dealer.quoteUnits,
+): JewelleryView | undefined {
   if (!canPair(rows, previousRows, 0)) return undefined;
   const lines: Omit<JewelleryLine, 'unit'>[] = [];
   const captions: string[] = [];

@@ -22,7 +22,13 @@ describe('the rate per gram at a carat choice', () => {
   });
 });
 
-const inputs = (overrides: Partial<CalculatorInputs>): CalculatorInputs => ({ rate: '60.00', weight: '10', pieces: '', making: '10', ...overrides });
+const inputs = (overrides: Partial<CalculatorInputs>): CalculatorInputs => ({
+  rate: '60.00',
+  weight: '10',
+  pieces: '',
+  making: '10',
+  ...overrides,
+});
 
 describe('CALCULATE', () => {
   it('prices slot 600 at 24 K, 10 g and 10 % as 829.00, each line with its prefix', () => {

@@ -48,7 +48,11 @@ export type JewelleryBoard = ReturnType<typeof jewelleryBoard>;
  * once for the live-rate message, which the floating message shows. Its freshness goes to
  * `onTimes` at the start and after every reply that rendered it, as the main board's does.
  */
-export function startJewelleryBoard(lifetime: ScreenLifetime, regions: JewelleryRegions, onTimes: (times: BoardTimes) => void = () => {}): JewelleryBoard {
+export function startJewelleryBoard(
+  lifetime: ScreenLifetime,
+  regions: JewelleryRegions,
+  onTimes: (times: BoardTimes) => void = () => {},
+): JewelleryBoard {
   const watchedSince = platform().now();
   const board = jewelleryBoard(regions, () => onTimes({ lastRendered: clock.lastReplyAt ?? platform().now(), watchedSince }));
   const clock = pollClock(lifetime, JEWELLERY_CLOCK_MS, board.CallWebServiceJewellery, RATE_POLL);

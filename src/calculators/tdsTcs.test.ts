@@ -25,7 +25,12 @@ const shown = (mode: TaxMode, ...entries: Lot[]) => Object.values(get_values(lot
 describe('the lot table totals', () => {
   it.each<[string, TaxMode, Lot[], string[]]>([
     ['one lot in TDS: tax on the amount net of GST', 'TDS', [['1', '99.5', '650']], ['1', '₹ 647', '₹ 1', '₹ 646']],
-    ['the same lot in TCS: the payable is the sum of row payables, not amount + rounded tax', 'TCS', [['1', '99.5', '650']], ['1', '₹ 647', '₹ 1', '₹ 647']],
+    [
+      'the same lot in TCS: the payable is the sum of row payables, not amount + rounded tax',
+      'TCS',
+      [['1', '99.5', '650']],
+      ['1', '₹ 647', '₹ 1', '₹ 647'],
+    ],
     ['every field empty', 'TDS', [['', '', '']], ['0', '₹ 0', '₹ 0', '₹ 0']],
     ['an empty purity adds its weight and nothing to the amounts', 'TCS', [['5', '', '6500']], ['5', '₹ 0', '₹ 0', '₹ 0']],
     ['an empty rate likewise', 'TDS', [['5', '99.5', '']], ['5', '₹ 0', '₹ 0', '₹ 0']],
@@ -34,7 +39,15 @@ describe('the lot table totals', () => {
     ['a row amount of exactly 0.495 rounds up to 0.50', 'TDS', [['0.495', '100', '1']], ['0.495', '₹ 1', '₹ 0', '₹ 1']],
     ['a TDS of exactly 0.495 (509.85 / 1030) rounds up to 0.50', 'TDS', [['509.85', '100', '1']], ['509.85', '₹ 510', '₹ 1', '₹ 509']],
     ['a TCS of exactly 0.495 (495 / 1000) rounds up to 0.50', 'TCS', [['495', '100', '1']], ['495', '₹ 495', '₹ 1', '₹ 496']],
-    ['weights sum in decimal: 0.1 + 0.2 is 0.3', 'TDS', [['0.1', '', ''], ['0.2', '', '']], ['0.3', '₹ 0', '₹ 0', '₹ 0']],
+    [
+      'weights sum in decimal: 0.1 + 0.2 is 0.3',
+      'TDS',
+      [
+        ['0.1', '', ''],
+        ['0.2', '', ''],
+      ],
+      ['0.3', '₹ 0', '₹ 0', '₹ 0'],
+    ],
     ['the weight sum drops trailing zeros', 'TDS', [['12.50', '', '']], ['12.5', '₹ 0', '₹ 0', '₹ 0']],
     ['crores in Indian grouping', 'TDS', [['100000', '100', '6500']], ['1,00,000', '₹ 65,00,00,000', '₹ 6,31,068', '₹ 64,93,68,932']],
     [
@@ -43,7 +56,12 @@ describe('the lot table totals', () => {
       [['12345678901234567890', '100', '1']],
       ['1,23,45,67,89,01,23,45,67,890', '₹ 1,23,45,67,89,01,23,45,67,890', '₹ 12,34,56,78,90,12,34,568', '₹ 1,23,58,02,45,80,13,58,02,458'],
     ],
-    ['a negative weight keeps its sign in front of the grouped digits', 'TDS', [['-1', '100', '1000']], ['-1', '₹ -1,000', '₹ -1', '₹ -999']],
+    [
+      'a negative weight keeps its sign in front of the grouped digits',
+      'TDS',
+      [['-1', '100', '1000']],
+      ['-1', '₹ -1,000', '₹ -1', '₹ -999'],
+    ],
     // Halves go upward below zero too: -0.5 is 0 and -1.5 is -1, never -1 and -2.
     ['a negative amount of half a rupee rounds up to 0', 'TCS', [['-1', '100', '0.5']], ['-1', '₹ 0', '₹ 0', '₹ 0']],
     ['a negative amount of a rupee and a half rounds up to -1', 'TDS', [['-1', '100', '1.5']], ['-1', '₹ -1', '₹ 0', '₹ -1']],
@@ -152,20 +170,80 @@ describe('the lot table rows', () => {
 });
 
 describe('the TDS single-entry form', () => {
-  const results = (form: TdsForm) => [form.weight, form.rate, form.payable, form.TotalWeight, form.TotalAmount, form.TotalTDS, form.TotalPayable];
-  const typeIn = (...steps: [field: 'weight' | 'rate' | 'payable', text: string][]) => steps.reduce((form, [field, text]) => tdsFormAfter(form, field, text), EMPTY_TDS_FORM);
+  const results = (form: TdsForm) => [
+    form.weight,
+    form.rate,
+    form.payable,
+    form.TotalWeight,
+    form.TotalAmount,
+    form.TotalTDS,
+    form.TotalPayable,
+  ];
+  const typeIn = (...steps: [field: 'weight' | 'rate' | 'payable', text: string][]) =>
+    steps.reduce((form, [field, text]) => tdsFormAfter(form, field, text), EMPTY_TDS_FORM);
 
   it.each<[string, [field: 'weight' | 'rate' | 'payable', text: string][], string[]]>([
     ['a weight alone shows only the weight, as typed', [['weight', '1234.50']], ['1234.50', '', '', '1,234.50', '', '', '']],
-    ['a rate works out the amount, its TDS at 1000 and the payable', [['weight', '10'], ['rate', '6543.21']], ['10', '6543.21', '65432', '10', '65,432', '65', '65,367']],
-    ['a weight after the rate works it out too', [['rate', '1500'], ['weight', '1']], ['1', '1500', '1500', '1', '1,500', '2', '1,498']],
-    ['the amount to rupees in decimal: 1.255 × 100 is 125.5 and rounds to 126', [['weight', '1.255'], ['rate', '100']], ['1.255', '100', '126', '1.255', '126', '0', '126']],
-    ['a rate emptied again leaves only the weight', [['weight', '10'], ['rate', '650'], ['rate', '']], ['10', '', '', '10', '', '', '']],
-    ['an amount typed empties the weight and rate', [['weight', '10'], ['rate', '650'], ['payable', '123456.50']], ['', '', '123456.50', '', '1,23,456.50', '123', '1,23,334']],
+    [
+      'a rate works out the amount, its TDS at 1000 and the payable',
+      [
+        ['weight', '10'],
+        ['rate', '6543.21'],
+      ],
+      ['10', '6543.21', '65432', '10', '65,432', '65', '65,367'],
+    ],
+    [
+      'a weight after the rate works it out too',
+      [
+        ['rate', '1500'],
+        ['weight', '1'],
+      ],
+      ['1', '1500', '1500', '1', '1,500', '2', '1,498'],
+    ],
+    [
+      'the amount to rupees in decimal: 1.255 × 100 is 125.5 and rounds to 126',
+      [
+        ['weight', '1.255'],
+        ['rate', '100'],
+      ],
+      ['1.255', '100', '126', '1.255', '126', '0', '126'],
+    ],
+    [
+      'a rate emptied again leaves only the weight',
+      [
+        ['weight', '10'],
+        ['rate', '650'],
+        ['rate', ''],
+      ],
+      ['10', '', '', '10', '', '', ''],
+    ],
+    [
+      'an amount typed empties the weight and rate',
+      [
+        ['weight', '10'],
+        ['rate', '650'],
+        ['payable', '123456.50'],
+      ],
+      ['', '', '123456.50', '', '1,23,456.50', '123', '1,23,334'],
+    ],
     ['an amount that is not a number counts as 0', [['payable', '12,000']], ['', '', '12,000', '', '0', '0', '0']],
-    ['a weight that is not a number counts as 0', [['weight', '1e3'], ['rate', '650']], ['1e3', '650', '0', '0', '0', '0', '0']],
-    ['a negative amount\'s TDS on the half rounds up: -1.5 is -1', [['payable', '-1500']], ['', '', '-1500', '', '-1,500', '-1', '-1,499']],
-    ['a negative amount on the half rounds up to 0', [['weight', '-1'], ['rate', '0.5']], ['-1', '0.5', '0', '-1', '0', '0', '0']],
+    [
+      'a weight that is not a number counts as 0',
+      [
+        ['weight', '1e3'],
+        ['rate', '650'],
+      ],
+      ['1e3', '650', '0', '0', '0', '0', '0'],
+    ],
+    ["a negative amount's TDS on the half rounds up: -1.5 is -1", [['payable', '-1500']], ['', '', '-1500', '', '-1,500', '-1', '-1,499']],
+    [
+      'a negative amount on the half rounds up to 0',
+      [
+        ['weight', '-1'],
+        ['rate', '0.5'],
+      ],
+      ['-1', '0.5', '0', '-1', '0', '0', '0'],
+    ],
   ])('%s', (_case, steps, expected) => {
     expect(results(typeIn(...steps))).toEqual(expected);
   });
@@ -174,9 +252,36 @@ describe('the TDS single-entry form', () => {
 describe('the TCS single-entry form', () => {
   it.each<[string, [field: 'weightTCS' | 'rateTCS', text: string][], string[]]>([
     ['a weight alone shows only the weight', [['weightTCS', '100000']], ['1,00,000', '', '', '', '']],
-    ['a rate works out the amount twice, the TCS on top', [['weightTCS', '1'], ['rateTCS', '1500']], ['1', '1,500', '1,500', '2', '1,502']],
-    ['large amounts in Indian grouping', [['weightTCS', '1000'], ['rateTCS', '6543.21']], ['1,000', '65,43,210', '65,43,210', '6,543', '65,49,753']],
-    ['twenty digits stay exact', [['weightTCS', '12345678901234567890'], ['rateTCS', '1']], ['1,23,45,67,89,01,23,45,67,890', '1,23,45,67,89,01,23,45,67,890', '1,23,45,67,89,01,23,45,67,890', '12,34,56,78,90,12,34,568', '1,23,58,02,45,80,13,58,02,458']],
+    [
+      'a rate works out the amount twice, the TCS on top',
+      [
+        ['weightTCS', '1'],
+        ['rateTCS', '1500'],
+      ],
+      ['1', '1,500', '1,500', '2', '1,502'],
+    ],
+    [
+      'large amounts in Indian grouping',
+      [
+        ['weightTCS', '1000'],
+        ['rateTCS', '6543.21'],
+      ],
+      ['1,000', '65,43,210', '65,43,210', '6,543', '65,49,753'],
+    ],
+    [
+      'twenty digits stay exact',
+      [
+        ['weightTCS', '12345678901234567890'],
+        ['rateTCS', '1'],
+      ],
+      [
+        '1,23,45,67,89,01,23,45,67,890',
+        '1,23,45,67,89,01,23,45,67,890',
+        '1,23,45,67,89,01,23,45,67,890',
+        '12,34,56,78,90,12,34,568',
+        '1,23,58,02,45,80,13,58,02,458',
+      ],
+    ],
   ])('%s', (_case, steps, expected) => {
     const form = steps.reduce((current, [field, text]) => tcsFormAfter(current, field, text), EMPTY_TCS_FORM);
     expect([form.TotalWeightTCS, form.TotalAmountTCS, form.payableTCS, form.TotalTCS, form.TotalPayableTCS]).toEqual(expected);

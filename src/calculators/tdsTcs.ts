@@ -173,7 +173,15 @@ export interface TdsForm {
   readonly TotalPayable: string;
 }
 
-export const EMPTY_TDS_FORM: TdsForm = { weight: '', rate: '', payable: '', TotalWeight: '', TotalAmount: '', TotalTDS: '', TotalPayable: '' };
+export const EMPTY_TDS_FORM: TdsForm = {
+  weight: '',
+  rate: '',
+  payable: '',
+  TotalWeight: '',
+  TotalAmount: '',
+  TotalTDS: '',
+  TotalPayable: '',
+};
 
 export type TdsFormField = 'weight' | 'rate' | 'payable';
 
@@ -244,5 +252,12 @@ export function tcsFormAfter(form: TcsForm, field: TcsFormField, text: string): 
   }
   const { amount, tax, payable } = singleEntry(typed.weightTCS, typed.rateTCS, 'TCS');
   const shownAmount = number_format(amount);
-  return { ...typed, TotalWeightTCS, TotalAmountTCS: shownAmount, payableTCS: shownAmount, TotalTCS: number_format(tax), TotalPayableTCS: number_format(payable) };
+  return {
+    ...typed,
+    TotalWeightTCS,
+    TotalAmountTCS: shownAmount,
+    payableTCS: shownAmount,
+    TotalTCS: number_format(tax),
+    TotalPayableTCS: number_format(payable),
+  };
 }

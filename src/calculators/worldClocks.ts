@@ -48,7 +48,14 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 function wallClock(utcMs: number, timeZone: string): Record<WallClockPart, number> {
   const found: Partial<Record<WallClockPart, number>> = {};
   for (const part of formatterFor(timeZone).formatToParts(utcMs)) {
-    if (part.type === 'year' || part.type === 'month' || part.type === 'day' || part.type === 'hour' || part.type === 'minute' || part.type === 'second') {
+    if (
+      part.type === 'year' ||
+      part.type === 'month' ||
+      part.type === 'day' ||
+      part.type === 'hour' ||
+      part.type === 'minute' ||
+      part.type === 'second'
+    ) {
       found[part.type] = Number(part.value);
     }
   }

@@ -5,14 +5,7 @@ export interface DealerDocumentSettings {
   tickerr1: string;
 }
 
-export type DealerDocumentName =
-  | 'aboutus1'
-  | 'bankdetails1'
-  | 'bookingdesk1'
-  | 'fixmessage1'
-  | 'tickerlist1'
-  | 'tickerlist2'
-  | 'news';
+export type DealerDocumentName = 'aboutus1' | 'bankdetails1' | 'bookingdesk1' | 'fixmessage1' | 'tickerlist1' | 'tickerlist2' | 'news';
 
 /** The plain concatenation of the five address parts, nothing added between them. */
 export function dealerDocumentAddress(settings: DealerDocumentSettings, name: DealerDocumentName): string {

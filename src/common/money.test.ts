@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOf, divideRounded, divideRoundedAwayFromZero, fixedText, integerPart, leadingDecimal, orderNumber, plainDecimal, plainText, roundHalfUp } from './money';
+import {
+  decimalOf,
+  divideRounded,
+  divideRoundedAwayFromZero,
+  fixedText,
+  integerPart,
+  leadingDecimal,
+  orderNumber,
+  plainDecimal,
+  plainText,
+  roundHalfUp,
+} from './money';
 
 describe('rounding halves upward in decimal', () => {
   it.each([
@@ -54,13 +65,17 @@ describe('rounding halves upward in decimal', () => {
     expect(fixedText(divideRounded(plainDecimal(numerator)!, divisor, places), places)).toBe(expected);
   });
 
-  it('rounds a quotient\'s exact half away from zero only where asked to', () => {
+  it("rounds a quotient's exact half away from zero only where asked to", () => {
     expect(['1', '-1', '-3'].map((n) => fixedText(divideRoundedAwayFromZero(plainDecimal(n)!, 2, 0), 0))).toEqual(['1', '-1', '-2']);
     expect(fixedText(divideRoundedAwayFromZero(plainDecimal('-1.0005')!, 1, 3), 3)).toBe('-1.001');
   });
 
   it('shows a value with more decimals than asked rounded halves upward', () => {
-    expect([fixedText(plainDecimal('-0.125')!, 2), fixedText(plainDecimal('0.125')!, 2), fixedText(plainDecimal('-0.5')!, 0)]).toEqual(['-0.12', '0.13', '0']);
+    expect([fixedText(plainDecimal('-0.125')!, 2), fixedText(plainDecimal('0.125')!, 2), fixedText(plainDecimal('-0.5')!, 0)]).toEqual([
+      '-0.12',
+      '0.13',
+      '0',
+    ]);
   });
 
   it('leaves the shared settings of a division as they were', () => {

@@ -50,6 +50,10 @@ describe('a message cut into its prices', () => {
     ['Please enter a price above 0', []],
     ['GOLD ($) at ₹ or $ alone', []],
   ])('finds in %j the figures %j', (message, figures) => {
-    expect(figureRuns(message).filter((run) => run.figure).map((run) => run.text)).toEqual(figures);
+    expect(
+      figureRuns(message)
+        .filter((run) => run.figure)
+        .map((run) => run.text),
+    ).toEqual(figures);
   });
 });

@@ -31,7 +31,11 @@ describe('splitting a RateDocument', () => {
 describe('a reply that holds prices', () => {
   const row = (...fields: string[]) => fields.join('\t');
   it.each([
-    ['a board of rows', [row('', 'G1', 'GOLD', '78000', '78100', '78200', '77900'), row('', 'S1', 'SILVER', '91000', '91100')].join('\n'), true],
+    [
+      'a board of rows',
+      [row('', 'G1', 'GOLD', '78000', '78100', '78200', '77900'), row('', 'S1', 'SILVER', '91000', '91100')].join('\n'),
+      true,
+    ],
     ['a coin with its sell price alone', row('', 'C1', 'COIN 1 GM', '', '7900'), true],
     ['a price with a carriage return after it', row('', 'C1', 'COIN', '7800', '7900\r'), true],
     ['a price that moves up a sign and grouped', row('', 'J1', 'GOLD 22K', '', '+71,880.50'), true],

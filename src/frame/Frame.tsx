@@ -9,7 +9,16 @@ import { pageHost } from '../services/pageHost';
 import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
 import { useCloseOnBack } from '../toolkit/useCloseOnBack';
-import { INFORMATION_BAR, INFORMATION_MENU, KYC_BAR, KYC_MENU, TRADING_BAR, TRADING_MENU, type BarButton, type MenuEntry } from './frameMenus';
+import {
+  INFORMATION_BAR,
+  INFORMATION_MENU,
+  KYC_BAR,
+  KYC_MENU,
+  TRADING_BAR,
+  TRADING_MENU,
+  type BarButton,
+  type MenuEntry,
+} from './frameMenus';
 
 /** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
 type FrameKind = 'information' | 'trading' | 'kyc';
@@ -44,7 +53,12 @@ export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   const src = useMemo(() => `${dealerAssetBase(dealer, pageHost())}img/logo/${file}?v=${platform().now()}`, [file]);
   return (
     <>
-      <img class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`} src={src} alt={dealer.businessName} onError={() => setFailed(true)} />
+      <img
+        class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`}
+        src={src}
+        alt={dealer.businessName}
+        onError={() => setFailed(true)}
+      />
       {failed && (
         <span class={`logo-fallback ${kind}-logo`} aria-hidden="true">
           {dealer.businessName.toUpperCase()}
@@ -85,7 +99,17 @@ export interface MenuLink {
   icon: string;
 }
 
-function SideMenu({ entries, links = [], open, onClose }: { entries: MenuEntry[]; links?: readonly MenuLink[]; open: boolean; onClose: () => void }) {
+function SideMenu({
+  entries,
+  links = [],
+  open,
+  onClose,
+}: {
+  entries: MenuEntry[];
+  links?: readonly MenuLink[];
+  open: boolean;
+  onClose: () => void;
+}) {
   // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
   const opened = useRef(false);
   if (open) opened.current = true;
@@ -119,7 +143,17 @@ function SideMenu({ entries, links = [], open, onClose }: { entries: MenuEntry[]
   );
 }
 
-function BottomBar({ kind, buttons, onMenu, extra }: { kind: FrameKind; buttons: BarButton[]; onMenu: () => void; extra?: ComponentChildren }) {
+function BottomBar({
+  kind,
+  buttons,
+  onMenu,
+  extra,
+}: {
+  kind: FrameKind;
+  buttons: BarButton[];
+  onMenu: () => void;
+  extra?: ComponentChildren;
+}) {
   return (
     <footer class="bottom-bar">
       <div class="bar-buttons">
@@ -174,11 +208,15 @@ export function Frame({ kind, title, top, barExtra, menuLinks, contentId, childr
           <DealerLogo kind="header" />
         </div>
       </header>
-      {top ?? (title !== undefined && (
-        <div class={`title-box title-${look}${kind === 'information' ? ' title-plate' : ''}`} style={kind === 'information' ? TITLE_PLATE : undefined}>
-          <h1>{title}</h1>
-        </div>
-      ))}
+      {top ??
+        (title !== undefined && (
+          <div
+            class={`title-box title-${look}${kind === 'information' ? ' title-plate' : ''}`}
+            style={kind === 'information' ? TITLE_PLATE : undefined}
+          >
+            <h1>{title}</h1>
+          </div>
+        ))}
       {/* Focusable, so that the keyboard can scroll it too. */}
       <main class="frame-content" id={contentId} tabIndex={0}>
         {children}

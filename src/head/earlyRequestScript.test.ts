@@ -26,11 +26,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
   sent = [];
-  vi.stubGlobal('fetch', (address: string, init: RequestInit) =>
-    new Promise<Response>((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      sent.push({ address, init, answer: resolve, refuse: () => reject(new TypeError('no connection')) });
-    }),
+  vi.stubGlobal(
+    'fetch',
+    (address: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        sent.push({ address, init, answer: resolve, refuse: () => reject(new TypeError('no connection')) });
+      }),
   );
 });
 

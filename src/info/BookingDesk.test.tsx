@@ -25,7 +25,12 @@ async function openBookingDesk(): Promise<FakePlatform> {
   return fake;
 }
 
-const typedNow = () => ({ name: field('name').value, email: field('email').value, phone: field('phone').value, message: field('message').value });
+const typedNow = () => ({
+  name: field('name').value,
+  email: field('email').value,
+  phone: field('phone').value,
+  message: field('message').value,
+});
 const messageBox = () => document.getElementById('message-box-text')?.textContent;
 
 beforeEach(() => {
@@ -35,7 +40,12 @@ beforeEach(() => {
 describe('the booking desk enquiry form', () => {
   it.each([
     ['an empty form', {}, 'Enter First Name', 'name'],
-    ['an address with a space after it', { ...TYPED, email: 'asha@mail.co.in ' }, 'Your email address seems incorrect. Please try again.', 'email'],
+    [
+      'an address with a space after it',
+      { ...TYPED, email: 'asha@mail.co.in ' },
+      'Your email address seems incorrect. Please try again.',
+      'email',
+    ],
     ['12 digits', { ...TYPED, phone: '+91 98765 43210' }, 'not 10 digits', 'phone'],
     ['no message', { ...TYPED, message: '' }, 'Enter Message', 'message'],
   ])('refuses %s with its message, focuses the field and sends nothing', async (_, fields, message, focus) => {

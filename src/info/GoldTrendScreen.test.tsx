@@ -37,7 +37,9 @@ const caption = () => area().querySelector('.gauge-caption')!.textContent;
 describe('the Gold Trend screen', () => {
   it('asks the service once, with the no-cache key, and shows the call', async () => {
     const fake = await openWith(JSON.stringify(CALL));
-    expect(fake.requests.map((request) => request.address)).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:9000\/api\/GetResult\/GOLD%20COSTING\?_=\d+$/)]);
+    expect(fake.requests.map((request) => request.address)).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:9000\/api\/GetResult\/GOLD%20COSTING\?_=\d+$/),
+    ]);
     expect(document.querySelector('.title-box')?.textContent).toBe('GOLD TREND');
     expect(caption()).toBe('72%BUY');
     expect(area().querySelector('.gauge')!.getAttribute('data-tone')).toBe('buy');

@@ -39,7 +39,14 @@ describe('the Messages screen', () => {
   it.each([
     ['a body without a bar', 'No bars here', []],
     ['a last message without a date', '|First|1 Jan|Second', [['First', '1 Jan']]],
-    ['two bars in a row', '|Note|||2 Jan|', [['Note', ''], ['', '2 Jan']]],
+    [
+      'two bars in a row',
+      '|Note|||2 Jan|',
+      [
+        ['Note', ''],
+        ['', '2 Jan'],
+      ],
+    ],
   ])('reads %s without a notice', async (_, body, expected) => {
     await openWith(body);
     expect(cards()).toEqual(expected);

@@ -7,8 +7,22 @@ import type { FakePlatform } from '../test/fakePlatform';
 
 const SCREENS = [
   { id: 'AboutUs', document: 'aboutus1', title: 'ABOUT US', notice: 'ABOUT US IS NOT AVAILABLE JUST NOW', busy: true, area: '.about-us' },
-  { id: 'Bank_details', document: 'bankdetails1', title: 'BANK DETAILS', notice: 'BANK DETAILS IS NOT AVAILABLE JUST NOW', busy: true, area: '.bank-details' },
-  { id: 'BookingDesk', document: 'bookingdesk1', title: 'BOOKING DESK', notice: 'CONTACT US IS NOT AVAILABLE JUST NOW', busy: false, area: '.booking-desk' },
+  {
+    id: 'Bank_details',
+    document: 'bankdetails1',
+    title: 'BANK DETAILS',
+    notice: 'BANK DETAILS IS NOT AVAILABLE JUST NOW',
+    busy: true,
+    area: '.bank-details',
+  },
+  {
+    id: 'BookingDesk',
+    document: 'bookingdesk1',
+    title: 'BOOKING DESK',
+    notice: 'CONTACT US IS NOT AVAILABLE JUST NOW',
+    busy: false,
+    area: '.booking-desk',
+  },
 ] as const;
 
 type Screen = (typeof SCREENS)[number];
@@ -39,7 +53,9 @@ describe.each(SCREENS)('the $id screen', (screen) => {
     await settle();
     expect(document.querySelector('.title-box')?.textContent).toBe(screen.title);
     expect(fake.requests).toHaveLength(1);
-    expect(fake.requests[0]!.address).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:7780/bullion/talvenor/${screen.document}/v1/http\\.txt\\?_=\\d+$`));
+    expect(fake.requests[0]!.address).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:7780/bullion/talvenor/${screen.document}/v1/http\\.txt\\?_=\\d+$`),
+    );
     expect(spinning()).toBe(screen.busy);
     await answer(fake, screen, '|<p>Seven <b>letters</b></p>|');
     expect(documentArea(screen)?.innerHTML).toBe('<p>Seven <b>letters</b></p>');
@@ -126,8 +142,14 @@ describe('the bank details document', () => {
     const bank = SCREENS[1];
     const fake = open(bank);
     await settle();
-    await answer(fake, bank, '|<table class="bnkdetails"><tr><td>Bank name</td><td>Example Bank</td></tr><tr><td>IFSC</td><td>EXMP0001</td></tr></table>|');
-    const rows = [...document.querySelectorAll('.bank-details table.bnkdetails tr')].map((row) => [...row.children].map((cell) => cell.textContent));
+    await answer(
+      fake,
+      bank,
+      '|<table class="bnkdetails"><tr><td>Bank name</td><td>Example Bank</td></tr><tr><td>IFSC</td><td>EXMP0001</td></tr></table>|',
+    );
+    const rows = [...document.querySelectorAll('.bank-details table.bnkdetails tr')].map((row) =>
+      [...row.children].map((cell) => cell.textContent),
+    );
     expect(rows).toEqual([
       ['Bank name', 'Example Bank'],
       ['IFSC', 'EXMP0001'],

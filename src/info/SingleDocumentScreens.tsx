@@ -43,7 +43,12 @@ function ContactButtons() {
   return (
     <nav class="contact-actions" aria-label="Contact the booking desk">
       {links.map((link) => (
-        <a key={link.way} class={`contact-button contact-${link.way}`} href={link.href} {...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}>
+        <a
+          key={link.way}
+          class={`contact-button contact-${link.way}`}
+          href={link.href}
+          {...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+        >
           {link.label}
         </a>
       ))}

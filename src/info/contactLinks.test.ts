@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { callLink, contactLinks, dialledNumber } from './contactLinks';
 
-const FULL = { phone: '+91 22 4000 1234', whatsApp: '+91 (98200) 01234', email: 'desk@shop.example.com', address: '14 Zaveri Bazaar, Mumbai & Co #2' };
+const FULL = {
+  phone: '+91 22 4000 1234',
+  whatsApp: '+91 (98200) 01234',
+  email: 'desk@shop.example.com',
+  address: '14 Zaveri Bazaar, Mumbai & Co #2',
+};
 
 describe('the booking desk links', () => {
   it('makes a call, a chat with a prefilled enquiry, a mail and a map search from a full contact', () => {
@@ -18,7 +23,11 @@ describe('the booking desk links', () => {
     ['nothing given', {}, []],
     ['only an e-mail', { email: 'desk@shop.example.com' }, ['E-mail']],
     ['a phone without a digit and blank others', { phone: ' - ', whatsApp: '', email: '  ', address: ' ' }, []],
-    ['an e-mail that would add headers to the mail', { ...FULL, email: 'desk@shop.example.com?bcc=x@y.z' }, ['Call', 'WhatsApp', 'Directions']],
+    [
+      'an e-mail that would add headers to the mail',
+      { ...FULL, email: 'desk@shop.example.com?bcc=x@y.z' },
+      ['Call', 'WhatsApp', 'Directions'],
+    ],
     ['an e-mail without a domain', { email: 'desk@' }, []],
   ])('shows no button for a way left out or unusable: %s', (_, contact, labels) => {
     expect(contactLinks(contact, 'Talvenor').map((link) => link.label)).toEqual(labels);

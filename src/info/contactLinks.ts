@@ -48,7 +48,11 @@ export function contactLinks(contact: BookingDeskContact, businessName: string):
   const chat = dialledNumber(contact.whatsApp)?.replace('+', '');
   add('whatsApp', chat && `https://wa.me/${chat}?text=${encodeURIComponent(whatsAppEnquiry(businessName))}`, true);
   const email = contact.email?.trim();
-  add('email', email && PLAIN_EMAIL.test(email) ? `mailto:${email}?subject=${encodeURIComponent(`Enquiry for ${businessName}`)}` : undefined, false);
+  add(
+    'email',
+    email && PLAIN_EMAIL.test(email) ? `mailto:${email}?subject=${encodeURIComponent(`Enquiry for ${businessName}`)}` : undefined,
+    false,
+  );
   const address = contact.address?.trim();
   add('directions', address && `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(address)}`, true);
   return links;

@@ -26,15 +26,12 @@ describe('the enquiry rules', () => {
 });
 
 describe('the e-mail form', () => {
-  it.each([
-    'a@b.cc',
-    'asha_rao@mail.co.in',
-    'first.last-name@sub-domain.example.com',
-    'A1@B2.C3D',
-    'user@host.abc.de',
-  ])('accepts %j', (email) => {
-    expect(EMAIL_FORM.test(email)).toBe(true);
-  });
+  it.each(['a@b.cc', 'asha_rao@mail.co.in', 'first.last-name@sub-domain.example.com', 'A1@B2.C3D', 'user@host.abc.de'])(
+    'accepts %j',
+    (email) => {
+      expect(EMAIL_FORM.test(email)).toBe(true);
+    },
+  );
 
   it.each([
     ['two dots in a row', 'asha..rao@mail.com'],

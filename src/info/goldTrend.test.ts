@@ -46,9 +46,12 @@ describe('the gold trend call', () => {
     });
   });
 
-  it.each(['Buy gold now', '', '<html>502</html>', 'null', '[1, 2]', '"Buy"', '42', '{"Result": "Buy"'])('reads no call from %j', (body) => {
-    expect(readTrendCall(body)).toBeUndefined();
-  });
+  it.each(['Buy gold now', '', '<html>502</html>', 'null', '[1, 2]', '"Buy"', '42', '{"Result": "Buy"'])(
+    'reads no call from %j',
+    (body) => {
+      expect(readTrendCall(body)).toBeUndefined();
+    },
+  );
 
   it.each([
     [72, 72],

@@ -11,7 +11,15 @@ describe('reading the messages list', () => {
     ['a last message without its date', '|First|1 Jan|Second', [['First', '1 Jan']]],
     ['an empty message', '||1 Jan', [['', '1 Jan']]],
     ['an empty date', '|Note||', [['Note', '']]],
-    ['dates out of time order', '|A|5 Jan|B|9 Jan|C|1 Jan', [['A', '5 Jan'], ['B', '9 Jan'], ['C', '1 Jan']]],
+    [
+      'dates out of time order',
+      '|A|5 Jan|B|9 Jan|C|1 Jan',
+      [
+        ['A', '5 Jan'],
+        ['B', '9 Jan'],
+        ['C', '1 Jan'],
+      ],
+    ],
     ['spaces kept as written', '| a | b ', [[' a ', ' b ']]],
   ])('%s', (_, body, pairs) => {
     expect(newsCards(body)).toEqual(pairs.map(([message, date]) => ({ message, date })));

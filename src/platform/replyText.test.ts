@@ -41,7 +41,8 @@ function endlessBody(chunk: Uint8Array) {
   return { stream, pulled };
 }
 
-const tooLarge = (reading: Promise<unknown>) => expect(reading).rejects.toSatisfy((error) => error instanceof HttpFailure && error.kind === 'tooLarge');
+const tooLarge = (reading: Promise<unknown>) =>
+  expect(reading).rejects.toSatisfy((error) => error instanceof HttpFailure && error.kind === 'tooLarge');
 
 describe('the bound on a reply', () => {
   it('takes a body of exactly the bound, and refuses one byte more', async () => {
@@ -66,18 +67,18 @@ describe('the bound on a reply', () => {
 
   it('unpacks a compressed bomb no further than the bound', async () => {
     // 32 MB of zeros gzipped is some 32 kB on the wire, under a small Content-Length.
-    const packed = new Uint8Array(await new Response(new Response(new Uint8Array(32 * 1024 * 1024)).body!.pipeThrough(new CompressionStream('gzip'))).arrayBuffer());
+    const packed = new Uint8Array(
+      await new Response(new Response(new Uint8Array(32 * 1024 * 1024)).body!.pipeThrough(new CompressionStream('gzip'))).arrayBuffer(),
+    );
     let unpacked = 0;
-    const counted = new Response(packed)
-      .body!.pipeThrough(new DecompressionStream('gzip'))
-      .pipeThrough(
-        new TransformStream<Uint8Array, Uint8Array>({
-          transform(chunk, controller) {
-            unpacked += chunk.byteLength;
-            controller.enqueue(chunk);
-          },
-        }),
-      );
+    const counted = new Response(packed).body!.pipeThrough(new DecompressionStream('gzip')).pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          unpacked += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+      }),
+    );
     await tooLarge(replyText(new Response(counted, { headers: { 'Content-Length': String(packed.byteLength) } }), 1024 * 1024));
     expect(unpacked).toBeLessThan(4 * 1024 * 1024);
   });

@@ -30,8 +30,12 @@ async function replyOf(answer: Promise<Response>, signal: AbortSignal | undefine
 }
 
 /** One exchange with a service: no cache, no cookies. */
-const fetchText = (address: string, init: RequestInit, signal: AbortSignal | undefined, maxBytes = DEFAULT_REPLY_MAX_BYTES): Promise<string> =>
-  replyOf(fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' }), signal, maxBytes);
+const fetchText = (
+  address: string,
+  init: RequestInit,
+  signal: AbortSignal | undefined,
+  maxBytes = DEFAULT_REPLY_MAX_BYTES,
+): Promise<string> => replyOf(fetch(address, { ...init, signal, cache: 'no-store', credentials: 'omit' }), signal, maxBytes);
 
 const getText: Platform['getText'] = (address, signal, maxBytes) => fetchText(address, {}, signal, maxBytes);
 
@@ -343,7 +347,10 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     randomId: () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join(''),
     getText,
     sendText,
-    takeEarlyRequest: () => takeLeftRequest(EARLY_REQUEST_HAND_OVER, (response, signal, maxBytes) => replyOf(response, signal, maxBytes ?? DEFAULT_REPLY_MAX_BYTES)),
+    takeEarlyRequest: () =>
+      takeLeftRequest(EARLY_REQUEST_HAND_OVER, (response, signal, maxBytes) =>
+        replyOf(response, signal, maxBytes ?? DEFAULT_REPLY_MAX_BYTES),
+      ),
     settingsBacking,
     onStorageRefused: settingsBacking.onRefused,
     sessionBacking: perRunBacking(),

@@ -32,7 +32,15 @@ export function boardTimesFeed(): BoardTimesFeed {
  * this line and not the whole screen around it. The main board's line is `lastUpdate`; another
  * screen's line takes an id of its own.
  */
-export function LastUpdate({ handle, lifetime, id = 'lastUpdate' }: { handle: BoardTimesFeed['handle']; lifetime: ScreenLifetime; id?: string }) {
+export function LastUpdate({
+  handle,
+  lifetime,
+  id = 'lastUpdate',
+}: {
+  handle: BoardTimesFeed['handle'];
+  lifetime: ScreenLifetime;
+  id?: string;
+}) {
   const [line, setLine] = useState<Freshness | undefined>(undefined);
   useEffect(() => {
     let times: BoardTimes | undefined;

@@ -36,7 +36,10 @@ describe('a price in its box', () => {
     const box = container.querySelector<HTMLElement>('.costing-prices')!;
     expect(watched).toEqual(new Set([box]));
 
-    report([{ target: box, contentBoxSize: [{ inlineSize: 81.5, blockSize: 20 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    report(
+      [{ target: box, contentBoxSize: [{ inlineSize: 81.5, blockSize: 20 }] } as unknown as ResizeObserverEntry],
+      {} as ResizeObserver,
+    );
     expect(box.style.getPropertyValue('--box-width')).toBe('81.5px');
 
     rerender(
@@ -112,7 +115,9 @@ describe('rows of prices at a poll', () => {
   it('draws a row again when what stands beside its prices changed, and the list when a row comes or goes', () => {
     const gold = line('GOLD', price('78010'), price('78050'));
     const { container, rerender } = render(<List lines={[gold, line('SILVER', price('91678'), price('91978'))]} />);
-    rerender(<List lines={[line('GOLD', { text: '78020', mark: 'Rise' }, price('78050')), line('SILVER 999', price('91700'), price('91978'))]} />);
+    rerender(
+      <List lines={[line('GOLD', { text: '78020', mark: 'Rise' }, price('78050')), line('SILVER 999', price('91700'), price('91978'))]} />,
+    );
     expect(names(container)).toEqual(['GOLD', 'SILVER 999']);
     expect(shown(container).map(({ text, mark }) => `${text}:${mark}`)).toEqual(['78020:Rise', '78050:Same', '91700:Same', '91978:Same']);
     rerender(<List lines={[gold]} />);

@@ -136,7 +136,14 @@ export type SpotBox = LineOf<(typeof SPOT_PARTS)[number]>;
 export type CostingBox = LineOf<(typeof COSTING_PARTS)[number]>;
 
 /** The boxes of rows `from` to `to`, each under its own caption; a row without a scrip name has none. */
-function boxes<P extends LinePart>(rows: RateRow[], previousRows: RateRow[], units: QuoteUnits, [from, to]: [number, number], section: BoardSection, parts: readonly P[]): LineOf<P>[] {
+function boxes<P extends LinePart>(
+  rows: RateRow[],
+  previousRows: RateRow[],
+  units: QuoteUnits,
+  [from, to]: [number, number],
+  section: BoardSection,
+  parts: readonly P[],
+): LineOf<P>[] {
   const drawn: LineOf<P>[] = [];
   for (let i = from; i <= to; i++) {
     const row = rows[i]!;

@@ -40,7 +40,7 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
     return removeBack;
   }, [lifetime]);
 
-  const field = (id: 'name' | 'city' | 'mobile') => (form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '');
+  const field = (id: 'name' | 'city' | 'mobile') => form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
   const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
 
   const { press } = useSingleFlight(lifetime.signal);

@@ -35,7 +35,14 @@ describe('one-time registration', () => {
     const address = fake.requestsTo(SERVICE)[0]!.address;
     expect(address.startsWith('http://127.0.0.1:7780' + SERVICE)).toBe(true);
     expect([...query(fake).keys()]).toEqual(['username', 'name', 'mobile', 'city', 'registrationID', 'mobileType', '_']);
-    expect(Object.fromEntries(query(fake))).toMatchObject({ username: 'talvenor', name, mobile: '42', city: '  ', registrationID: 'null', mobileType: 'Android' });
+    expect(Object.fromEntries(query(fake))).toMatchObject({
+      username: 'talvenor',
+      name,
+      mobile: '42',
+      city: '  ',
+      registrationID: 'null',
+      mobileType: 'Android',
+    });
     expect(address).toContain('name=R%C4%81ma%20%26%20Sons%20%3D%20100%25%20%3F%23&');
     expect(document.querySelector('.busy-indicator')).toBeTruthy();
     fake.requestsTo(SERVICE)[0]!.resolve('<string>Success</string>');
@@ -63,7 +70,11 @@ describe('one-time registration', () => {
     await fillAndRegister({ name: 'New', city: 'Firm', mobile: '1' });
     fake.requestsTo(SERVICE)[0]!.resolve('');
     await settle();
-    expect([fake.settingsBacking.getItem('registrationName'), fake.settingsBacking.getItem('registrationCity'), fake.settingsBacking.getItem('registrationMobile')]).toEqual(['New', 'Firm', '1']);
+    expect([
+      fake.settingsBacking.getItem('registrationName'),
+      fake.settingsBacking.getItem('registrationCity'),
+      fake.settingsBacking.getItem('registrationMobile'),
+    ]).toEqual(['New', 'Firm', '1']);
   });
 
   it.each([

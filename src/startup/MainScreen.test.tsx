@@ -146,7 +146,7 @@ describe('the BoardClocks', () => {
     expect(waited).toBeLessThanOrEqual(1000);
   });
 
-  it('shows a slow feed\'s first board as soon as its first reply arrives, and goes on with it', async () => {
+  it("shows a slow feed's first board as soon as its first reply arrives, and goes on with it", async () => {
     const fake = startApp({ settings: REGISTERED });
     await settle();
     const started = Date.now();
@@ -441,11 +441,19 @@ describe('the board kept from the last visit', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
     const fake = startWithKept(() => kept(new Date(2026, 11, 23, 9, 58, 0)));
     await settle();
-    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([['2500', 'Same'], '⚠Not updated since 09:58:00', 'true']);
+    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([
+      ['2500', 'Same'],
+      '⚠Not updated since 09:58:00',
+      'true',
+    ]);
     // Lower than the kept price, yet not marked as fallen: the kept board is no previous reply.
     answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2400'] }));
     await settle();
-    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([['2400', 'Same'], 'Updated 10:00:00', undefined]);
+    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([
+      ['2400', 'Same'],
+      'Updated 10:00:00',
+      undefined,
+    ]);
     await advance(500);
     answerAll(fake, ORNAMENTS, boardDocument([], { 0: ['1', '2450'] }));
     await settle();
@@ -468,7 +476,8 @@ describe('the board kept from the last visit', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
     const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
     await settle();
-    const stored = () => JSON.parse(fake.settingsBacking.getItem('lastBoard') ?? 'null') as { address: string; at: number; text: string } | null;
+    const stored = () =>
+      JSON.parse(fake.settingsBacking.getItem('lastBoard') ?? 'null') as { address: string; at: number; text: string } | null;
     expect(stored()).toBeNull();
     const first = boardDocument([], { 0: ['1', '2500'] });
     answerAll(fake, ORNAMENTS, first);
@@ -534,7 +543,8 @@ describe('tickers and the live-rate message', () => {
     answerAll(fake, '/fixmessage1/', '|Rates exclusive of GST|');
     await settle();
     await advance(2000);
-    const lines = (welcome: Element | null) => [...welcome!.childNodes].map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join('');
+    const lines = (welcome: Element | null) =>
+      [...welcome!.childNodes].map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join('');
     expect(lines(document.querySelector('#gvDataLiveRateMessage .welcome-text'))).toBe(`Welcome to\n${name}\n(${mobile})`);
     expect(lines(document.querySelector('.float-message .welcome-text'))).toBe(`Welcome to\n${name}\n(${mobile})`);
   });

@@ -63,7 +63,13 @@ export function MainScreen() {
     }
     const drawing = { showTicker: (line: 1 | 2, html: string) => tickers.current[line]?.show(html), showMessage: setMessage };
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, drawing);
-    clocks.current = boardClocks(lifetime, regionRefs.current as MainScreenRegions, () => void CallWebServiceLiveRateMessage(), boardTimes.report, keptAt.current);
+    clocks.current = boardClocks(
+      lifetime,
+      regionRefs.current as MainScreenRegions,
+      () => void CallWebServiceLiveRateMessage(),
+      boardTimes.report,
+      keptAt.current,
+    );
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
@@ -78,11 +84,7 @@ export function MainScreen() {
       barExtra={<SignInSlot slot={opening.signInSlot} />}
       menuLinks={callMenuLinks()}
     >
-      <TabPager
-        labels={TABS}
-        onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)}
-        pages={boardPages(regionRefs.current)}
-      />
+      <TabPager labels={TABS} onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)} pages={boardPages(regionRefs.current)} />
       <div class="board-status">
         <LastUpdate handle={boardTimes.handle} lifetime={lifetime} />
         <button type="button" class="share-rates" onClick={share}>

@@ -36,9 +36,19 @@ async function runFor(fake: FakePlatform, ms: number) {
 }
 
 const polledSince = (fake: FakePlatform, from: number) =>
-  new Set(fake.sent.slice(from).flatMap((request) => Object.entries(TEMPLATES).filter(([, part]) => request.address.includes(part)).map(([name]) => name)));
+  new Set(
+    fake.sent.slice(from).flatMap((request) =>
+      Object.entries(TEMPLATES)
+        .filter(([, part]) => request.address.includes(part))
+        .map(([name]) => name),
+    ),
+  );
 
-const shownBoard = () => screen.getAllByRole('region').find((section) => !section.hidden)?.getAttribute('aria-label');
+const shownBoard = () =>
+  screen
+    .getAllByRole('region')
+    .find((section) => !section.hidden)
+    ?.getAttribute('aria-label');
 
 async function openShowroom(settings: Record<string, string> = REGISTERED) {
   const fake = startApp({ settings }, SHOWROOM);

@@ -37,7 +37,12 @@ export function ShowroomDisplay() {
       return;
     }
     const { CallWebServiceLiveRateMessage } = liveRateMessage(lifetime, { showMessage: setMessage });
-    const clocks = boardClocks(lifetime, regionRefs.current as MainScreenRegions, () => void CallWebServiceLiveRateMessage(), boardTimes.report);
+    const clocks = boardClocks(
+      lifetime,
+      regionRefs.current as MainScreenRegions,
+      () => void CallWebServiceLiveRateMessage(),
+      boardTimes.report,
+    );
     clocks.fnStartClock_0();
     rotateShowroomTabs(lifetime, showroomTurnMs(dealer.showroomRotationSeconds), (next) => {
       setTab(next);
@@ -81,7 +86,11 @@ export function ShowroomDisplay() {
         </div>
         <ol class="showroom-tabs" aria-label="Boards">
           {TABS.map((label, index) => (
-            <li key={label} class={index === tab ? 'showroom-tab current' : 'showroom-tab'} aria-current={index === tab ? 'true' : undefined}>
+            <li
+              key={label}
+              class={index === tab ? 'showroom-tab current' : 'showroom-tab'}
+              aria-current={index === tab ? 'true' : undefined}
+            >
               {label}
             </li>
           ))}

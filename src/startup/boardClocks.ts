@@ -18,7 +18,6 @@ export type TabIndex = 0 | 1 | 2;
 
 export interface MainScreenRegions extends OrnamentsRegions, LiveRatesRegions, CoinsRegions {}
 
-
 export function boardClocks(
   lifetime: ScreenLifetime,
   regions: MainScreenRegions,
@@ -68,7 +67,11 @@ export function boardClocks(
   };
 
   /** What the visible board shows now, and how fresh it is: what a share of it sends. */
-  const visibleBoard = () => ({ tab: currentTab, drawn: feeds[currentTab]!.drawn(), times: { lastRendered: lastRendered[currentTab], watchedSince } });
+  const visibleBoard = () => ({
+    tab: currentTab,
+    drawn: feeds[currentTab]!.drawn(),
+    times: { lastRendered: lastRendered[currentTab], watchedSince },
+  });
 
   return {
     visibleBoard,

@@ -22,7 +22,8 @@ describe('the platform branch', () => {
 });
 
 describe('the start-up settings', () => {
-  const settings = (branch: Parameters<typeof startupSettings>[1], secure = false) => Object.fromEntries(startupSettings(dealer, branch, secure));
+  const settings = (branch: Parameters<typeof startupSettings>[1], secure = false) =>
+    Object.fromEntries(startupSettings(dealer, branch, secure));
 
   it('writes every key in order, Android over https with the https ports', () => {
     expect(startupSettings(dealer, 'Android', false)).toEqual([
@@ -84,18 +85,22 @@ describe('the start-up settings', () => {
 });
 
 describe('the start-up settings of the local services', () => {
-  const localSettings = (branch: Parameters<typeof startupSettings>[1], pageHost?: string) => Object.fromEntries(startupSettings(local, branch, false, pageHost));
+  const localSettings = (branch: Parameters<typeof startupSettings>[1], pageHost?: string) =>
+    Object.fromEntries(startupSettings(local, branch, false, pageHost));
 
-  it.each(['Android', 'iPhone', 'other'] as const)('ask the plain-http ports from the %s branch, which a real dealer would not', (branch) => {
-    expect(localSettings(branch)).toMatchObject({
-      ipAddressBCast: 'http://127.0.0.1',
-      step3StreamingPort: '7767',
-      ratealertPort: '8440',
-      chartPort: '2888',
-      ticker1: 'http://127.0.0.1:7780/bullion/',
-      tickerr1: '/v1/http.txt',
-    });
-  });
+  it.each(['Android', 'iPhone', 'other'] as const)(
+    'ask the plain-http ports from the %s branch, which a real dealer would not',
+    (branch) => {
+      expect(localSettings(branch)).toMatchObject({
+        ipAddressBCast: 'http://127.0.0.1',
+        step3StreamingPort: '7767',
+        ratealertPort: '8440',
+        chartPort: '2888',
+        ticker1: 'http://127.0.0.1:7780/bullion/',
+        tickerr1: '/v1/http.txt',
+      });
+    },
+  );
 
   it('follow the machine the page came from, so that a phone on the same network reaches them', () => {
     expect(localSettings('Android', '192.168.1.20')).toMatchObject({
@@ -104,7 +109,9 @@ describe('the start-up settings of the local services', () => {
       ratealertIpAddress: 'http://192.168.1.20',
       ticker1: 'http://192.168.1.20:7780/bullion/',
     });
-    expect(Object.fromEntries(startupSettings(dealer, 'Android', false, '192.168.1.20')).ipAddressBCast).toBe('https://rates.talvenor.example.com');
+    expect(Object.fromEntries(startupSettings(dealer, 'Android', false, '192.168.1.20')).ipAddressBCast).toBe(
+      'https://rates.talvenor.example.com',
+    );
   });
 });
 

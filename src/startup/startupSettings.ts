@@ -28,7 +28,9 @@ export function startupSettings(
   const secure = !profile.localServices && (branch === 'Android' || pageIsSecure);
   const scheme = secure ? 'https://' : 'http://';
   const port = (http: number) => String(secure ? http + 1 : http);
-  const hosts = Object.fromEntries(Object.entries(profile.hosts).map(([role, host]) => [role, servicesHost(profile, host, pageHost)])) as DealerProfile['hosts'];
+  const hosts = Object.fromEntries(
+    Object.entries(profile.hosts).map(([role, host]) => [role, servicesHost(profile, host, pageHost)]),
+  ) as DealerProfile['hosts'];
   const identity = profile.identityWord;
   const mobileType = branch === 'iPhone' ? 'iPhone' : 'Android';
   return [

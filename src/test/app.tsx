@@ -15,7 +15,11 @@ export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jew
  * Boots the whole app on a fake device, at the given address; `beforeApp` runs on the device
  * before the app's script does (what the page itself did first).
  */
-export function startApp(options: Parameters<typeof fakePlatform>[0] = {}, address = '#/index', beforeApp: (fake: FakePlatform) => void = () => {}): FakePlatform {
+export function startApp(
+  options: Parameters<typeof fakePlatform>[0] = {},
+  address = '#/index',
+  beforeApp: (fake: FakePlatform) => void = () => {},
+): FakePlatform {
   const fake = fakePlatform({ address, ...options });
   installPlatform(fake.platform);
   writeStartupSettings();

@@ -1,5 +1,12 @@
 import { HttpFailure } from '../platform/httpFailure';
-import { DEFAULT_REPLY_MAX_BYTES, type EarlyRequest, type NotificationAccess, type OutgoingRequest, type Platform, type ShareOutcome } from '../platform/platform';
+import {
+  DEFAULT_REPLY_MAX_BYTES,
+  type EarlyRequest,
+  type NotificationAccess,
+  type OutgoingRequest,
+  type Platform,
+  type ShareOutcome,
+} from '../platform/platform';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from '../platform/storage';
 
 export interface PendingRequest {
@@ -94,7 +101,11 @@ export function fakePlatform(options: FakeOptions = {}) {
   /** How the device opens a picture; by default anything that begins as a JPEG, PNG or WebP opens at 1200 × 900. */
   let pictureDecoder = async (picture: Blob): Promise<{ width: number; height: number } | undefined> => {
     const head = [...new Uint8Array(await picture.slice(0, 4).arrayBuffer())];
-    const opens = [[0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47], [0x52, 0x49, 0x46, 0x46]].some((mark) => mark.every((byte, i) => head[i] === byte));
+    const opens = [
+      [0xff, 0xd8, 0xff],
+      [0x89, 0x50, 0x4e, 0x47],
+      [0x52, 0x49, 0x46, 0x46],
+    ].some((mark) => mark.every((byte, i) => head[i] === byte));
     return opens ? { width: 1200, height: 900 } : undefined;
   };
   /** The picture addresses handed out and not yet released. */
@@ -121,8 +132,7 @@ export function fakePlatform(options: FakeOptions = {}) {
         at: Date.now(),
         maxBytes,
         resolve: (reply) => (replySize(reply) > maxBytes ? reject(new HttpFailure('tooLarge')) : resolve(reply)),
-        fail: (status, reply) =>
-          reject(status ? new HttpFailure('status', status, reply) : new HttpFailure('network')),
+        fail: (status, reply) => reject(status ? new HttpFailure('status', status, reply) : new HttpFailure('network')),
       };
       requests.push(request);
       sent.push(request);

@@ -131,7 +131,13 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
         {pages.map((page, tab) => (
           // A page taller than the screen scrolls: it takes the keyboard's focus, so that arrows and
           // page keys can scroll it too.
-          <section key={tab} class={tab === current || moving ? 'tab-page' : 'tab-page resting'} role="tabpanel" aria-labelledby={`tab-${tab}`} tabIndex={0}>
+          <section
+            key={tab}
+            class={tab === current || moving ? 'tab-page' : 'tab-page resting'}
+            role="tabpanel"
+            aria-labelledby={`tab-${tab}`}
+            tabIndex={0}
+          >
             {page}
           </section>
         ))}

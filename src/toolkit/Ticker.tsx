@@ -129,7 +129,8 @@ export function Ticker({ id, handle }: { id: string; handle: (ticker: TickerHand
     el.addEventListener('pointerdown', touch(true));
     for (const type of ['pointerup', 'pointercancel', 'pointerleave']) el.addEventListener(type, touch(false));
     // A rotation or a resize changes how many copies fill the line and how fast one pass is.
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => el.clientWidth !== measuredWidth && layOut()) : undefined;
+    const resized =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => el.clientWidth !== measuredWidth && layOut()) : undefined;
     resized?.observe(el);
     const unwatchMotion = platform().onReducedMotionChange((wish) => {
       reduced = wish;

@@ -16,7 +16,10 @@ describe('a chunk loaded on demand', () => {
   });
 
   it('forgets a failed load, so that the next asking tries again', async () => {
-    const fetchChunk = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce('screens');
+    const fetchChunk = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce('screens');
     const loaded = chunk<string>(fetchChunk);
     await expect(loaded.load()).rejects.toThrow(TypeError);
     expect(loaded.arrived()).toBeUndefined();

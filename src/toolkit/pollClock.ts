@@ -34,7 +34,11 @@ export type PollTick<T> = (request: PollRequest<T>) => unknown;
 export function pollText(address: string, maxBytes?: number): PollSender<string> {
   return ({ signal, timeoutMs, earlyRequest }) => {
     const early = earlyRequest(address);
-    return requestText(signal, address, { timeoutMs, ...(maxBytes === undefined ? {} : { maxBytes }), ...(early ? { alreadySent: early } : {}) });
+    return requestText(signal, address, {
+      timeoutMs,
+      ...(maxBytes === undefined ? {} : { maxBytes }),
+      ...(early ? { alreadySent: early } : {}),
+    });
   };
 }
 

@@ -95,15 +95,18 @@ export function requestText(signal: AbortSignal, address: string, options: Reque
     };
     // After a time-out the promise has settled already: a late answer changes nothing.
     const target = (options.method ?? 'GET') === 'GET' ? withNoCacheKey(address, platform().now()) : address;
-    (alreadySent ? alreadySent.reply(request.signal, options.maxBytes ?? SMALL_DOCUMENT_MAX_BYTES) : send(target, options, request.signal)).then(
-        (body) => {
-          finish();
-          if (!signal.aborted) resolve(body);
-        },
-        (error: unknown) => {
-          finish();
-          if (!signal.aborted) reject(error instanceof HttpFailure ? error : new HttpFailure('network'));
-        },
-      );
+    (alreadySent
+      ? alreadySent.reply(request.signal, options.maxBytes ?? SMALL_DOCUMENT_MAX_BYTES)
+      : send(target, options, request.signal)
+    ).then(
+      (body) => {
+        finish();
+        if (!signal.aborted) resolve(body);
+      },
+      (error: unknown) => {
+        finish();
+        if (!signal.aborted) reject(error instanceof HttpFailure ? error : new HttpFailure('network'));
+      },
+    );
   });
 }

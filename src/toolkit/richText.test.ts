@@ -15,14 +15,26 @@ describe("the dealer's formatting", () => {
   it.each([
     ['bold, italics, underline and line breaks', '<p><b>Gold</b> <i>firm</i> <u>today</u><br><strong>Silver</strong> <em>flat</em></p>'],
     ['lists', '<ul><li>one</li></ul><ol><li>two</li></ol>'],
-    ['the bank details table by its class and id', '<table class="bnkdetails" id="bnkdetails"><tbody><tr><td colspan="2">IFSC</td></tr></tbody></table>'],
+    [
+      'the bank details table by its class and id',
+      '<table class="bnkdetails" id="bnkdetails"><tbody><tr><td colspan="2">IFSC</td></tr></tbody></table>',
+    ],
     ['the welcome by its class', '<div class="welcome-text">Welcome to<br>Asha</div>'],
-    ['colours, weight, style, decoration, alignment and a bounded size', '<p style="color: #8a3b12; background-color: rgb(253, 246, 227); font-weight: 600; font-style: italic; text-decoration: underline; text-align: center; font-size: 18px">Open</p>'],
+    [
+      'colours, weight, style, decoration, alignment and a bounded size',
+      '<p style="color: #8a3b12; background-color: rgb(253, 246, 227); font-weight: 600; font-style: italic; text-decoration: underline; text-align: center; font-size: 18px">Open</p>',
+    ],
     ['named colours and size keywords', '<span style="color: maroon; font-size: large">x</span>'],
-    ['old font tags and cell alignment', '<font color="#5a1a1a" size="4">TALVENOR</font><table><tbody><tr><td align="center" bgcolor="#fdf6e3">x</td></tr></tbody></table>'],
-    ['headings, quotes, rules, sub- and superscripts', '<h3>Rates</h3><blockquote>Purity</blockquote><hr><p>H<sub>2</sub>O 10<sup>3</sup></p>'],
+    [
+      'old font tags and cell alignment',
+      '<font color="#5a1a1a" size="4">TALVENOR</font><table><tbody><tr><td align="center" bgcolor="#fdf6e3">x</td></tr></tbody></table>',
+    ],
+    [
+      'headings, quotes, rules, sub- and superscripts',
+      '<h3>Rates</h3><blockquote>Purity</blockquote><hr><p>H<sub>2</sub>O 10<sup>3</sup></p>',
+    ],
     ['preformatted text', '<pre>BANK   EXAMPLE\nIFSC   EXMP0000123</pre>'],
-    ["a picture from a host the app talks to, on any port", `<img src="${DEALER_IMAGE}" alt="stamp" width="40" height="40">`],
+    ['a picture from a host the app talks to, on any port', `<img src="${DEALER_IMAGE}" alt="stamp" width="40" height="40">`],
     ['a small inline picture', `<img src="${dataImage(200)}" alt="dot">`],
   ])('keeps %s', (_, html) => {
     expect(sanitize(html)).toBe(html);
@@ -38,15 +50,51 @@ describe("the dealer's formatting", () => {
 
 describe("a dealer's text that would take over the app", () => {
   it.each([
-    ['a layer over the whole app', '<div style="position:fixed;inset:0;z-index:2147483647;color:#c00">Log in again</div>', '<div style="color: #c00">Log in again</div>'],
-    ['a moved, scaled or viewport-sized box', '<div style="transform:scale(20);width:100vw;height:100vh;margin-top:-400px">x</div>', '<div>x</div>'],
-    ['sizes that escape the column', '<span style="font-size:40vw">a</span><span style="font-size:3em">b</span><span style="font-size:200px">c</span>', '<span>a</span><span>b</span><span>c</span>'],
-    ["the app's busy layer and message box by their classes", '<div class="busy-indicator">x</div><div class="message-box-backdrop bnkdetails">y</div>', '<div>x</div><div class="bnkdetails">y</div>'],
-    ["the app's connection banner by its id", '<div id="connectiondiv">Please check your internet connection</div>', '<div>Please check your internet connection</div>'],
-    ['a value that smuggles a second declaration', '<p style="color: red !important; color: blue; display:block; color: expression(alert(1))">x</p>', '<p style="color: red; color: blue">x</p>'],
-    ['a table wider than the screen', '<table width="3000"><tbody><tr><td width="2000" nowrap="">x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
-    ['a link into the app or a script', '<a href="#/Login">in</a><a href="javascript:alert(1)">run</a><a href="page.html">rel</a>', '<a>in</a><a>run</a><a>rel</a>'],
-    ['a page embedded, a form or a style sheet', '<iframe src="https://rates.talvenor.example.com/"></iframe><form><input></form><style>p{}</style><link rel="stylesheet" href="x.css">ok', 'ok'],
+    [
+      'a layer over the whole app',
+      '<div style="position:fixed;inset:0;z-index:2147483647;color:#c00">Log in again</div>',
+      '<div style="color: #c00">Log in again</div>',
+    ],
+    [
+      'a moved, scaled or viewport-sized box',
+      '<div style="transform:scale(20);width:100vw;height:100vh;margin-top:-400px">x</div>',
+      '<div>x</div>',
+    ],
+    [
+      'sizes that escape the column',
+      '<span style="font-size:40vw">a</span><span style="font-size:3em">b</span><span style="font-size:200px">c</span>',
+      '<span>a</span><span>b</span><span>c</span>',
+    ],
+    [
+      "the app's busy layer and message box by their classes",
+      '<div class="busy-indicator">x</div><div class="message-box-backdrop bnkdetails">y</div>',
+      '<div>x</div><div class="bnkdetails">y</div>',
+    ],
+    [
+      "the app's connection banner by its id",
+      '<div id="connectiondiv">Please check your internet connection</div>',
+      '<div>Please check your internet connection</div>',
+    ],
+    [
+      'a value that smuggles a second declaration',
+      '<p style="color: red !important; color: blue; display:block; color: expression(alert(1))">x</p>',
+      '<p style="color: red; color: blue">x</p>',
+    ],
+    [
+      'a table wider than the screen',
+      '<table width="3000"><tbody><tr><td width="2000" nowrap="">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      'a link into the app or a script',
+      '<a href="#/Login">in</a><a href="javascript:alert(1)">run</a><a href="page.html">rel</a>',
+      '<a>in</a><a>run</a><a>rel</a>',
+    ],
+    [
+      'a page embedded, a form or a style sheet',
+      '<iframe src="https://rates.talvenor.example.com/"></iframe><form><input></form><style>p{}</style><link rel="stylesheet" href="x.css">ok',
+      'ok',
+    ],
   ])('loses %s', (_, html, shown) => {
     expect(sanitize(html)).toBe(shown);
   });
@@ -56,11 +104,17 @@ describe("a dealer's text that would load from elsewhere", () => {
   it.each([
     ['a picture from a foreign host', `<img src="${FOREIGN}">`],
     ['a picture from a foreign host without a scheme', '<img src="//images.elsewhere.example/pixel.png">'],
-    ['a foreign host behind a dealer host as user name', '<img src="https://rates.talvenor.example.com@images.elsewhere.example/pixel.png">'],
+    [
+      'a foreign host behind a dealer host as user name',
+      '<img src="https://rates.talvenor.example.com@images.elsewhere.example/pixel.png">',
+    ],
     ['a dealer host with credentials', '<img src="https://user:pass@rates.talvenor.example.com/pixel.png">'],
     ['a host that only ends like a dealer host', '<img src="https://evil-rates.talvenor.example.com.elsewhere.example/pixel.png">'],
     ['a relative picture, which would load from wherever the app is served', '<img src="img/pixel.png" onerror="alert(1)">'],
-    ['an inline picture that is not a small raster one', `<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="${dataImage(MAX_DATA_IMAGE_LENGTH + 1)}">`],
+    [
+      'an inline picture that is not a small raster one',
+      `<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><img src="${dataImage(MAX_DATA_IMAGE_LENGTH + 1)}">`,
+    ],
     ['a picture set', `<img srcset="${FOREIGN} 2x"><picture><source srcset="${FOREIGN}"></picture>`],
     ['a CSS image', `<p style="background-image:url(${FOREIGN})">x</p><p style="background: url(${DEALER_IMAGE}) red">y</p>`],
     ['a table background', `<table background="${FOREIGN}"><tbody><tr><td background="${FOREIGN}">x</td></tr></tbody></table>`],

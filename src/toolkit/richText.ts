@@ -5,16 +5,86 @@ import { keptTextStyle } from './textStyle';
 
 /** Text formatting only: no embedded content, forms, style sheets, SVG or MathML. */
 const TAGS = [
-  'a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
-  'colgroup', 'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
-  'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'small', 'span', 'strike',
-  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'tt',
+  'u',
+  'ul',
+  'var',
+  'wbr',
 ];
 
 /** Attributes that hold no address; `style`, `class`, `id`, `width` and `height` are narrowed in `narrowAttribute`. */
 const PLAIN_ATTRIBUTES = [
-  'alt', 'title', 'style', 'class', 'id', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size', 'face',
-  'bgcolor', 'dir', 'lang', 'width', 'height',
+  'alt',
+  'title',
+  'style',
+  'class',
+  'id',
+  'align',
+  'valign',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+  'face',
+  'bgcolor',
+  'dir',
+  'lang',
+  'width',
+  'height',
 ];
 /** The two that hold one: a link's and a picture's. */
 const ADDRESS_ATTRIBUTES = ['href', 'src'];
@@ -59,7 +129,12 @@ function narrowAttribute(node: Element, event: UponSanitizeAttributeHookEvent, i
     case 'style':
       return keep(keptTextStyle(value));
     case 'class':
-      return keep(value.split(/\s+/).filter((name) => MARKER_CLASSES.has(name)).join(' '));
+      return keep(
+        value
+          .split(/\s+/)
+          .filter((name) => MARKER_CLASSES.has(name))
+          .join(' '),
+      );
     case 'id':
       return keep(MARKER_IDS.has(value) ? value : '');
     case 'src':

@@ -20,7 +20,10 @@ const KEPT: Readonly<Record<string, (value: string) => boolean>> = {
   'background-color': (value) => COLOUR.test(value),
   'font-weight': (value) => /^(?:normal|bold|bolder|lighter|[1-9]00)$/.test(value),
   'font-style': (value) => /^(?:normal|italic|oblique)$/.test(value),
-  'text-decoration': (value) => /^(?:none|underline|overline|line-through|solid|double|dotted|dashed|wavy)(?:\s+(?:underline|overline|line-through|solid|double|dotted|dashed|wavy))*$/.test(value),
+  'text-decoration': (value) =>
+    /^(?:none|underline|overline|line-through|solid|double|dotted|dashed|wavy)(?:\s+(?:underline|overline|line-through|solid|double|dotted|dashed|wavy))*$/.test(
+      value,
+    ),
   'text-decoration-line': (value) => /^(?:none|underline|overline|line-through)(?:\s+(?:underline|overline|line-through))*$/.test(value),
   'text-decoration-color': (value) => COLOUR.test(value),
   'text-align': (value) => /^(?:left|right|center|justify|start|end)$/.test(value),

@@ -9,7 +9,10 @@ export type ShowContent<T> = (content: AreaContent<T>) => void;
  * each answer means into the content area through `show`. Nothing repeats it while the screen is
  * open; reopening the screen fetches again.
  */
-export function useFetchOnOpen<T>(lifetime: ScreenLifetime, fetch: (lifetime: ScreenLifetime, show: ShowContent<T>) => Promise<void>): AreaContent<T> {
+export function useFetchOnOpen<T>(
+  lifetime: ScreenLifetime,
+  fetch: (lifetime: ScreenLifetime, show: ShowContent<T>) => Promise<void>,
+): AreaContent<T> {
   const [content, setContent] = useState<AreaContent<T>>(BLANK);
   const [opened] = useState(() => fetch);
   useEffect(() => {

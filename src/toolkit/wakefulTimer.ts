@@ -23,7 +23,12 @@ export interface WakefulTimer {
  * battery or data on a screen nobody reads); on the page's return it acts at once and its period
  * starts afresh. It stops for good when the screen closes.
  */
-export function wakefulTimer(lifetime: ScreenLifetime, periodMs: number, action: () => void, options: WakefulTimerOptions = {}): WakefulTimer {
+export function wakefulTimer(
+  lifetime: ScreenLifetime,
+  periodMs: number,
+  action: () => void,
+  options: WakefulTimerOptions = {},
+): WakefulTimer {
   const actsAtOnce = options.actsAtOnce ?? true;
   let wanted = false;
   let cancel: (() => void) | undefined;

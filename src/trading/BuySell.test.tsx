@@ -110,7 +110,10 @@ describe('the order window opened from the board kept from the last visit', () =
     client.lotSizes.mockResolvedValue(lotChoice([1]));
     const keptBoard = boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]);
     const fake = startApp({ settings: SIGNED_IN }, '#/index', () =>
-      settings().write('lastBoard', JSON.stringify({ address: rateDocumentAddress(settings(), dealerTemplates.ornaments), at: Date.now() - 60_000, text: keptBoard })),
+      settings().write(
+        'lastBoard',
+        JSON.stringify({ address: rateDocumentAddress(settings(), dealerTemplates.ornaments), at: Date.now() - 60_000, text: keptBoard }),
+      ),
     );
     await settle();
     fireEvent.click(screen.getByText('GOLD 916 HM'));
@@ -130,7 +133,12 @@ describe('the order window', () => {
     expect(document.getElementById('PendingOrderWindow')!.hidden).toBe(true);
     expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77950', '78010']);
     await answerPolls(fake, LIVE, liveRates('77940', '78020'));
-    expect([text('marketBidPrice'), mark('marketBidPrice'), text('marketAskPrice'), mark('marketAskPrice')]).toEqual(['77940', 'Fall', '78020', 'Rise']);
+    expect([text('marketBidPrice'), mark('marketBidPrice'), text('marketAskPrice'), mark('marketAskPrice')]).toEqual([
+      '77940',
+      'Fall',
+      '78020',
+      'Rise',
+    ]);
     // A poll that fails, or a reply without the scrip, leaves the prices as they were.
     await answerPolls(fake, LIVE, rateDocument([rateRow('XAUUSD', 'GOLD ($)', '1', '2')]));
     expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77940', '78020']);
@@ -207,7 +215,10 @@ describe('placing an order', () => {
     fake.answerConfirm(true);
     click('marketBuyButton');
     await settle();
-    expect(fake.dialogs.at(-1)).toEqual({ kind: 'confirm', text: 'Buy 5 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 39,005?' });
+    expect(fake.dialogs.at(-1)).toEqual({
+      kind: 'confirm',
+      text: 'Buy 5 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 39,005?',
+    });
     expect(client.placeOrder).toHaveBeenCalledWith(expect.any(AbortSignal), {
       clientOrderId: 'random-id-1',
       symbol: 'GOLD999IMP',
@@ -296,7 +307,7 @@ describe('placing an order', () => {
 });
 
 describe('prices in the order window', () => {
-  it('stand as digits with the currency and the unit beside them, label the amount\'s quotient by that unit and say what a pending price is per', async () => {
+  it("stand as digits with the currency and the unit beside them, label the amount's quotient by that unit and say what a pending price is per", async () => {
     await openWindow();
     expect(text('marketAskPrice')).toBe('78010');
     const ask = document.getElementById('marketAskPrice')!.closest('.bid-ask-column')!;
@@ -305,7 +316,9 @@ describe('prices in the order window', () => {
     expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
     expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('10 g lots');
     const pendingPrice = document.getElementById('pendingPriceText')!;
-    expect(document.getElementById(pendingPrice.getAttribute('aria-describedby')!)!.textContent).toBe('\u20b9 per 10 g, as the bid and ask');
+    expect(document.getElementById(pendingPrice.getAttribute('aria-describedby')!)!.textContent).toBe(
+      '\u20b9 per 10 g, as the bid and ask',
+    );
   });
 
   it('read a typed "+" as the number and never stop moving for what is typed', async () => {
@@ -360,8 +373,15 @@ describe('prices in the order window', () => {
     client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
     fake.answerConfirm(true);
     click('marketBuyButton');
-    expect(fake.dialogs.at(-1)!.text).toBe('Buy 6.4 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 49,926 for your amount of \u20b9 50,000?');
-    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ quantity: 6.4, quantityUnit: 'g', amount: '50000', price: '78010', type: 'MKT' });
+    expect(fake.dialogs.at(-1)!.text).toBe(
+      'Buy 6.4 g of GOLD 999 IMP at market, \u20b9 78,010 per 10 g: about \u20b9 49,926 for your amount of \u20b9 50,000?',
+    );
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({
+      quantity: 6.4,
+      quantityUnit: 'g',
+      amount: '50000',
+      price: '78010',
+      type: 'MKT',
+    });
   });
 });
-

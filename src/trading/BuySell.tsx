@@ -112,7 +112,11 @@ function QuantityChooser({ lifetime, quantity, unit, onChoose, onLotsShown }: Qu
             value={quantity === undefined ? '' : String(quantity)}
             onChange={(event) => onChoose(Number(event.currentTarget.value))}
           >
-            {choice?.lots.map((lot) => <option key={lot} value={String(lot)}>{quantityText(lot, quantityUnit)}</option>)}
+            {choice?.lots.map((lot) => (
+              <option key={lot} value={String(lot)}>
+                {quantityText(lot, quantityUnit)}
+              </option>
+            ))}
           </select>
         )}
       </div>
@@ -217,7 +221,12 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
 
   const busy = placement?.state === 'sending';
   const modeButton = (mode: 'market' | 'pending', label: string) => (
-    <button type="button" class={`mode-button${orderWindow.selected === mode ? ' selected' : ''}`} aria-pressed={orderWindow.selected === mode} onClick={() => changeMode(mode)}>
+    <button
+      type="button"
+      class={`mode-button${orderWindow.selected === mode ? ' selected' : ''}`}
+      aria-pressed={orderWindow.selected === mode}
+      onClick={() => changeMode(mode)}
+    >
       {label}
     </button>
   );
@@ -241,7 +250,14 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         <div id="MarketOrderWindowQuantity" class="order-quantity">
           <div class="order-field">
             <label for="txtValue">{`Amount ${unit ? currencySign(unit.currency) : ''}`.trim()}</label>
-            <input id="txtValue" type="text" inputMode="decimal" autoComplete="off" value={valueText} onInput={(event) => setValueText(event.currentTarget.value)} />
+            <input
+              id="txtValue"
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              value={valueText}
+              onInput={(event) => setValueText(event.currentTarget.value)}
+            />
           </div>
           <div class="order-field">
             <label for="txtValueQty">{valueQuantityLabel(unit)}</label>

@@ -8,11 +8,16 @@ import { saveKycDocument, saveKycForm } from './orderService';
 import { NOT_A_PICTURE, PICTURE_MAX_BYTES, PICTURE_TOO_MANY_PIXELS } from './picture';
 import { isSignedIn } from './session';
 
-vi.mock('./orderService', async (original) => ({ ...(await original<typeof import('./orderService')>()), saveKycForm: vi.fn(), saveKycDocument: vi.fn() }));
+vi.mock('./orderService', async (original) => ({
+  ...(await original<typeof import('./orderService')>()),
+  saveKycForm: vi.fn(),
+  saveKycDocument: vi.fn(),
+}));
 vi.mock('./session', async (original) => ({ ...(await original<typeof import('./session')>()), isSignedIn: vi.fn() }));
 
 const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1];
-const jpeg = (size = 64) => new Blob([new Uint8Array([...JPEG_HEAD, ...new Array<number>(Math.max(0, size - JPEG_HEAD.length)).fill(0)])], { type: 'image/jpeg' });
+const jpeg = (size = 64) =>
+  new Blob([new Uint8Array([...JPEG_HEAD, ...new Array<number>(Math.max(0, size - JPEG_HEAD.length)).fill(0)])], { type: 'image/jpeg' });
 
 beforeEach(() => {
   clearScreenServices();
@@ -152,11 +157,34 @@ describe('the KYC screen', () => {
     await settle();
     const menu = document.getElementById('mobile-nav')!;
     expect([...menu.querySelectorAll('.menu-entry')].map((entry) => entry.textContent)).toEqual([
-      'Live Rates', 'Trades', 'Trade History', 'Pending Orders', 'Bank Details', 'Booking Desk', 'Messages', 'Gold Trends', 'About Us',
-      'Margin', 'News', 'Economic Calendar', 'Historical Data', 'Rate Alert', 'KYC', 'Delivery Status', 'Delivery Docket', 'Live Chart',
-      'Delivery Charges', 'Login',
+      'Live Rates',
+      'Trades',
+      'Trade History',
+      'Pending Orders',
+      'Bank Details',
+      'Booking Desk',
+      'Messages',
+      'Gold Trends',
+      'About Us',
+      'Margin',
+      'News',
+      'Economic Calendar',
+      'Historical Data',
+      'Rate Alert',
+      'KYC',
+      'Delivery Status',
+      'Delivery Docket',
+      'Live Chart',
+      'Delivery Charges',
+      'Login',
     ]);
-    expect([...document.querySelectorAll('.bar-button')].map((button) => button.textContent)).toEqual(['Menu', 'Live Page', 'News', 'Bank Details', 'Messages']);
+    expect([...document.querySelectorAll('.bar-button')].map((button) => button.textContent)).toEqual([
+      'Menu',
+      'Live Page',
+      'News',
+      'Bank Details',
+      'Messages',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delivery Charges' }));
     await settle();

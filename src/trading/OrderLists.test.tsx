@@ -7,7 +7,11 @@ import { LIST_REFRESH_MS } from './orderLists';
 import { cancelOrder, listOrders, type OrderRow, type TradingList } from './orderService';
 import { isSignedIn } from './session';
 
-vi.mock('./orderService', async (original) => ({ ...(await original<typeof import('./orderService')>()), listOrders: vi.fn(), cancelOrder: vi.fn() }));
+vi.mock('./orderService', async (original) => ({
+  ...(await original<typeof import('./orderService')>()),
+  listOrders: vi.fn(),
+  cancelOrder: vi.fn(),
+}));
 vi.mock('./session', async (original) => ({ ...(await original<typeof import('./session')>()), isSignedIn: vi.fn() }));
 
 const pending = (id: string, symbolName: string): OrderRow => ({
@@ -31,7 +35,9 @@ beforeEach(() => {
   clearScreenServices();
   answers = [];
   vi.mocked(isSignedIn).mockReturnValue(true);
-  vi.mocked(listOrders).mockImplementation((_signal, list) => new Promise((resolve, reject) => void answers.push({ list, resolve, reject })));
+  vi.mocked(listOrders).mockImplementation(
+    (_signal, list) => new Promise((resolve, reject) => void answers.push({ list, resolve, reject })),
+  );
 });
 afterEach(() => vi.useRealTimers());
 

@@ -104,7 +104,11 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
         <SignInNeeded />
       ) : (
         <section class="order-list" aria-label={title}>
-          {failures > 0 && <p class="order-quiet" role="status">{lines ? NOT_REFRESHED : NOT_LOADED}</p>}
+          {failures > 0 && (
+            <p class="order-quiet" role="status">
+              {lines ? NOT_REFRESHED : NOT_LOADED}
+            </p>
+          )}
           {placements.map(({ order, state }) => (
             <p key={order.clientOrderId} class="order-placing" role="status">
               {placementLine(order, state)}

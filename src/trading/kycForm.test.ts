@@ -16,8 +16,18 @@ describe('the KYC check before SAVE', () => {
     ['a bank field', { ...FILLED, ifsccode: '' }, 'Please enter IFSC Code.', 'ifsccode'],
     ['the last starred field', { ...FILLED, branch: '' }, 'Please enter Branch.', 'branch'],
     ['a text over its bound', { ...FILLED, gst: 'x'.repeat(TEXT_MAX_LENGTH + 1) }, 'GST Number can be at most 200 characters.', 'gst'],
-    ['an optional text over its bound', { ...FILLED, authorisedPerson4: 'x'.repeat(TEXT_MAX_LENGTH + 1) }, 'Name 4 can be at most 200 characters.', 'authorisedPerson4'],
-    ['an address over its bound', { ...FILLED, address: 'x'.repeat(ADDRESS_MAX_LENGTH + 1) }, 'Address can be at most 320 characters.', 'address'],
+    [
+      'an optional text over its bound',
+      { ...FILLED, authorisedPerson4: 'x'.repeat(TEXT_MAX_LENGTH + 1) },
+      'Name 4 can be at most 200 characters.',
+      'authorisedPerson4',
+    ],
+    [
+      'an address over its bound',
+      { ...FILLED, address: 'x'.repeat(ADDRESS_MAX_LENGTH + 1) },
+      'Address can be at most 320 characters.',
+      'address',
+    ],
   ])('%s', (_, form, message, focus) => {
     expect(firstKycRefusal(form)).toEqual({ message, focus });
   });

@@ -128,7 +128,8 @@ export function readOrderRow(value: unknown): OrderRow | undefined {
   if (typeof id !== 'string' || typeof symbol !== 'string' || typeof symbolName !== 'string') return undefined;
   if (!oneOf(side, ['buy', 'sell'] as const) || !oneOf(type, ['MKT', 'REG', 'SLO'] as const)) return undefined;
   if (!oneOf(status, ['pending', 'filled', 'cancelled'] as const)) return undefined;
-  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || typeof price !== 'string' || typeof placedAt !== 'string') return undefined;
+  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || typeof price !== 'string' || typeof placedAt !== 'string')
+    return undefined;
   if (filledAt !== undefined && typeof filledAt !== 'string') return undefined;
   if (quantityUnit !== undefined && !oneOf(quantityUnit, ['g', 'piece'] as const)) return undefined;
   const row: OrderRow = { id, symbol, symbolName, side, quantity, price, type, status, placedAt };

@@ -180,9 +180,19 @@ describe('the order service client', () => {
       reply: { body: JSON.stringify({ order: { ...ROW, type: 'REG', status: 'pending', filledAt: undefined } }) },
       result: { ...ROW, type: 'REG', status: 'pending', filledAt: undefined },
     },
-    { name: 'a list', send: (s) => listOrders(s, 'history'), reply: { body: JSON.stringify({ rows: [ROW, { ...ROW, id: '6' }] }) }, result: [ROW, { ...ROW, id: '6' }] },
+    {
+      name: 'a list',
+      send: (s) => listOrders(s, 'history'),
+      reply: { body: JSON.stringify({ rows: [ROW, { ...ROW, id: '6' }] }) },
+      result: [ROW, { ...ROW, id: '6' }],
+    },
     { name: 'an empty list', send: (s) => listOrders(s, 'trades'), reply: { body: '{"rows":[]}' }, result: [] },
-    { name: 'the lot sizes', send: lotSizes, reply: { body: '{"lots":[1,2,5,10,50,100]}' }, result: { lots: [1, 2, 5, 10, 50, 100], rules: {} } },
+    {
+      name: 'the lot sizes',
+      send: lotSizes,
+      reply: { body: '{"lots":[1,2,5,10,50,100]}' },
+      result: { lots: [1, 2, 5, 10, 50, 100], rules: {} },
+    },
     {
       name: 'the lot sizes with the rules of a value order, a rule that is none left out',
       send: lotSizes,
@@ -202,17 +212,37 @@ describe('the order service client', () => {
       reply: { status: 415, body: '{"error":"Only JPEG, PNG or WebP pictures"}' },
       result: new OrderServiceRefused(415, 'Only JPEG, PNG or WebP pictures'),
     },
-    { name: 'a failure status without a reason', send: lotSizes, reply: { status: 503, body: 'Simulated fault: HTTP 503' }, result: new HttpFailure('status', 503, 'Simulated fault: HTTP 503') },
-    { name: 'an error reply with a blank reason', send: lotSizes, reply: { status: 400, body: '{"error":" "}' }, result: new HttpFailure('status', 400, '{"error":" "}') },
+    {
+      name: 'a failure status without a reason',
+      send: lotSizes,
+      reply: { status: 503, body: 'Simulated fault: HTTP 503' },
+      result: new HttpFailure('status', 503, 'Simulated fault: HTTP 503'),
+    },
+    {
+      name: 'an error reply with a blank reason',
+      send: lotSizes,
+      reply: { status: 400, body: '{"error":" "}' },
+      result: new HttpFailure('status', 400, '{"error":" "}'),
+    },
     { name: 'no answer', send: (s) => listOrders(s, 'orders'), reply: { network: true }, result: new HttpFailure('network') },
-    { name: 'a reply that is not JSON', send: (s) => listOrders(s, 'orders'), reply: { body: '<html>' }, result: new HttpFailure('status', 200) },
+    {
+      name: 'a reply that is not JSON',
+      send: (s) => listOrders(s, 'orders'),
+      reply: { body: '<html>' },
+      result: new HttpFailure('status', 200),
+    },
     {
       name: 'a list with an unreadable row',
       send: (s) => listOrders(s, 'orders'),
       reply: { body: JSON.stringify({ rows: [ROW, { ...ROW, side: 'hold' }] }) },
       result: new HttpFailure('status', 200),
     },
-    { name: 'an order reply without its order', send: (s) => placeOrder(s, ORDER), reply: { body: '{}' }, result: new HttpFailure('status', 200) },
+    {
+      name: 'an order reply without its order',
+      send: (s) => placeOrder(s, ORDER),
+      reply: { body: '{}' },
+      result: new HttpFailure('status', 200),
+    },
     { name: 'lot sizes that are not numbers', send: lotSizes, reply: { body: '{"lots":["1"]}' }, result: new HttpFailure('status', 200) },
   ])('turns $name into its result', async ({ send, reply, result }) => {
     const outcome = send(open()).then(

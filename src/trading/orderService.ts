@@ -43,7 +43,8 @@ function requestOptions(call: Call): RequestOptions {
   const token = sessionToken();
   const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
   if (call.method === 'GET') return { method: 'GET', headers };
-  if (call.picture) return { method: 'POST', headers: { ...headers, 'Content-Type': call.picture.type || 'application/octet-stream' }, body: call.picture };
+  if (call.picture)
+    return { method: 'POST', headers: { ...headers, 'Content-Type': call.picture.type || 'application/octet-stream' }, body: call.picture };
   return { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(call.json ?? {}) };
 }
 
@@ -60,10 +61,19 @@ function refusalOf(failure: unknown): unknown {
 }
 
 /** One exchange with the order service, its JSON reply read by `read`; an unreadable reply counts as a failed answer. */
-async function exchange<T>(signal: AbortSignal, path: string, call: Call, read: (reply: unknown) => T | undefined, timeoutMs?: number): Promise<T> {
+async function exchange<T>(
+  signal: AbortSignal,
+  path: string,
+  call: Call,
+  read: (reply: unknown) => T | undefined,
+  timeoutMs?: number,
+): Promise<T> {
   let body: string;
   try {
-    body = await requestText(signal, orderServiceAddress(path), { ...requestOptions(call), ...(timeoutMs === undefined ? {} : { timeoutMs }) });
+    body = await requestText(signal, orderServiceAddress(path), {
+      ...requestOptions(call),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    });
   } catch (failure) {
     throw refusalOf(failure);
   }

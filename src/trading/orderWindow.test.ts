@@ -124,7 +124,12 @@ describe('showWindow', () => {
     const allowed = { ...openedWindow(FULL_LAYOUT), isAllowDynamic: true };
     const { state, message } = showWindow(allowed, 'dynamic', FULL_LAYOUT);
     expect(message).toBeUndefined();
-    expect(state.shown).toMatchObject({ MarketOrderWindow: false, PendingOrderWindow: false, ValueOrderWindow: false, DynamicOrderWindow: true });
+    expect(state.shown).toMatchObject({
+      MarketOrderWindow: false,
+      PendingOrderWindow: false,
+      ValueOrderWindow: false,
+      DynamicOrderWindow: true,
+    });
   });
 });
 
@@ -185,15 +190,28 @@ describe('the order a press builds', () => {
     quantityRule: { step: '0.01', min: '0.01', max: '1000' },
     clientOrderId: 'press-1',
   };
-  const base = { clientOrderId: 'press-1', symbol: 'GOLD999IMP', symbolName: 'GOLD 999 IMP', quantity: 5, quantityUnit: 'g', quote: PER_10_G };
+  const base = {
+    clientOrderId: 'press-1',
+    symbol: 'GOLD999IMP',
+    symbolName: 'GOLD 999 IMP',
+    quantity: 5,
+    quantityUnit: 'g',
+    quote: PER_10_G,
+  };
 
   it.each([
     { change: {}, order: { ...base, side: 'buy', type: 'MKT', price: '78010' } },
     { change: { side: 'sell' }, order: { ...base, side: 'sell', type: 'MKT', price: '77950' } },
     // After pending then market the order type stays "REG", yet a market press is a market order.
     { change: { orderTypee: 'REG' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010' } },
-    { change: { panel: 'pending', orderTypee: 'REG', pendingPriceText: ' 77500.50 ' }, order: { ...base, side: 'buy', type: 'REG', price: '77500.50' } },
-    { change: { panel: 'pending', orderTypee: 'SLO', side: 'sell', pendingPriceText: '77000' }, order: { ...base, side: 'sell', type: 'SLO', price: '77000' } },
+    {
+      change: { panel: 'pending', orderTypee: 'REG', pendingPriceText: ' 77500.50 ' },
+      order: { ...base, side: 'buy', type: 'REG', price: '77500.50' },
+    },
+    {
+      change: { panel: 'pending', orderTypee: 'SLO', side: 'sell', pendingPriceText: '77000' },
+      order: { ...base, side: 'sell', type: 'SLO', price: '77000' },
+    },
     { change: { panel: 'pending', pendingPriceText: '77000' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
     // A typed price goes in the one plain form the service takes.
     { change: { panel: 'pending', pendingPriceText: '+77000' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
@@ -201,14 +219,37 @@ describe('the order a press builds', () => {
     { change: { panel: 'pending', pendingPriceText: '77000.' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
     // An amount becomes the order: what it buys at the side's price, cut down to the service's step.
     { change: { amountText: '50000' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 6.4, amount: '50000' } },
-    { change: { amountText: '+50000', side: 'sell' }, order: { ...base, side: 'sell', type: 'MKT', price: '77950', quantity: 6.41, amount: '50000' } },
-    { change: { amountText: '156020' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 20, amount: '156020' } },
-    { change: { amountText: '50000', quantity: undefined }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 6.4, amount: '50000' } },
-    // The amount belongs to the market panel: a pending press orders the lot.
-    { change: { amountText: '50000', panel: 'pending', pendingPriceText: '77000' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
     {
-      change: { quote: { currency: 'INR', per: 1, measure: 'piece' }, amountText: '50000', quantityRule: { step: '1', min: '1', max: '100' }, ask: '8090' },
-      order: { ...base, quote: { currency: 'INR', per: 1, measure: 'piece' }, quantityUnit: 'piece', side: 'buy', type: 'MKT', price: '8090', quantity: 6, amount: '50000' },
+      change: { amountText: '+50000', side: 'sell' },
+      order: { ...base, side: 'sell', type: 'MKT', price: '77950', quantity: 6.41, amount: '50000' },
+    },
+    { change: { amountText: '156020' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 20, amount: '156020' } },
+    {
+      change: { amountText: '50000', quantity: undefined },
+      order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 6.4, amount: '50000' },
+    },
+    // The amount belongs to the market panel: a pending press orders the lot.
+    {
+      change: { amountText: '50000', panel: 'pending', pendingPriceText: '77000' },
+      order: { ...base, side: 'buy', type: 'REG', price: '77000' },
+    },
+    {
+      change: {
+        quote: { currency: 'INR', per: 1, measure: 'piece' },
+        amountText: '50000',
+        quantityRule: { step: '1', min: '1', max: '100' },
+        ask: '8090',
+      },
+      order: {
+        ...base,
+        quote: { currency: 'INR', per: 1, measure: 'piece' },
+        quantityUnit: 'piece',
+        side: 'buy',
+        type: 'MKT',
+        price: '8090',
+        quantity: 6,
+        amount: '50000',
+      },
     },
   ] as const)('$change builds $order', ({ change, order }) => {
     expect(orderAtPress({ ...press, ...change })).toEqual({ order });
@@ -234,7 +275,10 @@ describe('the order a press builds', () => {
     { change: { amountText: '0' }, refusal: NO_AMOUNT },
     { change: { amountText: '50000', quantityRule: undefined }, refusal: NO_VALUE_ORDERS },
     { change: { amountText: '50' }, refusal: 'That amount buys less than the smallest order of 0.01 g; please enter a larger amount.' },
-    { change: { amountText: '8000000000' }, refusal: 'That amount is more than the largest order of 1000 g; please enter a smaller amount.' },
+    {
+      change: { amountText: '8000000000' },
+      refusal: 'That amount is more than the largest order of 1000 g; please enter a smaller amount.',
+    },
     { change: { quote: undefined }, refusal: NO_QUOTE_UNIT },
     { change: { quote: { currency: 'INR', per: 1, measure: 'USD' } }, refusal: NO_QUOTE_UNIT },
   ] as const)('$change is refused: $refusal', ({ change, refusal }) => {
@@ -258,8 +302,14 @@ describe('what the customer reads of an order', () => {
 
   it.each<{ change: Partial<NewOrder>; question: string }>([
     { change: {}, question: 'Buy 10 g of GOLD 22K RTGS at market, \u20b9 71,880 per 10 g: about \u20b9 71,880?' },
-    { change: { side: 'sell', quantity: 5, price: '71879' }, question: 'Sell 5 g of GOLD 22K RTGS at market, \u20b9 71,879 per 10 g: about \u20b9 35,940?' },
-    { change: { type: 'REG', price: '77000', quantity: 1 }, question: 'Buy 1 g of GOLD 22K RTGS pending at \u20b9 77,000 per 10 g: about \u20b9 7,700?' },
+    {
+      change: { side: 'sell', quantity: 5, price: '71879' },
+      question: 'Sell 5 g of GOLD 22K RTGS at market, \u20b9 71,879 per 10 g: about \u20b9 35,940?',
+    },
+    {
+      change: { type: 'REG', price: '77000', quantity: 1 },
+      question: 'Buy 1 g of GOLD 22K RTGS pending at \u20b9 77,000 per 10 g: about \u20b9 7,700?',
+    },
     {
       change: { quantity: 6.95, amount: '50000', price: '71879' },
       question: 'Buy 6.95 g of GOLD 22K RTGS at market, \u20b9 71,879 per 10 g: about \u20b9 49,956 for your amount of \u20b9 50,000?',
@@ -269,14 +319,20 @@ describe('what the customer reads of an order', () => {
       question: 'Buy 50 g of SILVER 999 at market, \u20b9 92,000 per kg: about \u20b9 4,600?',
     },
     {
-      change: { symbolName: 'GOLD COIN 1 GM', quantity: 2, quantityUnit: 'piece', price: '8090', quote: { currency: 'INR', per: 1, measure: 'piece' } },
+      change: {
+        symbolName: 'GOLD COIN 1 GM',
+        quantity: 2,
+        quantityUnit: 'piece',
+        price: '8090',
+        quote: { currency: 'INR', per: 1, measure: 'piece' },
+      },
       question: 'Buy 2 pieces of GOLD COIN 1 GM at market, \u20b9 8,090 per piece: about \u20b9 16,180?',
     },
   ])('asks "$question"', ({ change, question }) => {
     expect(confirmationText({ ...order, ...change })).toBe(question);
   });
 
-  it('says the same of the answer, by the quote the service sent or else the profile\'s', () => {
+  it("says the same of the answer, by the quote the service sent or else the profile's", () => {
     expect(placedText(row, undefined)).toBe('Order placed: buy 10 g of GOLD 22K RTGS filled at \u20b9 71,880 per 10 g: \u20b9 71,880.');
     const { quote: _unsaid, ...bare } = row;
     expect(placedText({ ...bare, type: 'REG', status: 'pending', price: '70000' }, PER_10_G)).toBe(

@@ -3,12 +3,22 @@
  * (`Value_To_Qty`) and the order that a press of SELL or BUY builds from what the window shows.
  */
 import type { QuoteUnit } from '../../dealers/profile';
-import { decimalOf, divideRoundedAwayFromZero, fixedText, orderNumber, plainDecimal, plainText, roundHalfUp, type Decimal } from '../common/money';
+import {
+  decimalOf,
+  divideRoundedAwayFromZero,
+  fixedText,
+  orderNumber,
+  plainDecimal,
+  plainText,
+  roundHalfUp,
+  type Decimal,
+} from '../common/money';
 import { measureText, priceWithCurrency, priceWithUnit } from '../common/quoteUnits';
 import type { NewOrder, OrderRow, OrderType, QuantityRule, QuantityUnit, Side } from './orderService';
 
 /** The items that `showWindow` switches; a window's layout holds some of them. */
-export type WindowItem = 'MarketOrderWindow' | 'PendingOrderWindow' | 'ValueOrderWindow' | 'qtyy_hide' | 'trTriggerPrice' | 'DynamicOrderWindow';
+export type WindowItem =
+  'MarketOrderWindow' | 'PendingOrderWindow' | 'ValueOrderWindow' | 'qtyy_hide' | 'trTriggerPrice' | 'DynamicOrderWindow';
 
 export type WindowMode = 'market' | 'pending' | 'valuebased' | 'StopBuy';
 
@@ -40,7 +50,9 @@ const MODES: Record<WindowMode, ModeRule> = {
     orderType: 'REG',
     items: { MarketOrderWindow: false, PendingOrderWindow: true, ValueOrderWindow: false, qtyy_hide: true, trTriggerPrice: false },
   },
-  valuebased: { items: { MarketOrderWindow: false, PendingOrderWindow: false, ValueOrderWindow: true, qtyy_hide: false, trTriggerPrice: false } },
+  valuebased: {
+    items: { MarketOrderWindow: false, PendingOrderWindow: false, ValueOrderWindow: true, qtyy_hide: false, trTriggerPrice: false },
+  },
   StopBuy: {
     orderType: 'SLO',
     items: { MarketOrderWindow: false, PendingOrderWindow: true, ValueOrderWindow: false, qtyy_hide: true, trTriggerPrice: true },
@@ -188,10 +200,12 @@ export const MARKET_PRICE_MAX_AGE_MS = 3000;
 
 export const NO_QUANTITY = 'Please choose a quantity';
 export const NO_MARKET_PRICE = 'The price is not available yet; please wait a moment';
-export const STALE_MARKET_PRICE = 'The price shown is not up to date, so no market order can be placed at it. Please wait until the price updates.';
+export const STALE_MARKET_PRICE =
+  'The price shown is not up to date, so no market order can be placed at it. Please wait until the price updates.';
 export const NO_PENDING_PRICE = 'Please enter a price above 0';
 export const TOO_MANY_DIGITS = 'Please enter a price of at most 12 digits, with at most 6 after the point';
-export const NO_AMOUNT = 'Please enter an amount above 0, of at most 12 digits and 6 after the point, or clear the amount to order the chosen quantity';
+export const NO_AMOUNT =
+  'Please enter an amount above 0, of at most 12 digits and 6 after the point, or clear the amount to order the chosen quantity';
 export const NO_VALUE_ORDERS = 'The order service takes no orders by amount just now: please clear the amount and choose a quantity';
 export const NO_SCRIP = 'Please choose a product on the live rates first';
 export const NO_QUOTE_UNIT = 'What this price is quoted per is not known, so it cannot be ordered here. Please call the dealer.';
@@ -223,8 +237,10 @@ export function valueOrderQuantity(amount: Decimal, price: string, unit: QuoteUn
   const steps = exact.div(step).round(0, 0);
   const quantity = steps.times(step);
   const unitWord = quantityUnitOf(unit) === 'piece' ? 'piece' : 'g';
-  if (quantity.lt(rule.min)) return { refusal: `That amount buys less than the smallest order of ${rule.min} ${unitWord}; please enter a larger amount.` };
-  if (quantity.gt(rule.max)) return { refusal: `That amount is more than the largest order of ${rule.max} ${unitWord}; please enter a smaller amount.` };
+  if (quantity.lt(rule.min))
+    return { refusal: `That amount buys less than the smallest order of ${rule.min} ${unitWord}; please enter a larger amount.` };
+  if (quantity.gt(rule.max))
+    return { refusal: `That amount is more than the largest order of ${rule.max} ${unitWord}; please enter a smaller amount.` };
   return quantity.toNumber();
 }
 
@@ -238,7 +254,14 @@ export function orderAtPress(press: WindowAtPress): PlacementPlan {
   if (!press.symbol) return { refusal: NO_SCRIP };
   const quantityUnit = quantityUnitOf(press.quote);
   if (!press.quote || !quantityUnit) return { refusal: NO_QUOTE_UNIT };
-  const base = { clientOrderId: press.clientOrderId, symbol: press.symbol, symbolName: press.symbolName, side: press.side, quantityUnit, quote: press.quote };
+  const base = {
+    clientOrderId: press.clientOrderId,
+    symbol: press.symbol,
+    symbolName: press.symbolName,
+    side: press.side,
+    quantityUnit,
+    quote: press.quote,
+  };
   if (press.panel === 'market') {
     const price = shownPrice(press.side === 'buy' ? press.ask : press.bid);
     if (!price || press.pricesAt === undefined) return { refusal: NO_MARKET_PRICE };

@@ -65,9 +65,18 @@ function jpegOf(width: number, height: number, padding = 16): Uint8Array {
 
 function webpOf(chunk: 'VP8X' | 'VP8L' | 'VP8 ', width: number, height: number): Uint8Array {
   const bytes = new Uint8Array(40);
-  bytes.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
-  bytes.set([...'WEBP'].map((c) => c.charCodeAt(0)), 8);
-  bytes.set([...chunk].map((c) => c.charCodeAt(0)), 12);
+  bytes.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
+  bytes.set(
+    [...'WEBP'].map((c) => c.charCodeAt(0)),
+    8,
+  );
+  bytes.set(
+    [...chunk].map((c) => c.charCodeAt(0)),
+    12,
+  );
   const view = new DataView(bytes.buffer);
   if (chunk === 'VP8X') {
     view.setUint16(24, (width - 1) & 0xffff, true);
@@ -96,7 +105,9 @@ describe('the size a picture declares', () => {
   });
 
   it('is unknown for a JPEG head in front of something else', () => {
-    expect(declaredPictureSize(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html><body>')]), 'image/jpeg')).toBeUndefined();
+    expect(
+      declaredPictureSize(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html><body>')]), 'image/jpeg'),
+    ).toBeUndefined();
   });
 });
 
@@ -105,7 +116,12 @@ describe('examining a chosen picture', () => {
   const opensAs = (size: PictureSize | undefined) => vi.fn<PictureDecoder>(async () => size);
 
   it.each([
-    ['JPEG bytes in front of an HTML page', blob(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html>')]), 'image/jpeg'), opensAs(undefined), NOT_A_PICTURE],
+    [
+      'JPEG bytes in front of an HTML page',
+      blob(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('<html>')]), 'image/jpeg'),
+      opensAs(undefined),
+      NOT_A_PICTURE,
+    ],
     ['5 MiB of zeros', blob(new Uint8Array(PICTURE_MAX_BYTES)), opensAs(undefined), ONLY_PICTURES],
     ['a picture over 5 MB', blob(new Uint8Array(PICTURE_MAX_BYTES + 1)), opensAs({ width: 10, height: 10 }), PICTURE_TOO_LARGE],
     ['a PNG that opens to 48 megapixels', blob(pngOf(10, 10)), opensAs({ width: 8000, height: 6000 }), PICTURE_TOO_MANY_PIXELS],
@@ -122,6 +138,9 @@ describe('examining a chosen picture', () => {
   });
 
   it('takes a picture that opens, at exactly 40 megapixels, as the type its bytes show', async () => {
-    expect(await examinePicture(blob(pngOf(8000, 5000), 'image/jpeg'), opensAs({ width: 8000, height: 5000 }))).toEqual({ ok: true, type: 'image/png' });
+    expect(await examinePicture(blob(pngOf(8000, 5000), 'image/jpeg'), opensAs({ width: 8000, height: 5000 }))).toEqual({
+      ok: true,
+      type: 'image/png',
+    });
   });
 });

@@ -102,7 +102,8 @@ function webpSize(b: Uint8Array): PictureSize | undefined {
  * first chunk.
  */
 export function declaredPictureSize(bytes: Uint8Array, type: PictureType): PictureSize | undefined {
-  if (type === 'image/png') return bytes.length >= 24 && fourCc(bytes, 12) === 'IHDR' ? { width: u32be(bytes, 16), height: u32be(bytes, 20) } : undefined;
+  if (type === 'image/png')
+    return bytes.length >= 24 && fourCc(bytes, 12) === 'IHDR' ? { width: u32be(bytes, 16), height: u32be(bytes, 20) } : undefined;
   if (type === 'image/jpeg') return jpegSize(bytes);
   return webpSize(bytes);
 }

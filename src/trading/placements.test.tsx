@@ -26,7 +26,8 @@ async function answer(fake: FakePlatform, part: string, body: string) {
   await settle();
 }
 
-const placements = (fake: FakePlatform): PendingRequest[] => fake.sent.filter((request) => request.method === 'POST' && request.address.endsWith(ORDERS));
+const placements = (fake: FakePlatform): PendingRequest[] =>
+  fake.sent.filter((request) => request.method === 'POST' && request.address.endsWith(ORDERS));
 const sentOrder = (request: PendingRequest) => JSON.parse(String(request.body)) as NewOrder;
 
 /** The window for GOLD 999 IMP from a board row's tap, its lots and its prices come. */
@@ -125,7 +126,11 @@ describe('an order on its way', () => {
     act(() => openScreen('Trades'));
     await settle();
     expect(screen.getByText(/no answer came/)).toBeTruthy();
-    await answer(fake, '/api/trading/trades', JSON.stringify({ rows: [{ ...order, id: '9', status: 'filled', placedAt: '2026-12-20T10:00:00Z' }] }));
+    await answer(
+      fake,
+      '/api/trading/trades',
+      JSON.stringify({ rows: [{ ...order, id: '9', status: 'filled', placedAt: '2026-12-20T10:00:00Z' }] }),
+    );
     expect(screen.queryByText(/no answer came/)).toBeNull();
 
     await openWindow(fake);

@@ -5,8 +5,16 @@ const SCOPE = 'https://rates.example.com/app/';
 
 describe("the worker's reading of a pushed alert", () => {
   it.each([
-    ['the service\'s message', '{"id":"a1","title":"GOLD ($) crossed $ 2,648.47","body":"Sell rate $ 2,648.00 at 14:32:05","url":"#/Alert"}', { id: 'a1', title: 'GOLD ($) crossed $ 2,648.47', body: 'Sell rate $ 2,648.00 at 14:32:05', url: '#/Alert' }],
-    ['a message without body or address', '{"id":"a1","title":"GOLD crossed"}', { id: 'a1', title: 'GOLD crossed', body: '', url: '#/Alert' }],
+    [
+      "the service's message",
+      '{"id":"a1","title":"GOLD ($) crossed $ 2,648.47","body":"Sell rate $ 2,648.00 at 14:32:05","url":"#/Alert"}',
+      { id: 'a1', title: 'GOLD ($) crossed $ 2,648.47', body: 'Sell rate $ 2,648.00 at 14:32:05', url: '#/Alert' },
+    ],
+    [
+      'a message without body or address',
+      '{"id":"a1","title":"GOLD crossed"}',
+      { id: 'a1', title: 'GOLD crossed', body: '', url: '#/Alert' },
+    ],
     ['no id', '{"title":"GOLD crossed"}', undefined],
     ['an empty title', '{"id":"a1","title":" "}', undefined],
     ['plain text', 'GOLD crossed', undefined],

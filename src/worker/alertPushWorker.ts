@@ -65,7 +65,9 @@ async function showAlert(worker: ServiceWorkerGlobalScope, push: AlertPush): Pro
 
 async function openAlertPage(worker: ServiceWorkerGlobalScope, url: string): Promise<void> {
   const scope = worker.registration.scope;
-  const windows = (await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) => client.url.startsWith(scope));
+  const windows = (await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) =>
+    client.url.startsWith(scope),
+  );
   const open = windows[0];
   if (!open) {
     await worker.clients.openWindow(url);

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { pageFitsShell, pageWithEntryFile, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
 
 const SCOPE = 'https://app.talvenor.example.com/rates/';
-const shell: AppShell = { version: 'b2', files: ['index.html', 'assets/index-abc.js', 'assets/start-abc.js', 'assets/index-abc.css', 'img/app/icon-192.png', 'manifest.webmanifest'] };
+const shell: AppShell = {
+  version: 'b2',
+  files: [
+    'index.html',
+    'assets/index-abc.js',
+    'assets/start-abc.js',
+    'assets/index-abc.css',
+    'img/app/icon-192.png',
+    'manifest.webmanifest',
+  ],
+};
 const get = (url: string, mode = 'no-cors') => ({ url, method: 'GET', mode });
 
 describe('the app-shell worker', () => {
@@ -17,7 +27,10 @@ describe('the app-shell worker', () => {
   });
 
   it.each([
-    ['a dealer service on another origin', get('https://rates.talvenor.example.com:7768/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor?_=1', 'cors')],
+    [
+      'a dealer service on another origin',
+      get('https://rates.talvenor.example.com:7768/ZEKTBroadcastStreaming/Services/xml/GetLiveRateByTemplateID/talvenor?_=1', 'cors'),
+    ],
     ["the dealer's style sheet on the ticker host", get('https://ticker.ratemaker.example.com/bullion/talvenor/app/css/style.css')],
     ['the same path on another origin', get('https://other.example.com/rates/assets/index-abc.js', 'cors')],
     ['the same host on another port', get('https://app.talvenor.example.com:8443/rates/assets/index-abc.js', 'cors')],
@@ -37,10 +50,18 @@ describe('the app-shell worker', () => {
   });
 
   it.each([
-    ['names only files of the shell', '<script type="module" crossorigin src="./assets/index-abc.js"></script><link rel="icon" href="./img/app/icon-192.png">', true],
+    [
+      'names only files of the shell',
+      '<script type="module" crossorigin src="./assets/index-abc.js"></script><link rel="icon" href="./img/app/icon-192.png">',
+      true,
+    ],
     ['names no file at all', '<p>rates</p>', true],
     ["names a newer build's script", '<script type="module" crossorigin src="./assets/index-new.js"></script>', false],
-    ["names a newer build's style sheet beside a kept script", '<script src="./assets/index-abc.js"></script><link rel="stylesheet" href="./assets/index-new.css">', false],
+    [
+      "names a newer build's style sheet beside a kept script",
+      '<script src="./assets/index-abc.js"></script><link rel="stylesheet" href="./assets/index-new.css">',
+      false,
+    ],
   ])('keeps a fresh page that %s: %s', (_case, page, fits) => {
     expect(pageFitsShell(page, shell)).toBe(fits);
   });
@@ -50,7 +71,9 @@ describe('the app-shell worker', () => {
   const entry = (file: string) => `<script type="module" data-entry-file="${file}">const a=1;import(new URL("./x.js",b).href);</script>`;
 
   it('answers a returning start with its entry loaded from the kept file that holds the same code, the rest of the page as it was', () => {
-    expect(pageWithEntryFile(`${head}${entry('assets/start-abc.js')}${tail}`, shell)).toBe(`${head}<script type="module" src="assets/start-abc.js"></script>${tail}`);
+    expect(pageWithEntryFile(`${head}${entry('assets/start-abc.js')}${tail}`, shell)).toBe(
+      `${head}<script type="module" src="assets/start-abc.js"></script>${tail}`,
+    );
   });
 
   it.each([

@@ -62,7 +62,12 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
     keeping = keepPage(file, response.clone()).catch(() => {});
     return response;
   });
-  event.waitUntil(fresh.then(() => keeping, () => {}));
+  event.waitUntil(
+    fresh.then(
+      () => keeping,
+      () => {},
+    ),
+  );
   const keptPage = new Promise<Response | undefined>((resolve) => {
     const timer = setTimeout(() => resolve(kept()), OPENING_WAIT_MS);
     // A network that fails at once (offline) is not waited for.
