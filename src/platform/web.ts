@@ -43,10 +43,6 @@ const sendText: Platform['sendText'] = (address, { method, headers, body, maxByt
   fetchText(address, { method, headers: { ...headers }, ...(body === undefined ? {} : { body }) }, signal, maxBytes);
 
 /**
- * The page as the network has it now: a query keeps the app-shell worker and every cache out of
- * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
- */
-/**
  * The running build's entry script: its tag's address, or, where the page carries the entry itself,
  * the file it came from, which the page names for the chunks that import from it.
  */
@@ -58,6 +54,10 @@ function runningEntryFile(): string | undefined {
   return assets === -1 ? undefined : own.slice(assets + 1);
 }
 
+/**
+ * The page as the network has it now: a query keeps the app-shell worker and every cache out of
+ * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
+ */
 async function pageWasReplaced(): Promise<boolean | undefined> {
   const script = runningEntryFile();
   if (!script) return undefined;
