@@ -409,7 +409,7 @@ async function measure(origin: string): Promise<Measured> {
     ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await phoneContext(browser);
     // Nothing but our own server answers: any other host is refused.
     await context.route('**/*', (route) => (route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort()));
     const page = await context.newPage();
@@ -531,12 +531,22 @@ const LOOPBACK = /^https?:\/\/127\.0\.0\.1[:/]/;
 const ORNAMENTS_RATES = /\/GetLiveRateByTemplateID\/[^/?]*ornaments(?:[?#]|$)/;
 
 /**
+ * A phone-sized context. The driver's functions that run in the page are its own code as tsx
+ * compiled it, which names functions through a helper `__name`: the page gets one that does nothing.
+ */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
+/**
  * A fresh context (empty cache, no service worker) for a registered user, on a phone's viewport;
  * the local services answer, any other host is refused. `rates`, when given, answers the
  * ornaments board's polls in their place.
  */
 async function appContext(browser: Browser, rates?: (route: Route) => Promise<void>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await phoneContext(browser);
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (rates && ORNAMENTS_RATES.test(url)) return rates(route);
@@ -1947,7 +1957,7 @@ async function armAlone(arm: string): Promise<void> {
   let documents;
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const page = await browser.newPage();
+    const page = await (await phoneContext(browser)).newPage();
     await page.goto(`http://127.0.0.1:${portOf(pageServer)}/index.html`);
     await page.waitForFunction(() => typeof window.walkingDocuments === 'function');
     documents = await page.evaluate(({ rows, documents, seed }) => window.walkingDocuments(rows, documents, seed), REAL_PAGE);
