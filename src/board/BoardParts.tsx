@@ -1,7 +1,8 @@
 import { LONG_LIST_ROWS } from '../rates/boardConstants';
 import { MAX_LISTED_ROWS, type CostingBox, type LineOf, type SpotBox } from '../rates/boardRows';
 import { callBuySell } from '../rates/callBuySell';
-import { pricedRow, PricedRows, type DrawnList } from '../rates/PricedRows';
+import { createRef } from 'preact';
+import { pricedRow, PricedRows, shownInPlace, type DrawnList } from '../rates/PricedRows';
 import { dealerTemplates } from '../rates/rateAddresses';
 
 /** A line's code, name and unit: all a line without a low and high shows beside its prices. */
@@ -137,4 +138,52 @@ export function ListHeading({ columns, unit = '' }: { columns: string[]; unit?: 
       ))}
     </div>
   );
+}
+
+/** What a boxed board (ornaments, live rates) shows: its spot and costing boxes and its list of lines. */
+interface BoxedBoardView<Line> {
+  spot: SpotBox[];
+  costing: CostingBox[];
+  products: Line[];
+  productsUnit: string;
+  leftOut: number;
+}
+
+/** The lists a boxed board drew, and what its regions show beside them (the list heading's unit, the note of rows left out). */
+export interface DrawnBoxedBoard<Line> {
+  spot: DrawnList<SpotBox>;
+  costing: DrawnList<CostingBox>;
+  products: DrawnList<Line>;
+  besideLists: string;
+}
+
+/**
+ * The boxed boards drawn, by their list's region. A view that changes prices alone is written into
+ * the rows where they stand, with no render of the regions; any other view is rendered with the
+ * board's lists.
+ */
+export function drawnBoxedBoards<Line>() {
+  const drawn = new WeakMap<HTMLElement, DrawnBoxedBoard<Line>>();
+  return {
+    /** Undefined when `view` was written in place; otherwise the lists to render it with. */
+    listsFor(region: HTMLElement, view: BoxedBoardView<Line>): DrawnBoxedBoard<Line> | undefined {
+      const besideLists = `${view.productsUnit}\n${view.leftOut}`;
+      const lists = drawn.get(region);
+      if (
+        lists?.besideLists === besideLists &&
+        shownInPlace(lists.spot, view.spot) &&
+        shownInPlace(lists.costing, view.costing) &&
+        shownInPlace(lists.products, view.products)
+      )
+        return undefined;
+      const next = lists ?? { spot: createRef(), costing: createRef(), products: createRef(), besideLists };
+      next.besideLists = besideLists;
+      drawn.set(region, next);
+      return next;
+    },
+    /** The board in `region` no longer stands: its next view is rendered afresh. */
+    forget(region: HTMLElement): void {
+      drawn.delete(region);
+    },
+  };
 }
