@@ -28,7 +28,7 @@ declare global {
   interface Window {
     /** The app's writes, recorded for the same-page floor. */
     benchWrites: WriteBatch[];
-    benchStopRecording(): { page: string; batches: WriteBatch[] };
+    benchStopRecording(): { page: string; batches: WriteBatch[]; motions: Motion[] };
     /** When the first marked price was painted, from navigation. */
     benchFirstPricesAt?: number;
     benchKeptSeen?: boolean;
@@ -653,8 +653,17 @@ setInterval(() => {
 const FLOOR_PATH = '/bench-floor.html';
 const SAME_PAGE_FLOOR_PATH = '/bench-same-page-floor.html';
 
-/** A text's new data (the child's index in its parent), an attribute's new value (null: removed), a region's new markup. */
-type Write = ['t', string, number, string] | ['a', string, string, string | null] | ['h', string, string | undefined];
+/** A text's new data (the child's index in its parent), an attribute's new value (null: removed), a region's new markup, an element removed. */
+type Write = ['t', string, number, string] | ['a', string, string, string | null] | ['h', string, string | undefined] | ['x', string];
+/**
+ * An animation running in the page (a ticker's scrolling), as the floor starts it again: its
+ * element, keyframes and timing (an endless one with `iterations` null, which JSON cannot hold).
+ */
+interface Motion {
+  id: string;
+  keyframes: Keyframe[];
+  timing: { duration: number; iterations: number | null; easing: string };
+}
 interface WriteBatch {
   at: number;
   writes: Write[];
@@ -662,7 +671,7 @@ interface WriteBatch {
 
 /**
  * Records, in the app's page, every write to its document as a list of plain writes per task
- * (a text's new data, an attribute's new value, a region's new markup), each element named by a
+ * (a text's new data, an attribute's new value, a region's new markup, an element taken out), each element named by a
  * `data-bench-id` given to it on its first write.
  */
 function recordWrites(): void {
@@ -670,6 +679,23 @@ function recordWrites(): void {
   let nextId = 0;
   const idOf = (element: HTMLElement | SVGElement) => (element.dataset.benchId ??= String(nextId++));
   const named = (node: Node): node is HTMLElement | SVGElement => node instanceof HTMLElement || node instanceof SVGElement;
+  // What moves in the page is drawn at every frame whatever the app does: the floor moves it too, as it
+  // moved when the recording began.
+  const motions: Motion[] = [];
+  for (const animation of document.getAnimations()) {
+    const effect = animation.effect;
+    if (!(effect instanceof KeyframeEffect) || !effect.target || !named(effect.target)) continue;
+    const { duration, iterations, easing } = effect.getTiming();
+    motions.push({
+      id: idOf(effect.target),
+      keyframes: effect.getKeyframes(),
+      timing: {
+        duration: Number(duration),
+        iterations: iterations === Infinity || iterations === undefined ? null : iterations,
+        easing: easing ?? 'linear',
+      },
+    });
+  }
   const observer = new MutationObserver((records) => {
     const writes: Write[] = [];
     for (const record of records) {
@@ -679,6 +705,9 @@ function recordWrites(): void {
         if (parent) writes.push(['t', idOf(parent), [...parent.childNodes].indexOf(record.target), record.target.data]);
       } else if (record.type === 'attributes' && record.attributeName !== null && named(record.target)) {
         writes.push(['a', idOf(record.target), record.attributeName, record.target.getAttribute(record.attributeName)]);
+      } else if (record.addedNodes.length === 0 && [...record.removedNodes].every(named)) {
+        // An element taken out (the floating message after its fade) is taken out alone, not its parent's markup written again.
+        for (const removed of record.removedNodes) if (named(removed)) writes.push(['x', idOf(removed)]);
       } else if (named(record.target)) {
         writes.push(['h', idOf(record.target), undefined]);
       }
@@ -692,7 +721,7 @@ function recordWrites(): void {
     // The page as it stands, without its scripts and its policy: the same-page floor's starting point.
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of copy.querySelectorAll('script, meta[http-equiv], link[rel=modulepreload]')) element.remove();
-    return { page: `<!doctype html>${copy.outerHTML}`, batches: window.benchWrites };
+    return { page: `<!doctype html>${copy.outerHTML}`, batches: window.benchWrites, motions };
   };
 }
 
@@ -716,22 +745,38 @@ function pollsOfWrites(batches: WriteBatch[]): Write[][] {
  * recorded writes of one poll, in turn. What the app's page costs to draw at each poll, with none of
  * the app's work.
  */
-function samePageFloorPage({ page, polls }: { page: string; polls: Write[][] }, ratesAddress: string): string {
+function samePageFloorPage({ page, polls, motions }: { page: string; polls: Write[][]; motions: Motion[] }, ratesAddress: string): string {
   const script = `<script>
 const polls = ${JSON.stringify(polls).replace(/</g, '\\u003c')};
+const motions = ${JSON.stringify(motions).replace(/</g, '\\u003c')};
 const found = new Map();
 const element = (id) => {
   let at = found.get(id);
   if (!at || !at.isConnected) found.set(id, (at = document.querySelector('[data-bench-id="' + id + '"]')));
   return at;
 };
+// Started with the first reply, as the app starts its tickers once their texts have come: started
+// with the page, before it has been drawn, an animation is not run by the compositor, and the
+// browser would step it at every frame.
+let moving = false;
+function startMotions() {
+  for (const { id, keyframes, timing } of motions) {
+    const at = element(id);
+    if (at) at.animate(keyframes, { ...timing, iterations: timing.iterations ?? Infinity });
+  }
+}
 let next = 0;
 function replay() {
+  if (!moving) {
+    moving = true;
+    requestAnimationFrame(() => setTimeout(startMotions));
+  }
   for (const [kind, id, key, value] of polls[next++ % polls.length]) {
     const at = element(id);
     if (!at) continue;
     if (kind === 't') { const text = at.childNodes[key]; if (text && text.nodeType === 3) text.data = value; }
     else if (kind === 'a') { if (value === null) at.removeAttribute(key); else at.setAttribute(key, value); }
+    else if (kind === 'x') at.remove();
     else { at.innerHTML = key; found.clear(); }
   }
   document.title = 'drawn';
@@ -749,6 +794,8 @@ setInterval(() => {
 interface SamePageFloor {
   html: string;
   polls: number;
+  /** The animations running in the app's page, which the floor runs as well. */
+  motions: number;
   ratesAddress: string;
 }
 
@@ -771,13 +818,18 @@ async function recordSamePage(browser: Browser, appOrigin: string, documents: st
     await page.waitForTimeout(REAL_PAGE.settleMs);
     await page.evaluate(recordWrites);
     await page.waitForTimeout(RECORDED_POLLS * POLL_PERIOD_MS);
-    const { page: html, batches } = await page.evaluate(() => window.benchStopRecording());
+    const { page: html, batches, motions } = await page.evaluate(() => window.benchStopRecording());
     const polls = pollsOfWrites(batches);
     if (!ratesAddress) throw new Error('the app asked no ornaments rates while its writes were recorded');
     log(
-      `  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded`,
+      `  same-page floor: the app's page (${kb(Buffer.byteLength(html))}) and ${polls.length} polls of its writes (${polls.reduce((n, p) => n + p.length, 0)} writes) recorded, and ${motions.length} running animations`,
     );
-    return { html: samePageFloorPage({ page: html, polls }, ratesAddress), polls: polls.length, ratesAddress };
+    return {
+      html: samePageFloorPage({ page: html, polls, motions }, ratesAddress),
+      polls: polls.length,
+      motions: motions.length,
+      ratesAddress,
+    };
   } finally {
     await context.close();
   }

@@ -112,6 +112,12 @@ describe('rows of prices at a poll', () => {
     expect(shown(container)[0]).toEqual({ text: '78,020.5', mark: 'Same', word: null, hidden: 'true', ems: String(textEms('78,020.5')) });
   });
 
+  it('writes a price into one drawn empty (a row that lacked the field)', () => {
+    const { container, rerender } = render(<List lines={[line('GOLD', price(''), price('78050'))]} />);
+    rerender(<List lines={[line('GOLD', { text: '78010', mark: 'Rise' }, price('78050'))]} />);
+    expect(shown(container)[0]).toEqual({ text: '78010', mark: 'Rise', word: 'rose', hidden: null, ems: String(textEms('78010')) });
+  });
+
   it('draws a row again when what stands beside its prices changed, and the list when a row comes or goes', () => {
     const gold = line('GOLD', price('78010'), price('78050'));
     const { container, rerender } = render(<List lines={[gold, line('SILVER', price('91678'), price('91978'))]} />);

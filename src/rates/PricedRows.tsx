@@ -20,15 +20,26 @@ const MARK_WORD: Readonly<Record<PriceMark, Readonly<MarkWordAttributes>>> = {
 };
 
 const MARK_WORD_ATTRIBUTES = ['role', 'aria-label', 'aria-hidden'] as const;
+const MARKS: readonly PriceMark[] = ['Rise', 'Fall', 'Same'];
+
+/** The attributes that differ between two marks' words, with their new values (null: removed). */
+type Rewording = readonly (readonly [name: string, value: string | null])[];
+
+function rewording(from: PriceMark, to: PriceMark): Rewording {
+  return MARK_WORD_ATTRIBUTES.filter((name) => MARK_WORD[from][name] !== MARK_WORD[to][name]).map(
+    (name) => [name, MARK_WORD[to][name] ?? null] as const,
+  );
+}
+
+/** Worked out once for every change of mark: a poll rewords hundreds of marks. */
+const REWORDINGS = Object.fromEntries(
+  MARKS.map((from) => [from, Object.fromEntries(MARKS.map((to) => [to, rewording(from, to)]))]),
+) as Record<PriceMark, Record<PriceMark, Rewording>>;
 
 /** Brings a drawn mark word from one mark's attributes to another's, touching only those that differ. */
 function rewordMark(word: Element, from: PriceMark, to: PriceMark): void {
-  const before = MARK_WORD[from];
-  const after = MARK_WORD[to];
-  for (const name of MARK_WORD_ATTRIBUTES) {
-    const value = after[name];
-    if (value === before[name]) continue;
-    if (value === undefined) word.removeAttribute(name);
+  for (const [name, value] of REWORDINGS[from][to]) {
+    if (value === null) word.removeAttribute(name);
     else word.setAttribute(name, value);
   }
 }
@@ -48,6 +59,9 @@ export interface PriceProps {
  */
 export class Price extends Component<PriceProps> {
   private drawn: HTMLSpanElement | null = null;
+  /** The drawn number's text and the mark word beside it, written at every change. */
+  private number: Text | null = null;
+  private word: Element | null = null;
   private shown: MarkedPrice | undefined;
   /** The `--text-ems` the drawn price carries. */
   private ems = 0;
@@ -55,6 +69,8 @@ export class Price extends Component<PriceProps> {
   /** The box the price stands in is told its width for as long as the price stands there. */
   private readonly standsIn = (span: HTMLSpanElement | null) => {
     this.drawn = span;
+    this.number = span?.firstChild instanceof Text ? span.firstChild : null;
+    this.word = span?.lastElementChild ?? null;
     return span?.parentElement ? watchBoxWidth(span.parentElement) : undefined;
   };
 
@@ -62,10 +78,10 @@ export class Price extends Component<PriceProps> {
   show(next: MarkedPrice): void {
     const shown = this.shown;
     const span = this.drawn;
-    if (!shown || !span) return;
+    if (!shown || !span || !this.number || !this.word) return;
     this.shown = next;
     if (next.text !== shown.text) {
-      (span.firstChild as Text).data = next.text;
+      this.number.data = next.text;
       const ems = textEms(next.text);
       if (ems !== this.ems) {
         this.ems = ems;
@@ -74,7 +90,7 @@ export class Price extends Component<PriceProps> {
     }
     if (next.mark !== shown.mark) {
       span.setAttribute('data-mark', next.mark);
-      rewordMark(span.lastChild as Element, shown.mark, next.mark);
+      rewordMark(this.word, shown.mark, next.mark);
     }
   }
 

@@ -4,13 +4,22 @@
  * ems of a wide bold face (digits are 0.7 em in the widest common faces, separators under half of
  * that), and the style sheet sizes the font to the room its box has.
  */
-const NARROW = new Set([',', '.', ' ', ':', '/']);
+const NARROW_CODES = new Set([',', '.', ' ', ':', '/'].map((character) => character.charCodeAt(0)));
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /** About how many ems `text` needs in bold tabular figures; never less than it needs. */
 export function textEms(text: string): number {
-  let ems = 0;
-  for (const character of text) ems += NARROW.has(character) ? 0.4 : 0.7;
-  return Math.round(ems * 10) / 10;
+  // Counted in tenths of an em, by code unit (a poll asks it of every changed price); a character
+  // outside the Basic Multilingual Plane is one character, as the eye counts it.
+  let tenths = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isLowSurrogate(code) && i > 0 && isHighSurrogate(text.charCodeAt(i - 1))) continue;
+    tenths += NARROW_CODES.has(code) ? 4 : 7;
+  }
+  return tenths / 10;
 }
 
 /** The inline style that tells the style sheet how wide `text` is. */
