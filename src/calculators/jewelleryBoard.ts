@@ -1,7 +1,7 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
 import { FIELD, type RateRow } from '../common/rateDocument';
-import { canPair, field, lineCaptions, marked, rowCaption, type MarkedPrice } from '../rates/boardRows';
+import { canPair, field, lineCaptions, marked, sectionCaptions, type MarkedPrice } from '../rates/boardRows';
 
 /** How much of a scrip name the showroom list shows before its colon. */
 export const LABEL_LENGTH = 10;
@@ -52,6 +52,7 @@ export function buildJewelleryBoard(
   if (!canPair(rows, previousRows, 0)) return undefined;
   const lines: Omit<JewelleryLine, 'unit'>[] = [];
   const captions: string[] = [];
+  const captionOf = sectionCaptions(units, 'jewellery');
   const slots: (string | undefined)[] = new Array<string | undefined>(rows.length).fill(undefined);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
@@ -61,7 +62,7 @@ export function buildJewelleryBoard(
     slots[i] = row[FIELD.sell];
     const name = field(row, FIELD.name);
     lines.push({ code: field(row, FIELD.code), name, label: label(name), price: { text: '₹' + sell.text, mark: sell.mark } });
-    captions.push(rowCaption(units, row, 'jewellery'));
+    captions.push(captionOf(row));
   }
   const placed = lineCaptions(captions);
   return { lines: lines.map((line, place) => ({ ...line, unit: placed.lines[place]! })), slots, unit: placed.heading };

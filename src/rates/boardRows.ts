@@ -54,20 +54,23 @@ export function canPair(rows: RateRow[], previousRows: RateRow[], minimumRows: n
 const captionsOf = new WeakMap<QuoteUnits, Map<BoardSection, Map<string, string>>>();
 const MAX_KEPT_CAPTIONS = 2000;
 
-/** A row's unit caption ("₹/10 g") in its section; "" for a quote the profile does not cover. */
-export function rowCaption(units: QuoteUnits, row: RateRow, section: BoardSection): string {
-  const code = field(row, FIELD.code);
+/** The unit captions of one section ("₹/10 g"), by row: "" for a quote the profile does not cover. */
+export function sectionCaptions(units: QuoteUnits, section: BoardSection): (row: RateRow) => string {
   let sections = captionsOf.get(units);
   if (!sections) captionsOf.set(units, (sections = new Map()));
   let captions = sections.get(section);
   if (!captions) sections.set(section, (captions = new Map()));
-  let caption = captions.get(code);
-  if (caption === undefined) {
-    // A feed's codes are few; one that sends ever new ones is not kept without end.
-    if (captions.size >= MAX_KEPT_CAPTIONS) captions.clear();
-    captions.set(code, (caption = unitCaption(quoteUnitOf(units, code, section))));
-  }
-  return caption;
+  const kept = captions;
+  return (row) => {
+    const code = field(row, FIELD.code);
+    let caption = kept.get(code);
+    if (caption === undefined) {
+      // A feed's codes are few; one that sends ever new ones is not kept without end.
+      if (kept.size >= MAX_KEPT_CAPTIONS) kept.clear();
+      kept.set(code, (caption = unitCaption(quoteUnitOf(units, code, section))));
+    }
+    return caption;
+  };
 }
 
 /**
@@ -124,7 +127,8 @@ export function listedLines<P extends LinePart>(
   parts: readonly P[],
 ): { lines: LineOf<P>[]; leftOut: number; heading: string } {
   const { indexes: at, leftOut } = listedRows(rows, first);
-  const placed = lineCaptions(at.map((i) => rowCaption(units, rows[i]!, section)));
+  const captionOf = sectionCaptions(units, section);
+  const placed = lineCaptions(at.map((i) => captionOf(rows[i]!)));
   const lines = at.map((i, place) => boardLine(rows[i]!, previousRows[i]!, placed.lines[place]!, parts));
   return { lines, leftOut, heading: placed.heading };
 }
@@ -145,9 +149,10 @@ function boxes<P extends LinePart>(
   parts: readonly P[],
 ): LineOf<P>[] {
   const drawn: LineOf<P>[] = [];
+  const captionOf = sectionCaptions(units, section);
   for (let i = from; i <= to; i++) {
     const row = rows[i]!;
-    if (hasScripName(row)) drawn.push(boardLine(row, previousRows[i]!, rowCaption(units, row, section), parts));
+    if (hasScripName(row)) drawn.push(boardLine(row, previousRows[i]!, captionOf(row), parts));
   }
   return drawn;
 }
