@@ -905,12 +905,17 @@ async function busyPhase(
     const page = await context.newPage();
     const traffic = { requests: 0, bytes: 0, headers: 0, gzipBytes: 0 };
     let counting = false;
-    page.on('requestfinished', async (request) => {
+    page.on('requestfinished', (request) => {
       if (!counting || request.url().startsWith(`${appOrigin}/`)) return;
-      const weight = await requestWeight(request);
-      traffic.bytes += weight.headers + weight.body;
-      traffic.headers += weight.headers;
-      traffic.gzipBytes += weight.headers + weight.gzipBody;
+      // Weighed after the event: a request still being weighed when the page closes is not counted.
+      requestWeight(request).then(
+        (weight) => {
+          traffic.bytes += weight.headers + weight.body;
+          traffic.headers += weight.headers;
+          traffic.gzipBytes += weight.headers + weight.gzipBody;
+        },
+        () => {},
+      );
     });
     page.on('request', (request) => {
       if (counting && !request.url().startsWith(`${appOrigin}/`)) traffic.requests++;
