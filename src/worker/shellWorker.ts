@@ -13,7 +13,15 @@
  * screen's chart).
  */
 import { installAlertPushHandlers } from './alertPushWorker';
-import { pageFitsShell, pageWithEntryFile, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import {
+  entryPreloadHeader,
+  pageFitsShell,
+  pageWithEntryFile,
+  shellCacheName,
+  shellFileFor,
+  staleShellCaches,
+  type AppShell,
+} from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
 const shell = JSON.parse('__APP_SHELL__') as AppShell;
@@ -87,7 +95,9 @@ async function keptPage(page: Response): Promise<Response> {
   const headers = new Headers(page.headers);
   headers.delete('Content-Length');
   headers.delete('Content-Encoding');
-  return new Response(pageWithEntryFile(text, shell), { status: page.status, statusText: page.statusText, headers });
+  const kept = pageWithEntryFile(text, shell);
+  if (kept.entryFile !== undefined) headers.append('Link', entryPreloadHeader(kept.entryFile));
+  return new Response(kept.page, { status: page.status, statusText: page.statusText, headers });
 }
 
 self.addEventListener('fetch', (event) => {
