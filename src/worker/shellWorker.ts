@@ -76,12 +76,14 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
       () => {},
     ),
   );
+  // Read from the cache and made ready while the network is waited for, so that it answers the moment the wait ends.
+  const ready = kept();
   const keptPage = new Promise<Response | undefined>((resolve) => {
-    const timer = setTimeout(() => resolve(kept()), OPENING_WAIT_MS);
+    const timer = setTimeout(() => resolve(ready), OPENING_WAIT_MS);
     // A network that fails at once (offline) is not waited for.
     fresh.catch(() => {
       clearTimeout(timer);
-      resolve(kept());
+      resolve(ready);
     });
   }).then((page) => page ?? Promise.reject(new Error('no page kept')));
   const answer = Promise.race([fresh.catch(() => keptPage), keptPage]).catch(() => fresh);
