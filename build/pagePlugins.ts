@@ -187,8 +187,11 @@ export function entryInPage(): Plugin {
         // The file stays for the chunks that import it: it hands them the exports of the entry that ran.
         entry.code = `const e=globalThis.${ENTRY_EXPORTS};${pairs.map(({ name }, i) => `const x${i}=e[${JSON.stringify(name)}];`).join('')}export{${pairs.map(({ name }, i) => `x${i} as ${name}`).join(',')}};\n`;
         // The same code as a file of its own, named in the page: the worker's page of a returning start loads it from there.
-        const codeFile = `assets/start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-        this.emitFile({ type: 'asset', fileName: codeFile, source: code });
+        // The comment has Chromium compile every function of the file while it streams in, off the main thread, where
+        // the start would otherwise compile each function lazily on it. Not in the page: inline code is compiled on the main thread.
+        const fileCode = `//# allFunctionsCalledOnLoad\n${code}`;
+        const codeFile = `assets/start-${createHash('sha256').update(fileCode).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName: codeFile, source: fileCode });
         // The page's policy lets the script run by its hash, beside the early request's.
         const policy = 'script-src &#39;self&#39;';
         if (!html.includes(policy)) throw new Error("The page's policy has no script-src of its own");

@@ -187,8 +187,12 @@ test.describe('the installed app', () => {
         ),
       );
       pageDelay.ms = 3000;
-      await page.reload();
+      const kept = await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates');
+      // Its entry comes from the kept file, which its answer has the browser fetch before the page is read.
+      const entryFile = /^<(assets\/start-[0-9a-f]+\.js)>; rel=modulepreload$/.exec(kept?.headers()['link'] ?? '')?.[1];
+      expect(entryFile).toBeDefined();
+      await expect(page.locator(`script[type="module"][src="${entryFile}"]`)).toHaveCount(1);
       await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
       // The network's page came after the kept one had answered: it is kept for the next start.
       await expect

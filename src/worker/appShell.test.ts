@@ -71,16 +71,17 @@ describe('the app-shell worker', () => {
   const entry = (file: string) => `<script type="module" data-entry-file="${file}">const a=1;import(new URL("./x.js",b).href);</script>`;
 
   it('answers a returning start with its entry loaded from the kept file that holds the same code, the rest of the page as it was', () => {
-    expect(pageWithEntryFile(`${head}${entry('assets/start-abc.js')}${tail}`, shell)).toBe(
-      `${head}<script type="module" src="assets/start-abc.js"></script>${tail}`,
-    );
+    expect(pageWithEntryFile(`${head}${entry('assets/start-abc.js')}${tail}`, shell)).toEqual({
+      page: `${head}<script type="module" blocking="render" src="assets/start-abc.js"></script>${tail}`,
+      entryFile: 'assets/start-abc.js',
+    });
   });
 
   it.each([
     ["the entry's file is not in this shell", `${head}${entry('assets/start-new.js')}${tail}`],
     ['the entry names no file (an older build)', `${head}<script type="module">const a=1;</script>${tail}`],
     ['the page has no entry in it', `${head}<script type="module" crossorigin src="./assets/index-abc.js"></script>${tail}`],
-  ])('leaves the kept page as it is when %s', (_case, page) => {
-    expect(pageWithEntryFile(page, shell)).toBe(page);
+  ])('leaves the kept page as it is, with no file to load ahead, when %s', (_case, page) => {
+    expect(pageWithEntryFile(page, shell)).toEqual({ page });
   });
 });

@@ -78,12 +78,29 @@ const ENTRY_IN_PAGE = new RegExp(`<script type="module" ${ENTRY_FILE_ATTRIBUTE}=
 
 /**
  * The kept page as a returning start gets it: its entry loaded from the file that holds the same
- * code, in place of the copy standing in the page. A script the worker keeps is compiled when it
- * is kept, and a start that runs it compiles nothing; the copy in the page is for a page from the
- * network, where it saves a round trip. A page whose entry names no file of this shell stays as it is.
+ * code, in place of the copy standing in the page. A script file is compiled off the main thread
+ * as it streams in, inline code on it; the copy in the page is for a page from the network, where
+ * it saves a round trip. The page is not drawn before its entry has run: drawn in between, it would
+ * be an empty frame, the main thread's time taken from the kept board. A page whose entry names no
+ * file of this shell stays as it is, and no file is named to load ahead.
  */
-export function pageWithEntryFile(page: string, shell: AppShell): string {
+export function pageWithEntryFile(page: string, shell: AppShell): { page: string; entryFile?: string } {
   const found = ENTRY_IN_PAGE.exec(page);
-  if (!found || !shell.files.includes(found[1]!)) return page;
-  return page.slice(0, found.index) + `<script type="module" src="${found[1]}"></script>` + page.slice(found.index + found[0].length);
+  const entryFile = found?.[1];
+  if (!found || entryFile === undefined || !shell.files.includes(entryFile)) return { page };
+  return {
+    page:
+      page.slice(0, found.index) +
+      `<script type="module" blocking="render" src="${entryFile}"></script>` +
+      page.slice(found.index + found[0].length),
+    entryFile,
+  };
+}
+
+/**
+ * The header that has the browser fetch the kept entry as soon as the page's answer arrives, before
+ * the page is read: its script tag comes after the early request's script, which holds the parser.
+ */
+export function entryPreloadHeader(entryFile: string): string {
+  return `<${entryFile}>; rel=modulepreload`;
 }

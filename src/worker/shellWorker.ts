@@ -13,7 +13,15 @@
  * screen's chart).
  */
 import { installAlertPushHandlers } from './alertPushWorker';
-import { pageFitsShell, pageWithEntryFile, shellCacheName, shellFileFor, staleShellCaches, type AppShell } from './appShell';
+import {
+  entryPreloadHeader,
+  pageFitsShell,
+  pageWithEntryFile,
+  shellCacheName,
+  shellFileFor,
+  staleShellCaches,
+  type AppShell,
+} from './appShell';
 
 // The build replaces the text in quotes by the shell as JSON.
 const shell = JSON.parse('__APP_SHELL__') as AppShell;
@@ -68,12 +76,14 @@ function openingPage(event: FetchEvent, file: string, kept: () => Promise<Respon
       () => {},
     ),
   );
+  // Read from the cache and made ready while the network is waited for, so that it answers the moment the wait ends.
+  const ready = kept();
   const keptPage = new Promise<Response | undefined>((resolve) => {
-    const timer = setTimeout(() => resolve(kept()), OPENING_WAIT_MS);
+    const timer = setTimeout(() => resolve(ready), OPENING_WAIT_MS);
     // A network that fails at once (offline) is not waited for.
     fresh.catch(() => {
       clearTimeout(timer);
-      resolve(kept());
+      resolve(ready);
     });
   }).then((page) => page ?? Promise.reject(new Error('no page kept')));
   const answer = Promise.race([fresh.catch(() => keptPage), keptPage]).catch(() => fresh);
@@ -87,7 +97,9 @@ async function keptPage(page: Response): Promise<Response> {
   const headers = new Headers(page.headers);
   headers.delete('Content-Length');
   headers.delete('Content-Encoding');
-  return new Response(pageWithEntryFile(text, shell), { status: page.status, statusText: page.statusText, headers });
+  const kept = pageWithEntryFile(text, shell);
+  if (kept.entryFile !== undefined) headers.append('Link', entryPreloadHeader(kept.entryFile));
+  return new Response(kept.page, { status: page.status, statusText: page.statusText, headers });
 }
 
 self.addEventListener('fetch', (event) => {
