@@ -110,40 +110,34 @@ function SideMenu({
   open: boolean;
   onClose: () => void;
 }) {
-  // Drawn at its first opening, pictures and all, and kept for the closing's slide and the next
-  // opening: laid out while closed, it would cost a start's first frame a good part of its layout.
+  // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
   const opened = useRef(false);
   if (open) opened.current = true;
+  const pictures = opened.current;
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
       <nav id="mobile-nav" class={open ? 'open' : ''} aria-label="Menu" aria-hidden={!open}>
-        {opened.current && (
-          <>
-            <div class="menu-logo">
-              <DealerLogo kind="main" />
-            </div>
-            <ul class="menu-grid">
-              {entries.map((entry) => (
-                <li key={entry.label}>
-                  <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
-                    <img src={entry.icon} alt="" />
-                    <span id={entry.textId}>{entry.label}</span>
-                  </button>
-                </li>
-              ))}
-              {links.map((link) => (
-                <li key={link.label}>
-                  <a class="menu-entry" href={link.href} tabIndex={open ? 0 : -1} onClick={onClose}>
-                    <img src={link.icon} alt="" />
-                    <span>{link.label}</span>
-                  </a>
-                </li>
-              ))}
-            </ul>
-            <ThemeSwitch open={open} />
-          </>
-        )}
+        <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
+        <ul class="menu-grid">
+          {entries.map((entry) => (
+            <li key={entry.label}>
+              <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
+                {pictures && <img src={entry.icon} alt="" />}
+                <span id={entry.textId}>{entry.label}</span>
+              </button>
+            </li>
+          ))}
+          {links.map((link) => (
+            <li key={link.label}>
+              <a class="menu-entry" href={link.href} tabIndex={open ? 0 : -1} onClick={onClose}>
+                {pictures && <img src={link.icon} alt="" />}
+                <span>{link.label}</span>
+              </a>
+            </li>
+          ))}
+        </ul>
+        <ThemeSwitch open={open} />
       </nav>
     </>
   );

@@ -6,7 +6,6 @@ describe("the trading frame's side menu", () => {
   it("holds its eleven entries in order, the Login entry's text in login_logout_Text, which opens Login", async () => {
     const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } }, '#/Trades');
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const entries = [...document.querySelectorAll('#mobile-nav .menu-entry')];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       'Live Rate',
@@ -26,22 +25,9 @@ describe("the trading frame's side menu", () => {
     expect(loginText.closest('.menu-entry')).toBe(entries.at(-1));
     expect(document.querySelectorAll('#login_logout_Text')).toHaveLength(1);
 
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(loginText);
     await settle();
     expect(fake.address()).toBe('#/Login');
-  });
-
-  it('is drawn at its first opening and kept when it closes, so that a start lays out no closed menu', async () => {
-    startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
-    await settle();
-    const menu = document.getElementById('mobile-nav')!;
-    expect(menu.childElementCount).toBe(0);
-    const menuButton = screen.getByRole('button', { name: 'Menu' });
-    fireEvent.click(menuButton);
-    const entries = [...menu.querySelectorAll('.menu-entry')];
-    expect(entries.length).toBeGreaterThan(0);
-    fireEvent.click(menuButton);
-    expect(menu.classList.contains('open')).toBe(false);
-    expect([...menu.querySelectorAll('.menu-entry')]).toEqual(entries);
   });
 });

@@ -155,7 +155,6 @@ describe('the KYC screen', () => {
   it('has its own menu of twenty entries and bottom bar, and the entries nobody describes open the not-available screen', async () => {
     startApp({ settings: REGISTERED }, '#/kyc');
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const menu = document.getElementById('mobile-nav')!;
     expect([...menu.querySelectorAll('.menu-entry')].map((entry) => entry.textContent)).toEqual([
       'Live Rates',
@@ -186,6 +185,7 @@ describe('the KYC screen', () => {
       'Bank Details',
       'Messages',
     ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delivery Charges' }));
     await settle();
     expect(screen.getByRole('heading', { name: 'DELIVERY CHARGES' })).toBeTruthy();
