@@ -110,14 +110,16 @@ function SideMenu({
   open: boolean;
   onClose: () => void;
 }) {
-  // Its pictures are asked for at the menu's first opening, not on the way to the first prices.
+  // Its pictures are asked for at the menu's first opening, not on the way to the first prices;
+  // until then its contents are not laid out either (`unopened`), which a start's first frame
+  // would otherwise pay for a menu nobody sees.
   const opened = useRef(false);
   if (open) opened.current = true;
   const pictures = opened.current;
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
-      <nav id="mobile-nav" class={open ? 'open' : ''} aria-label="Menu" aria-hidden={!open}>
+      <nav id="mobile-nav" class={open ? 'open' : pictures ? '' : 'unopened'} aria-label="Menu" aria-hidden={!open}>
         <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
         <ul class="menu-grid">
           {entries.map((entry) => (

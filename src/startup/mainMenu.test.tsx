@@ -12,6 +12,19 @@ async function openMenu(): Promise<{ fake: FakePlatform; menu: HTMLElement }> {
 }
 
 describe("the main screen's side menu", () => {
+  it('stands in the page from the start with its entries, left out of layout until it is first opened', async () => {
+    startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    const menu = document.getElementById('mobile-nav')!;
+    expect(menu.classList.contains('unopened')).toBe(true);
+    expect(menu.querySelectorAll('.menu-entry')).toHaveLength(12);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(menu.classList.contains('open')).toBe(false);
+    // Laid out once opened, and kept so: the closing slides it away whole.
+    expect(menu.classList.contains('unopened')).toBe(false);
+  });
+
   it('keeps the frame entries in their order and adds rate alerts, history and a call to the desk after them', async () => {
     const { menu } = await openMenu();
     expect([...menu.querySelectorAll('.menu-entry')].map((entry) => entry.textContent)).toEqual([
