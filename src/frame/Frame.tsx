@@ -119,7 +119,7 @@ function SideMenu({
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
-      <nav id="mobile-nav" class={open ? 'open' : pictures ? '' : 'unopened'} aria-label="Menu" aria-hidden={!open}>
+      <nav id="mobile-nav" class={open ? 'open' : opened.current ? '' : 'unopened'} aria-label="Menu" aria-hidden={!open}>
         <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
         <ul class="menu-grid">
           {entries.map((entry) => (
