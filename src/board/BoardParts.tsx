@@ -46,7 +46,7 @@ const SpotBoxView = pricedRow(
 export function SpotBoxes({ boxes, list }: { boxes: SpotBox[]; list?: DrawnList<SpotBox> }) {
   return (
     <div class="spot-boxes">
-      <PricedRows ref={list} items={boxes} row={SpotBoxView} />
+      <PricedRows list={list} items={boxes} row={SpotBoxView} />
     </div>
   );
 }
@@ -108,7 +108,7 @@ export function CostingBoxes({
 }) {
   return (
     <div class={board === 'liveRates' ? 'costing-boxes live-costing-boxes' : 'costing-boxes'}>
-      <PricedRows ref={list} items={boxes} row={COSTING_BOXES[board]} />
+      <PricedRows list={list} items={boxes} row={COSTING_BOXES[board]} />
     </div>
   );
 }

@@ -52,7 +52,7 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   render(
     <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
-      <PricedRows ref={lists.products} items={view.products} row={LiveProductRow} />
+      <PricedRows list={lists.products} items={view.products} row={LiveProductRow} />
       <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData_Trending_SilverRates,

@@ -46,7 +46,7 @@ export function drawOrnamentsBoard(regions: OrnamentsRegions, view: OrnamentsVie
   render(
     <div class={listClass('product-list', view.products.length)}>
       <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
-      <PricedRows ref={lists.products} items={view.products} row={ProductRow} />
+      <PricedRows list={lists.products} items={view.products} row={ProductRow} />
       <LeftOutNote count={view.leftOut} />
     </div>,
     regions.gvData,

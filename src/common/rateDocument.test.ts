@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { priceMark, splitRateDocument, yieldsPrices } from './rateDocument';
 
 describe('price marks compare prices as text', () => {
@@ -25,6 +26,15 @@ describe('splitting a RateDocument', () => {
   it('keeps the empty row after a final line feed', () => {
     expect(splitRateDocument('a\tb\n')).toEqual([['a', 'b'], ['']]);
     expect(splitRateDocument('')).toEqual([['']]);
+  });
+
+  it('splits any text as splitting at every line feed, then every tab, would', () => {
+    const text = fc.string({ unit: fc.constantFrom('\t', '\n', '\r', 'a', '7', ' '), maxLength: 40 });
+    fc.assert(
+      fc.property(text, (document) => {
+        expect(splitRateDocument(document)).toEqual(document.split('\n').map((row) => row.split('\t')));
+      }),
+    );
   });
 });
 

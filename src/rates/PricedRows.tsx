@@ -8,6 +8,10 @@ import type { MarkedPrice } from './boardRows';
  * little else, and on a long board a diff of every price at every poll is a long task. So a
  * price, once drawn, takes every later price in place; a row is drawn again only when what it
  * shows beside its prices changed; and a list of rows only when a row came, went or changed so.
+ *
+ * A walk of the rows first works out which prices changed, then writes them all in one loop:
+ * on a long board, writes spread through the walk cost about a third more than the same writes
+ * together.
  */
 
 type MarkWordAttributes = { role?: 'img'; 'aria-label'?: string; 'aria-hidden'?: 'true' };
@@ -62,7 +66,9 @@ export class Price extends Component<PriceProps> {
   /** The drawn number's text and the mark word beside it, written at every change. */
   private number: Text | null = null;
   private word: Element | null = null;
+  /** The price to show, and the one its drawing shows (behind it until `write`). */
   private shown: MarkedPrice | undefined;
+  private written: MarkedPrice | undefined;
   /** The `--text-ems` the drawn price carries. */
   private ems = 0;
 
@@ -74,23 +80,30 @@ export class Price extends Component<PriceProps> {
     return span?.parentElement ? watchBoxWidth(span.parentElement) : undefined;
   };
 
-  /** Brings the drawn price to `next`; what did not change is left alone. */
-  show(next: MarkedPrice): void {
+  /** Takes `next` to show; a price whose drawing it changes joins `writes`, to be written with them. */
+  take(next: MarkedPrice, writes: Price[]): void {
     const shown = this.shown;
-    const span = this.drawn;
-    if (!shown || !span || !this.number || !this.word) return;
+    if (!shown || (next.text === shown.text && next.mark === shown.mark)) return;
     this.shown = next;
-    if (next.text !== shown.text) {
-      this.number.data = next.text;
+    writes.push(this);
+  }
+
+  /** Brings the drawing to the price taken last; what did not change is left alone. */
+  write(): void {
+    const { shown: next, written, drawn: span, number, word } = this;
+    if (!next || !written || !span || !number || !word) return;
+    this.written = next;
+    if (next.text !== written.text) {
+      number.data = next.text;
       const ems = textEms(next.text);
       if (ems !== this.ems) {
         this.ems = ems;
         span.style.setProperty('--text-ems', String(ems));
       }
     }
-    if (next.mark !== shown.mark) {
+    if (next.mark !== written.mark) {
       span.setAttribute('data-mark', next.mark);
-      rewordMark(this.word, shown.mark, next.mark);
+      rewordMark(word, written.mark, next.mark);
     }
   }
 
@@ -104,12 +117,15 @@ export class Price extends Component<PriceProps> {
 
   override shouldComponentUpdate(next: PriceProps): boolean {
     if (next.class !== this.props.class && this.drawn) this.drawn.className = next.class ?? 'price';
-    this.show(next.price);
+    const writes: Price[] = [];
+    this.take(next.price, writes);
+    writeAll(writes);
     return false;
   }
 
   override render({ price, class: className = 'price' }: PriceProps) {
     this.shown = price;
+    this.written = price;
     this.ems = textEms(price.text);
     return (
       <span ref={this.standsIn} class={className} data-mark={price.mark} style={{ '--text-ems': String(this.ems) }}>
@@ -123,9 +139,15 @@ export class Price extends Component<PriceProps> {
 /** A row's price at its place in the row: `slot` numbers the row's prices in the order `pricesOf` gives them. */
 export type PriceAt = (slot: number, price: MarkedPrice, className?: string) => VNode;
 
+/** Writes every price of `writes` that its drawing is behind. */
+function writeAll(writes: readonly Price[]): void {
+  for (const price of writes) price.write();
+}
+
 /** A drawn row that takes a new item's prices in place, when nothing beside its prices changed. */
 export interface DrawnRow<T> {
-  showPrices(next: T): boolean;
+  /** False when the row must be drawn again; the prices it took join `writes`. */
+  takePrices(next: T, writes: Price[]): boolean;
 }
 
 export interface PricedRowProps<T> {
@@ -163,11 +185,11 @@ export function pricedRow<T>(
       <Price drawnAs={registers(this.drawnPrices, this.priceRegisters, slot)} price={price} class={className} />
     );
 
-    showPrices(next: T): boolean {
+    takePrices(next: T, writes: Price[]): boolean {
       if (this.shown === undefined || !sameBesidesPrices(this.shown, next)) return false;
       this.shown = next;
       const prices = pricesOf(next);
-      for (let slot = 0; slot < prices.length; slot++) this.drawnPrices[slot]?.show(prices[slot]!);
+      for (let slot = 0; slot < prices.length; slot++) this.drawnPrices[slot]?.take(prices[slot]!, writes);
       return true;
     }
 
@@ -180,7 +202,10 @@ export function pricedRow<T>(
     }
 
     override shouldComponentUpdate(next: PricedRowProps<T>): boolean {
-      return !this.showPrices(next.item);
+      const writes: Price[] = [];
+      const inPlace = this.takePrices(next.item, writes);
+      writeAll(writes);
+      return !inPlace;
     }
 
     override render({ item }: PricedRowProps<T>) {
@@ -193,6 +218,8 @@ export function pricedRow<T>(
 interface PricedRowsProps<T> {
   items: readonly T[];
   row: PricedRowView<T>;
+  /** Holds the drawn list while it stands, for a later view's items to be written in place. */
+  list?: DrawnList<T>;
 }
 
 /**
@@ -207,13 +234,41 @@ export class PricedRows<T> extends Component<PricedRowsProps<T>> {
   /** Takes `items` into the rows where they stand; false when the list must be drawn again. */
   showItems(items: readonly T[]): boolean {
     if (items.length !== this.shownCount) return false;
-    // Each row's showing is whole by itself; a row further on that must be drawn again draws the list again.
-    for (let place = 0; place < items.length; place++) if (this.drawnRows[place]?.showPrices(items[place]!) !== true) return false;
-    return true;
+    // Each row's taking is whole by itself: the rows before one that must be drawn again keep
+    // what they took (and are written), and the list is drawn again.
+    const writes: Price[] = [];
+    let inPlace = true;
+    for (let place = 0; place < items.length && inPlace; place++)
+      inPlace = this.drawnRows[place]?.takePrices(items[place]!, writes) === true;
+    writeAll(writes);
+    return inPlace;
   }
 
   override shouldComponentUpdate(next: PricedRowsProps<T>): boolean {
     return next.row !== this.props.row || !this.showItems(next.items);
+  }
+
+  // Held by a prop of its own: a component's `ref` is one of its props, and is never set.
+  override componentDidMount(): void {
+    this.holdIn(this.props.list);
+  }
+
+  override componentDidUpdate(previous: PricedRowsProps<T>): void {
+    if (previous.list === this.props.list) return;
+    this.letGo(previous.list);
+    this.holdIn(this.props.list);
+  }
+
+  override componentWillUnmount(): void {
+    this.letGo(this.props.list);
+  }
+
+  private holdIn(list: DrawnList<T> | undefined): void {
+    if (list) list.current = this;
+  }
+
+  private letGo(list: DrawnList<T> | undefined): void {
+    if (list?.current === this) list.current = null;
   }
 
   override render({ items, row: Row }: PricedRowsProps<T>) {

@@ -1,0 +1,67 @@
+import { options, type VNode } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { boardDocument, rateRow } from '../test/rateDocuments';
+import { liveRatesBoard, ornamentsBoard } from './boardFeeds';
+
+const products = (sell: (i: number) => number) =>
+  Array.from({ length: 12 }, (_, i) => rateRow(`P${i}`, `GOLD ${i}`, String(70_000 + i), String(sell(i))));
+
+/** The elements of Preact's making while `draw` runs: none, when a board is only written into. */
+function elementsMade(draw: () => void): number {
+  const before = options.vnode;
+  let made = 0;
+  options.vnode = (vnode: VNode) => {
+    made++;
+    before?.(vnode);
+  };
+  try {
+    draw();
+  } finally {
+    options.vnode = before;
+  }
+  return made;
+}
+
+const div = () => document.createElement('div');
+
+const BOARDS = [
+  [
+    'ornaments',
+    () => {
+      const regions = { gvData_top3: div(), gvData_top4: div(), gvData: div() };
+      return { regions, show: ornamentsBoard(regions).OnSuccess1 };
+    },
+  ],
+  [
+    'live rates',
+    () => {
+      const regions = { gvData_SilverRates: div(), gvData_Trending_SilverRates: div() };
+      return { regions, show: liveRatesBoard(regions).OnSuccess_SilverRates };
+    },
+  ],
+] as const;
+
+const pricesShown = (regions: Record<string, HTMLElement>) =>
+  Object.values(regions).flatMap((region) =>
+    [...region.querySelectorAll('[data-mark]')].map((price) => `${price.textContent}:${price.getAttribute('data-mark')}`),
+  );
+
+describe('a board whose prices alone moved', () => {
+  it.each(BOARDS)('the %s board takes them where they stand, rendering nothing', (_name, open) => {
+    const { regions, show } = open();
+    show(
+      boardDocument(
+        products((i) => 70_100 + i),
+        { 0: ['2650.10', '2650.35'] },
+      ),
+    );
+    const moved = boardDocument(
+      products((i) => 70_200 + i),
+      { 0: ['2650.20', '2650.55'], 3: ['78000', '78100'] },
+    );
+    expect(elementsMade(() => show(moved))).toBe(0);
+    expect(pricesShown(regions)).toEqual(expect.arrayContaining(['2650.55:Rise', '70200:Rise', '70011:Same', '70211:Rise']));
+    // A row that changed beside its prices is drawn again.
+    expect(elementsMade(() => show(moved.replace('GOLD 3\t', 'GOLD 3 NEW\t')))).toBeGreaterThan(0);
+  });
+});
