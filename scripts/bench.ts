@@ -360,6 +360,7 @@ interface MeasuredCase extends BenchResult {
   label: string;
   cpu: number;
   appOverFloor: number;
+  appOverParsedFloor: number;
   appOverNaive: number;
 }
 const measuredCase = (result: BenchResult, label: string, cpu: number): MeasuredCase => ({
@@ -367,6 +368,7 @@ const measuredCase = (result: BenchResult, label: string, cpu: number): Measured
   label,
   cpu,
   appOverFloor: result.app.median / result.floor.median,
+  appOverParsedFloor: result.app.median / result.parsedFloor.median,
   appOverNaive: result.app.median / result.naive.median,
 });
 /** A soak sample: the page's own figures and CDP's. */
@@ -1867,16 +1869,19 @@ function markdown({
     `Measured ${when} in headless Chromium ${info.browserVersion} (390×844 viewport, the app's style sheet; ` +
       `${isolation}, timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs).`,
   );
-  lines.push('Times in ms, each cycle followed by a forced layout; ratios of medians.');
+  lines.push(
+    'Times in ms, each cycle followed by a forced layout; ratios of medians. The floor writes the changed cells into the board as its own ' +
+      'renderer drew it; "parsed floor" writes the same into a copy of its markup parsed by the browser, which is cheaper to write into and lay out.',
+  );
   lines.push('');
   lines.push(
-    '| board | rows | prices changed / shown | app median | app p95 | naive median | naive p95 | floor median | floor p95 | app/floor | app/naive |',
+    '| board | rows | prices changed / shown | app median | app p95 | naive median | naive p95 | floor median | floor p95 | parsed floor median | app/floor | app/parsed floor | app/naive |',
   );
-  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of fullSpeed) {
     lines.push(
       `| ${c.label} | ${c.rows} | ${c.changedPrices} / ${c.shownPrices} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.naive.median)} | ${ms(c.naive.p95)} | ` +
-        `${ms(c.floor.median)} | ${ms(c.floor.p95)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverNaive)} |`,
+        `${ms(c.floor.median)} | ${ms(c.floor.p95)} | ${ms(c.parsedFloor.median)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverParsedFloor)} | ${ratio(c.appOverNaive)} |`,
     );
   }
   lines.push('');
@@ -1884,12 +1889,14 @@ function markdown({
     `The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint.`,
   );
   lines.push('');
-  lines.push('| board | rows | app median | app p95 | longest | naive median | floor median | app/floor | app/naive |');
-  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+  lines.push(
+    '| board | rows | app median | app p95 | longest | naive median | floor median | parsed floor median | app/floor | app/parsed floor | app/naive |',
+  );
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of slowed) {
     lines.push(
       `| ${c.label} | ${c.rows} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.app.max)} | ${ms(c.naive.median)} | ${ms(c.floor.median)} | ` +
-        `${ratio(c.appOverFloor)} | ${ratio(c.appOverNaive)} |`,
+        `${ms(c.parsedFloor.median)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverParsedFloor)} | ${ratio(c.appOverNaive)} |`,
     );
   }
   lines.push('');

@@ -4,7 +4,10 @@
  *
  * - app: the board's own renderer (reply text in, regions showing the new board with its marks);
  * - naive: every region rebuilt from one prebuilt innerHTML string, the app's own markup;
- * - floor: only the changed prices' texts and marks written into nodes that already exist.
+ * - floor: only the changed prices' texts and marks written into nodes that already exist: the
+ *   board drawn by its own renderer from the same replies, so that its nodes are made as the
+ *   app's are (a board parsed from markup is cheaper to write into and lay out, whoever writes);
+ * - parsed floor: the same writes into a copy of the board's markup, parsed, for comparison.
  *
  * The driver (scripts/bench.ts) calls `window.runBench`, `window.soak*`, `window.benchInfo`,
  * `window.runTdsTcsBench` (the TDS/TCS calculator's recompute, pure) and `window.runHistoryBench`
@@ -59,6 +62,8 @@ export interface BenchResult {
   app: Stats;
   naive: Stats;
   floor: Stats;
+  /** The floor's writes into a parsed copy of the markup rather than a drawn board. */
+  parsedFloor: Stats;
   /** The app's cycle in its steps, timed apart: split both documents, build the view, Preact render, layout. */
   breakdown: { parse: Stats; build: Stats; render: Stats; layout: Stats; total: Stats };
   /** The floor and the naive rebuild end in exactly the markup that the app drew. */
@@ -407,20 +412,35 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
     layOutNewRowsInSight(naiveRegions, naiveStageBottom);
   }, naive);
 
-  // Floor: the first document's markup in place, then only the changed cells written, both ways.
-  const floorRegions = stageFor();
-  assignMarkup(floorRegions, markup.first);
-  const live = board.regionNames.flatMap((name) => [...floorRegions[name]!.querySelectorAll<HTMLElement>(CELLS)]);
+  // Floor: the board drawn by its own renderer as the app's was (the first reply, its frames, the
+  // moved one, the first again), then only the changed cells written, both ways; beside it the
+  // same writes into the first document's markup, parsed.
   const fromFirst = pricesIn(markup.first, board.regionNames);
   const fromMoved = pricesIn(markup.moved, board.regionNames);
-  const toMoved = cellWrites(live, fromFirst, fromMoved);
-  const toFirst = cellWrites(live, fromMoved, fromFirst);
-  writeCells(toMoved);
-  let markupChecked = sameMarkup(markupOf(floorRegions), markup.moved);
-  writeCells(toFirst);
-  markupChecked &&= sameMarkup(markupOf(floorRegions), markup.first);
+  const floorRegions = stageFor();
+  const drawFloor = board.open(floorRegions);
+  drawFloor(first);
+  forceLayout();
+  await framesPassed();
+  drawFloor(moved);
+  drawFloor(first);
+  const parsedRegions = stageFor();
+  assignMarkup(parsedRegions, markup.first);
+  let markupChecked = true;
+  const writingWay = (regions: Regions, samples: number[]) => {
+    const live = board.regionNames.flatMap((name) => [...regions[name]!.querySelectorAll<HTMLElement>(CELLS)]);
+    const toMoved = cellWrites(live, fromFirst, fromMoved);
+    const toFirst = cellWrites(live, fromMoved, fromFirst);
+    writeCells(toMoved);
+    markupChecked &&= sameMarkup(markupOf(regions), markup.moved);
+    writeCells(toFirst);
+    markupChecked &&= sameMarkup(markupOf(regions), markup.first);
+    return { live, toMoved, way: alternatingWay((moving) => writeCells(moving ? toMoved : toFirst), samples) };
+  };
   const floor: number[] = [];
-  const floorWay = alternatingWay((moving) => writeCells(moving ? toMoved : toFirst), floor);
+  const { live, toMoved, way: floorWay } = writingWay(floorRegions, floor);
+  const parsedFloor: number[] = [];
+  const { way: parsedFloorWay } = writingWay(parsedRegions, parsedFloor);
 
   // Breakdown: the steps of the app's cycle (split, build, render, layout), timed one by one.
   const steps = { parse: [] as number[], build: [] as number[], render: [] as number[], layout: [] as number[], total: [] as number[] };
@@ -460,7 +480,7 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
 
   // Warm up every way, then time them in rounds, each round in another order, so that whatever
   // else the machine does falls on all of them alike.
-  const ways = [appWay, naiveWay, floorWay, stepsWay];
+  const ways = [appWay, naiveWay, floorWay, parsedFloorWay, stepsWay];
   for (const way of ways) way.run(config.warmup, false);
   const rounds = Math.min(ROUNDS, config.reps);
   const naiveReps = Math.min(config.naiveReps ?? config.reps, config.reps);
@@ -480,6 +500,7 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
   if (!sameMarkup(markupOf(appRegions), expected(appWay.showsMoved))) throw new Error('the app drew different markup for the same reply');
   markupChecked &&= sameMarkup(markupOf(naiveRegions), expected(naiveWay.showsMoved));
   markupChecked &&= sameMarkup(markupOf(floorRegions), expected(floorWay.showsMoved));
+  markupChecked &&= sameMarkup(markupOf(parsedRegions), expected(parsedFloorWay.showsMoved));
   for (const { stage, regions } of stages) unmountStage(stage, regions);
 
   return {
@@ -492,6 +513,7 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
     app: stats(app),
     naive: stats(naive),
     floor: stats(floor),
+    parsedFloor: stats(parsedFloor),
     breakdown: {
       parse: stats(steps.parse),
       build: stats(steps.build),
