@@ -1468,7 +1468,7 @@ async function rendererMemory(
   samePage: Pick<SamePageFloor, 'ratesAddress'>,
 ): Promise<RendererMemory> {
   const arm = async (which: MemoryArm['page']): Promise<MemoryArm> => {
-    const browser = await chromium.launch({ executablePath, headless: true, args: APP_BROWSER_ARGS });
+    const browser = await chromium.launch({ executablePath, headless: true, args: [...APP_BROWSER_ARGS, '--js-flags=--expose-gc'] });
     try {
       let next = 0;
       const context = await appContext(browser, (route) =>
@@ -1489,11 +1489,17 @@ async function rendererMemory(
       await page.waitForTimeout(30_000);
       const samples: [number, number][] = [];
       const began = Date.now();
-      while (Date.now() - began < MEMORY_MINUTES * 60_000) {
+      // Each sample after a full collection of the page's heaps, so that garbage not yet collected
+      // (which comes and goes by megabytes in two minutes) is not read as growth.
+      const sample = async () => {
+        await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
         samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
+      };
+      while (Date.now() - began < MEMORY_MINUTES * 60_000) {
+        await sample();
         await page.waitForTimeout(15_000);
       }
-      samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
+      await sample();
       return { page: which, samples, first: samples[0][1], last: samples[samples.length - 1][1], slope: slope(samples) };
     } finally {
       await browser.close();
