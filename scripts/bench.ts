@@ -6,7 +6,8 @@
 //
 // Options: --quick (a tenth of the repetitions and a short soak, for trying the bench itself);
 // --memory-minutes N (how long the renderer's memory is followed, 2 by default: 30 for the full soak);
-// --only first-prices (the app's build and its cold starts alone, printed, no results written);
+// --only render-cycle (the render cycles alone on the bench page, printed, no results written);
+// --only first-prices (the app's build and its cold starts alone, the same way);
 // --only real-page (the whole poll on the real page and its floor alone, the same way);
 // --only bounded-replies (a 10 MB reply and a gzip bomb on the built page, bench/boundedReplies.ts).
 // CHROMIUM_PATH names the browser (Debian's Chromium by default).
@@ -42,10 +43,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
 const tmp = join(benchDir, 'tmp');
 const quick = process.argv.includes('--quick');
-/** `--only first-prices`, `real-page`, `returning`, `compositor` or `memory`: one arm alone, for working on it; its figures are printed, not written. */
+/** `--only render-cycle`, `first-prices`, `real-page`, `returning`, `compositor` or `memory`: one arm alone, for working on it; its figures are printed, not written. */
 const onlyArgument = process.argv.indexOf('--only');
 const only = onlyArgument === -1 ? undefined : process.argv[onlyArgument + 1];
-const ARMS_ALONE = ['first-prices', 'real-page', 'returning', 'compositor', 'memory', 'bounded-replies'];
+const ARMS_ALONE = ['render-cycle', 'first-prices', 'real-page', 'returning', 'compositor', 'memory', 'bounded-replies'];
 if (only !== undefined && !ARMS_ALONE.includes(only)) throw new Error(`--only takes one of: ${ARMS_ALONE.join(', ')}`);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** `--memory-minutes N`: how long the renderer's memory is followed with the board open (2 by default; 30 for the full soak). */
@@ -106,8 +107,8 @@ const scale = quick ? 0.1 : 1;
 const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
 const CASES: RunSize[] = [
   { rows: 40, reps: Math.round(400 * scale), warmup: Math.round(100 * scale) },
-  // The longest board: a board draws at most 500 rows of a longer document. The naive rebuild is slow: half as many of those.
-  { rows: 500, reps: Math.round(100 * scale), naiveReps: Math.round(50 * scale), warmup: Math.round(10 * scale) },
+  // The longest board: a board draws at most 500 rows of a longer document. The naive rebuild is slow: a quarter as many of those.
+  { rows: 500, reps: Math.round(200 * scale), naiveReps: Math.round(50 * scale), warmup: Math.round(30 * scale) },
 ];
 /** Repetitions of one board size: `naiveReps` when the naive rebuild takes fewer. */
 interface RunSize {
@@ -132,7 +133,7 @@ const SLOW_CASES: RunSize[] = [
     rows: 500,
     reps: Math.max(3, Math.round(30 * scale)),
     naiveReps: Math.max(1, Math.round(3 * scale)),
-    warmup: Math.max(1, Math.round(3 * scale)),
+    warmup: Math.max(1, Math.round(10 * scale)),
   },
 ];
 /** Boards measured at their one real size only. */
@@ -394,7 +395,41 @@ interface Measured {
   realPageDocuments: string[];
 }
 
-async function measure(origin: string): Promise<Measured> {
+/** Every board and size through the render cycle beside its floors, at full speed, then at 4× CPU. */
+async function renderCycles(page: Page, cdp: CDPSession): Promise<MeasuredCase[]> {
+  const cases: MeasuredCase[] = [];
+  const runs: (BoardRun & RunSize)[] = [...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))), ...FIXED_SIZE_BOARDS];
+  for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
+    const started = Date.now();
+    const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
+    cases.push(measuredCase(result, label, 1));
+    log(
+      `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
+        `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+  }
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  for (const size of SLOW_CASES) {
+    for (const { board, label } of BOARDS) {
+      const started = Date.now();
+      const result = await page.evaluate((config) => window.runBench(config), { board, ...size, seed: SEED + size.rows });
+      cases.push(measuredCase(result, label, SLOW_CPU));
+      log(
+        `  ${label.padEnd(10)} ${String(size.rows).padStart(5)} rows at ${SLOW_CPU}× CPU: app ${ms(result.app.median)} ms, p95 ${ms(result.app.p95)} ms, ` +
+          `longest ${ms(result.app.max)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return cases;
+}
+
+/** The bench page open in its own browser, for `use`; the page must not have failed by the end. */
+async function withBenchPage<T>(
+  origin: string,
+  use: (bench: { page: Page; cdp: CDPSession; info: Environment }) => Promise<T>,
+): Promise<T> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -424,33 +459,19 @@ async function measure(origin: string): Promise<Measured> {
       `Chromium ${info.browserVersion}; cross-origin isolated: ${info.crossOriginIsolated}; timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs; gc: ${info.gc}`,
     );
 
-    const cases: MeasuredCase[] = [];
-    const runs: (BoardRun & RunSize)[] = [...CASES.flatMap((size) => BOARDS.map((board) => ({ ...size, ...board }))), ...FIXED_SIZE_BOARDS];
-    for (const { board, label, rows, reps, naiveReps, warmup } of runs) {
-      const started = Date.now();
-      const result = await page.evaluate((config) => window.runBench(config), { board, rows, reps, naiveReps, warmup, seed: SEED + rows });
-      cases.push(measuredCase(result, label, 1));
-      log(
-        `  ${label.padEnd(10)} ${String(rows).padStart(5)} rows: app ${ms(result.app.median)} ms, naive ${ms(result.naive.median)} ms, ` +
-          `floor ${ms(result.floor.median)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-      );
-    }
-
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-    for (const size of SLOW_CASES) {
-      for (const { board, label } of BOARDS) {
-        const started = Date.now();
-        const result = await page.evaluate((config) => window.runBench(config), { board, ...size, seed: SEED + size.rows });
-        cases.push(measuredCase(result, label, SLOW_CPU));
-        log(
-          `  ${label.padEnd(10)} ${String(size.rows).padStart(5)} rows at ${SLOW_CPU}× CPU: app ${ms(result.app.median)} ms, p95 ${ms(result.app.p95)} ms, ` +
-            `longest ${ms(result.app.max)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-        );
-      }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const result = await use({ page, cdp, info });
+    if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure(origin: string): Promise<Measured> {
+  return withBenchPage(origin, async ({ page, cdp, info }) => {
+    const cases = await renderCycles(page, cdp);
 
     const tdsTcs = { rows: TDS_TCS.rows, ...(await page.evaluate((config) => window.runTdsTcsBench(config), TDS_TCS)) };
     log(`  TDS/TCS recompute, ${tdsTcs.rows} rows: ${ms(tdsTcs.median)} ms (p95 ${ms(tdsTcs.p95)} ms)`);
@@ -492,11 +513,8 @@ async function measure(origin: string): Promise<Measured> {
       seconds: (Date.now() - soakStarted) / 1000,
     };
     log(`  soak: ${done} cycles of each board in ${soak.seconds.toFixed(1)} s`);
-    if (pageErrors.length) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
     return { info, cases, tdsTcs, history, soak, realPageDocuments };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function servicesAnswer() {
@@ -1568,19 +1586,8 @@ interface SoakRow {
 }
 type SoakFigure = 'usedJSHeapSize' | 'jsHeapUsedSize' | 'elements' | 'nodes' | 'listeners';
 
-function evaluate(
-  bundle: Bundle,
-  cases: MeasuredCase[],
-  tdsTcs: Measured['tdsTcs'],
-  history: HistoryBenchSummary,
-  soak: Soak,
-  polling: Polling,
-  real: RealPage,
-  starts: FirstPricesResult[],
-  returningStarts: Returning,
-  compositorShares: Compositor,
-  costs: PhoneCosts,
-): { targets: Target[]; soakRows: SoakRow[] } {
+/** The render cycle at 4× CPU: the small board's p95 and the long boards' longest cycle, against the floor's. */
+function slowCycleTargets(cases: MeasuredCase[]): Target[] {
   const targets: Target[] = [];
   for (const c of cases.filter((c) => c.cpu !== 1)) {
     if (c.rows <= 40) {
@@ -1600,6 +1607,48 @@ function evaluate(
       });
     }
   }
+  return targets;
+}
+
+/** The render cycle at full speed against its floor and the naive rebuild, and the small boards' p95 against the poll. */
+function fullSpeedCycleTargets(cases: MeasuredCase[]): Target[] {
+  const targets: Target[] = [];
+  for (const c of cases.filter((c) => c.cpu === 1)) {
+    targets.push({
+      target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`,
+      value: ratio(c.appOverFloor),
+      met: c.appOverFloor <= TARGETS.appOverFloor,
+    });
+    targets.push({
+      target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`,
+      value: ratio(c.appOverNaive),
+      met: c.appOverNaive <= TARGETS.appOverNaive,
+    });
+    if (c.rows <= 40) {
+      targets.push({
+        target: `${c.label}, ${c.rows} rows: cycle < ${TARGETS.smallCycleMs} ms (1 % of the ${POLL_PERIOD_MS} ms poll), p95`,
+        value: `${ms(c.app.p95)} ms`,
+        met: c.app.p95 < TARGETS.smallCycleMs,
+      });
+    }
+  }
+  return targets;
+}
+
+function evaluate(
+  bundle: Bundle,
+  cases: MeasuredCase[],
+  tdsTcs: Measured['tdsTcs'],
+  history: HistoryBenchSummary,
+  soak: Soak,
+  polling: Polling,
+  real: RealPage,
+  starts: FirstPricesResult[],
+  returningStarts: Returning,
+  compositorShares: Compositor,
+  costs: PhoneCosts,
+): { targets: Target[]; soakRows: SoakRow[] } {
+  const targets: Target[] = slowCycleTargets(cases);
   const slow = real.summary.find((x) => x.cpu === SLOW_CPU);
   if (!slow) throw new Error(`the real page was not measured at ${SLOW_CPU}× CPU`);
   targets.push({
@@ -1641,25 +1690,7 @@ function evaluate(
     value: `${(costs.memory.app.slope / 1e6).toFixed(2)} against ${(costs.memory.floor.slope / 1e6).toFixed(2)} MB a minute`,
     met: costs.memory.app.slope <= memoryLimit,
   });
-  for (const c of cases.filter((c) => c.cpu === 1)) {
-    targets.push({
-      target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`,
-      value: ratio(c.appOverFloor),
-      met: c.appOverFloor <= TARGETS.appOverFloor,
-    });
-    targets.push({
-      target: `${c.label}, ${c.rows} rows: app/naive ≤ ${TARGETS.appOverNaive}`,
-      value: ratio(c.appOverNaive),
-      met: c.appOverNaive <= TARGETS.appOverNaive,
-    });
-    if (c.rows <= 40) {
-      targets.push({
-        target: `${c.label}, ${c.rows} rows: cycle < ${TARGETS.smallCycleMs} ms (1 % of the ${POLL_PERIOD_MS} ms poll), p95`,
-        value: `${ms(c.app.p95)} ms`,
-        met: c.app.p95 < TARGETS.smallCycleMs,
-      });
-    }
-  }
+  targets.push(...fullSpeedCycleTargets(cases));
   targets.push({
     target: `TDS/TCS recompute, ${tdsTcs.rows} rows: < ${TARGETS.tdsTcsRecomputeMs} ms, p95`,
     value: `${ms(tdsTcs.p95)} ms`,
@@ -1850,31 +1881,11 @@ interface Report {
   when: string;
 }
 
-function markdown({
-  info,
-  cases,
-  tdsTcs,
-  history,
-  bundle,
-  soak,
-  soakRows,
-  polling,
-  real,
-  starts,
-  returningStarts,
-  compositorShares,
-  costs,
-  targets,
-  when,
-}: Report): string {
+/** The render-cycle tables: full speed, 4× CPU, and the app's cycle in its steps. */
+function renderCycleLines(cases: MeasuredCase[]): string[] {
   const fullSpeed = cases.filter((c) => c.cpu === 1);
   const slowed = cases.filter((c) => c.cpu !== 1);
   const lines: string[] = [];
-  const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
-  lines.push(
-    `Measured ${when} in headless Chromium ${info.browserVersion} (390×844 viewport, the app's style sheet; ` +
-      `${isolation}, timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs).`,
-  );
   lines.push(
     'Times in ms, each cycle followed by a forced layout; ratios of medians. The floor writes the changed cells into the board as its own ' +
       'renderer drew it; "parsed floor" writes the same into a copy of its markup parsed by the browser, which is cheaper to write into and lay out.',
@@ -1917,6 +1928,33 @@ function markdown({
     );
   }
   lines.push('');
+  return lines;
+}
+
+function markdown({
+  info,
+  cases,
+  tdsTcs,
+  history,
+  bundle,
+  soak,
+  soakRows,
+  polling,
+  real,
+  starts,
+  returningStarts,
+  compositorShares,
+  costs,
+  targets,
+  when,
+}: Report): string {
+  const lines: string[] = [];
+  const isolation = info.crossOriginIsolated ? 'cross-origin isolated' : 'not cross-origin isolated';
+  lines.push(
+    `Measured ${when} in headless Chromium ${info.browserVersion} (390×844 viewport, the app's style sheet; ` +
+      `${isolation}, timer step ${(info.timerResolutionMs * 1000).toFixed(0)} µs).`,
+  );
+  lines.push(...renderCycleLines(cases));
   lines.push(
     `The TDS/TCS calculator's recompute at every key release (pure: one field of ${tdsTcs.rows} lots changed, every total again), ms.`,
   );
@@ -1987,6 +2025,31 @@ function markdown({
   lines.push('');
   lines.push(tally(targets));
   return `${lines.join('\n')}\n`;
+}
+
+/** The render cycles alone, on the bench page: their tables and targets, printed, nothing written. */
+async function renderCyclesAlone(): Promise<void> {
+  await mkdir(tmp, { recursive: true });
+  log('Building the bench page (bench/tmp/page)...');
+  await build({ configFile: join(benchDir, 'vite.config.ts'), logLevel: 'warn' });
+  const server = await serve(join(tmp, 'page'));
+  let cases;
+  try {
+    cases = await withBenchPage(`http://127.0.0.1:${portOf(server)}`, ({ page, cdp }) => renderCycles(page, cdp));
+  } finally {
+    server.closeAllConnections?.();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  const targets = [...slowCycleTargets(cases), ...fullSpeedCycleTargets(cases)];
+  log('');
+  log(
+    [
+      ...renderCycleLines(cases),
+      '| target | measured | |',
+      '|---|---:|---|',
+      ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`),
+    ].join('\n'),
+  );
 }
 
 /** The first prices alone: the app's build, served, and its cold starts; printed, nothing written. */
@@ -2081,6 +2144,7 @@ async function boundedRepliesArm() {
 
 async function main() {
   if (only === 'bounded-replies') return boundedRepliesArm();
+  if (only === 'render-cycle') return renderCyclesAlone();
   if (only === 'first-prices') return firstPricesAlone();
   if (only !== undefined) return armAlone(only);
   const started = Date.now();

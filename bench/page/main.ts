@@ -364,8 +364,8 @@ function layOutNewRowsInSight(regions: Regions, stageBottom: number): void {
   }
 }
 
-/** The timed part is spread over this many rounds, each running every way in turn. */
-const ROUNDS = 10;
+/** A forced GC every this many rounds (and naive cycles), so that garbage piles up on no way's cycles. */
+const ROUNDS_BETWEEN_COLLECTIONS = 10;
 
 /** The frames the browser takes to tell each price's box its width, as it does on the phone after a board is drawn. */
 const framesPassed = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -478,21 +478,24 @@ window.runBench = async (config: BenchConfig): Promise<BenchResult> => {
   // (and only those, as on the phone) once it has had its frames.
   await framesPassed();
 
-  // Warm up every way, then time them in rounds, each round in another order, so that whatever
-  // else the machine does falls on all of them alike.
-  const ways = [appWay, naiveWay, floorWay, parsedFloorWay, stepsWay];
-  for (const way of ways) way.run(config.warmup, false);
-  const rounds = Math.min(ROUNDS, config.reps);
+  // Warm up every way, then time the app, the floors and the breakdown in rounds of one cycle
+  // each, each round in another order, so that whatever else the machine does falls on all of
+  // them alike, cycle by cycle (the breakdown in every other round). The naive way, whose garbage
+  // would land on whichever way ran after it, is timed after them, between forced collections.
+  const ways = [appWay, floorWay, parsedFloorWay, stepsWay];
   const naiveReps = Math.min(config.naiveReps ?? config.reps, config.reps);
-  for (let round = 0; round < rounds; round++) {
-    const share = Math.floor(config.reps / rounds) + (round < config.reps % rounds ? 1 : 0);
-    collectGarbage();
+  for (const way of ways) way.run(config.warmup, false);
+  naiveWay.run(Math.min(config.warmup, naiveReps), false);
+  for (let round = 0; round < config.reps; round++) {
+    if (round % ROUNDS_BETWEEN_COLLECTIONS === 0) collectGarbage();
     for (let k = 0; k < ways.length; k++) {
       const way = ways[(round + k) % ways.length]!;
-      // The breakdown explains the app's figure, measured in full: half the repetitions.
-      const count = way === stepsWay ? Math.ceil(share / 2) : way === naiveWay ? Math.ceil((share * naiveReps) / config.reps) : share;
-      way.run(count, true);
+      if (way !== stepsWay || round % 2 === 0) way.run(1, true);
     }
+  }
+  for (let done = 0; done < naiveReps; done += ROUNDS_BETWEEN_COLLECTIONS) {
+    collectGarbage();
+    naiveWay.run(Math.min(ROUNDS_BETWEEN_COLLECTIONS, naiveReps - done), true);
   }
 
   // The app draws the same markup for the same reply every time; the naive and floor ways match it.

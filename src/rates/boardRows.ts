@@ -30,18 +30,6 @@ export function isListed(row: RateRow): boolean {
 /** A board draws at most this many lines of a list; a longer document says how many were left out. */
 export const MAX_LISTED_ROWS = 500;
 
-/** The rows a list draws, by index from `from` on, and how many listed rows beyond the bound it leaves out. */
-export function listedRows(rows: RateRow[], from: number): { indexes: number[]; leftOut: number } {
-  const indexes: number[] = [];
-  let leftOut = 0;
-  for (let i = from; i < rows.length; i++) {
-    if (!isListed(rows[i]!)) continue;
-    if (indexes.length < MAX_LISTED_ROWS) indexes.push(i);
-    else leftOut++;
-  }
-  return { indexes, leftOut };
-}
-
 /**
  * Every row the board reads must exist in both documents: a reply with more rows than the previous
  * one, or with fewer than the board's minimum, cannot be paired.
@@ -107,52 +95,81 @@ export type LinePart = 'buy' | 'sell' | 'low' | 'high';
 /** A line that shows `P` of its row besides its code, name and unit. */
 export type LineOf<P extends LinePart> = Pick<BoardLine, 'code' | 'name' | 'unit' | P>;
 
-/** A row as a line of the parts it shows: its prices marked against the previous row, its low and high as they stand. */
-export function boardLine<P extends LinePart>(row: RateRow, previous: RateRow, unit: string, parts: readonly P[]): LineOf<P> {
-  const line: Partial<BoardLine> = { code: field(row, FIELD.code), name: field(row, FIELD.name), unit };
-  for (const part of parts as readonly LinePart[]) {
-    if (part === 'buy' || part === 'sell') line[part] = marked(row, previous, FIELD[part]);
-    else line[part] = field(row, FIELD[part]);
-  }
-  return line as LineOf<P>;
-}
+/**
+ * A row as one board's line: its prices marked against the previous row, its low and high as they
+ * stand, under the unit caption given. Written out for each kind of line: a poll makes one for
+ * every row of a board of hundreds, and a literal is made at about half the cost of a line put
+ * together part by part.
+ */
+export type LineMaker<Line> = (row: RateRow, previous: RateRow, unit: string) => Line;
 
 /** A list's lines from row `first` on (the rows it lists), with the caption of its heading. */
-export function listedLines<P extends LinePart>(
+export function listedLines<Line extends { unit: string }>(
   rows: RateRow[],
   previousRows: RateRow[],
   first: number,
   units: QuoteUnits,
   section: BoardSection,
-  parts: readonly P[],
-): { lines: LineOf<P>[]; leftOut: number; heading: string } {
-  const { indexes: at, leftOut } = listedRows(rows, first);
+  makeLine: LineMaker<Line>,
+): { lines: Line[]; leftOut: number; heading: string } {
   const captionOf = sectionCaptions(units, section);
-  const placed = lineCaptions(at.map((i) => captionOf(rows[i]!)));
-  const lines = at.map((i, place) => boardLine(rows[i]!, previousRows[i]!, placed.lines[place]!, parts));
-  return { lines, leftOut, heading: placed.heading };
+  const lines: Line[] = [];
+  let leftOut = 0;
+  let heading: string | undefined;
+  for (let i = first; i < rows.length; i++) {
+    const row = rows[i]!;
+    if (!isListed(row)) continue;
+    if (lines.length >= MAX_LISTED_ROWS) {
+      leftOut++;
+      continue;
+    }
+    const caption = captionOf(row);
+    // The heading keeps the caption while every line shares it, and none once two differ.
+    if (heading === undefined) heading = caption;
+    else if (caption !== heading) heading = '';
+    lines.push(makeLine(row, previousRows[i]!, caption));
+  }
+  // Where the heading tells the unit, no line repeats it beside its name.
+  if (heading) for (const line of lines) line.unit = '';
+  return { lines, leftOut, heading: heading ?? '' };
 }
 
-const SPOT_PARTS = ['sell', 'low', 'high'] as const;
-const COSTING_PARTS = ['buy', 'sell', 'low', 'high'] as const;
+export type SpotBox = LineOf<'sell' | 'low' | 'high'>;
+export type CostingBox = LineOf<'buy' | 'sell' | 'low' | 'high'>;
 
-export type SpotBox = LineOf<(typeof SPOT_PARTS)[number]>;
-export type CostingBox = LineOf<(typeof COSTING_PARTS)[number]>;
+const spotBox: LineMaker<SpotBox> = (row, previous, unit) => ({
+  code: field(row, FIELD.code),
+  name: field(row, FIELD.name),
+  unit,
+  sell: marked(row, previous, FIELD.sell),
+  low: field(row, FIELD.low),
+  high: field(row, FIELD.high),
+});
+
+const costingBox: LineMaker<CostingBox> = (row, previous, unit) => ({
+  code: field(row, FIELD.code),
+  name: field(row, FIELD.name),
+  unit,
+  buy: marked(row, previous, FIELD.buy),
+  sell: marked(row, previous, FIELD.sell),
+  low: field(row, FIELD.low),
+  high: field(row, FIELD.high),
+});
 
 /** The boxes of rows `from` to `to`, each under its own caption; a row without a scrip name has none. */
-function boxes<P extends LinePart>(
+function boxes<Box>(
   rows: RateRow[],
   previousRows: RateRow[],
   units: QuoteUnits,
   [from, to]: [number, number],
   section: BoardSection,
-  parts: readonly P[],
-): LineOf<P>[] {
-  const drawn: LineOf<P>[] = [];
+  makeBox: LineMaker<Box>,
+): Box[] {
+  const drawn: Box[] = [];
   const captionOf = sectionCaptions(units, section);
   for (let i = from; i <= to; i++) {
     const row = rows[i]!;
-    if (hasScripName(row)) drawn.push(boardLine(row, previousRows[i]!, captionOf(row), parts));
+    if (hasScripName(row)) drawn.push(makeBox(row, previousRows[i]!, captionOf(row)));
   }
   return drawn;
 }
@@ -169,16 +186,16 @@ export interface BoxedBoardView<Line> {
 }
 
 /** The spot boxes of rows 0 to 2, the costing boxes of rows 3 and 4, and the list of lines from row `first` on. */
-export function boxedBoard<P extends LinePart>(
+export function boxedBoard<Line extends { unit: string }>(
   rows: RateRow[],
   previousRows: RateRow[],
   units: QuoteUnits,
-  list: { first: number; section: BoardSection; parts: readonly P[] },
-): BoxedBoardView<LineOf<P>> {
-  const listed = listedLines(rows, previousRows, list.first, units, list.section, list.parts);
+  list: { first: number; section: BoardSection; line: LineMaker<Line> },
+): BoxedBoardView<Line> {
+  const listed = listedLines(rows, previousRows, list.first, units, list.section, list.line);
   return {
-    spot: boxes(rows, previousRows, units, [0, 2], 'spot', SPOT_PARTS),
-    costing: boxes(rows, previousRows, units, [3, 4], 'costing', COSTING_PARTS),
+    spot: boxes(rows, previousRows, units, [0, 2], 'spot', spotBox),
+    costing: boxes(rows, previousRows, units, [3, 4], 'costing', costingBox),
     products: listed.lines,
     productsUnit: listed.heading,
     leftOut: listed.leftOut,
