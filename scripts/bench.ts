@@ -164,7 +164,7 @@ const REAL_PAGE = {
   phaseMs: quick ? 4_000 : 15_000,
   settleMs: 2_000,
   sampleMs: 1_000,
-  rounds: quick ? 2 : 4,
+  rounds: quick ? 3 : 5,
 };
 /** The app's writes are recorded over this many polls of the walk, for the same-page floor to replay. */
 const RECORDED_POLLS = quick ? 16 : 64;
@@ -626,9 +626,11 @@ async function pollingRates(appOrigin: string): Promise<Polling> {
   }
 }
 
-const quantile = (values: number[], q: number) => {
+/** The middle value; of an even count, the mean of the two middle ones (the upper one alone leans high). */
+const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
 /**
@@ -978,7 +980,7 @@ async function busyPhase(
       rows: REAL_PAGE.rows,
       seconds,
       busyShare: (last.task - start.task) / seconds,
-      medianSecond: quantile(shares, 0.5),
+      medianSecond: median(shares),
       busiestSecond: Math.max(...shares),
       requestsPerMinute: (traffic.requests * 60) / seconds,
       bytesPerMinute: (traffic.bytes * 60) / seconds,
@@ -1082,13 +1084,13 @@ function busySummary(phases: RoundPhase[]): BusySummary[] {
         const y = answered.find((p) => p.round === round && p.page === b);
         if (x && y) ratios.push(x.busyShare / y.busyShare);
       }
-      return { median: quantile(ratios, 0.5), low: Math.min(...ratios), high: Math.max(...ratios), ratios };
+      return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios), ratios };
     };
     out.push({
       cpu,
-      app: quantile(share('app'), 0.5),
-      samePage: quantile(share('samePage'), 0.5),
-      floor: quantile(share('floor'), 0.5),
+      app: median(share('app')),
+      samePage: median(share('samePage')),
+      floor: median(share('floor')),
       appOverSamePage: paired('app', 'samePage'),
       appOverFloor: paired('app', 'floor'),
       samePageOverFloor: paired('samePage', 'floor'),
@@ -1181,7 +1183,7 @@ async function firstPrices(appOrigin: string): Promise<FirstPricesResult[]> {
         const starts: number[] = [];
         for (let i = 0; i < COLD_STARTS; i++)
           starts.push(await coldStart(page === 'app' ? '/#/index' : `/${FIRST_PRICES_FLOOR_FILE}`, { cpu, network }));
-        const result: FirstPricesResult = { page, profile, cpu, network, starts, median: quantile(starts, 0.5) };
+        const result: FirstPricesResult = { page, profile, cpu, network, starts, median: median(starts) };
         out.push(result);
         log(
           `  first prices${page === 'floor' ? ', the floor page' : ''}, ${profile} at ${cpu}× CPU: median ${ms(result.median)} ms of ${starts.map((t) => t.toFixed(0)).join(', ')}`,
@@ -1302,20 +1304,13 @@ async function returning(appOrigin: string, slow: SlowHost): Promise<Returning> 
       // The fresh page has been kept and the board kept again before the next start.
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
-    const median = (key: 'pageAt' | 'keptAt' | 'freshAt') =>
-      quantile(
-        starts.map((start) => start[key]),
-        0.5,
-      );
+    const medianOf = (key: 'pageAt' | 'keptAt' | 'freshAt') => median(starts.map((start) => start[key]));
     return {
       starts,
-      page: median('pageAt'),
-      kept: median('keptAt'),
-      fresh: median('freshAt'),
-      freshAfterPage: quantile(
-        starts.map((x) => x.freshAt - x.pageAt),
-        0.5,
-      ),
+      page: medianOf('pageAt'),
+      kept: medianOf('keptAt'),
+      fresh: medianOf('freshAt'),
+      freshAfterPage: median(starts.map((x) => x.freshAt - x.pageAt)),
     };
   } finally {
     await browser.close();
@@ -1561,10 +1556,7 @@ interface PhoneCosts {
 function phoneCosts(real: RealPage, memory: RendererMemory): PhoneCosts {
   const app = real.phases.filter((p) => p.page === 'app' && !p.refused);
   const perHour = (key: 'bytesPerMinute' | 'gzipBytesPerMinute' | 'headerBytesPerMinute' | 'requestsPerMinute') =>
-    quantile(
-      app.map((p) => p[key]),
-      0.5,
-    ) * 60;
+    median(app.map((p) => p[key])) * 60;
   const plain = perHour('bytesPerMinute');
   const gzip = perHour('gzipBytesPerMinute');
   const headers = perHour('headerBytesPerMinute');

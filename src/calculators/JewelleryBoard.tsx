@@ -1,5 +1,5 @@
 import { Component, createRef, render, type RefObject } from 'preact';
-import { pricedRow, PricedRows, shownInPlace, type DrawnList } from '../rates/PricedRows';
+import { pricedRow, PricedRows, registers, shownInPlace, type DrawnList } from '../rates/PricedRows';
 import type { JewelleryLine, JewelleryView, RateSlots } from './jewelleryBoard';
 
 export interface JewelleryRegions {
@@ -35,20 +35,20 @@ function sameSlotsFilled(a: RateSlots, b: RateSlots): boolean {
  */
 class SlotTexts extends Component<{ slots: RateSlots; held: RefObject<SlotTexts | null> }> {
   private shown: RateSlots = [];
-  private readonly texts: (Text | null)[] = [];
-  private readonly holders: ((span: HTMLSpanElement | null) => void)[] = [];
+  private readonly spans: (HTMLSpanElement | null)[] = [];
+  private readonly spanRegisters: ((span: HTMLSpanElement | null) => void)[] = [];
 
-  private holder(index: number) {
-    return (this.holders[index] ??= (span) => {
-      this.texts[index] = span?.firstChild instanceof Text ? span.firstChild : null;
-    });
+  /** The text a slot's span shows, which takes the slot's later texts. */
+  private textOf(index: number): Text | null {
+    const text = this.spans[index]?.firstChild;
+    return text instanceof Text ? text : null;
   }
 
   /** Writes `slots` into the spans where they stand; false when they fill other slots than the spans do. */
   showSlots(slots: RateSlots): boolean {
-    if (!sameSlotsFilled(slots, this.shown) || slots.some((slot, index) => slot !== undefined && !this.texts[index])) return false;
+    if (!sameSlotsFilled(slots, this.shown) || slots.some((slot, index) => slot !== undefined && !this.textOf(index))) return false;
     slots.forEach((slot, index) => {
-      if (slot !== undefined && slot !== this.shown[index]) this.texts[index]!.data = slot;
+      if (slot !== undefined && slot !== this.shown[index]) this.textOf(index)!.data = slot;
     });
     this.shown = slots;
     return true;
@@ -71,7 +71,7 @@ class SlotTexts extends Component<{ slots: RateSlots; held: RefObject<SlotTexts 
     this.shown = slots;
     return slots.map((slot, index) =>
       slot === undefined ? null : (
-        <span key={index} ref={this.holder(index)} data-slot={index}>
+        <span key={index} ref={registers(this.spans, this.spanRegisters, index)} data-slot={index}>
           {slot}
         </span>
       ),

@@ -160,7 +160,7 @@ export interface PricedRowProps<T> {
 export type PricedRowView<T> = new (props: PricedRowProps<T>) => Component<PricedRowProps<T>> & DrawnRow<T>;
 
 /** One register per place, made once: a new function at every render would be a new one to tell. */
-function registers<T>(drawn: (T | null)[], made: ((row: T | null) => void)[], place: number): (row: T | null) => void {
+export function registers<T>(drawn: (T | null)[], made: ((row: T | null) => void)[], place: number): (row: T | null) => void {
   return (made[place] ??= (row) => {
     drawn[place] = row;
   });
