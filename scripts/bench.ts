@@ -1843,6 +1843,13 @@ function costLines(costs: PhoneCosts, polling: Polling): string[] {
   ];
 }
 
+/** The targets as a table, each met or missed. */
+const targetLines = (targets: Target[]) => [
+  '| target | measured | |',
+  '|---|---:|---|',
+  ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`),
+];
+
 const tally = (targets: Target[]) => {
   const met = targets.filter((t) => t.met).length;
   return `${met} of ${targets.length} targets met${
@@ -2011,9 +2018,7 @@ function markdown({
   lines.push('');
   lines.push(...costLines(costs, polling));
   lines.push('');
-  lines.push('| target | measured | |');
-  lines.push('|---|---:|---|');
-  for (const t of targets) lines.push(`| ${t.target} | ${t.value} | ${mark(t.met)} |`);
+  lines.push(...targetLines(targets));
   lines.push('');
   lines.push(tally(targets));
   return `${lines.join('\n')}\n`;
@@ -2034,14 +2039,7 @@ async function renderCyclesAlone(): Promise<void> {
   }
   const targets = [...slowCycleTargets(cases), ...fullSpeedCycleTargets(cases)];
   log('');
-  log(
-    [
-      ...renderCycleLines(cases),
-      '| target | measured | |',
-      '|---|---:|---|',
-      ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`),
-    ].join('\n'),
-  );
+  log([...renderCycleLines(cases), ...targetLines(targets)].join('\n'));
 }
 
 /** The first prices alone: the app's build, served, and its cold starts; printed, nothing written. */
@@ -2061,15 +2059,7 @@ async function firstPricesAlone(): Promise<void> {
   }
   const targets = firstPricesTargets(starts);
   log('');
-  log(
-    [
-      ...firstPricesLines(starts),
-      '',
-      '| target | measured | |',
-      '|---|---:|---|',
-      ...targets.map((t) => `| ${t.target} | ${t.value} | ${mark(t.met)} |`),
-    ].join('\n'),
-  );
+  log([...firstPricesLines(starts), '', ...targetLines(targets)].join('\n'));
 }
 
 /** One arm of the real app alone (the real page, a returning customer, the compositor, the memory): the documents come from the bench page, as in the whole run. */

@@ -146,7 +146,8 @@ const spotBox: LineMaker<SpotBox> = (row, previous, unit) => ({
   high: field(row, FIELD.high),
 });
 
-const costingBox: LineMaker<CostingBox> = (row, previous, unit) => ({
+/** A line of everything a row shows: its code, name, unit, marked buy and sell, low and high. */
+export const wholeLine: LineMaker<LineOf<LinePart>> = (row, previous, unit) => ({
   code: field(row, FIELD.code),
   name: field(row, FIELD.name),
   unit,
@@ -195,7 +196,7 @@ export function boxedBoard<Line extends { unit: string }>(
   const listed = listedLines(rows, previousRows, list.first, units, list.section, list.line);
   return {
     spot: boxes(rows, previousRows, units, [0, 2], 'spot', spotBox),
-    costing: boxes(rows, previousRows, units, [3, 4], 'costing', costingBox),
+    costing: boxes(rows, previousRows, units, [3, 4], 'costing', wholeLine),
     products: listed.lines,
     productsUnit: listed.heading,
     leftOut: listed.leftOut,
