@@ -34,7 +34,10 @@ export default defineConfig({
   // One set of local dealer services serves every test, and tests set its faults: one at a time.
   workers: 1,
   fullyParallel: false,
+  // A CI run tries a failed test once more so that its report names a flaky test as such, and a
+  // test that passes only on that retry still fails the run.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? 'list' : 'line',
