@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/client';
+import { FLOAT_MESSAGE_MS } from './clock';
 import { expect, openApp } from './fixtures';
 import { USER } from './menu';
 
@@ -13,7 +14,7 @@ export async function showBoardAfterOneStillStep(page: Page, simulator: Simulato
   await openApp(page, USER);
   await expect(page.locator('#gvData .product-line').first()).toBeVisible();
   await simulator.freeze(true);
-  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 3 * FLOAT_MESSAGE_MS });
   await simulator.tick(1);
   await expect(page.locator(MARKED_PRICE).first()).toBeVisible();
 }

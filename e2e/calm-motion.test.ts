@@ -1,16 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { holdFirstRequest, LIVE_RATE_MESSAGE, pauseClock } from './clock';
 import { expect, openApp, test } from './fixtures';
 import { openFromMenu, USER } from './menu';
 
-/** The first ticker's drawn offset now, and a little later. */
+/** The first ticker's drawn offset now, and once the page's timeline has moved on 400 ms, frame by frame. */
 async function tickerOffsets(page: Page): Promise<[string, string]> {
   return page.evaluate(async () => {
     const track = document.querySelector('#marqueeData')!.closest('.ticker-track')!;
     // A pause just asked for takes hold at the next frame.
     await Promise.all(track.getAnimations().map((animation) => animation.ready));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const timeline = () => Number(document.timeline.currentTime);
+    const from = timeline();
     const before = getComputedStyle(track).transform;
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    while (timeline() - from < 400) await frame();
     return [before, getComputedStyle(track).transform];
   });
 }
@@ -30,11 +34,17 @@ test.describe('where the user asked for less motion', () => {
   });
 
   test('the board stands still: tickers, floating message, and a tab that turns without sliding', async ({ page }) => {
+    await page.clock.install();
+    const releaseMessage = await holdFirstRequest(page, LIVE_RATE_MESSAGE);
     await openApp(page, USER);
     await expect(page.locator('#marqueeData')).not.toBeEmpty();
+    // The message comes in with the clock stopped, so that its floating copy stays while it is looked at.
+    await pauseClock(page);
+    releaseMessage();
     await expect(page.locator('.float-message')).toBeVisible();
     await expect(page.locator('.float-message')).toHaveCSS('opacity', '1');
     expect(await runningAnimations(page)).toEqual([]);
+    await page.clock.resume();
     const [before, after] = await tickerOffsets(page);
     expect(after).toBe(before);
     // The still text wraps inside the line rather than running out of it; there is nothing to pause.

@@ -6,6 +6,10 @@ export const BOARD_CLOCK_MS = 500;
 export const FLOAT_MESSAGE_MS = 3000;
 /** How long after the live-rate message a known customer's welcome takes its place. */
 export const WELCOME_DELAY_MS = 2000;
+/** The request for the live-rate message, whose reply brings the floating copy. */
+export const LIVE_RATE_MESSAGE = /\/fixmessage1\//;
+/** How long a board goes without a reply before it is marked as not up to date. */
+export const STALE_AFTER_MS = 10_000;
 
 /**
  * Stops the page's fake clock (installed with `page.clock.install()` before the page opened) two

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
+import { ALERT_LIST_PERIOD_MS } from '../src/alert/alerts';
 import { number_format } from '../src/common/indianGrouping';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 import { USER } from './menu';
@@ -163,7 +164,11 @@ test.describe('the installed app', () => {
       await expect(page.locator('#connectiondiv')).toBeVisible();
     } finally {
       await context.setOffline(false);
-      await new Promise((resolve) => server.close(resolve));
+      // Closed with its connections, rather than once the browser's kept-alive ones time out.
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
       rmSync(folder, { recursive: true, force: true });
     }
   });
@@ -201,7 +206,11 @@ test.describe('the installed app', () => {
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates, newer');
     } finally {
-      await new Promise((resolve) => server.close(resolve));
+      // Closed with its connections, rather than once the browser's kept-alive ones time out.
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
       rmSync(folder, { recursive: true, force: true });
     }
   });
@@ -238,7 +247,7 @@ test.describe('the installed app', () => {
     for (let ticks = 0; ticks < 200 && !(await simulator.alerts()).some((alert) => alert.triggered); ticks++) await simulator.tick();
     const triggered = (await simulator.alerts()).find((alert) => alert.triggered)!;
     const shown = () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
-    await expect.poll(shown, { timeout: 10_000 }).toContain(`GOLD 999 IMP crossed ₹ ${number_format(triggered.rate)}`);
+    await expect.poll(shown, { timeout: 3 * ALERT_LIST_PERIOD_MS }).toContain(`GOLD 999 IMP crossed ₹ ${number_format(triggered.rate)}`);
     await expect(page.locator('.triggered-mark')).toHaveText('Triggered');
   });
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { FLOAT_MESSAGE_MS } from './clock';
 import { expect, signInForTrading, test } from './fixtures';
 import { openFromMenu } from './menu';
+import { JEWELLERY_CLOCK_MS } from '../src/calculators/jewelleryFeed';
 
 const SHOWROOM_LINE = '#gvData2 .jewellery-line';
 
@@ -53,7 +55,7 @@ test('a jewellery calculation at the shown 24 K rate, then RESET back to the ope
   await simulator.freeze(true);
   await expect(page.locator('#gvData2 [data-mark]:not([data-mark="Same"])')).toHaveCount(0);
   await expect(page.locator('#gvData2 [data-mark="Same"]').first()).toHaveCSS('background-color', 'rgb(198, 143, 53)');
-  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 3 * FLOAT_MESSAGE_MS });
 
   const shown = await page.locator(SHOWROOM_LINE).first().locator('.jewellery-price').textContent();
   expect(shown).toMatch(/^₹\d+$/);
@@ -72,7 +74,7 @@ test('a jewellery calculation at the shown 24 K rate, then RESET back to the ope
   const listBefore = await page.locator('#gvData2').innerHTML();
   await simulator.addFault({ match: 'talvenorjewellery', action: 'status', status: 503 });
   const pollsBefore = await polled();
-  await expect.poll(polled, { timeout: 6000 }).toBeGreaterThan(pollsBefore + 2);
+  await expect.poll(polled, { timeout: 3 * 3 * JEWELLERY_CLOCK_MS }).toBeGreaterThan(pollsBefore + 2);
   expect(await page.locator('#gvData2').innerHTML()).toBe(listBefore);
   await page.getByPlaceholder('PIECES').fill('20000');
   await page.getByRole('button', { name: 'CALCULATE' }).click();

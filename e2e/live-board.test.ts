@@ -1,10 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { showBoardAfterOneStillStep } from './boardStates';
-import { BOARD_CLOCK_MS, FLOAT_MESSAGE_MS, holdFirstRequest, pauseClock, pollsAt, pollsWhileRunning, WELCOME_DELAY_MS } from './clock';
+import {
+  BOARD_CLOCK_MS,
+  FLOAT_MESSAGE_MS,
+  holdFirstRequest,
+  LIVE_RATE_MESSAGE,
+  pauseClock,
+  pollsAt,
+  pollsWhileRunning,
+  WELCOME_DELAY_MS,
+} from './clock';
 import { Finger } from './finger';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
-
-const LIVE_RATE_MESSAGE = /\/fixmessage1\//;
 
 /** The addresses of the page's requests from now on: those that were sent, failed or answered. */
 function recordRequests(page: Page) {

@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { STALE_AFTER_MS } from './clock';
 import { expect, openApp, openInPage, signInForTrading, test } from './fixtures';
 import { USER } from './menu';
 import { openOrderWindow, PRODUCT, SYMBOL } from './trading';
 import { number_format } from '../src/common/indianGrouping';
-import { PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from '../src/trading/orderWindow';
+import { MARKET_PRICE_MAX_AGE_MS, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from '../src/trading/orderWindow';
+import { REQUEST_TIMEOUT_MS } from '../src/toolkit/request';
 
 const messageBox = (page: Page) => page.locator('#message-box-text');
 /** "₹ 78,200": a whole rupee figure as the app writes it. */
@@ -111,7 +113,8 @@ test('the order window asks a visitor who is not signed in to sign in', async ({
 test('an order whose answer is delayed reaches the customer on the screen opened since, and in the lists', async ({ page, simulator }) => {
   await openOrderWindow(page);
   await simulator.freeze(true);
-  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 4000, times: 1 });
+  const answerMs = 4000;
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: answerMs, times: 1 });
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#marketBuyButton').click();
   await expect(page.locator('.order-placing')).toHaveText('Sending your order…');
@@ -120,7 +123,7 @@ test('an order whose answer is delayed reaches the customer on the screen opened
   await expect(page.getByText(`Buy 1 g of ${PRODUCT}: on its way to the order service…`)).toBeVisible();
   await expect(messageBox(page)).toHaveText(
     new RegExp(`^Order placed: buy 1 g of ${PRODUCT} filled at \u20b9 [\\d,]+ per 10 g: \u20b9 [\\d,]+\\.$`),
-    { timeout: 10_000 },
+    { timeout: 3 * answerMs },
   );
   await expect(page.getByText(/on its way/)).toBeHidden();
   await expect(page.locator('#gvData > li')).toHaveText([new RegExp(`^${PRODUCT}B1 g\u20b9 [\\d,]+per 10 g$`)]);
@@ -128,14 +131,14 @@ test('an order whose answer is delayed reaches the customer on the screen opened
 });
 
 test('a retry after a lost answer sends the same order, which the service places once', async ({ page, simulator }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await openOrderWindow(page);
   await simulator.freeze(true);
   // The service takes the order, but its answer comes after the app gave up waiting.
-  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 20_000, times: 1 });
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: REQUEST_TIMEOUT_MS + 5_000, times: 1 });
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#marketBuyButton').click();
-  await expect(messageBox(page)).toHaveText(PLACEMENT_UNKNOWN, { timeout: 20_000 });
+  await expect(messageBox(page)).toHaveText(PLACEMENT_UNKNOWN, { timeout: 3 * REQUEST_TIMEOUT_MS });
   await page.getByRole('button', { name: 'OK' }).click();
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -151,14 +154,26 @@ test('a retry after a lost answer sends the same order, which the service places
 });
 
 test('a hung price poll leaves the prices marked stale, and a market order is refused at them', async ({ page, simulator }) => {
+  test.setTimeout(60_000);
   await openOrderWindow(page);
   await expect(page.locator('#lastUpdate')).toHaveText(/^Updated \d\d:\d\d:\d\d$/);
+  let lastPriceReplyAt = Date.now();
+  page.on('requestfinished', (request) => {
+    if (/GetLiveRateByTemplateID\//.test(request.url())) lastPriceReplyAt = Date.now();
+  });
+  const polls = async () => (await simulator.requests('GetLiveRateByTemplateID/talvenor')).count;
   await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'hang' });
-  await page.waitForTimeout(3500);
+  // Once a poll has hung, every reply still to come was on its way before; and the page has held
+  // the last of them longer than a market price may be, since this process hears of a reply after it.
+  const pollsBefore = await polls();
+  await expect.poll(polls).toBeGreaterThan(pollsBefore);
+  await expect
+    .poll(() => Date.now() - lastPriceReplyAt, { timeout: 3 * MARKET_PRICE_MAX_AGE_MS })
+    .toBeGreaterThan(MARKET_PRICE_MAX_AGE_MS + 500);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#marketBuyButton').click();
   await expect(messageBox(page)).toHaveText(STALE_MARKET_PRICE);
-  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 10_000 });
+  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 3 * STALE_AFTER_MS });
   await expect(page.locator('#lastUpdate')).toHaveText(/Not updated since \d\d:\d\d:\d\d$/);
   expect((await simulator.trading()).demo?.orders ?? []).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { USER } from './menu';
+import { ALERT_LIST_PERIOD_MS } from '../src/alert/alerts';
 
 const rows = (page: Page) => page.locator('#data_table tr.alert-row');
 const GOLD = 'GOLD999IMP';
@@ -67,7 +68,7 @@ test.describe('rate alerts against the local rate-alert service', () => {
     for (let ticks = 0; ticks < 200 && !(await simulator.alerts()).some((alert) => alert.triggered); ticks++) await simulator.tick();
     const triggered = (await simulator.alerts()).find((alert) => alert.triggered)!;
     const row = rows(page).filter({ has: page.locator('.alert-rate', { hasText: rupees(triggered.rate) }) });
-    await expect(row.locator('.triggered-mark')).toHaveText('Triggered', { timeout: 10_000 });
+    await expect(row.locator('.triggered-mark')).toHaveText('Triggered', { timeout: 3 * ALERT_LIST_PERIOD_MS });
     await expect(row.locator('.alert-triggered')).toContainText(`at ${rupees(triggered.triggeredRate!)}`);
   });
 

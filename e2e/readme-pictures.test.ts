@@ -5,6 +5,7 @@
  */
 import { encodePng } from '../simulator/png';
 import { MARKED_PRICE, showBoardAfterOneStillStep } from './boardStates';
+import { FLOAT_MESSAGE_MS } from './clock';
 import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
 import { openFromMenu, USER } from './menu';
 import { demoOrders, openOrderWindow } from './trading';
@@ -37,7 +38,7 @@ test('the jewellery calculator with a worked result', async ({ page, simulator }
   await openFromMenu(page, 'Jewellery Calculator');
   await expect(page.locator('#gvData2 .jewellery-line')).toHaveCount(4);
   await simulator.freeze(true);
-  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator('.float-message').waitFor({ state: 'detached', timeout: 3 * FLOAT_MESSAGE_MS });
   await page.getByRole('button', { name: '22 K', exact: true }).click();
   await page.getByPlaceholder('GRAMS').fill('12.5');
   await page.getByPlaceholder('PIECES').fill('2');
@@ -112,7 +113,7 @@ test.describe('on a TV', () => {
     await openApp(page, USER, '#/index?display=showroom');
     await expect(page.locator('#gvData .product-line').first()).toBeVisible();
     await simulator.freeze(true);
-    await page.locator('.float-message').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('.float-message').waitFor({ state: 'detached', timeout: 3 * FLOAT_MESSAGE_MS });
     await simulator.tick(1);
     await expect(page.locator(MARKED_PRICE).first()).toBeVisible();
     await page.screenshot({ path: 'docs/showroom-display.png' });

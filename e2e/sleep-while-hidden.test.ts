@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { USER } from './menu';
 import { setPageVisible } from './pageVisibility';
@@ -21,16 +21,23 @@ async function showAndWatchFirstRedraw(page: Page, region: string, template: str
       observer.observe(watched, { childList: true, subtree: true, attributes: true, characterData: true });
     });
     (window as unknown as { firstRedraw: Promise<string[]> }).firstRedraw = seen;
-    (window as unknown as { shownAt: number }).shownAt = performance.now();
+    // The moment of the return, before any of the app's own listeners hears of it.
+    const noteShown = () => ((window as unknown as { shownAt: number }).shownAt = performance.now());
+    window.addEventListener('visibilitychange', noteShown, { capture: true, once: true });
   }, region);
   await setPageVisible(page, true);
   return page.evaluate(async (name) => {
     const marks = await (window as unknown as { firstRedraw: Promise<string[]> }).firstRedraw;
     const shownAt = (window as unknown as { shownAt: number }).shownAt;
     // A reply read as a stream can be drawn a moment before the browser files its timing entry.
-    const pollsOf = () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name));
-    for (let wait = 0; wait < 20 && pollsOf().length === 0; wait++) await new Promise((resolve) => setTimeout(resolve, 50));
-    const polls = pollsOf();
+    const polls = await new Promise<PerformanceEntry[]>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const found = list.getEntries().filter((entry) => entry.name.includes(name));
+        if (found.length === 0) return;
+        observer.disconnect();
+        resolve(found);
+      }).observe({ type: 'resource', buffered: true });
+    });
     return { marks, firstPollAfterMs: Math.min(...polls.map((entry) => entry.startTime)) - shownAt };
   }, template);
 }
@@ -42,6 +49,10 @@ test.describe('a screen while the page is hidden', () => {
   ];
   for (const { name, address, region, template, periodMs } of screens) {
     test(`${name} asks nothing while hidden and polls at once on the return, its board's memory kept`, async ({ page, simulator }) => {
+      const inFlight = new Set<Request>();
+      page.on('request', (request) => inFlight.add(request));
+      page.on('requestfinished', (request) => inFlight.delete(request));
+      page.on('requestfailed', (request) => inFlight.delete(request));
       await openApp(page, USER, address);
       await expect(page.locator(`${region} [data-mark]`).first()).toBeVisible();
       await simulator.freeze(true);
@@ -49,7 +60,7 @@ test.describe('a screen while the page is hidden', () => {
 
       await setPageVisible(page, false);
       // What was already on its way when the page was hidden lands first.
-      await page.waitForTimeout(periodMs);
+      await expect.poll(() => inFlight.size).toBe(0);
       const sentBefore = (await simulator.requests()).count;
       await page.waitForTimeout(6 * periodMs);
       expect((await simulator.requests()).paths.slice(sentBefore)).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { BOARD_CLOCK_MS, STALE_AFTER_MS } from './clock';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
 const RATES = /GetLiveRateByTemplateID\/([^?]+)\?_=\d+$/;
@@ -24,11 +25,13 @@ function watchInFlight(page: Page) {
 }
 
 test('a hanging feed never holds more than three polls, and the board comes back once it heals', async ({ page, simulator }) => {
+  // Twice a board left unanswered until it is marked, and the hung polls' time-outs after healing.
+  test.setTimeout(90_000);
   const inFlight = watchInFlight(page);
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#lastUpdate')).toHaveText(/^Updated \d\d:\d\d:\d\d$/);
   const hang = await simulator.addFault({ match: 'talvenorornaments', action: 'hang' });
-  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 15_000 });
+  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 3 * STALE_AFTER_MS });
   await expect(page.locator('#lastUpdate')).toHaveText(/^⚠Not updated since \d\d:\d\d:\d\d$/);
   expect(inFlight.most.talvenorornaments).toBeLessThanOrEqual(3);
 
@@ -36,27 +39,32 @@ test('a hanging feed never holds more than three polls, and the board comes back
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible({ timeout: 3_000 });
   await page.getByRole('tab', { name: 'ORNAMENTS' }).click();
-  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 15_000 });
+  await expect(page.locator('#lastUpdate')).toHaveAttribute('data-stale', 'true', { timeout: 3 * STALE_AFTER_MS });
 
-  // Healed while what hung stays hung: the next polls answer within a couple of periods.
+  // Healed while what hung stays hung: a poll goes out as soon as one of them times out, a few
+  // periods at most, and is answered.
   await simulator.removeFault(hang);
-  await expect(page.locator('#lastUpdate')).not.toHaveAttribute('data-stale', 'true', { timeout: 2_000 });
+  await expect(page.locator('#lastUpdate')).not.toHaveAttribute('data-stale', 'true', { timeout: 3 * 4 * BOARD_CLOCK_MS });
   await expect(page.locator('#lastUpdate')).toHaveText(/^Updated /);
   expect(inFlight.most.talvenorornaments).toBeLessThanOrEqual(3);
 });
 
-test('a feed that answers in four seconds shows its first board on its first reply and goes on', async ({ page, simulator }) => {
+test('a feed that answers slower than a poll waits shows its first board on its first reply and goes on', async ({ page, simulator }) => {
   await openApp(page, HELP_SEEN);
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  await simulator.addFault({ match: '/talvenor', action: 'delay', delayMs: 4000 });
+  // Past the three periods a poll waits while the feed keeps pace.
+  const replyMs = 2_500;
+  await simulator.addFault({ match: '/talvenor', action: 'delay', delayMs: replyMs });
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
-  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible({ timeout: 6_000 });
+  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toBeVisible({ timeout: 4 * replyMs });
   const first = await page.locator('#lastUpdate').textContent();
-  await expect(page.locator('#lastUpdate')).not.toHaveText(first ?? '', { timeout: 6_000 });
+  await expect(page.locator('#lastUpdate')).not.toHaveText(first ?? '', { timeout: 4 * replyMs });
   await expect(page.locator('#lastUpdate')).not.toHaveAttribute('data-stale', 'true');
 });
 
 test('replies that arrive out of order never put an older price after a newer one', async ({ page }) => {
+  // Only every second reply is drawn: twelve prices take twelve seconds.
+  test.setTimeout(60_000);
   // Every second reply is held back a second, past the next one; each carries the number of its request
   // in the spot price (of one width, since prices are compared as text).
   let sent = 0;
@@ -83,7 +91,7 @@ test('replies that arrive out of order never put an older price after a newer on
   });
   await openApp(page, HELP_SEEN);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seenSpot: unknown[] }).seenSpot.length), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => (window as unknown as { seenSpot: unknown[] }).seenSpot.length), { timeout: 40_000 })
     .toBeGreaterThanOrEqual(12);
   const seen = await page.evaluate(() => (window as unknown as { seenSpot: { price: string; mark: string }[] }).seenSpot);
   const prices = seen.map((entry) => Number(entry.price));
@@ -95,6 +103,7 @@ test('an HTML page with a success status from the rate service is no update: "Up
   page,
   simulator,
 }) => {
+  test.setTimeout(60_000);
   await openApp(page, HELP_SEEN);
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   const line = page.locator('#lastUpdate');
@@ -107,8 +116,11 @@ test('an HTML page with a success status from the rate service is no update: "Up
   });
   await expect(page.locator('#gvData_Trending_SilverRates')).toHaveText('LIVE RATES IS NOT AVAILABLE JUST NOW');
   const stillAt = await line.textContent();
-  await page.waitForTimeout(2_000);
+  // Four more polls answered with the page, and still the same time.
+  const polls = async () => (await simulator.requests('GetLiveRateByTemplateID/talvenor')).count;
+  const pollsBefore = await polls();
+  await expect.poll(polls).toBeGreaterThanOrEqual(pollsBefore + 4);
   await expect(line).toHaveText(stillAt!);
-  await expect(line).toHaveAttribute('data-stale', 'true', { timeout: 15_000 });
+  await expect(line).toHaveAttribute('data-stale', 'true', { timeout: 3 * STALE_AFTER_MS });
   await expect(line).toHaveText(`⚠Not updated since ${stillAt!.replace('Updated ', '')}`);
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDecipheriv, createECDH, createHmac, createPublicKey, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertPushMessage, type AlertPushMessage } from './alertPush.js';
 import type { StoredAlert } from './alertBook.js';
 import { useTestSimulator } from './testSimulator.js';
@@ -124,8 +124,9 @@ async function triggerGoldAlert(device: string): Promise<void> {
   await services.control.setPrice('XAUUSD', 2647.5, 2648);
 }
 
+/** Resolves once `done` holds; fails the test, rather than going on, if it never does. */
 async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  await vi.waitFor(async () => expect(await done()).toBe(true), { timeout: 4_000, interval: 20 });
 }
 
 describe('Web Push of a triggered alert', () => {

@@ -535,13 +535,14 @@ describe('faults', () => {
   });
 
   it('delay answers normally once the delay is over', async () => {
-    await control.addFault({ match: 'talvenorjewellery', action: 'delay', delayMs: 400 });
+    await control.addFault({ match: 'talvenorjewellery', action: 'delay', delayMs: 1_500 });
     let settled = false;
     const pending = get('rates', RATES + 'talvenorjewellery').then((response) => {
       settled = true;
       return response;
     });
-    await expect.poll(async () => (await control.requests('talvenorjewellery')).count).toBe(1);
+    // Looked for often, so that the request is seen well within its delay.
+    await expect.poll(async () => (await control.requests('talvenorjewellery')).count, { interval: 20 }).toBe(1);
     expect(settled).toBe(false);
     const response = await pending;
     expect(response.status).toBe(200);

@@ -14,6 +14,9 @@ if (typeof document !== 'undefined') await richTextCode.load();
 afterAll(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 100));
+  // The frame's timer hands the effects to a timer of no delay, which may be due only after the wait
+  // above on a busy machine: one more of the same delay, set after it, runs after it.
+  await new Promise((resolve) => setTimeout(resolve));
 });
 
 // jsdom has no modal dialogs: this stands in for what the browser does for one, as far as the
