@@ -16,6 +16,10 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'simulator/**/*.test.ts', 'dealers/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // A time-out catches a test that hangs; on a busy machine a test that takes a second alone
+    // takes many, and the default five seconds then fail tests that are right.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
   },
 });

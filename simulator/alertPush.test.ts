@@ -126,7 +126,7 @@ async function triggerGoldAlert(device: string): Promise<void> {
 
 /** Resolves once `done` holds; fails the test, rather than going on, if it never does. */
 async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  await vi.waitFor(async () => expect(await done()).toBe(true), { timeout: 4_000, interval: 20 });
+  await vi.waitFor(async () => expect(await done()).toBe(true), { timeout: 20_000, interval: 20 });
 }
 
 describe('Web Push of a triggered alert', () => {

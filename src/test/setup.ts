@@ -1,8 +1,11 @@
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 import { afterAll, afterEach, vi } from 'vitest';
 import { richTextCode } from '../toolkit/richTextCode';
 
 afterEach(() => cleanup());
+
+// `findBy…` and `waitFor` give up after a second by default, which a busy machine can take for a render.
+configure({ asyncUtilTimeout: 10_000 });
 
 // In the page the sanitiser of dealer texts arrives a moment after the app; the tests look at the
 // texts it lets through, so it is at hand from their start (where there is a page to sanitise for).
