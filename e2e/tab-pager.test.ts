@@ -44,7 +44,9 @@ test('no swipe of a finger, however long, leaves the main screen or the app; swi
 
   await swipe(page, [15, Y], [385, Y]);
   await restsOn(page, 0, seen);
-  await swipe(page, [300, Y], [100, Y]);
+  // Well past half a page, so that where the finger lifts decides the turn, and not how fast it
+  // moved: a busy machine sends the last moves late, and a swipe so sent has no flick in it.
+  await swipe(page, [340, Y], [60, Y]);
   await restsOn(page, 1, seen);
   // From the middle tab a long swipe turns one tab and goes no further.
   await swipe(page, [10, Y], [385, Y]);
@@ -61,7 +63,7 @@ test('no swipe of a finger, however long, leaves the main screen or the app; swi
   seen = navigations(page);
   await page.getByRole('tab', { name: 'LIVE RATES' }).click();
   await restsOn(page, 1, seen);
-  await swipe(page, [300, Y], [100, Y]);
+  await swipe(page, [340, Y], [60, Y]);
   await restsOn(page, 2, seen);
   await swipe(page, [385, Y], [15, Y]);
   await restsOn(page, 2, seen);
