@@ -69,17 +69,36 @@ async function tapNotification(worker: Worker, tag: string): Promise<void> {
   }, tag);
 }
 
+/**
+ * The app opened once, with leave to notify, so that its worker runs, then closed: only the worker
+ * can show what `deliver` pushes to it.
+ */
+async function closedApp(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ deliver: (data: string) => Promise<unknown>; worker: () => Promise<Worker> }> {
+  await context.grantPermissions(['notifications'], { origin: ORIGIN });
+  await openApp(page, HELP_SEEN);
+  const { cdp, registrationId, worker } = await workerOf(page, context);
+  await page.goto('about:blank');
+  const deliver = (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data });
+  return { deliver, worker };
+}
+
+/** With the app open again on its board, a tap on the notification of the tag brings it to Rate Alert. */
+async function tapOpensRateAlert(page: Page, worker: Worker, tag: string): Promise<void> {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await tapNotification(worker, tag);
+  await expect(page).toHaveURL(/#\/Alert$/);
+  await expect(page.locator('h1')).toHaveText('RATE ALERT');
+}
+
 test('a pushed alert is shown with no window of the app open, again at a repeat, and a tap brings the app to Rate Alert', async ({
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications'], { origin: ORIGIN });
-  await openApp(page, HELP_SEEN);
-  const { cdp, registrationId, worker } = await workerOf(page, context);
-
-  // No window of the app is left: only the worker can show it.
-  await page.goto('about:blank');
-  const deliver = (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data });
+  const { deliver, worker } = await closedApp(page, context);
   await deliver(JSON.stringify(PUSHED));
   const alert = { title: PUSHED.title, body: PUSHED.body, tag: PUSHED.id, renotify: true };
   await expect.poll(async () => (await shownNotifications(await worker())).map(seen)).toEqual([alert]);
@@ -90,11 +109,7 @@ test('a pushed alert is shown with no window of the app open, again at a repeat,
     .poll(async () => (await shownNotifications(await worker())).map((shown) => [seen(shown), shown.timestamp > first!.timestamp]))
     .toEqual([[alert, true]]);
 
-  await openApp(page, HELP_SEEN);
-  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  await tapNotification(await worker(), PUSHED.id);
-  await expect(page).toHaveURL(/#\/Alert$/);
-  await expect(page.locator('h1')).toHaveText('RATE ALERT');
+  await tapOpensRateAlert(page, await worker(), PUSHED.id);
   expect(await shownNotifications(await worker())).toEqual([]);
 });
 
@@ -102,19 +117,10 @@ test('a push that is not an alert of the service is shown as a plain "Rate alert
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications'], { origin: ORIGIN });
-  await openApp(page, HELP_SEEN);
-  const { cdp, registrationId, worker } = await workerOf(page, context);
-
-  await page.goto('about:blank');
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data: 'not an alert' });
+  const { deliver, worker } = await closedApp(page, context);
+  await deliver('not an alert');
   await expect
     .poll(async () => (await shownNotifications(await worker())).map(seen))
     .toEqual([{ title: 'Rate alert', body: '', tag: 'rate-alert', renotify: true }]);
-
-  await openApp(page, HELP_SEEN);
-  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  await tapNotification(await worker(), 'rate-alert');
-  await expect(page).toHaveURL(/#\/Alert$/);
-  await expect(page.locator('h1')).toHaveText('RATE ALERT');
+  await tapOpensRateAlert(page, await worker(), 'rate-alert');
 });
