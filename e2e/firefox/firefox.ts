@@ -1,0 +1,206 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { test as base } from '@playwright/test';
+import puppeteer, { type Browser, type BrowserContext, type HTTPRequest, type Page } from 'puppeteer-core';
+import { simulatorControl, type SimulatorControl } from '../../simulator/client';
+
+export { expect } from '@playwright/test';
+export type { Page };
+
+/** Debian's Firefox ESR, driven over WebDriver BiDi; never a browser a test tool downloads. */
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+export const APP = 'http://127.0.0.1:4173';
+/** The local dealer services' own address; every other host is refused. */
+const OURS = /^https?:\/\/127\.0\.0\.1(:\d+)?\//;
+
+/**
+ * A stand-in for every host that is not ours, as the browser's proxy: whatever the browser itself
+ * would send out (telemetry, updates, remote settings and the like, which the preferences below
+ * turn off) is answered here with a refusal, and no name is looked up. The page's own requests
+ * never get this far: the fixture aborts those first.
+ */
+async function refusingProxy(): Promise<{ server: Server; port: number; asked: string[] }> {
+  const asked: string[] = [];
+  const server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    response.writeHead(403).end();
+  });
+  server.on('connect', (request, socket) => {
+    asked.push(`CONNECT ${request.url ?? ''}`);
+    socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: (server.address() as AddressInfo).port, asked };
+}
+
+/** What the browser does on its own besides the page: nothing that reaches out, and no prompt. */
+function firefoxPreferences(proxyPort: number): Record<string, unknown> {
+  return {
+    // Every foreign host through the refusing proxy; 127.0.0.1 is never proxied.
+    'network.proxy.type': 1,
+    'network.proxy.http': '127.0.0.1',
+    'network.proxy.http_port': proxyPort,
+    'network.proxy.ssl': '127.0.0.1',
+    'network.proxy.ssl_port': proxyPort,
+    'network.proxy.allow_hijacking_localhost': false,
+    'network.trr.mode': 5,
+    'network.dns.disablePrefetch': true,
+    'network.prefetch-next': false,
+    'network.predictor.enabled': false,
+    'network.captive-portal-service.enabled': false,
+    'network.connectivity-service.enabled': false,
+    'toolkit.telemetry.enabled': false,
+    'toolkit.telemetry.unified': false,
+    'toolkit.telemetry.archive.enabled': false,
+    'toolkit.telemetry.server': '',
+    'datareporting.usage.uploadEnabled': false,
+    'app.update.enabled': false,
+    'app.update.auto': false,
+    'app.normandy.enabled': false,
+    'app.shield.optoutstudies.enabled': false,
+    'extensions.systemAddon.update.enabled': false,
+    'extensions.blocklist.enabled': false,
+    'browser.safebrowsing.provider.mozilla.updateURL': '',
+    'browser.safebrowsing.provider.mozilla.gethashURL': '',
+    'browser.safebrowsing.provider.google4.updateURL': '',
+    'browser.safebrowsing.provider.google4.gethashURL': '',
+    'browser.region.network.url': '',
+    'browser.region.update.enabled': false,
+    'browser.topsites.contile.enabled': false,
+    'browser.newtabpage.activity-stream.feeds.telemetry': false,
+    'browser.newtabpage.activity-stream.telemetry': false,
+    'browser.ping-centre.telemetry': false,
+    'browser.discovery.enabled': false,
+    'identity.fxaccounts.enabled': false,
+    'geo.provider.network.url': '',
+    'media.gmp-manager.url': '',
+    'media.gmp-gmpopenh264.enabled': false,
+    'security.OCSP.enabled': 0,
+    'security.remote_settings.crlite_filters.enabled': false,
+    'security.remote_settings.intermediates.enabled': false,
+    // Remote settings stay still at this address, which a release build heeds only with the
+    // environment below.
+    'services.settings.server': 'data:,#remote-settings-dummy/v1',
+    // The browser's own push service would keep a connection to Mozilla's servers.
+    'dom.push.enabled': false,
+    'dom.push.connection.enabled': false,
+    // A journey that sets an alert is asked no question: notifications are refused at once.
+    'permissions.default.desktop-notification': 2,
+    // The app-shell worker on the app's plain-http 127.0.0.1 address.
+    'dom.serviceWorkers.enabled': true,
+    'dom.serviceWorkers.testing.enabled': true,
+  };
+}
+
+/**
+ * What a journey in Firefox may not do: ask a host that is not ours, or leave an error in the
+ * console (a page error, a console error, a request that the page's policy blocked).
+ */
+export interface Troubles {
+  foreignRequests: string[];
+  consoleErrors: string[];
+}
+
+/** Requests to foreign hosts are aborted; an https request to the local services is answered from their http side. */
+async function routeNetwork(page: Page, troubles: Troubles): Promise<void> {
+  await page.setRequestInterception(true);
+  page.on('request', (request: HTTPRequest) => {
+    void answer(request, troubles);
+  });
+}
+
+async function answer(request: HTTPRequest, troubles: Troubles): Promise<void> {
+  const url = request.url();
+  if (url.startsWith('data:') || url.startsWith('blob:')) return request.continue();
+  if (!OURS.test(url)) {
+    troubles.foreignRequests.push(url);
+    return request.abort('blockedbyclient');
+  }
+  if (!url.startsWith('https://')) return request.continue();
+  try {
+    const reply = await fetch(url.replace(/^https:/, 'http:'));
+    await request.respond({
+      status: reply.status,
+      contentType: reply.headers.get('content-type') ?? undefined,
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  } catch {
+    await request.abort('connectionrefused').catch(() => {});
+  }
+}
+
+async function watchConsole(page: Page, troubles: Troubles): Promise<void> {
+  page.on('pageerror', (error) => troubles.consoleErrors.push(`page error: ${String(error)}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') troubles.consoleErrors.push(`console: ${message.text()}`);
+  });
+  // A request that the policy blocks never reaches the network; the page reports it. Inline code
+  // does not count (the sanitiser's inert document refuses a dealer text's inline scripts there).
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.blockedURI !== 'inline') console.error(`policy blocked ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
+interface WorkerFixtures {
+  firefox: { browser: Browser; proxyAsked: string[] };
+}
+
+interface TestFixtures {
+  simulator: SimulatorControl;
+  /** A fresh browsing context of its own (storage, service workers) for each test. */
+  firefoxContext: BrowserContext;
+  /** A page of Debian's Firefox at a phone's size, watched for troubles. */
+  firefoxPage: Page;
+  troubles: Troubles;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  firefox: [
+    async ({}, use) => {
+      const proxy = await refusingProxy();
+      const browser = await puppeteer.launch({
+        browser: 'firefox',
+        executablePath: FIREFOX,
+        headless: true,
+        extraPrefsFirefox: firefoxPreferences(proxy.port),
+        // Firefox's own switch for test runs: no connection beyond this machine, and its remote
+        // settings server may be set.
+        env: { ...process.env, MOZ_DISABLE_NONLOCAL_CONNECTIONS: '1' },
+      });
+      await use({ browser, proxyAsked: proxy.asked });
+      await browser.close();
+      await new Promise((resolve) => proxy.server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  simulator: async ({}, use) => {
+    const control = simulatorControl();
+    await control.reset();
+    await control.freeze(false);
+    await use(control);
+    // Leave the services as a developer's running `npm start` had them: no faults, prices moving.
+    await control.reset();
+    await control.freeze(false);
+  },
+  troubles: async ({}, use) => {
+    await use({ foreignRequests: [], consoleErrors: [] });
+  },
+  firefoxContext: async ({ firefox }, use) => {
+    const context = await firefox.browser.createBrowserContext();
+    await use(context);
+    await context.close();
+  },
+  firefoxPage: async ({ firefoxContext, firefox, troubles }, use) => {
+    const page = await firefoxContext.newPage();
+    page.setDefaultTimeout(10_000);
+    await page.setViewport({ width: 390, height: 844 });
+    await routeNetwork(page, troubles);
+    await watchConsole(page, troubles);
+    const proxiedBefore = firefox.proxyAsked.length;
+    await use(page);
+    base.expect(troubles, 'requests to foreign hosts and errors in the console').toEqual({ foreignRequests: [], consoleErrors: [] });
+    base.expect(firefox.proxyAsked.slice(proxiedBefore), "the browser's own requests to foreign hosts").toEqual([]);
+  },
+});
