@@ -1,4 +1,4 @@
-import type { ElementHandle, Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 import { APP } from './firefox';
 
 /** Opens the app with the given settings already stored (a fresh device when none are given). */
@@ -48,26 +48,12 @@ export async function waitForAddress(page: Page, address: RegExp): Promise<void>
   await page.waitForFunction((source: string) => new RegExp(source).test(location.href), {}, address.source);
 }
 
-/** The element under `scope` that names itself `name` (its text or its label), once there and visible. */
-export async function named(page: Page, scope: string, name: string): Promise<ElementHandle<Element>> {
-  const handle = await page.waitForFunction(
-    (within: string, label: string) =>
-      [...document.querySelectorAll(`${within} :is(button, a, [role="tab"], [role="button"])`)].find(
-        (element) =>
-          ((element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === label ||
-            (element.textContent ?? '').trim() === label) &&
-          (element as HTMLElement).offsetParent !== null,
-      ),
-    {},
-    scope,
-    name,
-  );
-  return handle as ElementHandle<Element>;
-}
-
-/** Taps what `named` finds. */
-export async function tap(page: Page, scope: string, name: string): Promise<void> {
-  await (await named(page, scope, name)).click();
+/**
+ * Taps the element under `scope` whose text holds `text`, once it is visible, enabled and still
+ * (the side menu slides in).
+ */
+export async function tap(page: Page, scope: string, text: string): Promise<void> {
+  await page.locator(`${scope} ::-p-text(${text})`).click();
 }
 
 /** Opens a screen by its address within the running page, so that the run (a trading session) goes on. */
