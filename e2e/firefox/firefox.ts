@@ -86,6 +86,8 @@ function firefoxPreferences(proxyPort: number): Record<string, unknown> {
     'dom.push.connection.enabled': false,
     // A journey that sets an alert is asked no question: notifications are refused at once.
     'permissions.default.desktop-notification': 2,
+    // A picture chooser stays open for the test to answer, as a user would (the driver would dismiss it).
+    'remote.bidi.dismiss_file_pickers.enabled': false,
     // The app-shell worker on the app's plain-http 127.0.0.1 address.
     'dom.serviceWorkers.enabled': true,
     'dom.serviceWorkers.testing.enabled': true,

@@ -1,4 +1,5 @@
 import type { Page } from 'puppeteer-core';
+import { DEMO_TRADER, HELP_SEEN } from '../fixtures';
 import { APP } from './firefox';
 
 /** Opens the app with the given settings already stored (a fresh device when none are given). */
@@ -70,4 +71,13 @@ export async function fill(page: Page, selector: string, text: string): Promise<
   await field!.click({ count: 3 });
   await field!.evaluate((input) => ((input as HTMLInputElement).value = ''));
   await field!.type(text);
+}
+
+/** Signs the demo user in for trading on the Login screen, as a user would; resolves on the board. */
+export async function signInForTrading(page: Page): Promise<void> {
+  await openApp(page, HELP_SEEN, '#/Login');
+  await fill(page, '#txtTradingUser', DEMO_TRADER.user);
+  await fill(page, '#txtPassword', DEMO_TRADER.password);
+  await page.locator('#btnTradingLogin').click();
+  await waitForAddress(page, /#\/index$/);
 }
