@@ -88,9 +88,6 @@ function firefoxPreferences(proxyPort: number): Record<string, unknown> {
     'permissions.default.desktop-notification': 2,
     // A picture chooser stays open for the test to answer, as a user would (the driver would dismiss it).
     'remote.bidi.dismiss_file_pickers.enabled': false,
-    // The app-shell worker on the app's plain-http 127.0.0.1 address.
-    'dom.serviceWorkers.enabled': true,
-    'dom.serviceWorkers.testing.enabled': true,
   };
 }
 
@@ -98,9 +95,25 @@ function firefoxPreferences(proxyPort: number): Record<string, unknown> {
  * What a journey in Firefox may not do: ask a host that is not ours, or leave an error in the
  * console (a page error, a console error, a request that the page's policy blocked).
  */
-export interface Troubles {
-  foreignRequests: string[];
-  consoleErrors: string[];
+export class Troubles {
+  readonly foreignRequests: string[] = [];
+  readonly consoleErrors: string[] = [];
+  readonly #expected: { message: RegExp; from: number }[] = [];
+
+  /**
+   * From now on the browser may report this error, as a journey brings it about on purpose (Firefox
+   * writes every failed request of the page's into the console, as a page offline makes them).
+   */
+  expectFromNow(message: RegExp): void {
+    this.#expected.push({ message, from: this.consoleErrors.length });
+  }
+
+  unexpected(): { foreignRequests: string[]; consoleErrors: string[] } {
+    const consoleErrors = this.consoleErrors.filter(
+      (error, i) => !this.#expected.some(({ message, from }) => i >= from && message.test(error)),
+    );
+    return { foreignRequests: this.foreignRequests, consoleErrors };
+  }
 }
 
 /** Requests to foreign hosts are aborted; an https request to the local services is answered from their http side. */
@@ -187,7 +200,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await control.freeze(false);
   },
   troubles: async ({}, use) => {
-    await use({ foreignRequests: [], consoleErrors: [] });
+    await use(new Troubles());
   },
   firefoxContext: async ({ firefox }, use) => {
     const context = await firefox.browser.createBrowserContext();
@@ -202,7 +215,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await watchConsole(page, troubles);
     const proxiedBefore = firefox.proxyAsked.length;
     await use(page);
-    base.expect(troubles, 'requests to foreign hosts and errors in the console').toEqual({ foreignRequests: [], consoleErrors: [] });
+    base
+      .expect(troubles.unexpected(), 'requests to foreign hosts and errors in the console')
+      .toEqual({ foreignRequests: [], consoleErrors: [] });
     base.expect(firefox.proxyAsked.slice(proxiedBefore), "the browser's own requests to foreign hosts").toEqual([]);
   },
 });
