@@ -116,45 +116,22 @@ export class Troubles {
   }
 }
 
-/** Requests to foreign hosts are aborted; an https request to the local services is answered from their http side. */
+/** The page's requests to foreign hosts are aborted, and kept to fail the journey. */
 async function routeNetwork(page: Page, troubles: Troubles): Promise<void> {
   await page.setRequestInterception(true);
   page.on('request', (request: HTTPRequest) => {
-    void answer(request, troubles);
+    const url = request.url();
+    if (OURS.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return void request.continue();
+    troubles.foreignRequests.push(url);
+    void request.abort('blockedbyclient');
   });
 }
 
-async function answer(request: HTTPRequest, troubles: Troubles): Promise<void> {
-  const url = request.url();
-  if (url.startsWith('data:') || url.startsWith('blob:')) return request.continue();
-  if (!OURS.test(url)) {
-    troubles.foreignRequests.push(url);
-    return request.abort('blockedbyclient');
-  }
-  if (!url.startsWith('https://')) return request.continue();
-  try {
-    const reply = await fetch(url.replace(/^https:/, 'http:'));
-    await request.respond({
-      status: reply.status,
-      contentType: reply.headers.get('content-type') ?? undefined,
-      body: Buffer.from(await reply.arrayBuffer()),
-    });
-  } catch {
-    await request.abort('connectionrefused').catch(() => {});
-  }
-}
-
-async function watchConsole(page: Page, troubles: Troubles): Promise<void> {
+function watchConsole(page: Page, troubles: Troubles): void {
+  // Firefox reports an uncaught error here, and also what the page's policy blocked and each failed request.
   page.on('pageerror', (error) => troubles.consoleErrors.push(`page error: ${String(error)}`));
   page.on('console', (message) => {
     if (message.type() === 'error') troubles.consoleErrors.push(`console: ${message.text()}`);
-  });
-  // A request that the policy blocks never reaches the network; the page reports it. Inline code
-  // does not count (the sanitiser's inert document refuses a dealer text's inline scripts there).
-  await page.evaluateOnNewDocument(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      if (event.blockedURI !== 'inline') console.error(`policy blocked ${event.effectiveDirective} ${event.blockedURI}`);
-    });
   });
 }
 
@@ -212,7 +189,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.setDefaultTimeout(10_000);
     await page.setViewport({ width: 390, height: 844 });
     await routeNetwork(page, troubles);
-    await watchConsole(page, troubles);
+    watchConsole(page, troubles);
     const proxiedBefore = firefox.proxyAsked.length;
     await use(page);
     base
