@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test as base } from '@playwright/test';
 import puppeteer, { type Browser, type BrowserContext, type HTTPRequest, type Page } from 'puppeteer-core';
-import { simulatorControl, type SimulatorControl } from '../../simulator/client';
+import type { SimulatorControl } from '../../simulator/client';
+import { controlledServices } from '../serviceControl';
 
 export { expect } from '@playwright/test';
 export type { Page };
@@ -167,15 +168,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  simulator: async ({}, use) => {
-    const control = simulatorControl();
-    await control.reset();
-    await control.freeze(false);
-    await use(control);
-    // Leave the services as a developer's running `npm start` had them: no faults, prices moving.
-    await control.reset();
-    await control.freeze(false);
-  },
+  simulator: controlledServices,
   troubles: async ({}, use) => {
     await use(new Troubles());
   },
