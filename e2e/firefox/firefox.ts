@@ -158,8 +158,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         executablePath: FIREFOX,
         headless: true,
         extraPrefsFirefox: firefoxPreferences(proxy.port),
-        // Firefox's own switch for test runs: no connection beyond this machine, and its remote
-        // settings server may be set.
+        // Firefox's own switch for test runs: it refuses connections beyond this machine, and heeds
+        // the remote settings server set above.
         env: { ...process.env, MOZ_DISABLE_NONLOCAL_CONNECTIONS: '1' },
       });
       await use({ browser, proxyAsked: proxy.asked });

@@ -68,7 +68,6 @@ export async function openInPage(page: Page, screen: string): Promise<void> {
 /** Types into a field after clearing it, as a user would. */
 export async function fill(page: Page, selector: string, text: string): Promise<void> {
   const field = await page.waitForSelector(selector, { visible: true });
-  await field!.click({ count: 3 });
   await field!.evaluate((input) => ((input as HTMLInputElement).value = ''));
   await field!.type(text);
 }
