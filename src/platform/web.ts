@@ -398,6 +398,10 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
         // A failing tracker never disturbs the screen.
       }
     },
+    reportError: (error) => {
+      if (typeof reportError === 'function') reportError(error);
+      else console.error(error);
+    },
     pickPicture,
     decodePicture,
     pictureAddress,
