@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { portProblem } from './e2e/localPorts';
+import type { OlderEngineOptions } from './e2e/olderEngine';
 import { newVapidKeys } from './simulator/vapidKeys';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -28,7 +29,7 @@ if (!useRunningServices && !process.env.SIM_VAPID_PUBLIC_KEY) {
 /** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */
 const PICTURES = '**/readme-pictures.test.ts';
 
-export default defineConfig({
+export default defineConfig<OlderEngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // One set of local dealer services serves every test, and tests set its faults: one at a time.
@@ -52,6 +53,12 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: PICTURES },
     { name: 'screenshots', testMatch: PICTURES, default: false },
+    // The board and the calculators in Chromium with the built-ins newer than the browser floor removed.
+    {
+      name: 'older-engine',
+      testMatch: ['**/live-board.test.ts', '**/jewellery-calculator.test.ts', '**/tds-tcs-calculator.test.ts'],
+      use: { olderEngine: true },
+    },
   ],
   webServer: [
     {
