@@ -16,7 +16,7 @@ import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
 import { buildOrnamentsBoard, type OrnamentsView } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rateAddresses';
-import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
+import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, renderReply, type BoardBuilder } from '../rates/renderCycle';
 import type { DrawnBoard } from './shareText';
 
 /** Told each time a reply has rendered the board. */
@@ -31,10 +31,15 @@ const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornamen
  */
 export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | undefined {
   const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
-  const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
-  if (!kept || !view) return undefined;
-  drawOrnamentsBoard(regions, view);
-  return kept.at;
+  if (!kept) return undefined;
+  try {
+    const view = renderReply(kept.text, emptyMemory(), buildOrnamentsBoard, (built) => built && drawOrnamentsBoard(regions, built));
+    return view && kept.at;
+  } catch {
+    // A kept board this engine cannot draw is not shown: the first reply draws the board, or fails as any poll does.
+    drawOrnamentsBoard(regions, undefined);
+    return undefined;
+  }
 }
 
 /**
@@ -57,9 +62,9 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
   let drawn: DrawnBoard | undefined;
   const onSuccess = (reply: string) => {
     if (!leavesBoardAsItIs(reply, memory)) {
-      const view = runRenderCycle(reply, memory, plan.build);
+      // A reply that cannot be drawn throws on before the board is told it was rendered.
+      const view = renderReply(reply, memory, plan.build, plan.draw);
       drawn = view && plan.drawnAs(view);
-      plan.draw(view);
     }
     onRendered();
   };

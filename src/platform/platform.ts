@@ -139,6 +139,11 @@ export interface Platform {
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
   /**
+   * Reports an error that the app caught so as to go on (a reply it could not draw) where an
+   * uncaught one would go: the browser's console and the window's error event.
+   */
+  reportError(error: unknown): void;
+  /**
    * Lets the user take a photograph with the device's camera (`capture`) or choose a picture from
    * its gallery; resolves with it, or with undefined when the user gives up. Never settles once the
    * signal is aborted.

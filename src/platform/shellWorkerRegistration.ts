@@ -9,6 +9,7 @@ export const SHELL_WORKER_FILE = 'sw.js';
 export function registerShellWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
+    // eslint-disable-next-line compat/compat -- guarded above: an Android app's WebView may have no service workers
     navigator.serviceWorker.register(SHELL_WORKER_FILE, { scope: './' }).catch(() => {});
   };
   if (document.readyState === 'complete') register();

@@ -121,12 +121,14 @@ function onPageVisibilityChange(handler: (visible: boolean) => void): () => void
 }
 
 function notificationAccess(): NotificationAccess {
+  // eslint-disable-next-line compat/compat -- guarded: iOS Safari has notifications only from 16.4, for an app on the home screen
   return 'Notification' in window ? Notification.permission : 'unsupported';
 }
 
 async function requestNotificationAccess(): Promise<NotificationAccess> {
   if (!('Notification' in window)) return 'unsupported';
   try {
+    // eslint-disable-next-line compat/compat -- guarded above
     return await Notification.requestPermission();
   } catch {
     return notificationAccess();
@@ -142,11 +144,13 @@ function showNotification(title: string, tag: string): void {
   const options: NotificationOptions = { tag, icon: 'img/app/icon-192.png' };
   const asPage = () => {
     try {
+      // eslint-disable-next-line compat/compat -- asked only once access is granted, which needs notifications
       new Notification(title, options);
     } catch {
       // The device will not show one: the alert's mark on the screen stays the user's notice.
     }
   };
+  // eslint-disable-next-line compat/compat -- guarded: an Android app's WebView may have no service workers
   const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   if (!worker?.controller) {
     asPage();
@@ -185,6 +189,7 @@ function keepScreenAwake(): () => void {
   const take = () => {
     if (!held || document.visibilityState === 'hidden' || !('wakeLock' in navigator)) return;
     try {
+      // eslint-disable-next-line compat/compat -- guarded above: Safari has the wake lock from 16.4
       navigator.wakeLock.request('screen').then(
         (sentinel) => {
           if (held) lock = sentinel;
@@ -295,6 +300,10 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       } catch {
         // A failing tracker never disturbs the screen.
       }
+    },
+    reportError: (error) => {
+      if (typeof reportError === 'function') reportError(error);
+      else console.error(error);
     },
     pickPicture,
     decodePicture,

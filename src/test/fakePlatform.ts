@@ -75,6 +75,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   const sent: PendingRequest[] = [];
   const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
   const views: string[] = [];
+  /** The errors the app reported, oldest first. */
+  const reportedErrors: unknown[] = [];
   const openedPages: string[] = [];
   let confirmAnswer = false;
   const back = new Set<() => void>();
@@ -286,6 +288,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       return () => motionWatchers.delete(handler);
     },
     trackView: (name) => void views.push(name),
+    reportError: (error) => void reportedErrors.push(error),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
         picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
@@ -320,6 +323,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     earlyTakes: () => earlyTakes,
     dialogs,
     views,
+    reportedErrors,
     /** The outside pages opened in place of the app, oldest first. */
     openedPages,
     settingsBacking,

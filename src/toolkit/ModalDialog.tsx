@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { showModalDialog } from './modalLayer';
 import { useCloseOnBack } from './useCloseOnBack';
 
 interface ModalDialogProps {
@@ -14,8 +15,9 @@ interface ModalDialogProps {
 /**
  * A screen's own alert dialog: modal, named by its title, described by its text. It is the page's
  * own modal dialog, so the browser keeps the page behind it inert, moves focus to its close control
- * when it opens and back where it was when it closes, and turns Escape into a close. It wears the
- * look of the app's message box.
+ * when it opens and back where it was when it closes, and turns Escape into a close (an engine
+ * without modal dialogs shows it as a modal layer of the app's own: `showModalDialog`). It wears
+ * the look of the app's message box.
  */
 export function ModalDialog({ id, title, onClose, closeLabel = 'OK', children }: ModalDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -26,21 +28,8 @@ export function ModalDialog({ id, title, onClose, closeLabel = 'OK', children }:
   useCloseOnBack(true, onClose);
 
   // With the render, not a frame later: the dialog is never in the page unshown.
-  useLayoutEffect(() => {
-    const shown = dialog.current!;
-    const onCancel = (event: Event) => {
-      // The screen takes the dialog away itself, as it does for the close control.
-      event.preventDefault();
-      closeNow.current();
-    };
-    shown.addEventListener('cancel', onCancel);
-    shown.showModal();
-    return () => {
-      shown.removeEventListener('cancel', onCancel);
-      // Closed while still in the page, so that the browser gives the focus back.
-      if (shown.open) shown.close();
-    };
-  }, []);
+  // The screen takes the dialog away itself on Escape, as it does for the close control.
+  useLayoutEffect(() => showModalDialog(dialog.current!, () => closeNow.current()), []);
 
   return (
     <dialog
