@@ -1,6 +1,7 @@
 import { EARLY_REQUEST_HAND_OVER } from '../head/earlyRequestScript';
 import { takeLeftRequest } from './earlyRequest';
 import { HttpFailure } from './httpFailure';
+import { isPageVisible, onPageVisibilityChange } from './pageVisibility';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
 import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { pushSubscription } from './pushSubscription';
@@ -211,12 +212,6 @@ function onConnectivityChange(handler: (online: boolean) => void): () => void {
   };
 }
 
-function onPageVisibilityChange(handler: (visible: boolean) => void): () => void {
-  const changed = () => handler(document.visibilityState !== 'hidden');
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}
-
 function notificationAccess(): NotificationAccess {
   return 'Notification' in window ? Notification.permission : 'unsupported';
 }
@@ -371,7 +366,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     pageWasReplaced,
     reloadPage: () => location.reload(),
     onConnectivityChange,
-    isPageVisible: () => document.visibilityState !== 'hidden',
+    isPageVisible,
     onPageVisibilityChange,
     notificationAccess,
     requestNotificationAccess,
