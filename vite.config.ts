@@ -10,6 +10,7 @@ import {
   firstBoardPreconnect,
   firstScreenStyleInPage,
   pageStyleLinkedOnce,
+  searchEngineFiles,
 } from './build/pagePlugins.ts';
 
 export default defineConfig({
@@ -26,6 +27,7 @@ export default defineConfig({
     pageStyleLinkedOnce(),
     contentSecurityPolicyMeta(),
     charsetFirst(),
+    searchEngineFiles(),
     installableApp(),
     appShellWorker(),
     previewSendsHostHeaders(),
