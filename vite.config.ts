@@ -11,6 +11,7 @@ import {
   firstBoardPreconnect,
   firstScreenStyleInPage,
   pageStyleLinkedOnce,
+  searchEngineFiles,
 } from './build/pagePlugins.ts';
 
 export default defineConfig({
@@ -27,6 +28,7 @@ export default defineConfig({
     pageStyleLinkedOnce(),
     contentSecurityPolicyMeta(),
     charsetFirst(),
+    searchEngineFiles(),
     installableApp(),
     appShellWorker(),
     previewSendsHostHeaders(),

@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../frame/Frame';
+import { ICON_SIZE, InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { ScreenLink } from '../services/ScreenLink';
@@ -161,7 +161,7 @@ export function GoldCalculator() {
       </div>
       <section class="showroom-rates">
         <div class="showroom-heading">
-          <img src="img/menu/Calculator.png" alt="" />
+          <img src="img/menu/Calculator.png" {...ICON_SIZE} alt="" />
           <h2>
             FINE GOLD RATE
             <br />

@@ -1,7 +1,8 @@
 import type { EarlyRequest } from './earlyRequest';
+import type { PageVisibilityHandler } from './pageVisibility';
 import type { KeyValueBacking } from './storage';
 
-export type { EarlyRequest };
+export type { EarlyRequest, PageVisibilityHandler };
 
 /** What `sendText` sends besides the address. */
 export interface OutgoingRequest {
@@ -93,10 +94,14 @@ export interface Platform {
   /** Loads the page again, as a new start of the app at its current address. */
   reloadPage(): void;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
-  /** False while nobody can see the page: another app in front, the screen off. */
+  /** False while nobody can see the page: another app in front, the screen off, the page left for another. */
   isPageVisible(): boolean;
-  /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
-  onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
+  /**
+   * Calls the handler when the page is hidden or left, and when it is shown again (`restored` when
+   * it comes back from the browser's back/forward cache, as it was when it was left); returns the
+   * unsubscribe.
+   */
+  onPageVisibilityChange(handler: PageVisibilityHandler): () => void;
   notificationAccess(): NotificationAccess;
   /**
    * Asks the user to allow notifications; resolves with the answer. Call it within a tap, before

@@ -2,6 +2,7 @@ import { EARLY_REQUEST_HAND_OVER } from '../head/earlyRequestScript';
 import { takeLeftRequest } from './earlyRequest';
 import { historyLayers } from './historyLayers';
 import { HttpFailure } from './httpFailure';
+import { isPageVisible, onPageVisibilityChange } from './pageVisibility';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
 import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { pushSubscription } from './pushSubscription';
@@ -112,12 +113,6 @@ function onConnectivityChange(handler: (online: boolean) => void): () => void {
     window.removeEventListener('online', online);
     window.removeEventListener('offline', offline);
   };
-}
-
-function onPageVisibilityChange(handler: (visible: boolean) => void): () => void {
-  const changed = () => handler(document.visibilityState !== 'hidden');
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
 }
 
 function notificationAccess(): NotificationAccess {
@@ -279,7 +274,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     pageWasReplaced,
     reloadPage: () => location.reload(),
     onConnectivityChange,
-    isPageVisible: () => document.visibilityState !== 'hidden',
+    isPageVisible,
     onPageVisibilityChange,
     notificationAccess,
     requestNotificationAccess,

@@ -469,6 +469,44 @@ describe('a tab shown again', () => {
   });
 });
 
+describe('a board the browser kept for the way back', () => {
+  it('is marked as old when the page comes back from that cache, polls at once, and is live again at the first reply', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 11, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    fake.setPageVisible(false);
+    // Back within the ten seconds after which any board is marked: the prices are of the earlier visit all the same.
+    await advance(3_000);
+    const sentBefore = sentTo(fake, ORNAMENTS);
+    fake.setPageVisible(true, true);
+    await settle();
+    const line = document.getElementById('lastUpdate')!;
+    expect([line.textContent, line.dataset['stale'], sentTo(fake, ORNAMENTS) - sentBefore]).toEqual([
+      '⚠Not updated since 11:00:00',
+      'true',
+      1,
+    ]);
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    expect([line.textContent, line.dataset['stale']]).toEqual(['Updated 11:00:03', undefined]);
+  });
+
+  it('is left as it is when the page was only hidden and shown again', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 11, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    fake.setPageVisible(false);
+    await advance(3_000);
+    fake.setPageVisible(true);
+    await settle();
+    expect(document.getElementById('lastUpdate')!.textContent).toBe('Updated 11:00:00');
+  });
+});
+
 describe('the board kept from the last visit', () => {
   const lastUpdate = () => document.getElementById('lastUpdate')!;
   const address = () => rateDocumentAddress(settings(), dealerTemplates.ornaments);

@@ -29,17 +29,25 @@ export function boardClocks(
   const lastRendered: (number | undefined)[] = [keptAt, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
-  /** The first board shows the board kept from the last visit until a reply renders it. */
-  let keptShown = keptAt !== undefined;
-  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: currentTab === 0 && keptShown });
+  /**
+   * Which boards show prices of an earlier visit until a reply renders them: the first board the
+   * board kept from the last visit, and every board when the page comes back from the browser's
+   * back/forward cache, as it was when the customer left it.
+   */
+  const keptShown = [keptAt !== undefined, false, false];
+  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: keptShown[currentTab] });
+  const unwatch = platform().onPageVisibilityChange((_visible, restored) => {
+    if (!restored) return;
+    keptShown.fill(true);
+    report();
+  });
+  lifetime.signal.addEventListener('abort', unwatch, { once: true });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
     const at = clocks[tab]!.lastReplyAt ?? platform().now();
     lastRendered[tab] = at;
-    if (tab === 0) {
-      keptShown = false;
-      ornaments.keep(at);
-    }
+    keptShown[tab] = false;
+    if (tab === 0) ornaments.keep(at);
     if (tab === currentTab) report();
   };
 

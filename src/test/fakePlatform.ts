@@ -4,6 +4,7 @@ import {
   type EarlyRequest,
   type NotificationAccess,
   type OutgoingRequest,
+  type PageVisibilityHandler,
   type Platform,
   type ShareOutcome,
 } from '../platform/platform';
@@ -87,7 +88,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   const addresses = [options.address ?? '#/index'];
   let exited = false;
   let visible = true;
-  const visibilityWatchers = new Set<(visible: boolean) => void>();
+  const visibilityWatchers = new Set<PageVisibilityHandler>();
   let deviceWantsDark = options.darkColours ?? false;
   const colourWatchers = new Set<(dark: boolean) => void>();
   let theme: 'light' | 'dark' | undefined;
@@ -352,10 +353,13 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** How many things open over the screen the device's back would close first. */
     openOverScreen: () => closers.length,
-    /** The page is hidden (another app in front, the screen off) or shown again. */
-    setPageVisible: (shown: boolean) => {
+    /**
+     * The page is hidden (another app in front, the screen off) or shown again; `restored`: shown
+     * again from the back/forward cache after it was left for another page.
+     */
+    setPageVisible: (shown: boolean, restored = false) => {
       visible = shown;
-      visibilityWatchers.forEach((handler) => handler(shown));
+      visibilityWatchers.forEach((handler) => handler(shown, shown && restored));
     },
     /** The asks to keep the screen awake: all of them, and those not yet released. */
     screenAwake: () => ({ ...awake }),
