@@ -4,11 +4,6 @@ import { isPageVisible, onPageVisibilityChange } from './pageVisibility';
 export const SHELL_WORKER_FILE = 'sw.js';
 
 /**
- * Registers the app-shell worker once the page has loaded, so that its caching does not compete
- * with the app's first requests. Where the browser has no service workers, or refuses one (a
- * plain-http page on another host, private modes), the app simply runs without an offline shell.
- */
-/**
  * The page asks the active worker to take charge of it when no worker has (the app's first start),
  * rather than the worker taking charge of every window as it activates: a window left for another
  * page, kept whole by the browser for the way back, would be dropped from that cache then. The
@@ -16,14 +11,20 @@ export const SHELL_WORKER_FILE = 'sw.js';
  */
 const TAKE_CHARGE = 'take-charge';
 
+/**
+ * Registers the app-shell worker once the page has loaded, so that its caching does not compete
+ * with the app's first requests. Where the browser has no service workers, or refuses one (a
+ * plain-http page on another host, private modes), the app simply runs without an offline shell.
+ */
 export function registerShellWorker(): void {
   if (!('serviceWorker' in navigator)) return;
+  // eslint-disable-next-line compat/compat -- guarded above: an Android app's WebView may have no service workers
+  const workers = navigator.serviceWorker;
   const register = () => {
-    // eslint-disable-next-line compat/compat -- guarded above: an Android app's WebView may have no service workers
-    navigator.serviceWorker.register(SHELL_WORKER_FILE, { scope: './' }).catch(() => {});
-    void navigator.serviceWorker.ready.then((registration) => {
+    workers.register(SHELL_WORKER_FILE, { scope: './' }).catch(() => {});
+    void workers.ready.then((registration) => {
       const takeCharge = () => {
-        if (!navigator.serviceWorker.controller) registration.active?.postMessage(TAKE_CHARGE);
+        if (!workers.controller) registration.active?.postMessage(TAKE_CHARGE);
       };
       // A window that was left meanwhile asks once it is shown again.
       if (isPageVisible()) return takeCharge();
