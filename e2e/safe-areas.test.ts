@@ -36,6 +36,8 @@ async function openBoard(page: Page, insets: Insets): Promise<void> {
 }
 
 test.describe('the frame keeps clear of the notch and the home indicator', () => {
+  test.skip(({ browserName }) => browserName !== 'chromium', 'the insets are told to the page through the Chromium DevTools Protocol');
+
   for (const [phone, insets, size] of [
     ['upright', UPRIGHT, { width: 390, height: 844 }],
     ['on its side', ON_ITS_SIDE, { width: 700, height: 390 }],
