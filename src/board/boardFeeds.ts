@@ -8,6 +8,7 @@ import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
 import { requestRates } from '../rates/rateRequest';
+import { rowsOpenOrderWindow } from '../rates/callBuySell';
 import { buildCoinsBoard, type CoinsView } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard, type LiveRatesView } from './liveRates';
@@ -33,7 +34,7 @@ export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | unde
   const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
   const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
   if (!kept || !view) return undefined;
-  drawOrnamentsBoard(regions, view);
+  drawOrnamentsBoard(regions, view, rowsOpenOrderWindow());
   return kept.at;
 }
 
@@ -79,8 +80,8 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
-export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
+export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.ornaments,
@@ -111,8 +112,8 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
-export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
+export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.liveRates,
@@ -135,8 +136,8 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
-export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
+export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     { template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) },
     onRendered,
