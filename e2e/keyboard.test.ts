@@ -26,6 +26,8 @@ test('the side menu by keyboard: focus on its first entry, Tab kept inside, Esca
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await page.getByRole('button', { name: 'Bank Details', exact: true }).click();
   await expect(page).toHaveURL(/#\/Bank_details$/);
+  // The screen's own frame, which takes the place of the one shown while its code arrived.
+  await expect(page.locator('.bank-details')).toBeVisible();
 
   const menu = page.locator('#mobile-nav');
   await menuButton(page).focus();
