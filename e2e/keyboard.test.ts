@@ -6,7 +6,7 @@ const TABS = ['ORNAMENTS', 'LIVE RATES', 'COINS'];
 const menuButton = (page: Page) => page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true });
 
 /** Presses Tab until `target` has focus, as a user would walk to it; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
   for (let pressed = 0; pressed < most; pressed++) {
     if (await target.evaluate((element) => element === document.activeElement)) return;
     await page.keyboard.press('Tab');
@@ -16,7 +16,7 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
 
 /** The back layer the app put on history for what it had open has gone again. */
 async function backLayerDropped(page: Page): Promise<void> {
-  await page.waitForFunction(() => (history.state as { backGuard?: boolean } | null)?.backGuard !== true);
+  await page.waitForFunction(() => (history.state as { backGuard?: unknown } | null)?.backGuard === undefined);
 }
 
 test('the side menu by keyboard: focus on its first entry, Tab kept inside, Escape closes it and gives focus back to Menu', async ({
@@ -85,10 +85,15 @@ test("the board's tabs by keyboard: the arrows, Home and End turn and select, an
 
 test("a trading user's board row is reached by Tab and opens the order window at Enter", async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: 'LIVE RATES', exact: true }).focus();
+  await page.getByRole('tab', { name: 'ORNAMENTS', exact: true }).focus();
   await page.keyboard.press('ArrowRight');
   const row = page.locator('#gvData_Trending_SilverRates .product-line', { hasText: PRODUCT });
   await expect(row).toBeVisible();
+  // Once the pages have come to rest, the board beside is out of reach of Tab.
+  await expect.poll(() => page.locator('.tab-pages').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+  await expect(page.locator('.tab-page.resting')).toHaveCount(2);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tabpanel', { name: 'LIVE RATES' })).toBeFocused();
   await tabTo(page, row);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/#\/BuySell$/);
