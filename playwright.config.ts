@@ -27,6 +27,8 @@ if (!useRunningServices && !process.env.SIM_VAPID_PUBLIC_KEY) {
 
 /** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */
 const PICTURES = '**/readme-pictures.test.ts';
+/** The main journeys in Debian's Firefox ESR, driven through puppeteer-core by a fixture of their own. */
+const FIREFOX_JOURNEYS = '**/e2e/firefox/**';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +52,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'journeys', testIgnore: PICTURES },
+    { name: 'journeys', testIgnore: [PICTURES, FIREFOX_JOURNEYS] },
+    { name: 'firefox', testMatch: `${FIREFOX_JOURNEYS}/*.test.ts` },
     { name: 'screenshots', testMatch: PICTURES, default: false },
   ],
   webServer: [

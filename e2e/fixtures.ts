@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { simulatorControl, type SimulatorControl } from '../simulator/client';
+import type { SimulatorControl } from '../simulator/client';
+import { controlledServices } from './serviceControl';
 
 export { expect };
 
@@ -89,15 +90,7 @@ export async function openInPage(page: Page, screen: string): Promise<void> {
 }
 
 export const test = base.extend<{ simulator: SimulatorControl; trespasses: Trespasses }>({
-  simulator: async ({}, use) => {
-    const control = simulatorControl();
-    await control.reset();
-    await control.freeze(false);
-    await use(control);
-    // Leave the services as a developer's running `npm start` had them: no faults, prices moving.
-    await control.reset();
-    await control.freeze(false);
-  },
+  simulator: controlledServices,
   context: async ({ context }, use) => {
     await routeNetwork(context);
     await use(context);

@@ -98,7 +98,11 @@ export interface Platform {
   /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
   onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
   notificationAccess(): NotificationAccess;
-  /** Asks the user to allow notifications (from a tap, where browsers let a page ask); resolves with the answer. */
+  /**
+   * Asks the user to allow notifications; resolves with the answer. Call it within a tap, before
+   * any wait or dialog: Firefox and Safari show the prompt only while the tap is fresh, and answer
+   * `default` without one (as for a prompt dismissed).
+   */
   requestNotificationAccess(): Promise<NotificationAccess>;
   /**
    * A system notification; a later one with the same `tag` takes its place. Nothing is shown
