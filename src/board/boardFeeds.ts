@@ -8,6 +8,7 @@ import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
 import { requestRates } from '../rates/rateRequest';
+import { rowsOpenOrderWindow } from '../rates/callBuySell';
 import { buildCoinsBoard, type CoinsView } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard, type LiveRatesView } from './liveRates';
@@ -33,7 +34,12 @@ export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | unde
   const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
   if (!kept) return undefined;
   try {
-    const view = renderReply(kept.text, emptyMemory(), buildOrnamentsBoard, (built) => built && drawOrnamentsBoard(regions, built));
+    const view = renderReply(
+      kept.text,
+      emptyMemory(),
+      buildOrnamentsBoard,
+      (built) => built && drawOrnamentsBoard(regions, built, rowsOpenOrderWindow()),
+    );
     return view && kept.at;
   } catch {
     // A kept board this engine cannot draw is not shown: the first reply draws the board, or fails as any poll does.
@@ -84,8 +90,8 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
-export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
+export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.ornaments,
@@ -116,8 +122,8 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
-export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
+export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.liveRates,
@@ -140,8 +146,8 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
-export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
+export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     { template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) },
     onRendered,

@@ -8,7 +8,7 @@ import { openScreen, shownScreenRequest } from '../services/navigation';
 import { pageHost } from '../services/pageHost';
 import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
-import { useCloseOnBack } from '../toolkit/useCloseOnBack';
+import { useModalLayer } from '../toolkit/useModalLayer';
 import {
   INFORMATION_BAR,
   INFORMATION_MENU,
@@ -134,10 +134,21 @@ function SideMenu({
   const opened = useRef(false);
   if (open) opened.current = true;
   const pictures = opened.current;
+  // Open, it takes the keys as a dialog does: focus on its first entry, Escape closes it, and
+  // focus goes back to the Menu button.
+  const nav = useRef<HTMLElement>(null);
+  useModalLayer(nav, open, onClose);
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
-      <nav id="mobile-nav" class={open ? 'open' : opened.current ? '' : 'unopened'} aria-label="Menu" aria-hidden={!open}>
+      <nav
+        ref={nav}
+        id="mobile-nav"
+        class={open ? 'open' : opened.current ? '' : 'unopened'}
+        aria-label="Menu"
+        aria-hidden={!open}
+        tabIndex={-1}
+      >
         <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
         <ul class="menu-grid">
           {entries.map((entry) => (
@@ -219,7 +230,6 @@ export function ConnectionBanner() {
 
 export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const look = kind === 'information' ? 'information' : 'trading';
   return (
     <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>

@@ -5,6 +5,7 @@
 import { BOARD_CLOCK_MS } from '../rates/boardConstants';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from '../board/boardFeeds';
 import { RATE_POLL } from '../rates/rateRequest';
+import { rowsOpenOrderWindow } from '../rates/callBuySell';
 import type { BoardTimes } from '../rates/freshness';
 import type { CoinsRegions } from '../board/CoinsBoard';
 import type { LiveRatesRegions } from '../board/LiveRatesBoard';
@@ -51,8 +52,10 @@ export function boardClocks(
     if (tab === currentTab) report();
   };
 
-  const ornaments = ornamentsBoard(regions, rendered(0));
-  const feeds = [ornaments, liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
+  // Decided once for the screen, as its footer's sign-in slot is.
+  const opensOrders = rowsOpenOrderWindow();
+  const ornaments = ornamentsBoard(regions, rendered(0), opensOrders);
+  const feeds = [ornaments, liveRatesBoard(regions, rendered(1), opensOrders), coinsBoard(regions, rendered(2), opensOrders)];
   // The page sends the first board's first poll itself, before the app has arrived.
   const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { ...RATE_POLL, adoptsEarlyRequest: tab === 0 }));
 
