@@ -46,10 +46,12 @@ test('a wrong password is refused; signed in, a market buy asks its question and
   await waitForAddress(page, /#\/BuySell$/);
   await waitForTexts(page, '.title-box', 'NEW ORDER');
   await waitForTexts(page, '#ScripCode', PRODUCT);
+  // Prices held at a known ask: a poll answered just before the hold may still show the one before it.
   await simulator.freeze(true);
-  await waitForTexts(page, '#marketAskPrice', /^[1-9]\d*$/);
+  const ask = '78200';
+  await simulator.setPrice(SYMBOL, 78000, Number(ask));
+  await waitForTexts(page, '#marketAskPrice', ask);
   await page.select('#quantitySelect', '5');
-  const ask = await page.$eval('#marketAskPrice', (price) => price.textContent ?? '');
 
   const question = acceptNextQuestion(page);
   await page.locator('#marketBuyButton').click();
