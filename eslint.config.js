@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -110,6 +111,15 @@ export default tseslint.config(
   {
     files: ['scripts/**', '*.config.*'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // What runs in the browser uses only what every browser of package.json's `browserslist` has,
+    // or what it guards with a fallback of its own (`settings.polyfills`, each with its reason).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    ...compat.configs['flat/recommended'],
+    rules: { 'compat/compat': 'error' },
+    settings: { lintAllEsApis: true },
   },
   {
     // Playwright fixtures that take no other fixture destructure an empty object.

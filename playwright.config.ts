@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { portProblem } from './e2e/localPorts';
+import type { OlderEngineOptions } from './e2e/olderEngine';
 import { newVapidKeys } from './simulator/vapidKeys';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -27,8 +28,10 @@ if (!useRunningServices && !process.env.SIM_VAPID_PUBLIC_KEY) {
 
 /** Writes the README's pictures into docs/; only `npm run screenshots` runs it. */
 const PICTURES = '**/readme-pictures.test.ts';
+/** The main journeys in Debian's Firefox ESR, driven through puppeteer-core by a fixture of their own. */
+const FIREFOX_JOURNEYS = '**/e2e/firefox/**';
 
-export default defineConfig({
+export default defineConfig<OlderEngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // One set of local dealer services serves every test, and tests set its faults: one at a time.
@@ -53,8 +56,15 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'journeys', testIgnore: PICTURES },
+    { name: 'journeys', testIgnore: [PICTURES, FIREFOX_JOURNEYS] },
+    { name: 'firefox', testMatch: `${FIREFOX_JOURNEYS}/*.test.ts` },
     { name: 'screenshots', testMatch: PICTURES, default: false },
+    // The board and the calculators in Chromium with the built-ins newer than the browser floor removed.
+    {
+      name: 'older-engine',
+      testMatch: ['**/live-board.test.ts', '**/jewellery-calculator.test.ts', '**/tds-tcs-calculator.test.ts'],
+      use: { olderEngine: true },
+    },
   ],
   webServer: [
     {

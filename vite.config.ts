@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { profileFile } from './build/appModules.ts';
+import { buildTarget } from './build/browserTarget.ts';
 import { appShellWorker, installableApp, localVapidPublicKey, previewSendsHostHeaders } from './build/installPlugins.ts';
 import {
   charsetFirst,
@@ -10,6 +11,7 @@ import {
   firstBoardPreconnect,
   firstScreenStyleInPage,
   pageStyleLinkedOnce,
+  searchEngineFiles,
 } from './build/pagePlugins.ts';
 
 export default defineConfig({
@@ -26,6 +28,7 @@ export default defineConfig({
     pageStyleLinkedOnce(),
     contentSecurityPolicyMeta(),
     charsetFirst(),
+    searchEngineFiles(),
     installableApp(),
     appShellWorker(),
     previewSendsHostHeaders(),
@@ -35,5 +38,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  // The browsers package.json names: the app's scripts, its worker's and its style sheets are built for them.
+  build: { target: buildTarget(), sourcemap: false },
 });

@@ -4,8 +4,9 @@
  */
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { runnerImport, transformWithOxc } from 'vite';
 import type { DealerProfile } from '../dealers/profile';
+import { buildTarget } from './browserTarget.ts';
 
 /** The dealer whose profile is built in: `DEALER=talvenor npm run build`; `local` by default. */
 export const dealerName = process.env.DEALER ?? 'local';
@@ -27,7 +28,10 @@ export async function load<T>(file: string): Promise<T> {
   return (await runnerImport<T>(file, { configFile: false, logLevel: 'warn', resolve: { alias: { '@dealer': profileFile } } })).module;
 }
 
-/** The page's own script that sends the first board's first poll before the app's script has arrived. */
+/**
+ * The page's own script that sends the first board's first poll before the app's script has
+ * arrived, written for the build's target as the app's scripts are (it is no chunk of the build).
+ */
 export async function earlyRequestScript(): Promise<string> {
   const [{ dealer: profile }, { firstBoardRequestPlan }, { builtPageIsSecure }, { earlyRequestScript: script }] = await Promise.all([
     load<{ dealer: DealerProfile }>(profileFile),
@@ -35,7 +39,8 @@ export async function earlyRequestScript(): Promise<string> {
     load<typeof import('./preconnect')>(preconnectFile),
     load<typeof import('../src/head/earlyRequestScript')>(earlyRequestFile),
   ]);
-  return script(firstBoardRequestPlan(profile, builtPageIsSecure(profile)));
+  const text = script(firstBoardRequestPlan(profile, builtPageIsSecure(profile)));
+  return (await transformWithOxc(text, 'earlyRequest.js', { target: buildTarget() })).code;
 }
 
 /** The policy's source that lets exactly this inline script run, or this style element apply. */

@@ -37,17 +37,32 @@ describe("the built page's Content-Security-Policy", () => {
     const style = `'sha256-${'B'.repeat(43)}='`;
     const policy = new Map(contentSecurityPolicyDirectives(dealer, { scripts: [script], styles: [style] }));
     expect(policy.get('script-src')).toEqual(["'self'", script]);
-    expect(policy.get('style-src')).toEqual(["'self'", style, 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']);
+    expect(policy.get('style-src-elem')).toEqual(["'self'", style, 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']);
     expect(() => contentSecurityPolicy(dealer, { scripts: ["'unsafe-inline'"] })).toThrow(/not a sha256 hash/);
     expect(() => contentSecurityPolicy(dealer, { styles: ["'unsafe-inline'"] })).toThrow(/not a sha256 hash/);
+  });
+
+  it("holds style elements to their hashes where the engine reads style-src-elem, and never puts a hash beside 'unsafe-inline'", () => {
+    const style = `'sha256-${'B'.repeat(43)}='`;
+    const policy = new Map(contentSecurityPolicyDirectives(dealer, { styles: [style] }));
+    expect(policy.get('style-src-elem')).not.toContain("'unsafe-inline'");
+    // An engine that sees a hash in a list ignores the list's 'unsafe-inline': the dealer's text styles would be refused there.
+    for (const [directive, sources] of policy)
+      if (sources.includes("'unsafe-inline'"))
+        expect(
+          sources.filter((source) => source.startsWith("'sha256-")),
+          directive,
+        ).toEqual([]);
   });
 
   it.each([
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
     ['frame-src', ['https://calendar.example.com/economic-calendar/']],
-    ['style-src', ["'self'", 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']],
+    ['style-src-elem', ["'self'", 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']],
     ['style-src-attr', ["'unsafe-inline'"]],
+    // For an engine that knows neither of the two above.
+    ['style-src', ["'self'", "'unsafe-inline'", 'https://ticker.ratemaker.example.com/bullion/talvenor/app/css/']],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
     ['worker-src', ["'self'"]],
@@ -117,7 +132,7 @@ describe("the built page's Content-Security-Policy", () => {
   it('refuses a calendar page or identity word that would end a directive', () => {
     const calendar = { ...dealer.calendar, page: "https://calendar.example.com/a;script-src 'unsafe-inline'" };
     expect(() => contentSecurityPolicy({ ...dealer, calendar })).toThrow(/frame-src source/);
-    expect(() => contentSecurityPolicy({ ...dealer, identityWord: 'talvenor;img-src' })).toThrow(/style-src source/);
+    expect(() => contentSecurityPolicy({ ...dealer, identityWord: 'talvenor;img-src' })).toThrow(/style-src-elem source/);
   });
 });
 

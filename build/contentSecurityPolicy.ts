@@ -85,9 +85,13 @@ export function contentSecurityPolicyDirectives(
     // dealer's logos and the pictures of its texts (sanitised to its hosts).
     ['img-src', ["'self'", 'data:', 'blob:', ...dealerHosts]],
     // The dealer's style sheets are laid over the app's own; the first screen's stands in the page.
-    ['style-src', ["'self'", ...styles, `${dealerAssetBase(profile)}css/`]],
+    ['style-src-elem', ["'self'", ...styles, `${dealerAssetBase(profile)}css/`]],
     // The text styles that the sanitiser leaves in the dealer's texts, and no style element of theirs.
     ['style-src-attr', ["'unsafe-inline'"]],
+    // Read only by an engine that knows neither directive above (Safari before 15.4), for style
+    // elements and attributes alike: there the dealer's text styles apply, and the style elements
+    // are not held to their hashes (a hash beside 'unsafe-inline' would switch it off).
+    ['style-src', ["'self'", "'unsafe-inline'", `${dealerAssetBase(profile)}css/`]],
     ['frame-src', [pageSource(profile.calendar.page)]],
     ['manifest-src', ["'self'"]],
     // The app-shell worker, served beside the page.

@@ -8,12 +8,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DealerProfile } from '../dealers/profile';
+import { escapeHtml } from './searchEngines.ts';
 import { dealerName, HEADERS_FILE, load, manifestFile, policyFile, profileFile, shellWorkerFile, vapidKeysFile } from './appModules.ts';
 
 const SHELL_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
-
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * The page's title, its theme colour and the web manifest carry the dealer's name and colours, so

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DealerProfile } from '../dealers/profile';
+import { descriptionElement, ROBOTS_FILE, robotsTxt } from './searchEngines.ts';
 import { appShellFile, earlyRequestScript, hashSource, HEADERS_FILE, load, policyFile, preconnectFile, profileFile } from './appModules.ts';
 
 /**
@@ -240,6 +241,29 @@ export function firstBoardEarlyRequest(): Plugin {
     apply: 'build',
     async transformIndexHtml() {
       return [{ tag: 'script', children: await earlyRequestScript(), injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+/**
+ * What search engines read: the page's description in the dealer's words (escaped, as every
+ * dealer text in the page) and the crawlers' rules beside the page, which a static server would
+ * otherwise answer with the page itself.
+ */
+export function searchEngineFiles(): Plugin {
+  return {
+    name: 'search-engine-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { dealer: profile } = await load<{ dealer: DealerProfile }>(profileFile);
+        if (!html.includes('</head>')) throw new Error('The page has no head for its description');
+        return html.replace('</head>', () => `  ${descriptionElement(profile)}\n  </head>`);
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ROBOTS_FILE, source: robotsTxt() });
     },
   };
 }

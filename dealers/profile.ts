@@ -9,6 +9,11 @@ export interface DealerProfile {
   /** Shown in capitals in the bottom bar's strip and in place of a logo that fails to load. */
   businessName: string;
   /**
+   * What search engines show under the app's name (the page's description), as plain text; words
+   * made from the business name when left out.
+   */
+  description?: string;
+  /**
    * The installed app's colours: `theme` for the system's bar above it, `background` for the
    * splash while it starts; the app's own maroon and cream when left out. Hex colours ("#6b1d1d").
    */

@@ -1,10 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { FLOAT_MESSAGE_MS } from './clock';
 import { expect, HELP_SEEN, openApp, openInPage, signInForTrading, test } from './fixtures';
-import { demoOrders } from './trading';
+import { demoOrders, PRODUCT } from './trading';
 
-/** Each screen with what shows once its content has come in; a trading screen is opened signed in. */
-const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
+/**
+ * Each screen with what shows once its content has come in; a trading screen is opened signed in.
+ * A layer over a screen (the side menu, the message box) is scanned as one more state of it, named
+ * by `state` and reached by `reach` once the screen stands.
+ */
+const SCREENS: { screen: string; content: string[]; trading?: true; state?: string; reach?: (page: Page) => Promise<void> }[] = [
   {
     screen: 'index',
     content: ['#gvData .product-line', '#gvData_top3 .spot-box', '#marqueeData:not(:empty)', '#marqueeData2:not(:empty)', '.float-message'],
@@ -25,6 +30,42 @@ const SCREENS: { screen: string; content: string[]; trading?: true }[] = [
   { screen: 'Trades', content: ['#gvData .order-empty'], trading: true },
   { screen: 'Trades_History', content: ['#gvData .order-empty'], trading: true },
   { screen: 'kyc', content: ['#kycForm', '#gvDataState select'], trading: true },
+  { screen: 'EconomicCalendar', content: ['.calendar-frame', '.calendar-credit a'] },
+  { screen: 'Disclaimer', content: ['.disclaimer p'] },
+  {
+    screen: 'index',
+    state: 'order window',
+    content: ['#gvData .product-line'],
+    trading: true,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+      await page.locator('#gvData_Trending_SilverRates .product-line', { hasText: PRODUCT }).click();
+      await expect(page.locator('#ScripCode')).toHaveText(PRODUCT);
+      await expect(page.locator('#mySelectDiv option').first()).toBeAttached();
+    },
+  },
+  ...['Margin', 'News', 'DeliveryStatus', 'DeliveryDocket', 'LiveChart', 'DeliveryCharges'].map((screen) => ({
+    screen,
+    content: ['.not-in-build'],
+  })),
+  {
+    screen: 'AboutUs',
+    state: 'side menu',
+    content: ['.about-us'],
+    reach: async (page) => {
+      await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.locator('#mobile-nav').getByRole('button', { name: 'Live Rate', exact: true })).toBeFocused();
+    },
+  },
+  {
+    screen: 'Alert',
+    state: 'message box',
+    content: ['#mySelect:has(option)'],
+    reach: async (page) => {
+      await page.locator('#btnSetAlert').click();
+      await expect(page.getByRole('alertdialog').getByRole('button', { name: 'OK' })).toBeFocused();
+    },
+  },
 ];
 
 /** The dark theme is reached both ways: a device set to dark under "Auto", and the stored choice. */
@@ -34,9 +75,10 @@ const THEMES = [
   { theme: 'dark chosen', colorScheme: 'light', stored: { themeChoice: 'dark' } },
 ] as const;
 
-for (const { screen, content, trading } of SCREENS)
+for (const { screen, content, trading, state, reach } of SCREENS)
   for (const { theme, colorScheme, stored } of THEMES) {
-    test(`the ${screen} screen has no serious accessibility faults in the ${theme} theme`, async ({ page, simulator }) => {
+    const name = state ? `the ${screen} screen with its ${state}` : `the ${screen} screen`;
+    test(`${name} has no serious accessibility faults in the ${theme} theme`, async ({ page, simulator }) => {
       await page.emulateMedia({ colorScheme });
       if (Object.keys(stored).length > 0)
         await page.addInitScript((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), stored);
@@ -55,6 +97,7 @@ for (const { screen, content, trading } of SCREENS)
       // Every screen stands in its frame, but for the showroom display, which stands alone.
       await expect(page.locator('.bottom-bar, .showroom').first()).toBeVisible();
       for (const selector of content) await expect(page.locator(selector).first()).toBeVisible();
+      await reach?.(page);
       await expect(page.locator('.busy-indicator')).toHaveCount(0);
       // The finished screen: the floating message has faded and the one-off animations (the gauge's
       // fill) have ended; the tickers run through their texts for minutes before they rest, and are

@@ -8,6 +8,8 @@ interface Shown {
   title: string;
   body: string;
   tag: string;
+  renotify: boolean;
+  timestamp: number;
 }
 
 /** The app's worker, in charge of the page, and its registration's id for the browser's own push delivery. */
@@ -40,43 +42,85 @@ async function workerOf(
 async function shownNotifications(worker: Worker): Promise<Shown[]> {
   return worker.evaluate(async () => {
     const scope = self as unknown as { registration: { getNotifications(): Promise<Shown[]> } };
-    return (await scope.registration.getNotifications()).map(({ title, body, tag }) => ({ title, body, tag }));
+    return (await scope.registration.getNotifications()).map(({ title, body, tag, renotify, timestamp }) => ({
+      title,
+      body,
+      tag,
+      renotify,
+      timestamp,
+    }));
   });
 }
 
-test('a pushed alert is shown with no window of the app open, once, and a tap brings the app to Rate Alert', async ({ page, context }) => {
-  await context.grantPermissions(['notifications'], { origin: ORIGIN });
-  await openApp(page, HELP_SEEN);
-  const { cdp, registrationId, worker } = await workerOf(page, context);
+const seen = ({ title, body, tag, renotify }: Shown) => ({ title, body, tag, renotify });
 
-  // No window of the app is left: only the worker can show it.
-  await page.goto('about:blank');
-  const deliver = (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data });
-  await deliver(JSON.stringify(PUSHED));
-  await expect.poll(async () => shownNotifications(await worker())).toEqual([{ title: PUSHED.title, body: PUSHED.body, tag: PUSHED.id }]);
-  // The same alert pushed again, and a message that is not one of the service's, show nothing more.
-  await deliver(JSON.stringify(PUSHED));
-  await deliver('not an alert');
-  await page.waitForTimeout(300);
-  expect(await shownNotifications(await worker())).toHaveLength(1);
-
-  await openApp(page, HELP_SEEN);
-  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-  // The system hands the worker a tap on the notification as this event.
-  await (
-    await worker()
-  ).evaluate(async () => {
+/** The system hands the worker a tap on the notification as this event. */
+async function tapNotification(worker: Worker, tag: string): Promise<void> {
+  await worker.evaluate(async (tapped) => {
     const scope = self as unknown as {
-      registration: { getNotifications(): Promise<Notification[]> };
+      registration: { getNotifications(filter: { tag: string }): Promise<Notification[]> };
       dispatchEvent(event: Event): boolean;
     };
-    const [shown] = await scope.registration.getNotifications();
+    const [shown] = await scope.registration.getNotifications({ tag: tapped });
     const NotificationEventOf = (
       self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }
     ).NotificationEvent;
     scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification: shown! }));
-  });
+  }, tag);
+}
+
+/**
+ * The app opened once, with leave to notify, so that its worker runs, then closed: only the worker
+ * can show what `deliver` pushes to it.
+ */
+async function closedApp(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ deliver: (data: string) => Promise<unknown>; worker: () => Promise<Worker> }> {
+  await context.grantPermissions(['notifications'], { origin: ORIGIN });
+  await openApp(page, HELP_SEEN);
+  const { cdp, registrationId, worker } = await workerOf(page, context);
+  await page.goto('about:blank');
+  const deliver = (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGIN, registrationId, data });
+  return { deliver, worker };
+}
+
+/** With the app open again on its board, a tap on the notification of the tag brings it to Rate Alert. */
+async function tapOpensRateAlert(page: Page, worker: Worker, tag: string): Promise<void> {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await tapNotification(worker, tag);
   await expect(page).toHaveURL(/#\/Alert$/);
   await expect(page.locator('h1')).toHaveText('RATE ALERT');
+}
+
+test('a pushed alert is shown with no window of the app open, again at a repeat, and a tap brings the app to Rate Alert', async ({
+  page,
+  context,
+}) => {
+  const { deliver, worker } = await closedApp(page, context);
+  await deliver(JSON.stringify(PUSHED));
+  const alert = { title: PUSHED.title, body: PUSHED.body, tag: PUSHED.id, renotify: true };
+  await expect.poll(async () => (await shownNotifications(await worker())).map(seen)).toEqual([alert]);
+  const [first] = await shownNotifications(await worker());
+  // The same alert pushed again is shown again, in the place of the one on screen.
+  await deliver(JSON.stringify(PUSHED));
+  await expect
+    .poll(async () => (await shownNotifications(await worker())).map((shown) => [seen(shown), shown.timestamp > first!.timestamp]))
+    .toEqual([[alert, true]]);
+
+  await tapOpensRateAlert(page, await worker(), PUSHED.id);
   expect(await shownNotifications(await worker())).toEqual([]);
+});
+
+test('a push that is not an alert of the service is shown as a plain "Rate alert", and a tap opens Rate Alert', async ({
+  page,
+  context,
+}) => {
+  const { deliver, worker } = await closedApp(page, context);
+  await deliver('not an alert');
+  await expect
+    .poll(async () => (await shownNotifications(await worker())).map(seen))
+    .toEqual([{ title: 'Rate alert', body: '', tag: 'rate-alert', renotify: true }]);
+  await tapOpensRateAlert(page, await worker(), 'rate-alert');
 });

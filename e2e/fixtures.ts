@@ -1,5 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { simulatorControl, type SimulatorControl } from '../simulator/client';
+import type { SimulatorControl } from '../simulator/client';
+import { NEWER_THAN_THE_FLOOR, removeBuiltIns, type OlderEngineOptions } from './olderEngine';
+import { controlledServices } from './serviceControl';
 
 export { expect };
 
@@ -88,20 +90,24 @@ export async function openInPage(page: Page, screen: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#/${screen}$`));
 }
 
-export const test = base.extend<{ simulator: SimulatorControl; trespasses: Trespasses }>({
-  simulator: async ({}, use) => {
-    const control = simulatorControl();
-    await control.reset();
-    await control.freeze(false);
-    await use(control);
-    // Leave the services as a developer's running `npm start` had them: no faults, prices moving.
-    await control.reset();
-    await control.freeze(false);
-  },
-  context: async ({ context }, use) => {
+export const test = base.extend<{ simulator: SimulatorControl; trespasses: Trespasses; engineErrors: string[] } & OlderEngineOptions>({
+  olderEngine: [false, { option: true }],
+  simulator: controlledServices,
+  context: async ({ context, olderEngine }, use) => {
     await routeNetwork(context);
+    if (olderEngine) await context.addInitScript(removeBuiltIns, NEWER_THAN_THE_FLOOR);
     await use(context);
   },
+  // On an older engine, the app's errors are what the built-ins it lacks would cost: none may reach the page.
+  engineErrors: [
+    async ({ context, olderEngine }, use) => {
+      const errors: string[] = [];
+      if (olderEngine) context.on('weberror', (error) => void errors.push(String(error.error())));
+      await use(errors);
+      expect(errors, 'errors thrown in the page of an older engine').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every journey is watched; one that asks a foreign host or trips the policy fails.
   trespasses: [
     async ({ context }, use) => {

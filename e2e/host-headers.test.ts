@@ -14,6 +14,16 @@ test("the built app comes with the host's headers: its policy, framing forbidden
   expect(headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
 });
 
+test("the built app answers a crawler with its own rules, not the page, and describes itself in the dealer's words", async ({
+  request,
+}) => {
+  const robots = await request.get('/robots.txt');
+  expect([robots.status(), robots.headers()['content-type']]).toEqual([200, expect.stringMatching(/^text\/plain/)]);
+  expect((await robots.text()).replace(/#.*\n/g, '')).toBe('User-agent: *\nAllow: /\n');
+  const page = await (await request.get('/')).text();
+  expect(page).toMatch(/<meta name="description" content="Live gold and silver rates from Talvenor: [^"<>]+" \/>/);
+});
+
 test('another page cannot show the app in a frame', async ({ page, baseURL }) => {
   await page.route(FOREIGN_PAGE, (route) =>
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe id="app" src="${baseURL}/#/index"></iframe>` }),

@@ -27,3 +27,21 @@ test('the side menu asks for its pictures only when it first opens, and shows th
   await expect(page.locator('#mobile-nav')).toBeHidden();
   await expect(icons).toHaveCount(12);
 });
+
+test("every picture of the board's frame is laid out at its own shape before it arrives, the dealer's logos too", async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const pictures = page.locator('.frame img');
+  await expect(pictures.first()).toBeVisible();
+  await expect.poll(() => pictures.evaluateAll((all) => all.every((picture) => (picture as HTMLImageElement).complete))).toBe(true);
+  const shapes = await pictures.evaluateAll((all) =>
+    (all as HTMLImageElement[]).map((picture) => ({
+      picture: new URL(picture.src).pathname,
+      given: `${picture.getAttribute('width')}x${picture.getAttribute('height')}`,
+      drawn: `${picture.naturalWidth}x${picture.naturalHeight}`,
+    })),
+  );
+  // The header's logo, the menu's logo and the pictures of the menu and the bottom bar.
+  expect(shapes.length).toBeGreaterThan(15);
+  expect(shapes.filter(({ given, drawn }) => given !== drawn)).toEqual([]);
+});

@@ -95,6 +95,38 @@ test.describe('rate alerts against the local rate-alert service', () => {
     expect(await simulator.alerts()).toHaveLength(1);
   });
 
+  test('asks for leave to notify within the tap of SET ALERT, before its own question, and again at the next alert while unanswered', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.freeze(true);
+    // The browser's prompt stands in: it notes whether the tap still let it show, and is left unanswered.
+    await page.addInitScript(() => {
+      const steps: string[] = [];
+      (window as unknown as { steps: string[] }).steps = steps;
+      Notification.requestPermission = () => {
+        steps.push(navigator.userActivation.isActive ? 'prompt within the tap' : 'prompt suppressed');
+        return Promise.resolve('default');
+      };
+      const question = window.confirm.bind(window);
+      window.confirm = (text) => {
+        steps.push('question');
+        return question(text);
+      };
+    });
+    await openAlerts(page);
+    const steps = () => page.evaluate(() => (window as unknown as { steps: string[] }).steps);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await setAlert(page, String(Number(await sellRate(page)) * 2));
+    await expect(rows(page)).toHaveCount(1);
+    expect(await steps()).toEqual(['prompt within the tap', 'question']);
+    expect(await page.evaluate(() => localStorage.getItem('notificationsAsked'))).toBeNull();
+
+    await setAlert(page, await sellRate(page));
+    await expect(rows(page)).toHaveCount(2);
+    expect(await steps()).toEqual(['prompt within the tap', 'question', 'prompt within the tap']);
+  });
+
   test('opens on a rupee price of a metal, asks before an alert far from the rate, and lists a dollar alert in dollars', async ({
     page,
     simulator,

@@ -1,3 +1,5 @@
+// First, before any module of the app runs: what an engine below the floor lacks.
+import './platform/olderEngines';
 import { render } from 'preact';
 import { App } from './app';
 import { installPlatform } from './platform/platform';

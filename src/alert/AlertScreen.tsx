@@ -243,12 +243,13 @@ export function Alert() {
       alert1(refusal);
       return;
     }
+    // First, while the tap still lets the browser show its prompt: the question below may use it up.
+    askForNotificationsOnce();
     // Far from today's rate it is most likely meant for another symbol: asked once; a no keeps the entry.
     const question = farFromRateQuestion(entry, sellRate, unit);
     if (question !== undefined && !platform().confirm(question)) return;
     const txtNewAlert = entry;
     setEntry('');
-    askForNotificationsOnce();
     const now = platform().now();
     const datetime = TodayDateTime(now);
     const Sell_Ratee = sellRate;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   afterListing,
+  answeredBefore,
+  keptNotificationAnswer,
   noticeText,
   readIds,
   shouldAskForNotifications,
@@ -79,6 +81,24 @@ describe('the notification of a triggered alert', () => {
     ['unsupported', false, false],
   ])('with access %s, asked before %s, asks: %s', (access, asked, asks) => {
     expect(shouldAskForNotifications(access, asked)).toBe(asks);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', undefined],
+    ['unsupported', undefined],
+  ] as const)('keeps the answer %s to the request for leave as %j', (access, kept) => {
+    expect(keptNotificationAnswer(access)).toBe(kept);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', true],
+    ['true', false],
+    [undefined, false],
+  ])('takes the kept answer %j as answered: %s', (kept, answered) => {
+    expect(answeredBefore(kept)).toBe(answered);
   });
 
   it.each([[undefined], [''], ['not json'], ['{"a":1}'], ['[1,"",null]']])('reads a kept list %j that holds no ids as none', (text) => {

@@ -4,6 +4,7 @@
  * is shown and kept out.
  */
 import type { QuoteUnit } from '../../dealers/profile';
+import type { NotificationAccess } from '../platform/platform';
 import { priceWithCurrency } from '../common/quoteUnits';
 import type { ListedAlert } from './alerts';
 
@@ -82,4 +83,18 @@ export function shouldCheckInBackground(memory: NoticeMemory, notificationsAllow
 /** The user is asked to allow notifications once, at the first alert set on the device, and only while nobody has answered. */
 export function shouldAskForNotifications(access: string, askedBefore: boolean): boolean {
   return access === 'default' && !askedBefore;
+}
+
+/**
+ * What is kept of the answer to the request for leave (`notificationsAsked`): only a real one. A
+ * prompt the user dismissed, or one the browser did not show (asked outside a tap), answers
+ * "default", and is asked again at the next alert set.
+ */
+export function keptNotificationAnswer(access: NotificationAccess): 'granted' | 'denied' | undefined {
+  return access === 'granted' || access === 'denied' ? access : undefined;
+}
+
+/** Whether the kept text is a real answer; an older device's "true" was kept for any answer, a dismissal too, so it asks once more. */
+export function answeredBefore(kept: string | undefined): boolean {
+  return kept === 'granted' || kept === 'denied';
 }

@@ -64,14 +64,58 @@ async function listing(alerts: object[]): Promise<void> {
 }
 
 describe('notifications of triggered alerts on the Rate Alert screen', () => {
-  it('asks for leave at the first alert set on the device, never at the opening and never again', async () => {
-    await openAlerts('default');
-    expect(fake.notificationRequests()).toBe(0);
-    fake.answerNotificationRequest('default');
+  it.each([
+    ['allows', 'granted', 'granted', 1],
+    ['refuses', 'denied', 'denied', 1],
+    // The prompt dismissed, or not shown at all by a browser that saw no fresh tap.
+    ['gives no answer', 'default', null, 2],
+  ] as const)(
+    'asks for leave at the first alert set, never at the opening; when the user %s (%s) it keeps %j and has asked %i times after two alerts',
+    async (_case, answer, kept, asked) => {
+      await openAlerts('default');
+      expect(fake.notificationRequests()).toBe(0);
+      fake.answerNotificationRequest(answer);
+      await setAlert('78000', 'a1');
+      expect(fake.notificationRequests()).toBe(1);
+      expect(fake.settingsBacking.getItem('notificationsAsked')).toBe(kept);
+      await setAlert('79000', 'a2');
+      expect(fake.notificationRequests()).toBe(asked);
+      expect(fake.settingsBacking.getItem('notificationsAsked')).toBe(kept);
+    },
+  );
+
+  it.each([
+    ['an answer kept by an older version, which kept any answer', 'true', 1],
+    ['a refusal kept, the browser having since forgotten it', 'denied', 0],
+  ])('with %s (%j) and the browser not yet answered, asks %i times', async (_case, kept, asked) => {
+    await openAlerts('default', { notificationsAsked: kept });
     await setAlert('78000', 'a1');
-    expect(fake.notificationRequests()).toBe(1);
-    await setAlert('79000', 'a2');
-    expect(fake.notificationRequests()).toBe(1);
+    expect(fake.notificationRequests()).toBe(asked);
+  });
+
+  it.each([
+    ['answered yes', true],
+    ['answered no', false],
+  ])("asks for leave within the tap, before the question of a rate far from today's is shown (%s)", async (_case, yes) => {
+    await openAlerts('default');
+    const asked = vi.spyOn(fake.platform, 'requestNotificationAccess');
+    const question = vi.spyOn(fake.platform, 'confirm');
+    fake.answerConfirm(yes);
+    fireEvent.input(document.getElementById('txtNewAlert')!, { target: { value: '99000' } });
+    fireEvent.click(document.getElementById('btnSetAlert')!);
+    // Nothing awaited yet: the request is part of the tap itself.
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(question).toHaveBeenCalledWith("That is 26 % above today's rate of 78,420. Set it anyway?");
+    expect(asked.mock.invocationCallOrder[0]).toBeLessThan(question.mock.invocationCallOrder[0]!);
+    await settle();
+    expect(fake.settingsBacking.getItem('notificationsAsked')).toBe('granted');
+  });
+
+  it('asks nothing at an empty entry, which sets no alert', async () => {
+    await openAlerts('default');
+    fireEvent.click(document.getElementById('btnSetAlert')!);
+    await settle();
+    expect(fake.notificationRequests()).toBe(0);
   });
 
   it('shows "GOLD 999 crossed ₹ 78,000" once when the re-listing finds the alert triggered', async () => {

@@ -9,7 +9,9 @@ import { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText } from '../toolkit/request';
 import {
   afterListing,
+  answeredBefore,
   BACKGROUND_CHECK_PERIOD_MS,
+  keptNotificationAnswer,
   noticeText,
   readIds,
   shouldAskForNotifications,
@@ -97,15 +99,22 @@ export function alertDeleted(id: string): void {
   keepMemory(withoutAlert(readMemory(), id));
 }
 
-/** At an alert set by the user (a tap): the first one asks for leave to notify; never again. */
+/**
+ * At an alert set by the user: the first one asks for leave to notify. Called within the user's
+ * tap, before anything else of the press (the app's own question above all): a browser shows its
+ * prompt only while the tap is fresh, and a question of the page's own, answered, may leave the
+ * tap used up. Only a real answer is kept; a prompt dismissed or not shown is asked again at the
+ * next alert set.
+ */
 export function askForNotificationsOnce(): void {
-  const store = settings();
-  if (!shouldAskForNotifications(platform().notificationAccess(), store.read('notificationsAsked') === 'true')) return;
-  store.write('notificationsAsked', 'true');
+  if (!shouldAskForNotifications(platform().notificationAccess(), answeredBefore(settings().read('notificationsAsked')))) return;
   void platform()
     .requestNotificationAccess()
     .then((access) => {
-      if (access === 'granted') offerPush();
+      const answer = keptNotificationAnswer(access);
+      if (answer === undefined) return;
+      settings().write('notificationsAsked', answer);
+      if (answer === 'granted') offerPush();
     });
 }
 

@@ -1,6 +1,6 @@
 import { LONG_LIST_ROWS } from '../rates/boardConstants';
 import { MAX_LISTED_ROWS, type CostingBox, type LineOf, type SpotBox } from '../rates/boardRows';
-import { callBuySell } from '../rates/callBuySell';
+import { BuySellLine } from '../rates/BuySellLine';
 import { createRef } from 'preact';
 import { pricedRow, PricedRows, shownInPlace, type DrawnList } from '../rates/PricedRows';
 import { dealerTemplates } from '../rates/rateAddresses';
@@ -70,9 +70,11 @@ function costingBox(board: 'ornaments' | 'liveRates') {
   const priceClass = live ? 'price text-mark' : undefined;
   return pricedRow(
     (box: CostingBox, priceAt) => (
-      <div
+      <BuySellLine
         class={live ? 'costing-box live-costing' : 'costing-box'}
-        onClick={() => callBuySell(box.code, box.name, dealerTemplates[board])}
+        code={box.code}
+        name={box.name}
+        template={dealerTemplates[board]}
       >
         <div class="scrip-name">{box.name}</div>
         <BoxUnit unit={box.unit} />
@@ -87,7 +89,7 @@ function costingBox(board: 'ornaments' | 'liveRates') {
           {priceAt(1, box.sell, priceClass)}
         </div>
         <CostingLowHigh box={box} />
-      </div>
+      </BuySellLine>
     ),
     sameBesidesPrices,
     (box) => [box.buy, box.sell],

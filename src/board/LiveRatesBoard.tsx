@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { CentredNotice } from '../toolkit/CentredNotice';
 import { NOT_AVAILABLE } from '../rates/boardConstants';
-import { callBuySell } from '../rates/callBuySell';
+import { BuySellLine, RowsOpenOrderWindow } from '../rates/BuySellLine';
 import { dealerTemplates } from '../rates/rateAddresses';
 import { CostingBoxes, LeftOutNote, LineName, ListHeading, listClass, sameBesidesPrices, SpotBoxes, drawnBoxedBoards } from './BoardParts';
 import { pricedRow, PricedRows } from '../rates/PricedRows';
@@ -9,7 +9,7 @@ import type { LiveRatesLine, LiveRatesView } from './liveRates';
 
 const LiveProductRow = pricedRow(
   (line: LiveRatesLine, priceAt) => (
-    <div class="product-line" onClick={() => callBuySell(line.code, line.name, dealerTemplates.liveRates)}>
+    <BuySellLine class="product-line" code={line.code} name={line.name} template={dealerTemplates.liveRates}>
       <LineName name={line.name} unit={line.unit} />
       <span class="price-cell">
         {priceAt(0, line.buy)}
@@ -19,7 +19,7 @@ const LiveProductRow = pricedRow(
         {priceAt(1, line.sell)}
         <small class="low-high">{`H:${line.high}`}</small>
       </span>
-    </div>
+    </BuySellLine>
   ),
   sameBesidesPrices,
   (line) => [line.buy, line.sell],
@@ -32,8 +32,11 @@ export interface LiveRatesRegions {
 
 const drawnBoards = drawnBoxedBoards<LiveRatesLine>();
 
-/** A view that changes prices alone is written into the rows where they stand, with no render of the regions. */
-export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesView | undefined | 'notice'): void {
+/**
+ * A view that changes prices alone is written into the rows where they stand, with no render of the
+ * regions. With `opensOrders` its rows open the order window, for the keyboard too.
+ */
+export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesView | undefined | 'notice', opensOrders = false): void {
   if (view === undefined || view === 'notice') {
     drawnBoards.forget(regions.gvData_Trending_SilverRates);
     render(null, regions.gvData_SilverRates);
@@ -43,18 +46,20 @@ export function drawLiveRatesBoard(regions: LiveRatesRegions, view: LiveRatesVie
   const lists = drawnBoards.listsFor(regions.gvData_Trending_SilverRates, view);
   if (!lists) return;
   render(
-    <>
+    <RowsOpenOrderWindow.Provider value={opensOrders}>
       <SpotBoxes boxes={view.spot} list={lists.spot} />
       <CostingBoxes boxes={view.costing} board="liveRates" list={lists.costing} />
-    </>,
+    </RowsOpenOrderWindow.Provider>,
     regions.gvData_SilverRates,
   );
   render(
-    <div class={listClass('product-list', view.products.length)}>
-      <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
-      <PricedRows list={lists.products} items={view.products} row={LiveProductRow} />
-      <LeftOutNote count={view.leftOut} />
-    </div>,
+    <RowsOpenOrderWindow.Provider value={opensOrders}>
+      <div class={listClass('product-list', view.products.length)}>
+        <ListHeading columns={['PRODUCTS', 'BUY', 'SELL']} unit={view.productsUnit} />
+        <PricedRows list={lists.products} items={view.products} row={LiveProductRow} />
+        <LeftOutNote count={view.leftOut} />
+      </div>
+    </RowsOpenOrderWindow.Provider>,
     regions.gvData_Trending_SilverRates,
   );
 }

@@ -8,6 +8,7 @@ import { stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
 import type { PollRequest } from '../toolkit/pollClock';
 import { requestRates } from '../rates/rateRequest';
+import { rowsOpenOrderWindow } from '../rates/callBuySell';
 import { buildCoinsBoard, type CoinsView } from './coins';
 import { drawCoinsBoard, type CoinsRegions } from './CoinsBoard';
 import { buildLiveRatesBoard, type LiveRatesView } from './liveRates';
@@ -16,7 +17,7 @@ import { keepsNow, keptBoardValue, readKeptBoard } from './keptBoard';
 import { buildOrnamentsBoard, type OrnamentsView } from './ornaments';
 import { drawOrnamentsBoard, type OrnamentsRegions } from './OrnamentsBoard';
 import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rateAddresses';
-import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, runRenderCycle, type BoardBuilder } from '../rates/renderCycle';
+import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, renderReply, type BoardBuilder } from '../rates/renderCycle';
 import type { DrawnBoard } from './shareText';
 
 /** Told each time a reply has rendered the board. */
@@ -31,10 +32,20 @@ const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornamen
  */
 export function showKeptOrnamentsBoard(regions: OrnamentsRegions): number | undefined {
   const kept = readKeptBoard(settings().read('lastBoard'), ornamentsAddress(), platform().now());
-  const view = kept && runRenderCycle(kept.text, emptyMemory(), buildOrnamentsBoard);
-  if (!kept || !view) return undefined;
-  drawOrnamentsBoard(regions, view);
-  return kept.at;
+  if (!kept) return undefined;
+  try {
+    const view = renderReply(
+      kept.text,
+      emptyMemory(),
+      buildOrnamentsBoard,
+      (built) => built && drawOrnamentsBoard(regions, built, rowsOpenOrderWindow()),
+    );
+    return view && kept.at;
+  } catch {
+    // A kept board this engine cannot draw is not shown: the first reply draws the board, or fails as any poll does.
+    drawOrnamentsBoard(regions, undefined);
+    return undefined;
+  }
 }
 
 /**
@@ -57,9 +68,9 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
   let drawn: DrawnBoard | undefined;
   const onSuccess = (reply: string) => {
     if (!leavesBoardAsItIs(reply, memory)) {
-      const view = runRenderCycle(reply, memory, plan.build);
+      // A reply that cannot be drawn throws on before the board is told it was rendered.
+      const view = renderReply(reply, memory, plan.build, plan.draw);
       drawn = view && plan.drawnAs(view);
-      plan.draw(view);
     }
     onRendered();
   };
@@ -79,8 +90,8 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
-export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view);
+export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.ornaments,
@@ -111,8 +122,8 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
-export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view);
+export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
       template: templates.liveRates,
@@ -135,8 +146,8 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
-export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}) {
-  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view);
+export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+  const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     { template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) },
     onRendered,

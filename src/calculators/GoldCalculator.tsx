@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../frame/Frame';
+import { ICON_SIZE, InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { ScreenLink } from '../services/ScreenLink';
@@ -161,7 +161,7 @@ export function GoldCalculator() {
       </div>
       <section class="showroom-rates">
         <div class="showroom-heading">
-          <img src="img/menu/Calculator.png" alt="" />
+          <img src="img/menu/Calculator.png" {...ICON_SIZE} alt="" />
           <h2>
             FINE GOLD RATE
             <br />
@@ -171,7 +171,14 @@ export function GoldCalculator() {
         {region('gvData2')}
         <LastUpdate id="jewelleryLastUpdate" handle={boardTimes.handle} lifetime={lifetime} />
       </section>
-      <section class="calculator-form">
+      {/* A form, so that Enter in a field calculates, as the phone's Go key does. */}
+      <form
+        class="calculator-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onCalculate();
+        }}
+      >
         <h3>Choose Your Carat Value (K)</h3>
         <div class="carat-buttons">
           {CARATS.map((option) => (
@@ -202,11 +209,11 @@ export function GoldCalculator() {
           <button type="button" class="calculator-reset" onClick={onReset}>
             RESET
           </button>
-          <button type="button" class="calculator-calculate" onClick={onCalculate}>
+          <button type="submit" class="calculator-calculate">
             CALCULATE
           </button>
         </div>
-      </section>
+      </form>
       {region('gvData', true)}
       <ResultTable lines={lines} tableRef={resultTable} />
       <TdsTcsLink />

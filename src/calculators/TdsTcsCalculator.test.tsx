@@ -126,6 +126,35 @@ describe('the TDS/TCS calculator screen', () => {
     expect(rows()).toHaveLength(2);
   });
 
+  it('refuses a row as a modal layer of its own where the engine has no modal dialogs', async () => {
+    const { showModal } = HTMLDialogElement.prototype;
+    Object.defineProperty(HTMLDialogElement.prototype, 'showModal', { value: undefined, configurable: true, writable: true });
+    try {
+      await openCalculator();
+      await typeInto(fieldOf(0, 'weight'), '1');
+      const add = screen.getByRole('button', { name: 'ADD ROW' });
+      add.focus();
+      await addRow();
+      const dialog = screen.getByRole('alertdialog');
+      expect(dialog.hasAttribute('data-modal-layer')).toBe(true);
+      expect(dialog.textContent).toContain('weight and its rate');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+
+      // A tap on the page behind does nothing while the layer is up.
+      fireEvent.click(add);
+      await settle();
+      expect(rows()).toHaveLength(1);
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      await settle();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(document.activeElement).toBe(add);
+    } finally {
+      Object.defineProperty(HTMLDialogElement.prototype, 'showModal', { value: showModal, configurable: true, writable: true });
+    }
+  });
+
   it('marks a field that is not a number, and counts it as 0', async () => {
     await openCalculator();
     await fillRow(0, '12.5g', '100', '10');

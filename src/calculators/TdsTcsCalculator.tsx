@@ -39,10 +39,13 @@ const typed = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 function NumberField({
   text,
   onText,
+  onEnter,
   ...attributes
 }: {
   text: string;
   onText: (text: string) => void;
+  /** Enter in the field: the lot table's adds a row, as ADD ROW does. */
+  onEnter?: () => void;
   id?: string;
   name?: string;
   'aria-label'?: string;
@@ -58,6 +61,14 @@ function NumberField({
       aria-invalid={wrong || undefined}
       value={text}
       onInput={(event) => onText(typed(event))}
+      onKeyDown={
+        onEnter &&
+        ((event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          onEnter();
+        })
+      }
     />
   );
 }
@@ -68,13 +79,19 @@ function LotTableView() {
   // A row added below the fold is brought into sight, ready to be filled in.
   const [added, setAdded] = useState(0);
   const rows = useRef<HTMLTableSectionElement>(null);
+  // Added by Enter in a field of the table, the new row takes the cursor: the lots are typed in one after another.
+  const [typedOn, setTypedOn] = useState(false);
   useEffect(() => {
-    if (added > 0) bringIntoView(rows.current?.lastElementChild);
-  }, [added]);
-  const add = () => {
+    if (added === 0) return;
+    const row = rows.current?.lastElementChild;
+    bringIntoView(row);
+    if (typedOn) row?.querySelector('input')?.focus();
+  }, [added, typedOn]);
+  const add = (fromField: boolean) => {
     const next = addnewrow(table);
     if (next) {
       setTable(next);
+      setTypedOn(fromField);
       setAdded((count) => count + 1);
     } else setRefused(true);
   };
@@ -112,6 +129,7 @@ function LotTableView() {
                 <td key={field}>
                   <NumberField
                     name={field}
+                    onEnter={() => add(true)}
                     aria-label={`${FIELD_NAMES[field]}, row ${index + 1}`}
                     text={row[field]}
                     onText={(text) => setTable((current) => typedIntoRow(current, row.id, field, text))}
@@ -127,7 +145,7 @@ function LotTableView() {
           ))}
         </tbody>
       </table>
-      <button type="button" class="wide-button tds-add" onClick={add}>
+      <button type="button" class="wide-button tds-add" onClick={() => add(false)}>
         ADD ROW
       </button>
       <table class="tds-totals">

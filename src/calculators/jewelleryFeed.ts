@@ -7,7 +7,7 @@ import { RATE_POLL, requestRates } from '../rates/rateRequest';
 import type { BoardTimes } from '../rates/freshness';
 import { platform } from '../platform/platform';
 import { dealerTemplates } from '../rates/rateAddresses';
-import { emptyMemory, leavesBoardAsItIs, runRenderCycle } from '../rates/renderCycle';
+import { emptyMemory, leavesBoardAsItIs, renderReply } from '../rates/renderCycle';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
 import { buildJewelleryBoard, type RateSlots } from './jewelleryBoard';
@@ -22,8 +22,8 @@ export function jewelleryBoard(regions: JewelleryRegions, onRendered: () => void
   let slots: RateSlots = [];
   const OnSuccessJewellery = (reply: string) => {
     if (!leavesBoardAsItIs(reply, oldDataJewellery)) {
-      const view = runRenderCycle(reply, oldDataJewellery, buildJewelleryBoard);
-      drawJewelleryBoard(regions, view);
+      // A reply that cannot be drawn throws on before the board is told it was rendered.
+      const view = renderReply(reply, oldDataJewellery, buildJewelleryBoard, (built) => drawJewelleryBoard(regions, built));
       slots = view?.slots ?? [];
     }
     onRendered();

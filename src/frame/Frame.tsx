@@ -8,7 +8,7 @@ import { openScreen, shownScreenRequest } from '../services/navigation';
 import { pageHost } from '../services/pageHost';
 import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
-import { useCloseOnBack } from '../toolkit/useCloseOnBack';
+import { useModalLayer } from '../toolkit/useModalLayer';
 import {
   INFORMATION_BAR,
   INFORMATION_MENU,
@@ -46,16 +46,34 @@ interface FrameProps {
   children?: ComponentChildren;
 }
 
+/**
+ * The size the app's own icons are drawn at (the menus', the bottom bar's); the style sheet sets
+ * the size they are shown at. Given on each picture, so that its box is laid out before it arrives.
+ */
+export const ICON_SIZE = { width: 96, height: 96 } as const;
+
+/**
+ * The size of each of the dealer's logos in its folder. A dealer's logo of another shape keeps
+ * the box of this one, the picture fitted inside it, so that nothing moves when it arrives.
+ */
+const LOGOS = {
+  main: { file: 'logo.png', width: 320, height: 80 },
+  header: { file: 'Android_Logo.png', width: 480, height: 96 },
+} as const;
+
 /** The dealer's logo of one kind, fetched afresh at every opening; its business name when it fails. */
 export function DealerLogo({ kind }: { kind: 'main' | 'header' }) {
   const [failed, setFailed] = useState(false);
-  const file = kind === 'main' ? 'logo.png' : 'Android_Logo.png';
+  const { file, width, height } = LOGOS[kind];
   const src = useMemo(() => `${dealerAssetBase(dealer, pageHost())}img/logo/${file}?v=${platform().now()}`, [file]);
   return (
     <>
       <img
         class={`dealer-logo ${kind}-logo${failed ? ' failed' : ''}`}
         src={src}
+        width={width}
+        height={height}
+        style={{ aspectRatio: `${width} / ${height}` }}
         alt={dealer.businessName}
         onError={() => setFailed(true)}
       />
@@ -116,16 +134,27 @@ function SideMenu({
   const opened = useRef(false);
   if (open) opened.current = true;
   const pictures = opened.current;
+  // Open, it takes the keys as a dialog does: focus on its first entry, Escape closes it, and
+  // focus goes back to the Menu button.
+  const nav = useRef<HTMLElement>(null);
+  useModalLayer(nav, open, onClose);
   return (
     <>
       <div class={`menu-backdrop${open ? ' open' : ''}`} onClick={onClose} aria-hidden="true" />
-      <nav id="mobile-nav" class={open ? 'open' : opened.current ? '' : 'unopened'} aria-label="Menu" aria-hidden={!open}>
+      <nav
+        ref={nav}
+        id="mobile-nav"
+        class={open ? 'open' : opened.current ? '' : 'unopened'}
+        aria-label="Menu"
+        aria-hidden={!open}
+        tabIndex={-1}
+      >
         <div class="menu-logo">{pictures && <DealerLogo kind="main" />}</div>
         <ul class="menu-grid">
           {entries.map((entry) => (
             <li key={entry.label}>
               <button type="button" class="menu-entry" tabIndex={open ? 0 : -1} onClick={() => openScreen(entry.opens)}>
-                {pictures && <img src={entry.icon} alt="" />}
+                {pictures && <img src={entry.icon} {...ICON_SIZE} alt="" />}
                 <span id={entry.textId}>{entry.label}</span>
               </button>
             </li>
@@ -133,7 +162,7 @@ function SideMenu({
           {links.map((link) => (
             <li key={link.label}>
               <a class="menu-entry" href={link.href} tabIndex={open ? 0 : -1} onClick={onClose}>
-                {pictures && <img src={link.icon} alt="" />}
+                {pictures && <img src={link.icon} {...ICON_SIZE} alt="" />}
                 <span>{link.label}</span>
               </a>
             </li>
@@ -166,7 +195,7 @@ function BottomBar({
             class="bar-button"
             onClick={() => (button.opens === 'menu' ? onMenu() : openScreen(button.opens))}
           >
-            <img src={button.icon} alt="" />
+            <img src={button.icon} {...ICON_SIZE} alt="" />
             <span>{button.label}</span>
           </button>
         ))}
@@ -201,7 +230,6 @@ export function ConnectionBanner() {
 
 export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  useCloseOnBack(menuOpen, () => setMenuOpen(false));
   const look = kind === 'information' ? 'information' : 'trading';
   return (
     <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>

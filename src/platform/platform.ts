@@ -1,7 +1,8 @@
 import type { EarlyRequest } from './earlyRequest';
+import type { PageVisibilityHandler } from './pageVisibility';
 import type { KeyValueBacking } from './storage';
 
-export type { EarlyRequest };
+export type { EarlyRequest, PageVisibilityHandler };
 
 /** What `sendText` sends besides the address. */
 export interface OutgoingRequest {
@@ -93,12 +94,20 @@ export interface Platform {
   /** Loads the page again, as a new start of the app at its current address. */
   reloadPage(): void;
   onConnectivityChange(handler: (online: boolean) => void): () => void;
-  /** False while nobody can see the page: another app in front, the screen off. */
+  /** False while nobody can see the page: another app in front, the screen off, the page left for another. */
   isPageVisible(): boolean;
-  /** Calls the handler when the page is hidden or shown again; returns the unsubscribe. */
-  onPageVisibilityChange(handler: (visible: boolean) => void): () => void;
+  /**
+   * Calls the handler when the page is hidden or left, and when it is shown again (`restored` when
+   * it comes back from the browser's back/forward cache, as it was when it was left); returns the
+   * unsubscribe.
+   */
+  onPageVisibilityChange(handler: PageVisibilityHandler): () => void;
   notificationAccess(): NotificationAccess;
-  /** Asks the user to allow notifications (from a tap, where browsers let a page ask); resolves with the answer. */
+  /**
+   * Asks the user to allow notifications; resolves with the answer. Call it within a tap, before
+   * any wait or dialog: Firefox and Safari show the prompt only while the tap is fresh, and answer
+   * `default` without one (as for a prompt dismissed).
+   */
   requestNotificationAccess(): Promise<NotificationAccess>;
   /**
    * A system notification; a later one with the same `tag` takes its place. Nothing is shown
@@ -134,6 +143,11 @@ export interface Platform {
   onReducedMotionChange(handler: (reduced: boolean) => void): () => void;
   /** Reports a screen view to the usage-analytics tracker; a no-op where there is none. */
   trackView(name: string): void;
+  /**
+   * Reports an error that the app caught so as to go on (a reply it could not draw) where an
+   * uncaught one would go: the browser's console and the window's error event.
+   */
+  reportError(error: unknown): void;
   /**
    * Lets the user take a photograph with the device's camera (`capture`) or choose a picture from
    * its gallery; resolves with it, or with undefined when the user gives up. Never settles once the

@@ -24,8 +24,10 @@ function keysOf(subscription: PushSubscription): PushSubscriptionKeys | undefine
 async function subscribe(vapidPublicKey: string): Promise<PushSubscriptionKeys | undefined> {
   if (!('serviceWorker' in navigator) || !('PushManager' in window)) return undefined;
   // Only the built app registers its worker: without one there is nothing to subscribe.
+  // eslint-disable-next-line compat/compat -- guarded above: an Android app's WebView may have no service workers
   const registration = await navigator.serviceWorker.getRegistration();
   if (!registration) return undefined;
+  // eslint-disable-next-line compat/compat -- guarded above
   const ready = await navigator.serviceWorker.ready;
   const applicationServerKey = bytesOf(vapidPublicKey);
   const kept = await ready.pushManager.getSubscription();

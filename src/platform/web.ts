@@ -1,6 +1,8 @@
 import { EARLY_REQUEST_HAND_OVER } from '../head/earlyRequestScript';
 import { takeLeftRequest } from './earlyRequest';
+import { historyLayers } from './historyLayers';
 import { HttpFailure } from './httpFailure';
+import { isPageVisible, onPageVisibilityChange } from './pageVisibility';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
 import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
 import { pushSubscription } from './pushSubscription';
@@ -96,108 +98,10 @@ function perRunBacking(): KeyValueBacking {
   };
 }
 
-/*
- * History has one owner, this module: the app's addresses are entries of their own, and each
- * back layer (the screen's back-button guard, a side menu or dialog open on it) is one more entry
- * at the same address above the current one, in the order they came.
- */
-
-const GUARD = { backGuard: true };
-const isGuardEntry = (state: unknown) => (state as { backGuard?: boolean } | null)?.backGuard === true;
-
-/** What the device's back does while its entry is on top: a screen's handler stays for every press, a layer's is used once. */
-interface BackLayer {
-  handler: () => void;
-  persistent: boolean;
-}
-/** The layers whose guard entries stand on top of history, the topmost last. */
-const layers: BackLayer[] = [];
-/** Where to go once the backs this module made itself have landed. */
-let afterBack: { address: string; mode: 'push' | 'replace' } | undefined;
-/**
- * Backs this module made itself (a closed layer's entry dropped, guards left before a new
- * address): nobody's back press. A back lands later, so an address shown meanwhile waits for it.
- */
-let ownBacks = 0;
-
-function onPopState(): void {
-  if (ownBacks > 0) {
-    ownBacks -= 1;
-    if (ownBacks === 0 && afterBack !== undefined) {
-      const { address, mode } = afterBack;
-      afterBack = undefined;
-      if (mode === 'push') history.pushState(null, '', address);
-      else history.replaceState(null, '', address);
-    }
-    return;
-  }
-  const top = layers[layers.length - 1];
-  if (!top) return;
-  if (top.persistent) history.pushState(GUARD, '', location.href);
-  else layers.pop();
-  top.handler();
-}
-
-/** Leaves the top `count` guard entries, then shows the address. */
-function leaveGuardsThen(count: number, address: string, mode: 'push' | 'replace'): void {
-  layers.splice(layers.length - count, count);
-  afterBack = { address, mode };
-  ownBacks += 1;
-  history.go(-count);
-}
-
-function showAppAddress(address: string, mode: 'push' | 'replace'): void {
-  if (ownBacks > 0) {
-    // A back of this module's is on its way: the address goes in once it has landed.
-    afterBack = { address, mode };
-    return;
-  }
-  const guarded = isGuardEntry(history.state);
-  if (mode === 'push') {
-    // A screen chosen from an open menu: the menu's entry goes, so that back returns to this screen.
-    let open = 0;
-    while (open < layers.length && !layers[layers.length - 1 - open]!.persistent) open += 1;
-    if (guarded && open > 0) leaveGuardsThen(open, address, mode);
-    else history.pushState(null, '', address);
-  } else if (guarded && layers.length > 0) {
-    // The guards stand above the entry to replace: leave them first, so that back never returns to it.
-    leaveGuardsThen(layers.length, address, mode);
-  } else {
-    // A guard left from an earlier run of the page (a reload) guards nothing now.
-    history.replaceState(guarded ? null : history.state, '', address);
-  }
-}
-
 function onAppAddressChange(handler: (address: string) => void): () => void {
   const onHashChange = () => handler(location.hash);
   window.addEventListener('hashchange', onHashChange);
   return () => window.removeEventListener('hashchange', onHashChange);
-}
-
-/** A layer on top of history; its release drops its entry when it is still the top one. */
-function addBackLayer(layer: BackLayer): () => void {
-  layers.push(layer);
-  history.pushState(GUARD, '', location.href);
-  return () => {
-    const at = layers.indexOf(layer);
-    if (at < 0) return;
-    const wasTop = at === layers.length - 1;
-    layers.splice(at, 1);
-    if (wasTop && isGuardEntry(history.state) && ownBacks === 0) {
-      ownBacks += 1;
-      history.back();
-    }
-  };
-}
-
-/** The device's back button is the history back gesture: a guard entry catches it. */
-function onBackButton(handler: () => void): () => void {
-  return addBackLayer({ handler, persistent: true });
-}
-
-/** What was just opened over a screen closes at the next back, before the screen itself is left. */
-function closeOnBack(close: () => void): () => void {
-  return addBackLayer({ handler: close, persistent: false });
 }
 
 function onConnectivityChange(handler: (online: boolean) => void): () => void {
@@ -211,19 +115,15 @@ function onConnectivityChange(handler: (online: boolean) => void): () => void {
   };
 }
 
-function onPageVisibilityChange(handler: (visible: boolean) => void): () => void {
-  const changed = () => handler(document.visibilityState !== 'hidden');
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}
-
 function notificationAccess(): NotificationAccess {
+  // eslint-disable-next-line compat/compat -- guarded: iOS Safari has notifications only from 16.4, for an app on the home screen
   return 'Notification' in window ? Notification.permission : 'unsupported';
 }
 
 async function requestNotificationAccess(): Promise<NotificationAccess> {
   if (!('Notification' in window)) return 'unsupported';
   try {
+    // eslint-disable-next-line compat/compat -- guarded above
     return await Notification.requestPermission();
   } catch {
     return notificationAccess();
@@ -239,11 +139,13 @@ function showNotification(title: string, tag: string): void {
   const options: NotificationOptions = { tag, icon: 'img/app/icon-192.png' };
   const asPage = () => {
     try {
+      // eslint-disable-next-line compat/compat -- asked only once access is granted, which needs notifications
       new Notification(title, options);
     } catch {
       // The device will not show one: the alert's mark on the screen stays the user's notice.
     }
   };
+  // eslint-disable-next-line compat/compat -- guarded: an Android app's WebView may have no service workers
   const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   if (!worker?.controller) {
     asPage();
@@ -282,6 +184,7 @@ function keepScreenAwake(): () => void {
   const take = () => {
     if (!held || document.visibilityState === 'hidden' || !('wakeLock' in navigator)) return;
     try {
+      // eslint-disable-next-line compat/compat -- guarded above: Safari has the wake lock from 16.4
       navigator.wakeLock.request('screen').then(
         (sentinel) => {
           if (held) lock = sentinel;
@@ -335,7 +238,7 @@ export interface AnalyticsTracker {
 }
 
 export function webPlatform(tracker?: AnalyticsTracker): Platform {
-  window.addEventListener('popstate', onPopState);
+  const pageHistory = historyLayers(window);
   // Storage may be missing, switched off or full: the app runs on memory for the visit then.
   const settingsBacking = deviceBacking(() => window.localStorage);
   return {
@@ -362,16 +265,16 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       // A page the user opened cannot close itself; leave the app instead.
       location.replace('about:blank');
     },
-    appAddress: () => location.hash,
-    showAppAddress,
+    appAddress: pageHistory.appAddress,
+    showAppAddress: pageHistory.showAppAddress,
     onAppAddressChange,
-    onBackButton,
-    closeOnBack,
+    onBackButton: pageHistory.onBackButton,
+    closeOnBack: pageHistory.closeOnBack,
     isOnline: () => navigator.onLine,
     pageWasReplaced,
     reloadPage: () => location.reload(),
     onConnectivityChange,
-    isPageVisible: () => document.visibilityState !== 'hidden',
+    isPageVisible,
     onPageVisibilityChange,
     notificationAccess,
     requestNotificationAccess,
@@ -392,6 +295,10 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
       } catch {
         // A failing tracker never disturbs the screen.
       }
+    },
+    reportError: (error) => {
+      if (typeof reportError === 'function') reportError(error);
+      else console.error(error);
     },
     pickPicture,
     decodePicture,

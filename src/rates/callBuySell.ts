@@ -18,13 +18,18 @@ export function sectionOfTemplate(template: string): BoardSection | undefined {
   return found?.[0];
 }
 
+/** Whether a board row's tap opens the order window: for a trading user (`username` stored). */
+export function rowsOpenOrderWindow(): boolean {
+  return settings().isPresent('username');
+}
+
 /**
  * The tap action that costing boxes and product lines name with their row's scrip. For a trading
- * user (`username` stored) it opens the order window for that scrip; otherwise a tap does nothing.
- * The window learns its scrip from the per-run store, so a reload of the window keeps it.
+ * user it opens the order window for that scrip; otherwise a tap does nothing. The window learns
+ * its scrip from the per-run store, so a reload of the window keeps it.
  */
 export function callBuySell(scripCode: string, scripName: string, template: string): void {
-  if (!settings().isPresent('username')) return;
+  if (!rowsOpenOrderWindow()) return;
   const store = session();
   store.write('buySellScripCode', scripCode);
   store.write('buySellScripName', scripName);

@@ -1,4 +1,5 @@
 /** How the boards, the jewellery board, the alert screen and the order window ask for a rate document. */
+import { platform } from '../platform/platform';
 import { settings } from '../services/stores';
 import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
 import { pollText, type PollClockOptions, type PollRequest, type PollSender } from '../toolkit/pollClock';
@@ -36,5 +37,11 @@ export async function requestRates(
     else onError();
     return;
   }
-  onSuccess(reply);
+  try {
+    onSuccess(reply);
+  } catch (failure) {
+    // A reply the screen could not draw: its handler stopped before it said the prices were updated,
+    // so the poll counts as a failed one, and the screen keeps what it showed.
+    platform().reportError(failure);
+  }
 }

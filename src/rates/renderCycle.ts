@@ -21,24 +21,44 @@ export type BoardBuilder<View> = (rows: RateRow[], previousRows: RateRow[]) => V
 
 /**
  * One reply through the render cycle: the first reply is its own previous document (every price
- * `Same`); the reply becomes the memory whether or not it could be built. Undefined means the
- * board's regions stay empty until the next reply.
+ * `Same`); the reply becomes the memory whether or not it could be paired. Undefined means the
+ * board's regions stay empty until the next reply. A builder that throws has not built the reply:
+ * the error goes on, and the memory stays as it was.
  */
 export function runRenderCycle<View>(reply: string, memory: BoardMemory, build: BoardBuilder<View>): View | undefined {
   const rows = splitRateDocument(reply);
   const previousRows = memory.previous === undefined ? rows : (memory.previousRows ?? splitRateDocument(memory.previous));
-  let view: View | undefined;
-  try {
-    view = build(rows, previousRows);
-  } catch {
-    view = undefined;
-  }
+  const view = build(rows, previousRows);
   // A reply like the one before marks every price Same (each is compared with itself), as does a
   // first reply, its own previous document.
   memory.drawnAllSame = view !== undefined && (memory.previous === undefined || memory.previous === reply);
   memory.previous = reply;
   memory.previousRows = rows;
   return view;
+}
+
+/**
+ * One reply through the render cycle and onto its board (`draw`). An error while building or
+ * drawing it is a failed poll, never an update: the error goes on to the caller before it can say
+ * the board was drawn, and the memory is as it was before the reply, except that the next reply
+ * draws the whole board again (a drawing that threw may have left part of it written).
+ */
+export function renderReply<View>(
+  reply: string,
+  memory: BoardMemory,
+  build: BoardBuilder<View>,
+  draw: (view: View | undefined) => void,
+): View | undefined {
+  const before = { ...memory };
+  try {
+    const view = runRenderCycle(reply, memory, build);
+    draw(view);
+    return view;
+  } catch (failure) {
+    Object.assign(memory, before);
+    boardRedrawnOtherwise(memory);
+    throw failure;
+  }
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { figureRuns } from '../common/quoteUnits';
 import { RichText } from '../toolkit/RichText';
-import { useCloseOnBack } from '../toolkit/useCloseOnBack';
-import { useFocusWhileShown } from '../toolkit/useFocusWhileShown';
+import { useModalLayer } from '../toolkit/useModalLayer';
 import { closeMessageBox, offerFloatPlace, screenServicesState, subscribeScreenServices, type ScreenServicesState } from './screenServices';
 
 /** Draws the busy indicator, the app's message box and the floating message over every screen. */
@@ -50,17 +49,17 @@ export function FloatPlace() {
 }
 
 /**
- * The app's message box, shown while any message waits. When the last one is closed, focus goes
- * back where it was before the first: a form that names a missing field has put the cursor there.
+ * The app's message box, shown while any message waits: focus on its OK, Tab kept there. When the
+ * last one is closed, focus goes back where it was before the first: a form that names a missing
+ * field has put the cursor there.
  */
 function MessageBox({ text }: { text: string }) {
-  const ok = useRef<HTMLButtonElement>(null);
-  useFocusWhileShown(ok);
-  // Each back closes one message, as OK does.
-  useCloseOnBack(true, closeMessageBox);
+  const box = useRef<HTMLDivElement>(null);
+  // Each Escape or back closes one message, as OK does.
+  useModalLayer(box, true, closeMessageBox);
   return (
     <div class="message-box-backdrop">
-      <div class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text">
+      <div ref={box} class="message-box" role="alertdialog" aria-modal="true" aria-labelledby="message-box-text" tabIndex={-1}>
         <p id="message-box-text">
           {figureRuns(text).map((run, i) =>
             run.figure ? (
@@ -72,7 +71,7 @@ function MessageBox({ text }: { text: string }) {
             ),
           )}
         </p>
-        <button type="button" ref={ok} onClick={closeMessageBox}>
+        <button type="button" onClick={closeMessageBox}>
           OK
         </button>
       </div>

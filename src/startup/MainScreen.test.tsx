@@ -335,6 +335,46 @@ describe('the line under the visible board', () => {
   });
 });
 
+describe('a reply that the board cannot draw', () => {
+  const lastUpdate = () => document.getElementById('lastUpdate')!;
+  const productNames = () => [...document.querySelectorAll('#gvData .product-line')].map((line) => line.firstElementChild!.textContent);
+
+  it('is a failed poll: the board keeps what it showed and the line never says "Updated" over it', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument([rateRow('DRAWN-CODE-1', 'DRAWN LINE', '100', '110')], { 0: ['1', '2500'] }));
+    await settle();
+    const shown = productNames();
+    expect(shown).toContain('DRAWN LINE');
+    expect([spotPrice(), lastUpdate().textContent]).toEqual([['2500', 'Same'], 'Updated 14:32:05']);
+
+    // A built-in that fails the drawing, as a missing one does on an older engine: the unit of a line
+    // of a code not drawn before is looked up with it (the page itself, jsdom, calls it too).
+    const hasOwn = Object.hasOwn;
+    const missing = vi.spyOn(Object, 'hasOwn').mockImplementation((object, key) => {
+      if (key === 'NEW-CODE-1') throw new TypeError('Object.hasOwn is not a function');
+      return hasOwn(object, key);
+    });
+    const undrawable = boardDocument([rateRow('NEW-CODE-1', 'NEW LINE', '100', '110')], { 0: ['1', '2600'] });
+    for (let passed = 0; passed < 10_000; passed += 500) {
+      answerAll(fake, ORNAMENTS, undrawable);
+      await advance(500);
+      expect(lastUpdate().textContent).not.toMatch(/^Updated 14:32:(0[6-9]|1)/);
+    }
+    expect([spotPrice(), productNames()]).toEqual([['2500', 'Same'], shown]);
+    expect([lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual(['⚠Not updated since 14:32:05', 'true']);
+    expect(fake.reportedErrors[0]).toBeInstanceOf(TypeError);
+
+    missing.mockRestore();
+    answerAll(fake, ORNAMENTS, undrawable);
+    await settle();
+    expect(spotPrice()).toEqual(['2600', 'Rise']);
+    expect(productNames()).toContain('NEW LINE');
+    expect(lastUpdate().textContent).toBe('Updated 14:32:15');
+  });
+});
+
 describe('a reply that brings no prices', () => {
   const lastUpdate = () => document.getElementById('lastUpdate')!;
   const NO_PRICES: [string, string][] = [
@@ -426,6 +466,44 @@ describe('a tab shown again', () => {
     await settle();
     const line = document.getElementById('lastUpdate')!;
     expect([line.textContent, line.dataset['stale']]).toEqual(['⚠Not updated since 10:33:13', 'true']);
+  });
+});
+
+describe('a board the browser kept for the way back', () => {
+  it('is marked as old when the page comes back from that cache, polls at once, and is live again at the first reply', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 11, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    fake.setPageVisible(false);
+    // Back within the ten seconds after which any board is marked: the prices are of the earlier visit all the same.
+    await advance(3_000);
+    const sentBefore = sentTo(fake, ORNAMENTS);
+    fake.setPageVisible(true, true);
+    await settle();
+    const line = document.getElementById('lastUpdate')!;
+    expect([line.textContent, line.dataset['stale'], sentTo(fake, ORNAMENTS) - sentBefore]).toEqual([
+      '⚠Not updated since 11:00:00',
+      'true',
+      1,
+    ]);
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    expect([line.textContent, line.dataset['stale']]).toEqual(['Updated 11:00:03', undefined]);
+  });
+
+  it('is left as it is when the page was only hidden and shown again', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 11, 0, 0));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, boardDocument());
+    await settle();
+    fake.setPageVisible(false);
+    await advance(3_000);
+    fake.setPageVisible(true);
+    await settle();
+    expect(document.getElementById('lastUpdate')!.textContent).toBe('Updated 11:00:00');
   });
 });
 

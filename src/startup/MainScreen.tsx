@@ -3,7 +3,7 @@ import { showKeptOrnamentsBoard } from '../board/boardFeeds';
 import { liveRateMessage, startTickers } from '../rates/tickersAndMessage';
 import { dealer } from '@dealer';
 import { callLink } from '../info/contactLinks';
-import { InfoFrame, type MenuLink } from '../frame/Frame';
+import { ICON_SIZE, InfoFrame, type MenuLink } from '../frame/Frame';
 import { openScreen } from '../services/navigation';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
 import { RichText } from '../toolkit/RichText';
@@ -33,7 +33,7 @@ function SignInSlot({ slot }: { slot: 'Pending' | 'Login' }) {
   return (
     <div id="divLoginPending">
       <button type="button" class="bar-button" onClick={() => openScreen(pending ? 'Orders' : 'Login')}>
-        <img src={pending ? 'img/footer/Edit.png' : 'img/footer/Login.png'} alt="" />
+        <img src={pending ? 'img/footer/Edit.png' : 'img/footer/Login.png'} {...ICON_SIZE} alt="" />
         <span>{pending ? 'Pending' : 'Login'}</span>
       </button>
     </div>

@@ -5,6 +5,7 @@
 import { BOARD_CLOCK_MS } from '../rates/boardConstants';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from '../board/boardFeeds';
 import { RATE_POLL } from '../rates/rateRequest';
+import { rowsOpenOrderWindow } from '../rates/callBuySell';
 import type { BoardTimes } from '../rates/freshness';
 import type { CoinsRegions } from '../board/CoinsBoard';
 import type { LiveRatesRegions } from '../board/LiveRatesBoard';
@@ -29,22 +30,32 @@ export function boardClocks(
   const lastRendered: (number | undefined)[] = [keptAt, undefined, undefined];
   let currentTab: TabIndex = 0;
   let watchedSince = platform().now();
-  /** The first board shows the board kept from the last visit until a reply renders it. */
-  let keptShown = keptAt !== undefined;
-  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: currentTab === 0 && keptShown });
+  /**
+   * Which boards show prices of an earlier visit until a reply renders them: the first board the
+   * board kept from the last visit, and every board when the page comes back from the browser's
+   * back/forward cache, as it was when the customer left it.
+   */
+  const keptShown = [keptAt !== undefined, false, false];
+  const report = () => onBoardTimes({ lastRendered: lastRendered[currentTab], watchedSince, kept: keptShown[currentTab] });
+  const unwatch = platform().onPageVisibilityChange((_visible, restored) => {
+    if (!restored) return;
+    keptShown.fill(true);
+    report();
+  });
+  lifetime.signal.addEventListener('abort', unwatch, { once: true });
   // The time the drawing reply arrived: the page's early reply may have waited for the app's script.
   const rendered = (tab: TabIndex) => () => {
     const at = clocks[tab]!.lastReplyAt ?? platform().now();
     lastRendered[tab] = at;
-    if (tab === 0) {
-      keptShown = false;
-      ornaments.keep(at);
-    }
+    keptShown[tab] = false;
+    if (tab === 0) ornaments.keep(at);
     if (tab === currentTab) report();
   };
 
-  const ornaments = ornamentsBoard(regions, rendered(0));
-  const feeds = [ornaments, liveRatesBoard(regions, rendered(1)), coinsBoard(regions, rendered(2))];
+  // Decided once for the screen, as its footer's sign-in slot is.
+  const opensOrders = rowsOpenOrderWindow();
+  const ornaments = ornamentsBoard(regions, rendered(0), opensOrders);
+  const feeds = [ornaments, liveRatesBoard(regions, rendered(1), opensOrders), coinsBoard(regions, rendered(2), opensOrders)];
   // The page sends the first board's first poll itself, before the app has arrived.
   const clocks = feeds.map((feed, tab) => pollClock(lifetime, BOARD_CLOCK_MS, feed.poll, { ...RATE_POLL, adoptsEarlyRequest: tab === 0 }));
 

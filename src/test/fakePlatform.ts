@@ -4,6 +4,7 @@ import {
   type EarlyRequest,
   type NotificationAccess,
   type OutgoingRequest,
+  type PageVisibilityHandler,
   type Platform,
   type ShareOutcome,
 } from '../platform/platform';
@@ -75,6 +76,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   const sent: PendingRequest[] = [];
   const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
   const views: string[] = [];
+  /** The errors the app reported, oldest first. */
+  const reportedErrors: unknown[] = [];
   const openedPages: string[] = [];
   let confirmAnswer = false;
   const back = new Set<() => void>();
@@ -85,7 +88,7 @@ export function fakePlatform(options: FakeOptions = {}) {
   const addresses = [options.address ?? '#/index'];
   let exited = false;
   let visible = true;
-  const visibilityWatchers = new Set<(visible: boolean) => void>();
+  const visibilityWatchers = new Set<PageVisibilityHandler>();
   let deviceWantsDark = options.darkColours ?? false;
   const colourWatchers = new Set<(dark: boolean) => void>();
   let theme: 'light' | 'dark' | undefined;
@@ -286,6 +289,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       return () => motionWatchers.delete(handler);
     },
     trackView: (name) => void views.push(name),
+    reportError: (error) => void reportedErrors.push(error),
     pickPicture: (signal, { capture }) =>
       new Promise((resolve) => {
         picks.push({ capture, signal, choose: (picture) => !signal.aborted && resolve(picture) });
@@ -320,6 +324,7 @@ export function fakePlatform(options: FakeOptions = {}) {
     earlyTakes: () => earlyTakes,
     dialogs,
     views,
+    reportedErrors,
     /** The outside pages opened in place of the app, oldest first. */
     openedPages,
     settingsBacking,
@@ -348,10 +353,13 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** How many things open over the screen the device's back would close first. */
     openOverScreen: () => closers.length,
-    /** The page is hidden (another app in front, the screen off) or shown again. */
-    setPageVisible: (shown: boolean) => {
+    /**
+     * The page is hidden (another app in front, the screen off) or shown again; `restored`: shown
+     * again from the back/forward cache after it was left for another page.
+     */
+    setPageVisible: (shown: boolean, restored = false) => {
       visible = shown;
-      visibilityWatchers.forEach((handler) => handler(shown));
+      visibilityWatchers.forEach((handler) => handler(shown, shown && restored));
     },
     /** The asks to keep the screen awake: all of them, and those not yet released. */
     screenAwake: () => ({ ...awake }),

@@ -45,4 +45,36 @@ describe('the tab pager', () => {
     fireEvent.click(getByRole('tab', { name: 'SPOT' }));
     expect(changed.mock.calls).toEqual([[1]]);
   });
+
+  it.each([
+    { from: 0, key: 'ArrowRight', to: 1 },
+    { from: 1, key: 'ArrowLeft', to: 0 },
+    { from: 2, key: 'ArrowRight', to: 0 },
+    { from: 0, key: 'ArrowLeft', to: 2 },
+    { from: 1, key: 'Home', to: 0 },
+    { from: 1, key: 'End', to: 2 },
+  ])('turns from tab $from at $key to tab $to, with focus and the only tab stop', ({ from, key, to }) => {
+    const changed = vi.fn();
+    const { getAllByRole } = render(<TabPager labels={LABELS} pages={PAGES} onTabChanged={changed} />);
+    const tabs = () => getAllByRole('tab');
+    if (from !== 0) fireEvent.click(tabs()[from]!);
+    changed.mockClear();
+    tabs()[from]!.focus();
+    fireEvent.keyDown(tabs()[from]!, { key });
+    expect(changed.mock.calls).toEqual([[to]]);
+    expect(document.activeElement).toBe(tabs()[to]);
+    expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(LABELS.map((_, tab) => String(tab === to)));
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual(LABELS.map((_, tab) => (tab === to ? 0 : -1)));
+  });
+
+  it('leaves other keys to the page, and names the page each tab controls', () => {
+    const changed = vi.fn();
+    const { getAllByRole, getByRole } = render(<TabPager labels={LABELS} pages={PAGES} onTabChanged={changed} />);
+    const first = getAllByRole('tab')[0]!;
+    first.focus();
+    for (const key of ['ArrowDown', 'Enter', 'a']) expect(fireEvent.keyDown(first, { key })).toBe(true);
+    expect(changed).not.toHaveBeenCalled();
+    const panel = document.getElementById(first.getAttribute('aria-controls')!);
+    expect(panel).toBe(getByRole('tabpanel', { name: 'LIVE' }));
+  });
 });

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import { swipeTarget } from './swipe';
+import { tabByKey } from './tabKeys';
 
 interface TabPagerProps {
   labels: readonly string[];
@@ -110,9 +111,20 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
     };
   }, []);
 
+  // The tab bar's keys turn the tab and take focus with them; Tab leaves the bar from the current
+  // tab alone, the others being out of the order.
+  const tabBar = useRef<HTMLDivElement>(null);
+  const onTabKey = (event: KeyboardEvent) => {
+    const target = tabByKey(event.key, currentRef.current, labels.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    turnTo(target);
+    tabBar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus();
+  };
+
   return (
     <div class="tab-pager">
-      <div class="tab-bar" role="tablist">
+      <div class="tab-bar" role="tablist" ref={tabBar} onKeyDown={onTabKey}>
         {labels.map((label, tab) => (
           <button
             type="button"
@@ -121,6 +133,8 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
             id={`tab-${tab}`}
             class={tab === current ? 'tab current' : 'tab'}
             aria-selected={tab === current}
+            aria-controls={`tabpanel-${tab}`}
+            tabIndex={tab === current ? 0 : -1}
             onClick={() => turnTo(tab)}
           >
             {label}
@@ -133,6 +147,7 @@ export function TabPager({ labels, pages, onTabChanged }: TabPagerProps) {
           // page keys can scroll it too.
           <section
             key={tab}
+            id={`tabpanel-${tab}`}
             class={tab === current || moving ? 'tab-page' : 'tab-page resting'}
             role="tabpanel"
             aria-labelledby={`tab-${tab}`}

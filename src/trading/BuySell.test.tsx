@@ -105,6 +105,35 @@ describe('the tap on a board row', () => {
   });
 });
 
+describe('a board row by keyboard', () => {
+  const row = () => screen.getByText('GOLD 916 HM').closest<HTMLElement>('.product-line')!;
+
+  it.each(['Enter', ' '])('for a trading user is a button in the tab order that %j opens', async (key) => {
+    client.lotSizes.mockResolvedValue(lotChoice([1]));
+    const fake = startApp({ settings: SIGNED_IN });
+    await settle();
+    await answerPolls(fake, ORNAMENTS, boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]));
+    expect(row().getAttribute('role')).toBe('button');
+    expect(row().tabIndex).toBe(0);
+    // Space does not scroll the board as well.
+    expect(fireEvent.keyDown(row(), { key })).toBe(false);
+    await settle();
+    expect(fake.address()).toBe('#/BuySell');
+    expect(text('ScripCode')).toBe('GOLD 916 HM');
+  });
+
+  it('for nobody signed in is out of the tab order, as its tap does nothing', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    await answerPolls(fake, ORNAMENTS, boardDocument([rateRow('GOLD916HM', 'GOLD 916 HM', '7100', '7150')]));
+    expect(row().hasAttribute('role')).toBe(false);
+    expect(row().tabIndex).toBe(-1);
+    fireEvent.keyDown(row(), { key: 'Enter' });
+    await settle();
+    expect(fake.address()).toBe('#/index');
+  });
+});
+
 describe('the order window opened from the board kept from the last visit', () => {
   it('takes no price from it: "0" until its own poll answers', async () => {
     client.lotSizes.mockResolvedValue(lotChoice([1]));

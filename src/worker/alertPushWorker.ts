@@ -1,7 +1,11 @@
 /**
  * The app-shell worker's part in rate alerts: a Web Push message of a triggered alert is shown as
- * a system notification, also with no window of the app open, each alert once (tagged by its id);
- * a tap on it opens the app on Rate Alert, or brings an open window there.
+ * a system notification, also with no window of the app open, one on screen per alert (tagged by
+ * its id); a tap on it opens the app on Rate Alert, or brings an open window there.
+ *
+ * Every push shows a notification, a repeat and an unreadable message too: a browser may end the
+ * subscription of a worker whose pushes show nothing (iOS does), and every later alert would be
+ * lost with it.
  */
 
 /** What the rate-alert service pushes, as JSON. */
@@ -16,20 +20,28 @@ export interface AlertPush {
 const ALERT_SCREEN = '#/Alert';
 const TEXT_LIMIT = 300;
 
+/** What a push that is not one of the service's shows: a plain notice that opens Rate Alert. */
+export const PLAIN_ALERT_PUSH: AlertPush = { id: 'rate-alert', title: 'Rate alert', body: '', url: ALERT_SCREEN };
+
+/** `renotify` is not in the library's options yet; where a browser has it, a repeat under the same tag alerts again. */
+interface AlertNotificationOptions extends NotificationOptions {
+  renotify: boolean;
+}
+
 const plainText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= TEXT_LIMIT;
 
-/** A push's message, or undefined when it is not one of the service's (then nothing is shown). */
-export function readAlertPush(text: string | undefined): AlertPush | undefined {
-  if (text === undefined) return undefined;
+/** A push's message; one that is not the service's (no data, not JSON, no id or title) reads as the plain notice. */
+export function readAlertPush(text: string | undefined): AlertPush {
+  if (text === undefined) return PLAIN_ALERT_PUSH;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return undefined;
+    return PLAIN_ALERT_PUSH;
   }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  if (typeof parsed !== 'object' || parsed === null) return PLAIN_ALERT_PUSH;
   const { id, title, body, url } = parsed as Record<string, unknown>;
-  if (!plainText(id) || !plainText(title)) return undefined;
+  if (!plainText(id) || !plainText(title)) return PLAIN_ALERT_PUSH;
   return { id, title, body: typeof body === 'string' ? body.slice(0, TEXT_LIMIT) : '', url: typeof url === 'string' ? url : ALERT_SCREEN };
 }
 
@@ -53,14 +65,15 @@ function extend(event: ExtendableEvent, work: Promise<unknown>): void {
 }
 
 async function showAlert(worker: ServiceWorkerGlobalScope, push: AlertPush): Promise<void> {
-  // The same alert pushed twice shows once: the one on screen stays as it is.
-  if ((await worker.registration.getNotifications({ tag: push.id })).length > 0) return;
-  await worker.registration.showNotification(push.title, {
+  // Shown every time, a repeat too: under the same tag it takes the place of the one on screen.
+  const options: AlertNotificationOptions = {
     body: push.body,
     tag: push.id,
+    renotify: true,
     icon: new URL('img/app/icon-192.png', worker.registration.scope).href,
     data: { url: alertPageAddress(push.url, worker.registration.scope) },
-  });
+  };
+  await worker.registration.showNotification(push.title, options);
 }
 
 async function openAlertPage(worker: ServiceWorkerGlobalScope, url: string): Promise<void> {
@@ -87,8 +100,7 @@ export function installAlertPushHandlers(worker: ServiceWorkerGlobalScope): void
     } catch {
       text = undefined;
     }
-    const push = readAlertPush(text);
-    if (push) extend(event, showAlert(worker, push));
+    extend(event, showAlert(worker, readAlertPush(text)));
   });
 
   worker.addEventListener('notificationclick', (event) => {

@@ -41,12 +41,21 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(staleShellCaches(names, shell.version).map((name) => caches.delete(name))))
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(caches.keys().then((names) => Promise.all(staleShellCaches(names, shell.version).map((name) => caches.delete(name)))));
+});
+
+/**
+ * What the page sends once this worker is active and the page is in no worker's charge (its first
+ * start): the worker then takes charge of the app's open windows. Not at activation: a window the
+ * customer has just left, kept whole by the browser for the way back, would be dropped from that
+ * cache if a worker took charge of it there, and the way back would be a fresh start. A window the
+ * customer has left sends nothing until it is shown again. The page writes the same text
+ * (`src/platform/shellWorkerRegistration.ts`).
+ */
+const TAKE_CHARGE = 'take-charge';
+
+self.addEventListener('message', (event) => {
+  if (event.data === TAKE_CHARGE) event.waitUntil(self.clients.claim());
 });
 
 /** How long an opening waits for the network before the kept page answers. */
