@@ -39,13 +39,16 @@ test('a board row opens the order window, whose prices keep moving with their ma
 
 test('a market buy fills at the ask shown and is among the trades', async ({ page, simulator }) => {
   await openOrderWindow(page);
+  // Prices held at a known ask: a poll answered just before the hold may still show the one before it.
   await simulator.freeze(true);
+  const ask = '78200';
+  await simulator.setPrice(SYMBOL, 78000, Number(ask));
+  await expect(page.locator('#marketAskPrice')).toHaveText(ask);
   await page.locator('#quantitySelect').selectOption('5');
   await page.locator('#txtValue').fill('100000');
   await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
   // With the amount cleared, BUY orders the chosen lot.
   await page.locator('#txtValue').fill('');
-  const ask = (await page.locator('#marketAskPrice').textContent())!;
   const questions: string[] = [];
   page.on('dialog', (dialog) => {
     questions.push(dialog.message());

@@ -63,6 +63,8 @@ test("the browser's back closes the side menu before it leaves a screen, and a s
   await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
   await page.getByRole('button', { name: 'Bank Details' }).click();
   await expect(page).toHaveURL(/#\/Bank_details$/);
+  // The address changes with the tap, the screen once its code has come: the menu opened is its own.
+  await expect(page.locator('h1')).toHaveText('BANK DETAILS');
   const menu = page.locator('#mobile-nav');
   await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(menu).toBeVisible();
