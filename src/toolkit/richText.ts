@@ -164,9 +164,15 @@ function settleElement(node: Node): void {
  * own, so that its hooks apply to the dealer's texts and nothing else.
  */
 export function richTextSanitizer(imageHosts: readonly string[]): (html: string) => string {
-  const purifier = DOMPurify();
-  purifier.addHook('uponSanitizeAttribute', (node, event) => narrowAttribute(node, event, imageHosts));
-  purifier.addHook('afterSanitizeAttributes', settleElement);
+  // Set up at its first text, not when its chunk's code runs: the task that runs the arrived chunk
+  // stays short, and the set-up goes with the first text's drawing, a task of its own.
+  let purifier: ReturnType<typeof DOMPurify> | undefined;
+  const ownPurifier = () => {
+    const own = DOMPurify();
+    own.addHook('uponSanitizeAttribute', (node, event) => narrowAttribute(node, event, imageHosts));
+    own.addHook('afterSanitizeAttributes', settleElement);
+    return own;
+  };
   const config = {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: [...PLAIN_ATTRIBUTES, ...ADDRESS_ATTRIBUTES],
@@ -176,7 +182,7 @@ export function richTextSanitizer(imageHosts: readonly string[]): (html: string)
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   };
-  return (html) => purifier.sanitize(html, config);
+  return (html) => (purifier ??= ownPurifier()).sanitize(html, config);
 }
 
 /**
