@@ -9,6 +9,7 @@ import { ALERT_LIST_PERIOD_MS } from '../src/alert/alerts';
 import { number_format } from '../src/common/indianGrouping';
 import { expect, HELP_SEEN, openApp, test } from './fixtures';
 import { USER } from './menu';
+import { howRequestEnds, keptAddresses } from './shellCache';
 
 /** Resolves once the app-shell worker has taken charge of the page. */
 async function shellWorkerInCharge(page: Page): Promise<void> {
@@ -101,19 +102,9 @@ test.describe('the installed app', () => {
     await expect(page.locator('#connectiondiv')).toContainText('Please check your internet connection');
 
     // The very address the board asked while online fails offline as a network failure: the shell holds no dealer reply.
-    const offlineAnswer = await page.evaluate(async (address) => {
-      try {
-        return `answered ${(await fetch(address)).status}`;
-      } catch (error) {
-        return (error as Error).name;
-      }
-    }, rateAddress);
+    const offlineAnswer = await page.evaluate(howRequestEnds, rateAddress);
     expect(offlineAnswer).toBe('TypeError');
-    const kept = await page.evaluate(async () => {
-      const addresses: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
-      return addresses;
-    });
+    const kept = await page.evaluate(keptAddresses);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
   });

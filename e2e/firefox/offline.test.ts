@@ -1,6 +1,7 @@
 import { HELP_SEEN } from '../fixtures';
 import { expect, test } from './firefox';
 import { openApp, waitForTexts } from './steps';
+import { howRequestEnds, keptAddresses } from '../shellCache';
 
 test('the app starts offline from the shell its worker keeps, with the connection banner', async ({ firefoxPage: page, troubles }) => {
   await openApp(page, HELP_SEEN);
@@ -29,19 +30,9 @@ test('the app starts offline from the shell its worker keeps, with the connectio
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
   // The very address the board asked while online fails offline: the shell holds no dealer reply.
-  const offlineAnswer = await page.evaluate(async (address: string) => {
-    try {
-      return `answered ${(await fetch(address)).status}`;
-    } catch (error) {
-      return (error as Error).name;
-    }
-  }, rateAddress!);
+  const offlineAnswer = await page.evaluate(howRequestEnds, rateAddress!);
   expect(offlineAnswer).toBe('TypeError');
-  const kept = await page.evaluate(async () => {
-    const addresses: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
-    return addresses;
-  });
+  const kept = await page.evaluate(keptAddresses);
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((address) => new URL(address).origin !== 'http://127.0.0.1:4173')).toEqual([]);
 });
