@@ -95,6 +95,25 @@ test.describe('rate alerts against the local rate-alert service', () => {
     expect(await simulator.alerts()).toHaveLength(1);
   });
 
+  test('an open screen drops at its next listing the alerts a restarted service no longer holds, and names a rate that can never trigger', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.freeze(true);
+    await openAlerts(page);
+    await setAlert(page, '5e3');
+    await setAlert(page, '90000');
+    await expect(rows(page).and(page.locator('[data-delivery="sent"]'))).toHaveCount(2);
+    await expect(rows(page).locator('.alert-rate')).toHaveText(['₹ 90,000', '5e3']);
+    await expect(rows(page).last().locator('.alert-never')).toHaveText('Not a number: this alert can never trigger');
+    expect((await simulator.alerts()).map((alert) => alert.rate)).toEqual(['5e3', '90000']);
+
+    // The services restart: the alerts they held are gone.
+    await simulator.reset();
+    await expect(rows(page)).toHaveCount(0, { timeout: 3 * ALERT_LIST_PERIOD_MS });
+    await expect(page.locator('.alert-list-caption')).toHaveText('No alerts set');
+  });
+
   test('asks for leave to notify within the tap of SET ALERT, before its own question, and again at the next alert while unanswered', async ({
     page,
     simulator,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AlertBook, MAX_DEVICES, rateNumber, type SellRateOf } from './alertBook.js';
+import { AlertBook, MAX_DEVICES, type SellRateOf } from './alertBook.js';
 
 describe('the alert book', () => {
   it(`holds alerts of at most ${MAX_DEVICES} devices, and a device it holds may still add one`, () => {
@@ -53,14 +53,24 @@ describe('crossing rule', () => {
     expect(book.list('d').map((alert) => alert.triggered)).toEqual([true, false, false]);
   });
 
+  // From far below every rate here to far above it: a rate that is a number is crossed.
   it.each([
-    ['78,420', 78420],
-    [' 71.5 ', 71.5],
-    ['-2', -2],
-    ['1e5', undefined],
-    ['12abc', undefined],
-    ['', undefined],
-  ])('reads the rate "%s" as %s', (rate, number) => {
-    expect(rateNumber(rate)).toBe(number);
+    ['78,420', true],
+    [' 71.5 ', true],
+    ['-2', true],
+    [' 72000 ', true],
+    ['72000.5', true],
+    ['1e5', false],
+    ['5e3', false],
+    ['0x10', false],
+    ['١٢٣', false],
+    ['Infinity', false],
+    ['12abc', false],
+    ['', false],
+  ])('an alert at "%s" is triggered by a price crossing every number: %s', (rate, triggered) => {
+    const { book, set, moveTo } = bookAt({ sell: '-10' });
+    set(rate);
+    moveTo('100000000000000000000');
+    expect(book.list('d')[0]!.triggered).toBe(triggered);
   });
 });

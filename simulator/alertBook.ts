@@ -4,6 +4,7 @@
  * answers the calls; the records (`records.ts`) hold the book, so that a reset clears it.
  */
 import { randomUUID } from 'node:crypto';
+import { separatedDecimal } from '../src/common/money.js';
 
 /** A device may hold this many alerts; one more is refused. */
 export const MAX_ALERTS_PER_DEVICE = 100;
@@ -54,17 +55,15 @@ export interface NewAlert {
 /** The current sell rate of a symbol as the feed writes it; undefined for a symbol the market does not price. */
 export type SellRateOf = (symbol: string) => string | undefined;
 
-/** A rate as a number: digits with an optional sign, decimals and thousands separators; anything else never triggers. */
-export function rateNumber(rate: string): number | undefined {
-  const plain = rate.trim().replace(/,/g, '');
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  return Number(plain);
-}
-
-function sideOf(sell: string | undefined, rate: number | undefined): number | undefined {
-  const price = sell === undefined ? undefined : rateNumber(sell);
-  if (price === undefined || rate === undefined) return undefined;
-  return Math.sign(price - rate);
+/**
+ * Where the live sell rate stands against an alert rate: -1 below, 0 on it, 1 above; undefined
+ * when either is not a number by the app's own reading of a rate, so such an alert never triggers.
+ */
+function sideOf(sell: string | undefined, rate: string): number | undefined {
+  const price = sell === undefined ? undefined : separatedDecimal(sell);
+  const level = separatedDecimal(rate);
+  if (price === undefined || level === undefined) return undefined;
+  return price.cmp(level);
 }
 
 function view({ device: _device, side: _side, ...alert }: HeldAlert): AlertView {
@@ -94,7 +93,7 @@ export class AlertBook {
       triggeredAt: null,
       triggeredRate: null,
       pushed: false,
-      side: sideOf(sellRateOf(alert.symbol), rateNumber(alert.rate)),
+      side: sideOf(sellRateOf(alert.symbol), alert.rate),
     };
     this.alerts.push(held);
     // A rate that the live price stands on when it is set is touched at once.
@@ -118,7 +117,7 @@ export class AlertBook {
     for (const alert of this.alerts) {
       if (alert.triggered || alert.side === undefined) continue;
       const sell = sellRateOf(alert.symbol);
-      const side = sideOf(sell, rateNumber(alert.rate));
+      const side = sideOf(sell, alert.rate);
       if (side === undefined || (side !== 0 && side === alert.side)) continue;
       alert.triggered = true;
       alert.triggeredAt = this.now();

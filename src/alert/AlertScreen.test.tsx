@@ -171,6 +171,20 @@ describe('the Rate Alert screen', () => {
     expect(document.querySelector('#row0 .alert-direction')?.textContent).toBe('Waits for a fall to $ 2,600');
   });
 
+  it('says of an alert whose rate is not a number that it can never trigger, and lists and sends it as typed', async () => {
+    await openAlerts();
+    await setAlert('5e3');
+    await setAlert('79,000');
+    expect(rows()).toEqual([
+      ['row0', 'GOLD COSTING', '₹ 79,000', '23/12/2026 14:32:05'],
+      ['row-1', 'GOLD COSTING', '5e3', '23/12/2026 14:32:05'],
+    ]);
+    const notes = (id: string) => [...document.querySelectorAll(`#${id} .alert-note`)].map((note) => note.textContent);
+    expect(notes('row-1')).toEqual(['Not a number: this alert can never trigger']);
+    expect(notes('row0')).toEqual(['Waits for a rise to ₹ 79,000']);
+    expect(pendingSends().map((request) => queryOf(request.address).get('rate'))).toEqual(['5e3', '79,000']);
+  });
+
   it('keeps an alert listed, marked not sent, when the service is down', async () => {
     await openAlerts();
     await setAlert('78000');
@@ -239,6 +253,31 @@ describe('the Rate Alert screen', () => {
     await settle();
     expect(document.querySelector('#row-1 .alert-triggered')?.textContent).toBe('Triggered 23/12/2026 14:32:09 at $ 2,599.80');
     expect(document.querySelector('#row-1 .alert-direction')).toBeNull();
+  });
+
+  it('drops at its next listing a row the service no longer holds, keeping one still on its way', async () => {
+    const dateTime = new Date(2026, 11, 22, 10, 0, 0).toISOString();
+    const held = { id: 'a1', symbol: 'GOLDCOST', name: 'GOLD COSTING', rate: '77000', sellRate: '78010', dateTime, triggered: false };
+    await openAlerts(JSON.stringify([held]));
+    expect(rows()).toEqual([['row-1', 'GOLD COSTING', '₹ 77,000', '22/12/2026 10:00:00']]);
+    await advance(5000);
+    await setAlert('79000');
+    fake.requestsTo(LIST).at(-1)!.resolve('[]');
+    await settle();
+    expect(rows().map(([name]) => name)).toEqual(['row0']);
+    expect(document.querySelector('#row0')?.getAttribute('data-delivery')).toBe('sending');
+
+    // Taken after the next listing was asked for, it may be missing from that one; not from the one after.
+    await advance(5000);
+    pendingSends()[0]!.resolve(JSON.stringify({ id: 'a2', rate: '79000' }));
+    await settle();
+    fake.requestsTo(LIST).at(-1)!.resolve('[]');
+    await settle();
+    expect(document.querySelector('#row0')?.getAttribute('data-delivery')).toBe('sent');
+    await advance(5000);
+    fake.requestsTo(LIST).at(-1)!.resolve('[]');
+    await settle();
+    expect(rows()).toEqual([]);
   });
 });
 

@@ -26,6 +26,8 @@ import {
   directionText,
   EMPTY_ALERT_LIST,
   farFromRateQuestion,
+  NEVER_TRIGGERS_TEXT,
+  neverTriggers,
   NO_SYMBOL,
   openingSymbol,
   rateAlertDeviceId,
@@ -76,10 +78,12 @@ async function send(
 
 /** The screen's requests and handlers, over the list's state and the live rates last received. */
 function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList, rates: () => readonly RateRow[]) {
+  // Counted as each listing is asked for: what the service took after that, it need not list yet.
+  let listingsAsked = 0;
   const OnSuccessSetAlert = (n: number, body: string) => {
     const id = readSetAlertReply(body);
     if (id !== undefined) alertTaken(id);
-    setList((list) => (id === undefined ? rowNotSent(list, n) : rowSent(list, n, id)));
+    setList((list) => (id === undefined ? rowNotSent(list, n) : rowSent(list, n, id, listingsAsked)));
   };
   // The row stays listed, marked as not sent.
   const OnErrorSetAlert = (n: number) => setList((list) => rowNotSent(list, n));
@@ -109,13 +113,13 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
   };
 
   let listed = false;
-  const OnSuccessAlertList = (body: string) => {
+  const OnSuccessAlertList = (listing: number, body: string) => {
     const alerts = readListedAlerts(body);
     if (!alerts) return;
     const atOpening = !listed;
     listed = true;
     takeAlertListing(alerts, rates());
-    setList((list) => withListedAlerts(list, alerts, atOpening));
+    setList((list) => withListedAlerts(list, alerts, listing, atOpening));
   };
   const OnErrorAlertList = () => {};
   const CallWebServiceAlertList = async (request: PollRequest<string>) => {
@@ -125,6 +129,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     } catch {
       return;
     }
+    const listing = ++listingsAsked;
     let body: string;
     try {
       body = await request(pollText(address));
@@ -132,7 +137,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
       OnErrorAlertList();
       return;
     }
-    OnSuccessAlertList(body);
+    OnSuccessAlertList(listing, body);
   };
 
   return { CallWebServiceSetAlert, CallWebServiceDeleteAlert, CallWebServiceAlertList };
@@ -148,7 +153,8 @@ function DustbinIcon() {
 
 function AlertRowView({ row, unit, onDelete }: { row: AlertRow; unit: QuoteUnit | undefined; onDelete: (n: number) => void }) {
   const rate = alertRateText(row.rate, unit);
-  const waits = row.triggered ? '' : directionText(alertDirection(row.rate, row.setRate), row.rate, unit);
+  const never = neverTriggers(row.rate);
+  const waits = row.triggered || never ? '' : directionText(alertDirection(row.rate, row.setRate), row.rate, unit);
   return (
     <tr id={rowName(row.n)} class="alert-row" data-delivery={row.delivery} data-triggered={row.triggered ? 'true' : undefined}>
       <td>
@@ -168,6 +174,7 @@ function AlertRowView({ row, unit, onDelete }: { row: AlertRow; unit: QuoteUnit 
             <DustbinIcon />
           </button>
         </div>
+        {never && <p class="alert-note alert-never">{NEVER_TRIGGERS_TEXT}</p>}
         {waits !== '' && <p class="alert-note alert-direction">{waits}</p>}
         {row.delivery === 'not sent' && <p class="alert-note alert-not-sent">Not sent</p>}
         {row.triggered && (

@@ -21,8 +21,10 @@ import {
   rateAlertDeviceId,
   readListedAlerts,
   readSetAlertReply,
+  neverTriggers,
   removeRow,
   rowName,
+  rowNotSent,
   rowSent,
   Script_datetime_TodayDateTime,
   sellRateOf,
@@ -75,13 +77,13 @@ describe('the alert list', () => {
   });
 
   it('adds the alerts the service holds at the opening below the rows set meanwhile, newest first, and marks triggered ones later', () => {
-    const setMeanwhile = rowSent(listOf('300'), -1, 'c');
+    const setMeanwhile = rowSent(listOf('300'), -1, 'c', 0);
     const listed = [
       { id: 'b', name: 'SILVER', rate: '200', setAt: 2_000, ...SET_FOR },
       { id: 'a', name: 'GOLD', rate: '100', setAt: 1_000, ...SET_FOR },
       { id: 'c', name: 'GOLD', rate: '300', setAt: 3_000, ...SET_FOR },
     ];
-    const opened = withListedAlerts(setMeanwhile, listed, true);
+    const opened = withListedAlerts(setMeanwhile, listed, 1, true);
     expect(opened.rows.map((each) => [each.n, each.rate, each.id])).toEqual([
       [-1, '300', 'c'],
       [1, '200', 'b'],
@@ -90,9 +92,12 @@ describe('the alert list', () => {
     const triggered = withListedAlerts(
       opened,
       [
+        listed[0]!,
         { ...listed[1]!, triggered: { at: 5_000, rate: '99' } },
+        listed[2]!,
         { id: 'z', name: '', rate: '1', setAt: 0, ...SET_FOR },
       ],
+      2,
       false,
     );
     expect(triggered.rows.map((each) => each.triggered)).toEqual([undefined, undefined, { at: 5_000, rate: '99' }]);
@@ -101,8 +106,49 @@ describe('the alert list', () => {
 
   it('drops the twin a listing made of an alert whose send was still on its way', () => {
     const sending = addRow(EMPTY_ALERT_LIST, row('100'));
-    const listed = withListedAlerts(sending.list, [{ id: 'x', name: 'GOLD', rate: '100', setAt: 1, ...SET_FOR }], true);
-    expect(rowSent(listed, sending.n, 'x').rows.map((each) => [each.n, each.id])).toEqual([[-1, 'x']]);
+    const listed = withListedAlerts(sending.list, [{ id: 'x', name: 'GOLD', rate: '100', setAt: 1, ...SET_FOR }], 1, true);
+    expect(rowSent(listed, sending.n, 'x', 1).rows.map((each) => [each.n, each.id])).toEqual([[-1, 'x']]);
+  });
+});
+
+describe("the alert list against the service's listings", () => {
+  /** Rows as the screen holds them: known to the service since the listing numbers given, or not taken yet. */
+  function heldList(): AlertList {
+    let list = withListedAlerts(EMPTY_ALERT_LIST, [{ id: 'opening', name: 'GOLD', rate: '100', setAt: 1, ...SET_FOR }], 1, true);
+    list = rowSent(addRow(list, row('200')).list, 0, 'before', 2);
+    list = rowSent(addRow(list, row('300')).list, 1, 'after', 3);
+    list = addRow(list, row('400')).list;
+    list = rowNotSent(addRow(list, row('500')).list, 3);
+    return list;
+  }
+  const rates = (list: AlertList) => list.rows.map((each) => each.rate);
+
+  it('drops the rows the service no longer lists, keeping those it took after the listing was asked for and those it never took', () => {
+    expect(rates(heldList())).toEqual(['500', '400', '300', '200', '100']);
+    const third = withListedAlerts(heldList(), [], 3, false);
+    expect(rates(third)).toEqual(['500', '400', '300']);
+    expect(rates(withListedAlerts(third, [], 4, false))).toEqual(['500', '400']);
+  });
+
+  it('keeps every row the service lists', () => {
+    const listed = ['opening', 'before', 'after'].map((id) => ({ id, name: 'GOLD', rate: '1', setAt: 1, ...SET_FOR }));
+    expect(rates(withListedAlerts(heldList(), listed, 9, false))).toEqual(['500', '400', '300', '200', '100']);
+  });
+});
+
+describe('an alert that can never trigger', () => {
+  it.each([
+    ['abc', true],
+    ['5e3', true],
+    ['0x10', true],
+    ['١٢٣', true],
+    ['Infinity', true],
+    ['', true],
+    [' 72000 ', false],
+    ['72000.5', false],
+    ['72,000', false],
+  ])('at %j: %s', (rate, never) => {
+    expect(neverTriggers(rate)).toBe(never);
   });
 });
 
@@ -311,6 +357,19 @@ describe("an alert rate far from today's rate", () => {
     ['a rupee rate on a dollar price', '77000', '2650', DOLLARS_OZT, "That is 29 times today's rate of $ 2,650. Set it anyway?"],
     ['twice and a half', '6625', '2650', DOLLARS_OZT, "That is 2.5 times today's rate of $ 2,650. Set it anyway?"],
     ['typed with separators and a plus', '+1,17,000', '78000', RUPEES_10G, "That is 50 % above today's rate of ₹ 78,000. Set it anyway?"],
+    ['twice', '156000', '78000', RUPEES_10G, "That is 2 times today's rate of ₹ 78,000. Set it anyway?"],
+    ['999 times', '77922000', '78000', RUPEES_10G, "That is 999 times today's rate of ₹ 78,000. Set it anyway?"],
+    ['just under 1,000 times', '77968800', '78000', RUPEES_10G, "That is 1,000 times today's rate of ₹ 78,000. Set it anyway?"],
+    ['1,000 times', '78000000', '78000', RUPEES_10G, "That is 1,000 times today's rate of ₹ 78,000. Set it anyway?"],
+    ['1,001 times', '78078000', '78000', RUPEES_10G, "That is more than 1,000 times today's rate of ₹ 78,000. Set it anyway?"],
+    [
+      '1.5e19 times',
+      '1170000000000000000000000',
+      '78000',
+      RUPEES_10G,
+      "That is more than 1,000 times today's rate of ₹ 78,000. Set it anyway?",
+    ],
+    ['below zero', '-99999999999999999999', '78000', RUPEES_10G, "That is more than 100 % below today's rate of ₹ 78,000. Set it anyway?"],
     ['typed with letters', '8O,OOO', '78000', RUPEES_10G, undefined],
     ['before any rate came', '78000', '', RUPEES_10G, undefined],
   ])('%s asks %j', (_, typed, today, unit, question) => {

@@ -7,7 +7,8 @@ import { dealer } from '@dealer';
 import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
 import { liveRatesSection } from '../rates/boardRows';
 import { CannotIssueRequest } from '../common/http';
-import { divideRounded, plainDecimal, plainText, type Decimal } from '../common/money';
+import { number_format } from '../common/indianGrouping';
+import { divideRounded, separatedDecimal, type Decimal } from '../common/money';
 import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, type RateRow } from '../common/rateDocument';
 import type { SettingsStore } from '../common/stores';
@@ -85,9 +86,20 @@ export function openingSymbol(symbols: readonly SymbolEntry[]): SymbolEntry | un
   return symbols.find((symbol) => isRupeeMetalPrice(symbol.unit)) ?? symbols[0];
 }
 
-/** A rate as typed or sent: a plain decimal, thousands separators allowed (the rate-alert service reads them so too). */
-function rateValue(text: string): Decimal | undefined {
-  return plainDecimal(text.replace(/,/g, ''));
+/**
+ * A rate as typed or sent: a plain decimal, commas allowed between its digits. The one reading of
+ * an alert rate: the rate-alert service triggers by it too.
+ */
+const rateValue = separatedDecimal;
+
+export const NEVER_TRIGGERS_TEXT = 'Not a number: this alert can never trigger';
+
+/**
+ * Whether an alert at this rate can never trigger: its rate is no number for the service to
+ * compare with the market. It is still listed and sent as typed.
+ */
+export function neverTriggers(rate: string): boolean {
+  return rateValue(rate) === undefined;
 }
 
 /** An alert's rate in its symbol's currency ("₹ 78,000"); one typed with letters is shown as typed. */
@@ -110,12 +122,23 @@ export function farFromRateQuestion(typed: string, sellRate: string, unit: Quote
   const distance = rate.minus(today).abs();
   if (distance.lte(today.times(FAR_FROM_RATE))) return undefined;
   const todays = `today's rate of ${priceWithCurrency(sellRate, unit)}`;
-  if (rate.gte(today.times(2))) {
-    const times = divideRounded(rate, today, rate.gte(today.times(10)) ? 0 : 1);
-    return `That is ${plainText(times)} times ${todays}. Set it anyway?`;
-  }
-  const percent = divideRounded(distance.times(100), today, 0);
-  return `That is ${plainText(percent)} % ${rate.gt(today) ? 'above' : 'below'} ${todays}. Set it anyway?`;
+  if (rate.gte(today.times(2))) return `That is ${timesText(rate, today)} times ${todays}. Set it anyway?`;
+  return `That is ${percentText(distance, today)} % ${rate.gt(today) ? 'above' : 'below'} ${todays}. Set it anyway?`;
+}
+
+/** "40", or "more than 100" for a rate below zero, whatever its size. */
+function percentText(distance: Decimal, today: Decimal): string {
+  if (distance.gt(today)) return 'more than 100';
+  return number_format(divideRounded(distance.times(100), today, 0));
+}
+
+/** Beyond this many times today's rate the figure itself says nothing more. */
+export const MOST_TIMES_SHOWN = 1000;
+
+/** "2.5", "29", "1,000", or "more than 1,000" for a rate beyond that many times today's. */
+function timesText(rate: Decimal, today: Decimal): string {
+  if (rate.gt(today.times(MOST_TIMES_SHOWN))) return `more than ${number_format(MOST_TIMES_SHOWN)}`;
+  return number_format(divideRounded(rate, today, rate.gte(today.times(10)) ? 0 : 1));
 }
 
 /** Which way an alert waits, from the rate when it was set: for a rise to its level, or a fall. */
@@ -169,6 +192,11 @@ export interface AlertRow {
   datetime: string;
   /** The service's id of the alert, once the service has taken it. */
   id?: string;
+  /**
+   * How many listings the screen had asked for when it learnt that the service holds the alert: a
+   * listing asked for after that which lacks it says that the service no longer does.
+   */
+  heldSince?: number;
   delivery: Delivery;
   triggered?: { at: number; rate: string };
 }
@@ -207,10 +235,13 @@ function changeRow(list: AlertList, n: number, change: (row: AlertRow) => AlertR
   return { ...list, rows: list.rows.map((row) => (row.n === n ? change(row) : row)) };
 }
 
-/** The service took the alert of row N; a row that a listing made for the same alert meanwhile goes. */
-export function rowSent(list: AlertList, n: number, id: string): AlertList {
+/**
+ * The service took the alert of row N, with `listingsAsked` listings asked for so far; a row that
+ * a listing made for the same alert meanwhile goes.
+ */
+export function rowSent(list: AlertList, n: number, id: string, listingsAsked: number): AlertList {
   const withoutTwin = { ...list, rows: list.rows.filter((row) => row.n === n || row.id !== id) };
-  return changeRow(withoutTwin, n, (row) => ({ ...row, id, delivery: 'sent' }));
+  return changeRow(withoutTwin, n, (row) => ({ ...row, id, heldSince: listingsAsked, delivery: 'sent' }));
 }
 
 export function rowNotSent(list: AlertList, n: number): AlertList {
@@ -284,18 +315,24 @@ export function readSetAlertReply(body: string): string | undefined {
 }
 
 /**
- * A listing of the device's alerts. At the opening it adds the alerts the service already holds
- * that the list lacks, below the rows set meanwhile (they are older), newest first; every listing
- * marks the listed rows that the service has triggered.
+ * Listing number `listing` of the device's alerts, the service's word on what it holds. A row the
+ * service held before the listing was asked for and that it no longer lists goes (the service
+ * restarted, or dropped it); a row not yet taken by the service, still on its way or not sent,
+ * stays. Every listing marks the listed rows that the service has triggered; at the opening it
+ * also adds the alerts the service holds that the list lacks, below the rows set meanwhile (they
+ * are older), newest first.
  */
-export function withListedAlerts(list: AlertList, alerts: readonly ListedAlert[], atOpening: boolean): AlertList {
+export function withListedAlerts(list: AlertList, alerts: readonly ListedAlert[], listing: number, atOpening: boolean): AlertList {
   const byId = new Map(alerts.map((alert) => [alert.id, alert]));
+  const noLongerHeld = (row: AlertRow) => row.id !== undefined && !byId.has(row.id) && (row.heldSince ?? 0) < listing;
   let next: AlertList = {
     ...list,
-    rows: list.rows.map((row) => {
-      const triggered = row.id === undefined ? undefined : byId.get(row.id)?.triggered;
-      return triggered && !row.triggered ? { ...row, triggered } : row;
-    }),
+    rows: list.rows
+      .filter((row) => !noLongerHeld(row))
+      .map((row) => {
+        const triggered = row.id === undefined ? undefined : byId.get(row.id)?.triggered;
+        return triggered && !row.triggered ? { ...row, triggered } : row;
+      }),
   };
   if (!atOpening) return next;
   const known = new Set(list.rows.map((row) => row.id));
@@ -311,6 +348,7 @@ export function withListedAlerts(list: AlertList, alerts: readonly ListedAlert[]
       setRate: alert.sellRate,
       datetime: TodayDateTime(alert.setAt),
       id: alert.id,
+      heldSince: listing,
       delivery: 'sent',
       ...(alert.triggered ? { triggered: alert.triggered } : {}),
     });

@@ -10,6 +10,7 @@ import {
   plainDecimal,
   plainText,
   roundHalfUp,
+  separatedDecimal,
 } from './money';
 
 describe('rounding halves upward in decimal', () => {
@@ -111,6 +112,24 @@ describe('reading numbers', () => {
     ['+', undefined],
   ])('plain %j is %s', (text, expected) => {
     const read = plainDecimal(text);
+    expect(read === undefined ? undefined : plainText(read)).toBe(expected);
+  });
+
+  it.each([
+    ['78,420', '78420'],
+    ['1,17,000.50', '117000.5'],
+    [' 72000 ', '72000'],
+    ['72000.5', '72000.5'],
+    ['-2', '-2'],
+    ['abc', undefined],
+    ['5e3', undefined],
+    ['0x10', undefined],
+    ['١٢٣', undefined],
+    ['Infinity', undefined],
+    ['', undefined],
+    [',', undefined],
+  ])('with commas between the digits, %j is %s', (text, expected) => {
+    const read = separatedDecimal(text);
     expect(read === undefined ? undefined : plainText(read)).toBe(expected);
   });
 

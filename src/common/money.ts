@@ -40,6 +40,15 @@ export function plainDecimal(text: string): Decimal | undefined {
   return PLAIN_NUMBER.test(trimmed) ? exactOf(trimmed) : undefined;
 }
 
+/**
+ * A plain decimal that may carry commas between its digits, as a rate is typed and as the feed
+ * may write one ("78,420", "1,17,000"): the commas are dropped, the rest is `plainDecimal`. What
+ * is not one ("5e3", "0x10", "Infinity", "abc", digits of another script) is no number at all.
+ */
+export function separatedDecimal(text: string): Decimal | undefined {
+  return plainDecimal(text.replace(/,/g, ''));
+}
+
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
 export function leadingDecimal(text: string): Decimal | undefined {
   const found = LEADING_NUMBER.exec(text.trimStart());
