@@ -41,3 +41,31 @@ test('a price that rose or fell carries an arrow and says so to a screen reader,
   expect(await paintedArrow(still)).toBe('none');
   await expect(still.getByRole('img')).toHaveCount(0);
 });
+
+/** A closed market: the template's rows as usual, every price a dash. */
+const CLOSED = boardDocument(
+  [rateRow('P1', 'GOLD 999 IMP', '-', '-', '-', '-'), rateRow('P2', 'SILVER 999', '-', '-', '-', '-')],
+  Object.fromEntries([0, 1, 2, 3, 4].map((row) => [row, ['-', '-'] as [string, string]])),
+);
+
+test("a closed market's dashes are drawn as its prices on every board, which stays updated", async ({ page, simulator }) => {
+  await simulator.addFault({ match: 'GetLiveRateByTemplateID/talvenor', action: 'body', body: CLOSED });
+  await openApp(page, HELP_SEEN);
+  const boards = [
+    ['ORNAMENTS', '#gvData', '.product-line'],
+    ['LIVE RATES', '#gvData_Trending_SilverRates', '.product-line'],
+    ['COINS', '#gvData_GoldCoins', '.coin-line'],
+  ] as const;
+  for (const [tab, region, line] of boards) {
+    await page.getByRole('tab', { name: tab }).click();
+    const gold = page.locator(`${region} ${line}`).filter({ hasText: 'GOLD 999 IMP' });
+    await expect(gold).toBeVisible();
+    await expect(gold.locator('[data-mark]').first()).toHaveText('-');
+    await expect(page.locator(region)).not.toContainText('NOT AVAILABLE');
+    await expect(page.locator('#lastUpdate')).toHaveText(/^Updated /);
+  }
+  // The live rates board's boxes too: a dash under each name, no notice in their place.
+  await page.getByRole('tab', { name: 'LIVE RATES' }).click();
+  await expect(page.locator('#gvData_SilverRates .spot-box').first()).toContainText('GOLD ($)');
+  await expect(page.locator('#gvData_SilverRates .spot-box [data-mark]').first()).toHaveText('-');
+});

@@ -66,7 +66,7 @@ test('replies that arrive out of order never put an older price after a newer on
   // Only every second reply is drawn: twelve prices take twelve seconds.
   test.setTimeout(60_000);
   // Every second reply is held back a second, past the next one; each carries the number of its request
-  // in the spot price (of one width, since prices are compared as text).
+  // in the spot price.
   let sent = 0;
   await page.route(/GetLiveRateByTemplateID\/talvenorornaments\?/, async (route) => {
     const order = ++sent;

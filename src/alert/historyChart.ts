@@ -18,6 +18,25 @@ const INK = '#6d625a';
 const GRID = '#e7dcc6';
 const LINE = '#6b1d1d';
 
+const MINUTE = 60;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const YEAR = 365 * DAY;
+
+/**
+ * The time axis's labels, day before month ("6 Dec", never uPlot's "12/6") and on a 24-hour clock
+ * as the board's own times are. A row for each tick spacing (in seconds, the axis's unit): its
+ * label, then what is added under it where a new year, month, day, hour, minute or second begins.
+ */
+export const DAY_FIRST_TIME_AXIS: uPlot.Axis.TimeValuesConfig = [
+  [YEAR, '{YYYY}', null, null, null, null, null, null, 1],
+  [28 * DAY, '{MMM}', '\n{YYYY}', null, null, null, null, null, 1],
+  [DAY, '{D} {MMM}', '\n{YYYY}', null, null, null, null, null, 1],
+  [HOUR, '{HH}:{mm}', '\n{D} {MMM} {YYYY}', null, '\n{D} {MMM}', null, null, null, 1],
+  [MINUTE, '{HH}:{mm}', '\n{D} {MMM} {YYYY}', null, '\n{D} {MMM}', null, null, null, 1],
+  [1, ':{ss}', '\n{D} {MMM} {YYYY} {HH}:{mm}', null, '\n{D} {MMM} {HH}:{mm}', null, '\n{HH}:{mm}', null, 1],
+];
+
 function plotWidth(host: HTMLElement): number {
   return Math.max(200, Math.floor(host.clientWidth));
 }
@@ -43,7 +62,9 @@ function options(
         grid: { stroke: GRID, width: 1 },
         ticks: { stroke: GRID, width: 1 },
         // Without days on the axis, the points are labelled with their rows' first fields.
-        ...(series.timeAxis ? {} : { values: (_chart: uPlot, splits: number[]) => splits.map((split) => series.rows[split]?.first ?? '') }),
+        values: series.timeAxis
+          ? DAY_FIRST_TIME_AXIS
+          : (_chart: uPlot, splits: number[]) => splits.map((split) => series.rows[split]?.first ?? ''),
       },
       {
         stroke: INK,

@@ -70,7 +70,7 @@ describe('the jewellery calculator screen', () => {
     expect(shownPrices()[0]).toEqual(['₹999', 'Same']);
     await reply(fake, showroom('1000'));
     expect(shownPrices()).toEqual([
-      ['₹1000', 'Fall'],
+      ['₹1000', 'Rise'],
       ['₹72550', 'Same'],
       ['₹59370', 'Same'],
       ['₹46290', 'Same'],

@@ -35,12 +35,14 @@ describe('the jewellery rate board', () => {
   });
 
   it.each([
-    ['999', '1000', 'Fall'],
+    ['999', '1000', 'Rise'],
     ['725', '726', 'Rise'],
-    ['1000', '999', 'Rise'],
-    ['71.5', '71.50', 'Rise'],
+    ['1000', '999', 'Fall'],
+    ['71.5', '71.50', 'Same'],
     ['726', '726', 'Same'],
-  ])('marks %s followed by %s as %s (text order)', (before, after, mark) => {
+    ['-', '72550', 'Rise'],
+    ['72550', '-', 'Fall'],
+  ])('marks %s followed by %s as %s, the sell price shown as sent', (before, after, mark) => {
     const view = render(showroom([before, '1', '1', '1']), showroom([after, '1', '1', '1']))!;
     expect(view.lines[0]!.price.mark).toBe(mark);
     expect(view.slots[0]).toBe(after);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
+  comparePlainDecimals,
   decimalOf,
   divideRounded,
   divideRoundedAwayFromZero,
@@ -160,6 +162,39 @@ describe('reading numbers', () => {
     ['10', '10'],
   ])('integer part of %s is %s', (value, expected) => {
     expect(plainText(integerPart(plainDecimal(value)!))).toBe(expected);
+  });
+});
+
+describe('comparing two plain decimals in place', () => {
+  it.each([
+    ['10000', '9999', 1],
+    ['71.50', '71.5', 0],
+    [' 72000', '72000', 0],
+    ['007.10', '7.1', 0],
+    ['-0', '0.00', 0],
+    ['-5', '3', -1],
+    ['-5', '-3', -1],
+    ['.5', '0.49', 1],
+    ['+1', '1', 0],
+    ['-', '1', undefined],
+    ['1', '1.2.3', undefined],
+    ['1,000', '999', undefined],
+  ])('%j against %j is %s', (a, b, order) => {
+    expect(comparePlainDecimals(a, b)).toBe(order);
+  });
+
+  it('orders every pair of plain decimals as their exact values do', () => {
+    const digits = (maxLength: number) => fc.string({ unit: fc.constantFrom('0', '0', '1', '5', '9'), maxLength });
+    const plain = fc
+      .tuple(fc.constantFrom('', '-', '+'), digits(25), fc.option(digits(25)), fc.constantFrom('', ' '))
+      .map(([sign, whole, fraction, blank]) => `${blank}${sign}${whole}${fraction === null ? '' : `.${fraction}`}${blank}`)
+      .filter((text) => plainDecimal(text) !== undefined);
+    fc.assert(
+      fc.property(plain, plain, (a, b) => {
+        expect(comparePlainDecimals(a, b)).toBe(plainDecimal(a)!.cmp(plainDecimal(b)!));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { priceMark, splitRateDocument, yieldsPrices } from './rateDocument';
+import { priceMark, splitRateDocument, isRateDocument } from './rateDocument';
 
-describe('price marks compare prices as text', () => {
+describe('price marks follow the numbers, and the text where a price is not a plain number', () => {
   it.each([
-    ['9999', '10000', 'Fall'],
-    ['10000', '9999', 'Rise'],
-    ['71.5', '71.50', 'Rise'],
-    ['71.50', '71.5', 'Fall'],
-    ['100', ' 100', 'Fall'],
+    ['9999', '10000', 'Rise'],
+    ['10000', '9999', 'Fall'],
+    ['71.5', '71.50', 'Same'],
+    ['71.50', '71.5', 'Same'],
+    ['71.5', '71.49', 'Fall'],
+    ['72000', ' 72000', 'Same'],
+    [' 72000', '72000', 'Same'],
+    ['100', ' 100 ', 'Same'],
     ['78010', '78010', 'Same'],
+    ['.5', '0.50', 'Same'],
+    ['99.', '100', 'Rise'],
+    // Past what a binary float tells apart: one in the seventeenth digit, one in the twentieth decimal.
+    ['12345678901234567', '12345678901234568', 'Rise'],
+    ['0.10000000000000000001', '0.1', 'Fall'],
+    ['123456789012345678901234567890', '123456789012345678901234567890.000', 'Same'],
+    // Either side not a plain number: compared as text.
+    ['-', '72000', 'Rise'],
+    ['72000', '-', 'Fall'],
+    ['-', '-', 'Same'],
+    ['1.2.3', '1.3', 'Rise'],
+    ['1.3', '1.2.3', 'Fall'],
+    ['9,999', '10,000', 'Fall'],
+    ['1e3', '999', 'Rise'],
     ['', '1', 'Rise'],
     [undefined, '1', 'Same'],
     ['1', undefined, 'Same'],
@@ -38,7 +55,7 @@ describe('splitting a RateDocument', () => {
   });
 });
 
-describe('a reply that holds prices', () => {
+describe('a reply that is a rate document', () => {
   const row = (...fields: string[]) => fields.join('\t');
   it.each([
     [
@@ -54,8 +71,15 @@ describe('a reply that holds prices', () => {
     ['an HTML page', '<!doctype html>\n<html><body><p>Sign in to the Wi-Fi</p></body></html>\n', false],
     ['an HTML page indented with tabs', '<html>\n\t\t\t\t<p>Error 502</p>\n\t\t\t<p>Bad gateway</p>', false],
     ['a JSON object', '{"rates":[{"code":"G1","sell":78100}]}', false],
-    ['rows whose names stand where the prices belong', row('', 'G1', 'GOLD', 'n/a', '-'), false],
+    [
+      'a closed market, every price a dash',
+      [row('', 'G1', 'GOLD', '-', '-', '-', '-'), row('', 'S1', 'SILVER', '-', '-', '-', '-')].join('\n'),
+      true,
+    ],
+    ['a row whose prices the feed left empty', row('', 'C1', 'COIN 1 GM', '', ''), true],
+    ['rows that name no item', [row('', '', 'GOLD', '78000', '78100'), row('', 'G1', ' ', '78000', '78100')].join('\n'), false],
+    ['rows that stop before the sell price', row('', 'G1', 'GOLD', '78000'), false],
   ])('%s: %s', (_, text, holds) => {
-    expect(yieldsPrices(text)).toBe(holds);
+    expect(isRateDocument(text)).toBe(holds);
   });
 });

@@ -1,3 +1,5 @@
+import { comparePlainDecimals } from './money';
+
 /** The mark of one shown price against the same field of the previous document. */
 export type PriceMark = 'Rise' | 'Fall' | 'Same';
 
@@ -9,21 +11,22 @@ export const FIELD = { code: 1, name: 2, buy: 3, sell: 4, high: 5, low: 6 } as c
 /** The largest rate document a board takes: a longer reply is a failure of its poll. */
 export const RATE_DOCUMENT_MAX_BYTES = 1024 * 1024;
 
-/** A price as a rate service writes one: digits, perhaps grouped, a sign and decimals, blanks around. */
-const PRICE_TEXT = /^\s*[+-]?(?:\d[\d,]*(?:\.\d*)?|\.\d+)\s*$/;
+/** Whether a row is a rate row: it names its item (scrip code and scrip name) and reaches the sell field. */
+function isRateRow(fields: readonly string[]): boolean {
+  return fields.length > FIELD.sell && fields[FIELD.code]!.trim() !== '' && fields[FIELD.name]!.trim() !== '';
+}
 
 /**
- * Whether a reply holds at least one price: a row whose buy or sell field reads as a number. An
- * HTML page (a captive portal's, a proxy's error), a JSON object or an empty body holds none, and is
- * no update of any board even with a success status.
+ * Whether a reply is a rate document: it holds a rate row, whatever its prices say (a closed market
+ * sends "-" for each). An HTML page (a captive portal's, a proxy's error), a JSON object or an empty
+ * body holds none, and is no update of any board even with a success status.
  */
-export function yieldsPrices(text: string): boolean {
+export function isRateDocument(text: string): boolean {
   let start = 0;
   while (start <= text.length) {
     const end = text.indexOf('\n', start);
     const line = text.slice(start, end < 0 ? text.length : end);
-    const fields = line.split('\t', FIELD.sell + 1);
-    if (PRICE_TEXT.test(fields[FIELD.sell] ?? '') || PRICE_TEXT.test(fields[FIELD.buy] ?? '')) return true;
+    if (isRateRow(line.split('\t', FIELD.sell + 1))) return true;
     if (end < 0) return false;
     start = end + 1;
   }
@@ -62,11 +65,16 @@ export function splitRateDocument(text: string): RateRow[] {
 }
 
 /**
- * Prices are compared as text by character code, never as numbers: 10000 after 9999 is a fall.
- * A field missing on either side is `Same`.
+ * Two plain decimal numbers (blanks around, digits with at most one point) are compared by value,
+ * exactly: 10000 after 9999 rises, 71.50 after 71.5 and " 72000" after "72000" are the same. Any
+ * other text ("-", "1.2.3", "78,100") is compared as text by character code, and a field missing
+ * on either side is `Same`. The price is still shown as it was sent.
  */
 export function priceMark(current: string | undefined, previous: string | undefined): PriceMark {
-  if (current === undefined || previous === undefined) return 'Same';
+  // Most prices do not move between two polls: equal texts need no reading as numbers.
+  if (current === undefined || previous === undefined || current === previous) return 'Same';
+  const order = comparePlainDecimals(current, previous);
+  if (order !== undefined) return order > 0 ? 'Rise' : order < 0 ? 'Fall' : 'Same';
   if (current > previous) return 'Rise';
   if (current < previous) return 'Fall';
   return 'Same';

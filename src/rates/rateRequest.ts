@@ -1,16 +1,17 @@
 /** How the boards, the jewellery board, the alert screen and the order window ask for a rate document. */
 import { platform } from '../platform/platform';
 import { settings } from '../services/stores';
-import { RATE_DOCUMENT_MAX_BYTES, yieldsPrices } from '../common/rateDocument';
+import { isRateDocument, RATE_DOCUMENT_MAX_BYTES } from '../common/rateDocument';
 import { pollText, type PollClockOptions, type PollRequest, type PollSender } from '../toolkit/pollClock';
 import { CannotIssueRequest } from '../toolkit/request';
 import { rateDocumentAddress } from './rateAddresses';
 
 /**
- * How every poll of a rate document runs: a reply that holds no price (an HTML page, JSON, an
- * empty body) is a failure, which never counts as an update.
+ * How every poll of a rate document runs: a reply that is no rate document (an HTML page, JSON, an
+ * empty body) is a failure, which never counts as an update; one of rate rows is a reply, even when
+ * every price in it is "-".
  */
-export const RATE_POLL: PollClockOptions<string> = { isUpdate: yieldsPrices };
+export const RATE_POLL: PollClockOptions<string> = { isUpdate: isRateDocument };
 
 /** The rate request of a template, as a poll sends it: a reply over the rate document's bound is a failure. */
 export function rateRequest(template: string): PollSender<string> {

@@ -433,6 +433,63 @@ describe('a reply that brings no prices', () => {
   });
 });
 
+describe('a closed market, every price a dash', () => {
+  const lastUpdate = () => document.getElementById('lastUpdate')!;
+  const closedRow = (code: string, name: string) => rateRow(code, name, '-', '-', '-', '-');
+  const CLOSED_BOARD = rateDocument([
+    closedRow('S0', 'GOLD ($)'),
+    closedRow('S1', 'SILVER ($)'),
+    closedRow('S2', 'INR'),
+    closedRow('S3', 'GOLD COSTING'),
+    closedRow('S4', 'SILVER COSTING'),
+    closedRow('P5', 'GOLD 999'),
+  ]);
+  const CLOSED_COINS = rateDocument([closedRow('C1', 'GOLD COIN 1 GM')]);
+
+  it.each([
+    ['ORNAMENTS', ORNAMENTS, 'gvData', CLOSED_BOARD, 'GOLD 999'],
+    ['LIVE RATES', LIVE, 'gvData_Trending_SilverRates', CLOSED_BOARD, 'GOLD 999'],
+    ['COINS', COINS, 'gvData_GoldCoins', CLOSED_COINS, 'GOLD COIN 1 GM'],
+  ])('is a reply: the %s board draws its rows with their dashes, and stays updated', async (tab, template, region, document_, name) => {
+    vi.setSystemTime(new Date(2026, 11, 23, 14, 32, 5));
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await settle();
+    answerAll(fake, template, document_);
+    await settle();
+    const list = document.getElementById(region)!;
+    expect(list.textContent).not.toContain('NOT AVAILABLE');
+    expect(list.textContent).toContain(name);
+    const prices = [...list.querySelectorAll('[data-mark]')].map((price) => [price.textContent, price.getAttribute('data-mark')]);
+    expect(prices.length).toBeGreaterThan(0);
+    expect(prices.every(([text, mark]) => text === '-' && mark === 'Same')).toBe(true);
+    expect(lastUpdate().textContent).toBe('Updated 14:32:05');
+    await pollAnswered(fake, template, 12_000, document_);
+    expect(lastUpdate().textContent).toMatch(/^Updated 14:32:1\d$/);
+    expect(lastUpdate().dataset['stale']).toBeUndefined();
+  });
+
+  it('is the board kept on the device for the next start', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, CLOSED_BOARD);
+    await settle();
+    expect((JSON.parse(fake.settingsBacking.getItem('lastBoard') ?? '{}') as { text?: string }).text).toBe(CLOSED_BOARD);
+  });
+
+  it('marks the first prices after it against its dashes, as text', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    answerAll(fake, ORNAMENTS, CLOSED_BOARD);
+    await settle();
+    await advance(500);
+    answerAll(fake, ORNAMENTS, boardDocument([rateRow('P5', 'GOLD 999', '78100', '78200')]));
+    await settle();
+    expect(spotPrice()).toEqual(['2650.35', 'Rise']);
+  });
+});
+
 describe('a long board', () => {
   it('says plainly that rows past its bound were left out', async () => {
     const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
