@@ -34,7 +34,7 @@ test.describe('the information screens against the local dealer services', () =>
     await bar.getByRole('button', { name: 'Bank Details', exact: true }).click();
     await expect(page.locator('.bnkdetails')).toBeVisible();
     await bar.getByRole('button', { name: 'Booking Desk', exact: true }).click();
-    await expect(page.locator('.booking-desk')).toContainText('Ratan Chambers');
+    await expect(page.locator('.booking-desk')).toContainText('14 Zaveri Bazaar');
   });
 
   test('Messages shows every message as a card with its date', async ({ page }) => {

@@ -32,6 +32,12 @@ test("Booking Desk's buttons call, chat, mail and find the shop outside the app,
       'noopener noreferrer',
     ],
   ]);
+  // The desk's own text names the numbers and the address the buttons reach, and they can be tapped there too.
+  const text = page.locator('.booking-desk');
+  await expect(text).toContainText('Talvenor Bullion, 14 Zaveri Bazaar, Mumbai 400002');
+  await expect(text.getByRole('link', { name: '+91 22 4000 1234' })).toHaveAttribute('href', 'tel:+912240001234');
+  await expect(text.getByRole('link', { name: '+91 98200 01234' })).toHaveAttribute('href', 'tel:+919820001234');
+  await expect(text.getByRole('link', { name: 'desk@talvenor.example.com' })).toHaveAttribute('href', 'mailto:desk@talvenor.example.com');
   await page.getByRole('button', { name: 'Live Rates' }).click();
   await page.locator('.bottom-bar').getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.locator('#mobile-nav').getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:+912240001234');

@@ -1,4 +1,4 @@
-import { expect, openApp, REGISTERED, test } from './fixtures';
+import { expect, HELP_SEEN, openApp, test } from './fixtures';
 
 test('registration asks for every detail before it sends anything', async ({ page, simulator }) => {
   await openApp(page, {}, '#/Login');
@@ -43,8 +43,9 @@ test('with the network off, REGISTER still records the user and opens the board'
   expect(await page.evaluate(() => localStorage.getItem('registrationName'))).toBe('Offline');
 });
 
-test('the back gesture on the registration screen asks before leaving', async ({ page }) => {
-  await openApp(page, REGISTERED, '#/Login');
+test('the back gesture on the registration screen of a user not yet registered asks before leaving', async ({ page }) => {
+  await openApp(page, {}, '#/index');
+  await expect(page).toHaveURL(/#\/Login$/);
   await expect(page.locator('#generateOTPButton')).toBeVisible();
   const asked: string[] = [];
   page.once('dialog', (dialog) => {
@@ -55,6 +56,24 @@ test('the back gesture on the registration screen asks before leaving', async ({
   await expect.poll(() => asked).toEqual(['confirm:Do you want to Exit?']);
   await expect(page).toHaveURL(/#\/Login$/);
   await expect(page.locator('#generateOTPButton')).toBeVisible();
+});
+
+test('back from the Login screen takes a registered customer to the board they came from, without asking', async ({ page }) => {
+  await openApp(page, HELP_SEEN);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.locator('#divLoginPending').getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/#\/Login$/);
+  await expect(page.locator('#generateOTPButton')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/index$/);
+  await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+  await expect(page.locator('#generateOTPButton')).toHaveCount(0);
+  expect(asked).toEqual([]);
 });
 
 test('the hidden panels stay hidden', async ({ page }) => {
@@ -79,7 +98,10 @@ test('after registering, back stays on the board rather than showing the form ag
   await expect(page).toHaveURL(/#\/index$/);
 });
 
-test('a registration service that never answers still lets the user in once its time is up', async ({ page, simulator }) => {
+test('a registration service that never answers gets a request for each press and still lets the user in once its time is up', async ({
+  page,
+  simulator,
+}) => {
   await simulator.addFault({ match: 'saveMyOneTimeRegistrationDetails', action: 'hang' });
   await page.clock.install();
   await openApp(page, {}, '#/Login');
@@ -92,5 +114,5 @@ test('a registration service that never answers still lets the user in once its 
   await page.clock.fastForward(15_000);
   await expect(page).toHaveURL(/#\/index$/);
   expect(await page.evaluate(() => localStorage.getItem('registrationName'))).toBe('Asha');
-  expect((await simulator.requests('saveMyOneTimeRegistrationDetails')).count).toBe(1);
+  await expect.poll(async () => (await simulator.requests('saveMyOneTimeRegistrationDetails')).count).toBe(2);
 });

@@ -1,5 +1,15 @@
+import { dealer } from '../dealers/local.js';
+import { escapeHtml } from './pages.js';
+
 /** The dealer's folder on the ticker host. */
 export const DEALER_FOLDER = 'talvenor';
+
+/**
+ * The desk's phone, WhatsApp, e-mail and address come from the local profile, the values the
+ * booking desk's buttons are built from, so that what the customer reads is what a tap reaches.
+ */
+const contact = dealer.contact;
+const contactText = (value: string | undefined) => escapeHtml(value ?? '');
 
 /** Single-content documents, before they are wrapped in bars. None may hold a bar itself. */
 const CONTENTS: Readonly<Record<string, string>> = {
@@ -11,7 +21,7 @@ const CONTENTS: Readonly<Record<string, string>> = {
   tickerlist2:
     'Showroom open 10:30 AM to 8:00 PM, Monday to Saturday &nbsp;&bull;&nbsp; ' +
     '<i>Only BIS hallmarked jewellery sold</i> &nbsp;&bull;&nbsp; Book by phone on ' +
-    '<b>+91 98200 00000</b> &nbsp;&bull;&nbsp; Payments by RTGS or NEFT only, no cash bookings',
+    `<b>${contactText(contact.phone)}</b> &nbsp;&bull;&nbsp; Payments by RTGS or NEFT only, no cash bookings`,
   fixmessage1: '<b>Rates are exclusive of GST.</b> Booking confirmed only after payment.',
   aboutus1: [
     '<p><b>TALVENOR</b> is a family-run bullion and jewellery house, trading in gold and silver ' +
@@ -38,11 +48,10 @@ const CONTENTS: Readonly<Record<string, string>> = {
       .join('') +
     '</table>',
   bookingdesk1: [
-    '<p><b>Address</b><br>TALVENOR, 14 Ratan Chambers, Jewellers Lane,<br>Old Market, Mumbai 400002</p>',
-    '<p><b>Booking desk</b><br>+91 98200 00000<br>+91 98200 00001</p>',
-    '<p><b>Office</b><br>+91 22 4000 0000</p>',
-    '<p><b>E-mail</b><br>desk@talvenor.example.com</p>',
-    '<p><b>WhatsApp</b><br>+91 98200 00002</p>',
+    `<p><b>Address</b><br>${contactText(contact.address)}</p>`,
+    `<p><b>Booking desk</b><br>${contactText(contact.phone)}</p>`,
+    `<p><b>WhatsApp</b><br>${contactText(contact.whatsApp)}</p>`,
+    `<p><b>E-mail</b><br>${contactText(contact.email)}</p>`,
     '<p><b>GST No.</b><br>27AAAAA0000A1Z5</p>',
     '<p><span style="color:#8a5a12"><b>Booking hours</b></span><br>10:30 AM to 8:00 PM, Monday to Saturday</p>',
   ].join(''),

@@ -3,6 +3,7 @@
  * website), so that a local demo never leaves the machine. Both are self-contained: no script,
  * no outside resource.
  */
+import { dealer } from '../dealers/local.js';
 
 export function escapeHtml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;').replaceAll("'", '&#39;');
@@ -106,8 +107,8 @@ export function websitePage(): string {
 <h2>Jewellery</h2>
 <p>BIS hallmarked gold jewellery in 22, 18 and 14 carat, made in our own workshop.</p>
 <h2>Visit us</h2>
-<p>14 Ratan Chambers, Jewellers Lane, Old Market, Mumbai 400002<br>
-Booking desk: +91 98200 00000 &middot; desk@talvenor.example.com<br>
+<p>${escapeHtml(dealer.contact.address ?? '')}<br>
+Booking desk: ${escapeHtml(dealer.contact.phone ?? '')} &middot; ${escapeHtml(dealer.contact.email ?? '')}<br>
 Open 10:30 AM to 8:00 PM, Monday to Saturday</p>
 </main>
 <footer>&copy; TALVENOR. All rights reserved.</footer>

@@ -39,7 +39,7 @@ function MessageCards({ cards }: { cards: NewsCard[] }) {
         {cards.map((card, index) => (
           <li key={index} class="message-card">
             <div class="message-text title-plate" style={TITLE_PLATE}>
-              <RichText html={card.message} />
+              <RichText html={card.message} tapLinks />
             </div>
             <div class="message-date">{card.date}</div>
           </li>

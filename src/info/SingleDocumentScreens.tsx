@@ -17,7 +17,7 @@ export function AboutUs() {
   const content = useFetchOnOpen(useScreenLifetime(), fetchAboutUs);
   return (
     <InfoFrame title="ABOUT US" contentId="divAboutUs">
-      <AreaView content={content} render={(html) => <RichText class="about-us" html={html} />} />
+      <AreaView content={content} render={(html) => <RichText class="about-us" html={html} tapLinks />} />
     </InfoFrame>
   );
 }
@@ -63,7 +63,7 @@ export function BookingDesk() {
     <InfoFrame title="BOOKING DESK" contentId="divBookingDesk">
       <ContactButtons />
       {/* The enquiry form stays usable below contact details that failed: their notice keeps to its block. */}
-      <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} />} noticePlacement="block" />
+      <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} tapLinks />} noticePlacement="block" />
       <EnquiryForm signal={lifetime.signal} />
       <div class="website-action">
         <button type="button" class="wide-button website-button" onClick={openWebsite}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callLink, contactLinks, dialledNumber } from './contactLinks';
+import { dialledNumber } from '../common/contactText';
+import { callLink, contactLinks } from './contactLinks';
 
 const FULL = {
   phone: '+91 22 4000 1234',

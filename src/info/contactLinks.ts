@@ -4,6 +4,7 @@
  * cannot make a working link, makes no link, so no button stands for it.
  */
 import type { BookingDeskContact } from '../../dealers/profile';
+import { dialledNumber } from '../common/contactText';
 
 export type ContactWay = 'call' | 'whatsApp' | 'email' | 'directions';
 
@@ -16,14 +17,6 @@ export interface ContactLink {
 }
 
 const LABELS: Record<ContactWay, string> = { call: 'Call', whatsApp: 'WhatsApp', email: 'E-mail', directions: 'Directions' };
-
-/** A number as dialled: its digits, after a "+" when it is written with one; none without a digit. */
-export function dialledNumber(written: string | undefined): string | undefined {
-  const text = (written ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits.length === 0) return undefined;
-  return text.startsWith('+') ? `+${digits}` : digits;
-}
 
 /** The short enquiry a WhatsApp chat opens with, for the dealer's desk to answer. */
 export function whatsAppEnquiry(businessName: string): string {

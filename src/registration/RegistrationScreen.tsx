@@ -4,11 +4,10 @@ import { InfoFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
-import { settings } from '../services/stores';
+import { isRegistered, settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { requestText } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { hasEmptyField, readMobile, recordRegistration, registrationAddress, type RegistrationFields } from './registration';
 
 function errorText(error: unknown): string {
@@ -28,22 +27,22 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
   const lifetime = useScreenLifetime();
 
   useEffect(() => {
-    // onDeviceReady: the back button asks before it leaves; the view is reported.
+    // onDeviceReady: the view is reported. The form is the front door of a customer not yet
+    // registered, where the back button asks before it leaves the app; a registered customer came
+    // here from a screen of the app, and back returns there.
+    platform().trackView('Login');
+    if (isRegistered()) return undefined;
     const onBackKeyDown = () => {
       if (platform().confirm('Do you want to Exit?')) {
         lifetime.end();
         platform().exitApp();
       }
     };
-    const removeBack = platform().onBackButton(onBackKeyDown);
-    platform().trackView('Login');
-    return removeBack;
+    return platform().onBackButton(onBackKeyDown);
   }, [lifetime]);
 
   const field = (id: 'name' | 'city' | 'mobile') => form.current?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
   const readFields = (): RegistrationFields => ({ name: field('name'), city: field('city'), mobile: readMobile(field('mobile')) });
-
-  const { press } = useSingleFlight(lifetime.signal);
 
   const completed = (requestSucceeded: boolean) => {
     stopSpinner();
@@ -68,22 +67,26 @@ export function RegistrationScreen({ signInPanels }: RegistrationScreenProps = {
     completed(true);
   };
 
+  /*
+   * REGISTER stays usable while a registration is on its way, and each press sends its own: the
+   * first reply to come, whichever press it answers, records the fields as they stand then and
+   * opens the board, which closes this screen and with it every request still on its way, so no
+   * later reply can act on the board or overwrite what was recorded.
+   */
   const register = (event: Event) => {
     event.preventDefault();
-    press(() => {
-      try {
-        const fields = readFields();
-        if (hasEmptyField(fields)) {
-          platform().alert('Please enter all details');
-          return;
-        }
-        startSpinner();
-        return sendRegistration(registrationAddress(settings(), fields));
-      } catch (error) {
-        stopSpinner();
-        alert1('generateOTPButton ' + errorText(error));
+    try {
+      const fields = readFields();
+      if (hasEmptyField(fields)) {
+        platform().alert('Please enter all details');
+        return;
       }
-    });
+      startSpinner();
+      void sendRegistration(registrationAddress(settings(), fields));
+    } catch (error) {
+      stopSpinner();
+      alert1('generateOTPButton ' + errorText(error));
+    }
   };
 
   return (

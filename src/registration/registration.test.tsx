@@ -94,7 +94,7 @@ describe('one-time registration', () => {
     expect(fake.address()).toBe('#/Login');
   });
 
-  it('asks before exiting on the back button, reports the view and never goes back', async () => {
+  it('asks an unregistered user before exiting on the back button, reports the view and never goes back', async () => {
     const fake = startApp({}, '#/Login');
     await settle();
     expect(fake.views).toEqual(['Login']);
@@ -105,6 +105,32 @@ describe('one-time registration', () => {
     fake.pressBack();
     expect(fake.exited()).toBe(true);
     expect(fake.address()).toBe('#/Login');
+  });
+
+  it('asks before exiting when the board sent a user who is not registered here', async () => {
+    const fake = startApp({});
+    await settle();
+    expect(fake.address()).toBe('#/Login');
+    fake.pressBack();
+    expect(fake.dialogs).toEqual([{ kind: 'confirm', text: 'Do you want to Exit?' }]);
+    expect(fake.address()).toBe('#/Login');
+    expect(fake.exited()).toBe(false);
+  });
+
+  it('takes a registered customer who came from the board back to the board, without asking', async () => {
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true' } });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(document.getElementById('generateOTPButton')).toBeTruthy();
+    expect(fake.views).toEqual(['Login']);
+    fake.pressBack();
+    await settle();
+    expect(fake.dialogs).toEqual([]);
+    expect(fake.exited()).toBe(false);
+    expect(fake.address()).toBe('#/index');
+    expect(document.getElementById('generateOTPButton')).toBeNull();
+    expect(document.getElementById('gvData_top3')).toBeTruthy();
   });
 
   it('keeps the digits of a number filled in with its country code and spaces', async () => {
@@ -125,13 +151,11 @@ describe('one-time registration', () => {
     expect(fake.history()).toEqual(['#/index', '#/index']);
   });
 
-  it('registers on the device when the service never answers, and sends one request for two presses', async () => {
+  it('registers on the device when the service never answers', async () => {
     vi.useFakeTimers();
     try {
       const fake = startApp({}, '#/Login');
       await fillAndRegister({ name: 'A', city: 'B', mobile: '1' });
-      fireEvent.click(screen.getByText('REGISTER'));
-      await settle();
       expect(fake.requestsTo(SERVICE)).toHaveLength(1);
       await advance(15_000);
       expect(fake.requestsTo(SERVICE)[0]!.signal?.aborted).toBe(true);
@@ -142,4 +166,43 @@ describe('one-time registration', () => {
       vi.useRealTimers();
     }
   });
+
+  it('sends a second request for a second press while the first is on its way, the button left usable', async () => {
+    const fake = startApp({}, '#/Login');
+    await fillAndRegister({ name: 'A', city: 'B', mobile: '1' });
+    const button = document.getElementById('generateOTPButton') as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    await fillAndRegister({ name: 'Asha' });
+    const [first, second] = fake.requestsTo(SERVICE);
+    expect(fake.requestsTo(SERVICE)).toHaveLength(2);
+    expect(new URL(first!.address).searchParams.get('name')).toBe('A');
+    expect(new URL(second!.address).searchParams.get('name')).toBe('Asha');
+    expect(first!.signal?.aborted).toBe(false);
+  });
+
+  it.each([
+    ['the second press is answered first', 1, 0],
+    ['the first press is answered first', 0, 1],
+  ] as const)(
+    'records the fields as they stand and opens the board once when %s; the other reply changes nothing',
+    async (_, answeredFirst, answeredLate) => {
+      const fake = startApp({}, '#/Login');
+      await fillAndRegister({ name: 'A', city: 'B', mobile: '1' });
+      await fillAndRegister({ name: 'Asha', mobile: '98' });
+      const requests = fake.requestsTo(SERVICE);
+      requests[answeredFirst]!.resolve('ok');
+      await settle();
+      expect(fake.address()).toBe('#/index');
+      const stored = () => ['registrationName', 'registrationCity', 'registrationMobile'].map((key) => fake.settingsBacking.getItem(key));
+      expect(stored()).toEqual(['Asha', 'B', '98']);
+      const history = fake.history();
+      // The request still on its way was given up with the screen; a reply that comes all the same is dropped.
+      expect(requests[answeredLate]!.signal?.aborted).toBe(true);
+      requests[answeredLate]!.fail(500);
+      await settle();
+      expect(stored()).toEqual(['Asha', 'B', '98']);
+      expect(fake.history()).toEqual(history);
+      expect(fake.dialogs).toEqual([]);
+    },
+  );
 });

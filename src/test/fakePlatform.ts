@@ -345,11 +345,19 @@ export function fakePlatform(options: FakeOptions = {}) {
     answerConfirm: (answer: boolean) => {
       confirmAnswer = answer;
     },
-    /** The device's back: it closes what is open over the screen first, else it is the screen's. */
+    /**
+     * The device's back: it closes what is open over the screen first, else it is the screen's;
+     * on a screen that does not hold it, it goes to the previous address, as the browser's back does.
+     */
     pressBack: () => {
       const closer = closers.pop();
       if (closer) closer();
-      else back.forEach((handler) => handler());
+      else if (back.size > 0) back.forEach((handler) => handler());
+      else if (addresses.length > 1) {
+        addresses.pop();
+        const previous = addresses[addresses.length - 1]!;
+        addressWatchers.forEach((handler) => handler(previous));
+      }
     },
     /** How many things open over the screen the device's back would close first. */
     openOverScreen: () => closers.length,

@@ -136,3 +136,70 @@ describe('the sanitiser of the built dealer', () => {
     expect(sanitizeRichText('<img src="http://localhost:7780/bullion/talvenor/app/img/logo/logo.png">')).toBe('');
   });
 });
+
+describe("the phone numbers and e-mail addresses in a dealer's text", () => {
+  const tapped = (html: string) => sanitize(html, { tapLinks: true });
+
+  it.each([
+    [
+      'a landline with its country code',
+      '<p>Office<br>+91 22 4000 0000</p>',
+      '<p>Office<br><a href="tel:+912240000000">+91 22 4000 0000</a></p>',
+    ],
+    ['a mobile in two groups', 'Call 98200 00000 now', 'Call <a href="tel:9820000000">98200 00000</a> now'],
+    ['a mobile written whole', '(9820000000)', '(<a href="tel:9820000000">9820000000</a>)'],
+    ['an international number with hyphens', '+91-98200-00000.', '<a href="tel:+919820000000">+91-98200-00000</a>.'],
+    [
+      'an e-mail address ending a sentence',
+      'Write to desk@talvenor.example.com.',
+      'Write to <a href="mailto:desk@talvenor.example.com">desk@talvenor.example.com</a>.',
+    ],
+    [
+      'two in one text, in bold',
+      '<b>+91 98200 00001 / sales.desk@shop.co.in</b>',
+      '<b><a href="tel:+919820000001">+91 98200 00001</a> / <a href="mailto:sales.desk@shop.co.in">sales.desk@shop.co.in</a></b>',
+    ],
+  ])('makes %s a tap link', (_, html, shown) => {
+    expect(tapped(html)).toBe(shown);
+  });
+
+  it.each([
+    ['an account number', '<td>000012345678901</td>'],
+    ['a ten-digit account number inside a longer run', '<td>1234598200000001</td>'],
+    ['a GST number, a pin code and a year', '27AAAAA0000A1Z5, Mumbai 400002, since 1987'],
+    ['prices, dates and times', '₹ 78,000 on 23 Dec 2026 at 10:30, 1,23,45,678'],
+    ['a number too short to dial', '+91 22 40'],
+    ['a landline without its country code', '022 4000 0000'],
+    ['an address without a dotted domain, or with dots together', 'desk@localhost, a..b@shop.in, desk@shop..in'],
+  ])('leaves %s as text', (_, html) => {
+    expect(tapped(html)).toBe(sanitize(html));
+    expect(tapped(html)).not.toContain('<a');
+  });
+
+  it("keeps the dealer's own links as they are, and never puts one link in another", () => {
+    const html = '<a href="tel:+912240001111">+91 22 4000 0000</a> <a href="https://shop.example.com/">desk@shop.example.com</a>';
+    expect(tapped(html)).toBe(sanitize(html));
+  });
+
+  it("reads text only: attributes keep what they say, and the dealer's markup stays inert", () => {
+    const html =
+      '<p title="+91 22 4000 0000" style="color: #8a3b12">desk@shop.in</p>' +
+      '&lt;img src=x onerror="window.ran=1"&gt; 9820000000' +
+      '<img src=x onerror="window.ran=2">';
+    const box = document.createElement('div');
+    box.innerHTML = tapped(html);
+    expect(box.querySelector('p')?.getAttribute('title')).toBe('+91 22 4000 0000');
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color: #8a3b12');
+    expect([...box.querySelectorAll('a')].map((link) => [link.getAttribute('href'), link.textContent])).toEqual([
+      ['mailto:desk@shop.in', 'desk@shop.in'],
+      ['tel:9820000000', '9820000000'],
+    ]);
+    expect(box.querySelectorAll('img')).toHaveLength(0);
+    expect(box.textContent).toContain('<img src=x onerror="window.ran=1"> ');
+    expect([...box.querySelectorAll('*')].flatMap((element) => element.getAttributeNames())).not.toContain('onerror');
+  });
+
+  it('leaves the tickers and the other texts drawn without tap links as written', () => {
+    expect(sanitize('Book on +91 98200 00000')).toBe('Book on +91 98200 00000');
+  });
+});

@@ -1,5 +1,6 @@
 import { dealer } from '@dealer';
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { contactsInText } from '../common/contactText';
 import { dealerHostNames } from '../common/dealerHosts';
 import { keptTextStyle } from './textStyle';
 
@@ -159,11 +160,50 @@ function settleElement(node: Node): void {
   }
 }
 
+/** How a dealer's text is drawn: with its phone numbers and e-mail addresses made into tap links, or as written. */
+export interface RichTextOptions {
+  tapLinks?: boolean;
+}
+
+function insideLink(node: Node, root: Node): boolean {
+  for (let at = node.parentNode; at && at !== root; at = at.parentNode) if (at.nodeName === 'A') return true;
+  return false;
+}
+
+/**
+ * Turns the phone numbers and e-mail addresses written in the sanitised text into `tel:` and
+ * `mailto:` links. Only text is read and only text is written (the links' words are text nodes),
+ * so nothing of the dealer's markup, attributes or existing links changes, and nothing can run.
+ */
+function addTapLinks(root: Element): void {
+  const document_ = root.ownerDocument;
+  const walker = document_.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (!insideLink(node, root)) texts.push(node as Text);
+  for (const text of texts) {
+    const written = text.data;
+    const contacts = contactsInText(written);
+    if (contacts.length === 0) continue;
+    const pieces = document_.createDocumentFragment();
+    let at = 0;
+    for (const contact of contacts) {
+      if (contact.start > at) pieces.append(written.slice(at, contact.start));
+      const link = document_.createElement('a');
+      link.setAttribute('href', contact.href);
+      link.textContent = written.slice(contact.start, contact.start + contact.length);
+      pieces.append(link);
+      at = contact.start + contact.length;
+    }
+    if (at < written.length) pieces.append(written.slice(at));
+    text.replaceWith(pieces);
+  }
+}
+
 /**
  * The sanitiser of the dealer's texts for pictures from these hosts. It has a DOMPurify of its
  * own, so that its hooks apply to the dealer's texts and nothing else.
  */
-export function richTextSanitizer(imageHosts: readonly string[]): (html: string) => string {
+export function richTextSanitizer(imageHosts: readonly string[]): (html: string, options?: RichTextOptions) => string {
   // Set up at its first text, not when its chunk's code runs: the task that runs the arrived chunk
   // stays short, and the set-up goes with the first text's drawing, a task of its own.
   let purifier: ReturnType<typeof DOMPurify> | undefined;
@@ -182,12 +222,21 @@ export function richTextSanitizer(imageHosts: readonly string[]): (html: string)
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   };
-  return (html) => (purifier ??= ownPurifier()).sanitize(html, config);
+  return (html, options = {}) => {
+    purifier ??= ownPurifier();
+    if (!options.tapLinks) return purifier.sanitize(html, config);
+    const sanitised = purifier.sanitize(html, { ...config, RETURN_DOM: true });
+    // Null only for a document that cannot be parsed, which HTML always can be.
+    if (!sanitised) return '';
+    addTapLinks(sanitised);
+    return sanitised.innerHTML;
+  };
 }
 
 /**
  * The dealer's texts are rich text: their formatting is rendered, never their code. They keep
  * their text styles, lists, tables and line breaks; they cannot cover or leave the app, nor load
- * anything but pictures from the hosts the app talks to.
+ * anything but pictures from the hosts the app talks to. With `tapLinks`, the phone numbers and
+ * e-mail addresses written in them can be tapped.
  */
 export const sanitizeRichText = richTextSanitizer(dealerHostNames(dealer));
