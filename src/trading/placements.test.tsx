@@ -5,7 +5,7 @@ import type { FakePlatform, PendingRequest } from '../test/fakePlatform';
 import { openScreen } from '../services/navigation';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';
-import { ORDER_ON_ITS_WAY, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from './orderWindow';
+import { ORDER_ON_ITS_WAY, PLACEMENT_UNKNOWN } from './orderWindow';
 import type { NewOrder } from './orderService';
 import { forgetPlacements, placementFor, sendPlacement } from './placements';
 import { startSession } from './session';
