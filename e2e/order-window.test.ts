@@ -156,6 +156,46 @@ test('a retry after a lost answer sends the same order, which the service places
   ]);
 });
 
+test('an order on its way when the page is reloaded is told after signing in again, and placed once', async ({ page, simulator }) => {
+  test.setTimeout(60_000);
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  // The service takes the order at once; its answer comes long after the page has gone.
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 8000, times: 1 });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.accept();
+  });
+  await page.locator('#marketBuyButton').click();
+  await expect(page.locator('.order-placing')).toHaveText('Sending your order…');
+  await expect.poll(async () => (await simulator.trading()).demo?.orders.length ?? 0).toBe(1);
+  const [placed] = (await simulator.trading()).demo!.orders;
+
+  await page.reload();
+  // The page asked before it went, and the customer chose to leave all the same.
+  expect(dialogs).toEqual(['confirm', 'beforeunload']);
+  await expect(page.getByText('Trading needs you to sign in.')).toBeVisible();
+  const kept = await page.evaluate(() => localStorage.getItem('placementsOnTheirWay'));
+  expect(kept).toContain(placed!.clientOrderId);
+  expect(kept).not.toMatch(/token|password/);
+  const sentAfterReload: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/trading/orders')) sentAfterReload.push(`${request.method()} ${request.url()}`);
+  });
+
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.fill('#txtTradingUser', 'demo');
+  await page.fill('#txtPassword', 'demo');
+  await page.click('#btnTradingLogin');
+  await expect(messageBox(page)).toHaveText(
+    `Your order to buy 1 g of ${PRODUCT} was filled at ${rupees(Number(placed!.price))} per 10 g: ${rupees(Math.round(Number(placed!.price) / 10))}.`,
+  );
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('placementsOnTheirWay'))).toBeNull();
+  expect(sentAfterReload).toEqual([]);
+  expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ clientOrderId: placed!.clientOrderId })]);
+});
+
 test('a hung price poll leaves the prices marked stale, and a market order is refused at them', async ({ page, simulator }) => {
   test.setTimeout(60_000);
   await openOrderWindow(page);
