@@ -286,7 +286,7 @@ describe('at the next start', () => {
     expect(sentOrder(placements(fake)[0]!)).toMatchObject({ side: 'buy', price: '78150' });
   });
 
-  it("leaves another user's kept order alone", async () => {
+  it("asks nothing about another user's kept order, and a press of BUY places as usual", async () => {
     const before = await pressBuy();
     cleanup();
     const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true', username: 'asha', [KEPT]: kept(before)! } }, '#/Login');
