@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { STALE_AFTER_MS } from './clock';
 import { expect, openApp, openInPage, signInForTrading, test } from './fixtures';
 import { USER } from './menu';
-import { openOrderWindow, PRODUCT, SYMBOL } from './trading';
+import { demoOrders, openOrderWindow, PRODUCT, SYMBOL } from './trading';
 import { number_format } from '../src/common/indianGrouping';
 import { MARKET_PRICE_MAX_AGE_MS, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from '../src/trading/orderWindow';
 import { REQUEST_TIMEOUT_MS } from '../src/toolkit/request';
@@ -154,6 +154,69 @@ test('a retry after a lost answer sends the same order, which the service places
   expect(orders).toEqual([
     expect.objectContaining({ clientOrderId: (JSON.parse(requests[0]!) as { clientOrderId: string }).clientOrderId }),
   ]);
+});
+
+test('an order on its way when the page is reloaded is told after signing in again, and placed once', async ({ page, simulator }) => {
+  test.setTimeout(60_000);
+  await openOrderWindow(page);
+  await simulator.freeze(true);
+  // The service takes the order at once; its answer comes long after the page has gone.
+  await simulator.addFault({ match: '/api/trading/orders', action: 'delay', delayMs: 8000, times: 1 });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.accept();
+  });
+  await page.locator('#marketBuyButton').click();
+  await expect(page.locator('.order-placing')).toHaveText('Sending your order…');
+  await expect.poll(async () => (await simulator.trading()).demo?.orders.length ?? 0).toBe(1);
+  const [placed] = (await simulator.trading()).demo!.orders;
+
+  await page.reload();
+  // The page asked before it went, and the customer chose to leave all the same.
+  expect(dialogs).toEqual(['confirm', 'beforeunload']);
+  await expect(page.getByText('Trading needs you to sign in.')).toBeVisible();
+  const kept = await page.evaluate(() => localStorage.getItem('placementsOnTheirWay'));
+  expect(kept).toContain(placed!.clientOrderId);
+  expect(kept).not.toMatch(/token|password/);
+  const sentAfterReload: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/trading/orders')) sentAfterReload.push(`${request.method()} ${request.url()}`);
+  });
+
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.fill('#txtTradingUser', 'demo');
+  await page.fill('#txtPassword', 'demo');
+  await page.click('#btnTradingLogin');
+  await expect(messageBox(page)).toHaveText(
+    `Your order to buy 1 g of ${PRODUCT} was filled at ${rupees(Number(placed!.price))} per 10 g: ${rupees(Math.round(Number(placed!.price) / 10))}.`,
+  );
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('placementsOnTheirWay'))).toBeNull();
+  expect(sentAfterReload).toEqual([]);
+  expect((await simulator.trading()).demo!.orders).toEqual([expect.objectContaining({ clientOrderId: placed!.clientOrderId })]);
+});
+
+test('an order that never reached the service is told so after a reload, and is never placed later', async ({ page, simulator }) => {
+  await openOrderWindow(page);
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await page.locator('#pendingPriceText').fill('77000');
+  await simulator.addFault({ match: '/api/trading/orders', action: 'drop', times: 1 });
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.locator('#pendingBuyButton').click();
+  await expect(messageBox(page)).toHaveText(PLACEMENT_UNKNOWN);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('placementsOnTheirWay')))!) as [
+    { order: Record<string, unknown> & { clientOrderId: string } },
+  ];
+
+  await page.reload();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.fill('#txtTradingUser', 'demo');
+  await page.fill('#txtPassword', 'demo');
+  await page.click('#btnTradingLogin');
+  await expect(messageBox(page)).toHaveText(`Your order to buy 1 g of ${PRODUCT} never reached the order service, so it was not placed.`);
+  // The same order arriving late, as from a connection that held it, is refused rather than placed.
+  expect(await (await demoOrders()).resend(kept[0].order)).toBe(409);
+  expect((await simulator.trading()).demo?.orders ?? []).toEqual([]);
 });
 
 test('a hung price poll leaves the prices marked stale, and a market order is refused at them', async ({ page, simulator }) => {

@@ -51,5 +51,14 @@ export async function demoOrders() {
       expect(reply.status, await reply.clone().text()).toBe(200);
       return ((await reply.json()) as { order: { id: string; status: string } }).order;
     },
+    /** Sends an order exactly as given, client order id and all, as a late copy of the app's would arrive; resolves with the status. */
+    async resend(order: Record<string, unknown>) {
+      const reply = await fetch(`${ORDER_SERVICE}/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(order),
+      });
+      return reply.status;
+    },
   };
 }

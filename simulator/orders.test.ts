@@ -399,6 +399,34 @@ describe('a repeated client order id', () => {
   });
 });
 
+describe('asking about a client order id', () => {
+  it('tells the order as it stands, the refusal it got, or that it never arrived', async () => {
+    const [demo, asha] = [await signIn(), await signIn('asha', 's3cret pass')];
+    const placed = await call('orders', { token: demo, json: { ...ORDER, clientOrderId: 'asked-1' } });
+    await call('orders', { token: demo, json: { ...ORDER, clientOrderId: 'asked-2', price: '78100' } });
+    expect(await call('placements/asked-1', { token: demo })).toMatchObject({
+      status: 200,
+      body: { placement: 'placed', order: placed.body['order'] },
+    });
+    expect((await call('placements/asked-2', { token: demo })).body).toEqual({
+      placement: 'refused',
+      error: 'The ask is now 78200, above your price of 78100: the order was not placed. Please look at the new price and try again.',
+    });
+    // Another user's id is not theirs to see.
+    expect((await call('placements/asked-1', { token: asha })).body).toEqual({ placement: 'missing' });
+    expect((await call('placements/asked-1', { token: 'nobody' })).status).toBe(401);
+  });
+
+  it('closes an id that never arrived: the order, coming late, is refused and never placed', async () => {
+    const token = await signIn();
+    expect((await call('placements/late-1', { token })).body).toEqual({ placement: 'missing' });
+    const late = await call('orders', { token, json: { ...ORDER, clientOrderId: 'late-1' } });
+    expect(late.status).toBe(409);
+    expect((await call('placements/late-1', { token })).body).toEqual({ placement: 'missing' });
+    expect(await rows(token, 'history')).toEqual([]);
+  });
+});
+
 describe('the ledger', () => {
   const quote: Quote = { buy: '78000', sell: '78200', high: '79000', low: '77000' };
   const order = { ...ORDER, type: 'REG', price: '70000' };

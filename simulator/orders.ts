@@ -8,6 +8,7 @@ const JSON_LIMIT = 64 * 1024;
 const DOCUMENT_LIMIT = MAX_KYC_DOCUMENT_BYTES + 1024;
 const DOCUMENT_PATH = /^\/api\/trading\/kyc\/documents\/([^/]+)$/;
 const CANCEL_PATH = /^\/api\/trading\/orders\/([^/]+)\/cancel$/;
+const PLACEMENT_PATH = /^\/api\/trading\/placements\/([^/]+)$/;
 
 const SIGN_IN_AGAIN = 'Please sign in again';
 
@@ -78,6 +79,8 @@ export function ordersRoute({ market, records, log }: ServiceDeps): Route {
     if (cancel && request.method === 'POST') {
       return reply(ledger.cancel(user, decodePath(cancel[1] ?? '')), (order) => ({ order }));
     }
+    const placement = PLACEMENT_PATH.exec(path);
+    if (placement && request.method === 'GET') return json(ledger.lookUp(user, decodePath(placement[1] ?? '')));
     const document = DOCUMENT_PATH.exec(path);
     if (document && request.method === 'POST') {
       return reply(ledger.saveKycDocument(user, decodePath(document[1] ?? ''), request.body), () => ({}));

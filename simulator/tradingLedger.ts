@@ -101,8 +101,14 @@ export const MAX_KYC_ADDRESS = 320;
 export const MAX_KYC_DOCUMENT_BYTES = 5 * 1024 * 1024;
 /** A client order id: what the app makes at the press, as letters, digits, "-" and "_". */
 const CLIENT_ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
-/** How many client order ids of a user the service remembers, its orders' and its refusals'. */
+/** How many client order ids of a user the service remembers, its orders', its refusals' and those asked about that never came. */
 export const MAX_CLIENT_IDS_PER_USER = 2 * MAX_ORDERS_PER_USER;
+/** The fingerprint of an id closed by a look-up: whatever order comes under it is refused. */
+const ANY_ORDER = '*';
+const NEVER_ARRIVED = refuse(409, 'This order did not reach the service before the app asked about it, so it was not placed');
+
+/** What the service answers about one client order id. */
+export type PlacementRecord = { placement: 'placed'; order: OrderRow } | { placement: 'refused'; error: string } | { placement: 'missing' };
 
 /** The KYC form's keys with the labels the user reads them by; a star marks the required ones. */
 const KYC_FIELDS: Readonly<Record<string, { label: string; required: boolean }>> = {
@@ -296,19 +302,43 @@ export class TradingLedger {
     const ids = this.clientIdsOf(user);
     const first = ids.get(clientOrderId);
     if (first) {
-      if (first.fingerprint !== fingerprint) return refuse(409, 'This client order id was given to another order');
+      if (first.fingerprint !== fingerprint && first.fingerprint !== ANY_ORDER)
+        return refuse(409, 'This client order id was given to another order');
       const outcome = first.outcome;
       if (!outcome.ok) return outcome;
       const row = this.ordersOf(user).find((entry) => entry.row.id === outcome.value)?.row;
       return row ? { ok: true, value: { ...row } } : refuse(409, 'This order is no longer kept');
     }
     const outcome = this.placeNew(user, body, clientOrderId, quoteOf);
+    this.remember(user, clientOrderId, fingerprint, outcome.ok ? { ok: true, value: outcome.value.id } : outcome);
+    return outcome;
+  }
+
+  /**
+   * What became of the order sent under a client order id: the order as it stands now, the
+   * refusal it got, or `missing` when the id never arrived. An id answered `missing` is closed:
+   * should its order still arrive, late, it is refused, so the customer who was told that it was
+   * not placed never finds it placed after all.
+   */
+  lookUp(user: string, clientOrderId: string): PlacementRecord {
+    const first = this.clientIdsOf(user).get(clientOrderId);
+    if (!first) {
+      if (CLIENT_ORDER_ID.test(clientOrderId)) this.remember(user, clientOrderId, ANY_ORDER, NEVER_ARRIVED);
+      return { placement: 'missing' };
+    }
+    const outcome = first.outcome;
+    if (!outcome.ok) return outcome === NEVER_ARRIVED ? { placement: 'missing' } : { placement: 'refused', error: outcome.error };
+    const row = this.ordersOf(user).find((entry) => entry.row.id === outcome.value)?.row;
+    return row ? { placement: 'placed', order: { ...row } } : { placement: 'refused', error: 'This order is no longer kept' };
+  }
+
+  private remember(user: string, clientOrderId: string, fingerprint: string, outcome: Outcome<string>): void {
+    const ids = this.clientIdsOf(user);
     if (ids.size >= MAX_CLIENT_IDS_PER_USER) {
       const oldest = ids.keys().next().value;
       if (oldest !== undefined) ids.delete(oldest);
     }
-    ids.set(clientOrderId, { fingerprint, outcome: outcome.ok ? { ok: true, value: outcome.value.id } : outcome });
-    return outcome;
+    ids.set(clientOrderId, { fingerprint, outcome });
   }
 
   private placeNew(

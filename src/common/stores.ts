@@ -40,7 +40,9 @@ export type SettingsKey =
   /** The look the user chose in the side menu: "auto", "light" or "dark". */
   | 'themeChoice'
   /** The first board's last reply, its address and arrival time (JSON), shown as old at the next start. */
-  | 'lastBoard';
+  | 'lastBoard'
+  /** The trading user's orders whose outcome is not known yet (JSON), asked of the order service at the next sign-in. */
+  | 'placementsOnTheirWay';
 
 /** Every key of the per-run store; `rateAlertPushHanded`: the Web Push address handed to the rate-alert service in this run. */
 export type SessionKey = 'LiveRateMessage' | 'buySellScripCode' | 'buySellScripName' | 'buySellTemplate' | 'rateAlertPushHanded';

@@ -131,6 +131,11 @@ export interface Platform {
    * device cannot. Returns the release.
    */
   keepScreenAwake(): () => void;
+  /**
+   * While held, the browser asks the user before the page is closed, reloaded or left
+   * (`beforeunload`); nothing is asked once every hold is released. Returns the release.
+   */
+  askBeforeLeaving(): () => void;
   /** True when the device is set to dark colours. */
   prefersDarkColours(): boolean;
   /** Calls the handler when the device's colour setting changes; returns the unsubscribe. */

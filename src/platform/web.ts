@@ -176,6 +176,24 @@ async function shareText(text: string): Promise<ShareOutcome> {
   }
 }
 
+let leaveHolds = 0;
+const askFirst = (event: BeforeUnloadEvent) => {
+  event.preventDefault();
+  // Older engines ask only when the return value is a text; they show their own words, not this.
+  event.returnValue = 'leave';
+};
+
+/** The browser's question before the page goes; listened for only while held, so that the back/forward cache keeps the page otherwise. */
+function askBeforeLeaving(): () => void {
+  if (leaveHolds++ === 0) window.addEventListener('beforeunload', askFirst);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (--leaveHolds === 0) window.removeEventListener('beforeunload', askFirst);
+  };
+}
+
 /** The Screen Wake Lock, where the browser has it (secure pages only); it fails quietly otherwise. */
 function keepScreenAwake(): () => void {
   let held = true;
@@ -282,6 +300,7 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     pushSubscription,
     shareText,
     keepScreenAwake,
+    askBeforeLeaving,
     prefersDarkColours: () => window.matchMedia(DARK_COLOURS).matches,
     onColourPreferenceChange,
     showTheme: (theme) => {

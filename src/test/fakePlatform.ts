@@ -97,6 +97,8 @@ export function fakePlatform(options: FakeOptions = {}) {
   let randomIds = 0;
   /** How many times the screen was asked to stay awake, and how many of those asks are still held. */
   const awake = { asked: 0, held: 0 };
+  /** How many holds on the question before the page is left are not yet released. */
+  let leaveHolds = 0;
   const picks: PendingPick[] = [];
   /** What the device finds when it asks whether a newer build replaced the page. */
   let pageReplaced: boolean | undefined = false;
@@ -275,6 +277,15 @@ export function fakePlatform(options: FakeOptions = {}) {
         awake.held--;
       };
     },
+    askBeforeLeaving: () => {
+      leaveHolds++;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        leaveHolds--;
+      };
+    },
     prefersDarkColours: () => deviceWantsDark,
     onColourPreferenceChange: (handler) => {
       colourWatchers.add(handler);
@@ -371,6 +382,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     },
     /** The asks to keep the screen awake: all of them, and those not yet released. */
     screenAwake: () => ({ ...awake }),
+    /** Whether leaving the page now would ask the user first. */
+    asksBeforeLeaving: () => leaveHolds > 0,
     /** The user sets the device to dark colours, or back. */
     setDarkColours: (dark: boolean) => {
       deviceWantsDark = dark;

@@ -10,7 +10,7 @@ import { RequestTimedOut } from '../toolkit/request';
 import { LOTS_NOT_AVAILABLE } from './BuySell';
 import { OrderServiceRefused, type LotChoice, type NewOrder, type OrderRow } from './orderService';
 import { forgetPlacements } from './placements';
-import { NO_MARKET_PRICE, NO_QUANTITY, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from './orderWindow';
+import { NO_MARKET_PRICE, NO_QUANTITY, ORDER_ON_ITS_WAY, PLACEMENT_UNKNOWN, STALE_MARKET_PRICE } from './orderWindow';
 import { deferred } from '../test/deferred';
 
 const client = vi.hoisted(() => ({
@@ -291,10 +291,17 @@ describe('placing an order', () => {
     const answer = deferred<OrderRow>();
     client.placeOrder.mockReturnValue(answer.promise);
     fake.answerConfirm(true);
-    // Both taps land before the window has drawn its busy buttons.
-    click('marketBuyButton');
-    click('marketBuyButton');
+    // Both taps land in one task, before the window has drawn its busy buttons.
+    const buy = document.getElementById('marketBuyButton')!;
+    buy.click();
+    buy.click();
+    expect((buy as HTMLButtonElement).disabled).toBe(false);
+    await settle();
     expect(client.placeOrder).toHaveBeenCalledTimes(1);
+    // The second tap found the first order out: no second question, and it says so.
+    expect(fake.dialogs.filter((dialog) => dialog.kind === 'confirm')).toHaveLength(1);
+    expect(messageBox()).toBe(ORDER_ON_ITS_WAY);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     answer.resolve(filled(client.placeOrder.mock.calls[0]![1]));
     await settle();
     // Once answered, the next tap places the next order.
@@ -394,6 +401,30 @@ describe('prices in the order window', () => {
     type('pendingPriceText', '77000');
     click('pendingBuyButton');
     expect(client.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { held: 12_000, panel: 'market', places: false },
+    { held: 3001, panel: 'market', places: false },
+    { held: 2000, panel: 'market', places: true },
+    { held: 12_000, panel: 'pending', places: true },
+  ])('are checked again when the question is answered: a $panel order asked for $held ms', async ({ held, panel, places }) => {
+    const fake = await openWindow();
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    if (panel === 'pending') {
+      fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+      await settle();
+      type('pendingPriceText', '77000');
+    }
+    // The question stands open while the feed hangs: the price the order carries grows old meanwhile.
+    fake.platform.confirm = () => {
+      vi.setSystemTime(Date.now() + held);
+      return true;
+    };
+    click(`${panel}BuyButton`);
+    await settle();
+    expect(client.placeOrder).toHaveBeenCalledTimes(places ? 1 : 0);
+    if (!places) expect(messageBox()).toBe(STALE_MARKET_PRICE);
   });
 
   it('place the amount typed as a value order of what it buys, confirmed with both figures', async () => {

@@ -19,16 +19,17 @@ import {
   confirmationText,
   openedWindow,
   orderAtPress,
-  ORDER_ON_ITS_WAY,
+  placementStatusText,
   quantityText,
   quantityUnitOf,
+  refusalAtAnswer,
   retryQuestion,
   showWindow,
   Value_To_Qty,
   valueQuantityLabel,
   type WindowState,
 } from './orderWindow';
-import { placementFor, sendPlacement, watchPlacements } from './placements';
+import { placementFor, pressWhilePlaced, sendPlacement, watchPlacements } from './placements';
 import { startScripPrices } from './scripPriceFeed';
 import { NO_PRICES, type ScripPrices } from './scripPrices';
 import { isSignedIn } from './session';
@@ -36,8 +37,6 @@ import { SignInNeeded } from './SignInNeeded';
 
 export const LOTS_NOT_AVAILABLE = 'Lot sizes are not available just now';
 export const NO_SCRIP_CHOSEN = 'Tap a product on the live rates to place an order for it.';
-/** Said in the window while its symbol's order is on its way. */
-export const ORDER_SENDING = 'Sending your order…';
 
 async function CallWebServiceLotSizes(lifetime: ScreenLifetime, show: ShowContent<LotChoice>): Promise<void> {
   let lots: LotChoice;
@@ -180,16 +179,7 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
   };
 
   const press = (panel: 'market' | 'pending', side: Side) => {
-    // Read at the press itself: a second tap before the screen has redrawn must find the first order out.
-    const earlier = placementFor(scrip.code);
-    if (earlier?.state === 'sending') {
-      alert1(ORDER_ON_ITS_WAY);
-      return;
-    }
-    if (earlier) {
-      if (platform().confirm(retryQuestion(earlier.order))) sendPlacement(earlier.order);
-      return;
-    }
+    if (pressWhilePlaced(scrip.code, (order) => platform().confirm(retryQuestion(order)))) return;
     const now = platform().now();
     const quantityUnit = quantityUnitOf(unit);
     const rule: QuantityRule | undefined = quantityUnit ? rules?.[quantityUnit] : undefined;
@@ -216,10 +206,15 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
       return;
     }
     if (!platform().confirm(confirmationText(plan.order))) return;
+    const late = refusalAtAnswer(plan.order, times.lastRendered, platform().now());
+    if (late) {
+      alert1(late);
+      return;
+    }
     sendPlacement(plan.order);
   };
 
-  const busy = placement?.state === 'sending';
+  const busy = placement?.state === 'sending' || placement?.state === 'asking';
   const modeButton = (mode: 'market' | 'pending', label: string) => (
     <button
       type="button"
@@ -292,7 +287,7 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
       </div>
       {placement && (
         <p class="order-placing" role="status">
-          {placement.state === 'sending' ? ORDER_SENDING : 'Your last order got no answer: it may or may not have reached the service.'}
+          {placementStatusText(placement.state)}
         </p>
       )}
     </div>

@@ -5,7 +5,7 @@ import { isRegistered, settings } from '../services/stores';
 import type { ScreenLifetime } from '../toolkit/lifetime';
 import { useSingleFlight } from '../toolkit/useSingleFlight';
 import { signIn, signOut } from './orderService';
-import { forgetPlacements } from './placements';
+import { forgetPlacements, resumeKeptPlacements } from './placements';
 import { isSignedIn } from './session';
 import { MISSING_CREDENTIALS, missingCredentials, signInFailureText, signInPanels } from './signInPanels';
 
@@ -35,6 +35,8 @@ export function TradingSignIn({ lifetime }: { lifetime: ScreenLifetime }) {
       return;
     }
     stopSpinner();
+    // Orders left on their way when the app last closed are asked about now that the service knows the user.
+    resumeKeptPlacements();
     openScreen('index', 'replace');
   };
 

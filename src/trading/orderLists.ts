@@ -65,11 +65,11 @@ export function cancelQuestion(line: ListLine): string {
 }
 
 /** A line above a list for an order on its way, or one whose answer never came. */
-export function placementLine(order: NewOrder, state: 'sending' | 'unknown'): string {
+export function placementLine(order: NewOrder, state: 'sending' | 'unknown' | 'kept' | 'asking'): string {
   const what = `${order.side === 'buy' ? 'Buy' : 'Sell'} ${quantityText(order.quantity, order.quantityUnit)} of ${order.symbolName || order.symbol}`;
-  return state === 'sending'
-    ? `${what}: on its way to the order service…`
-    : `${what}: no answer came, so it may or may not have reached the service.`;
+  if (state === 'sending') return `${what}: on its way to the order service…`;
+  if (state === 'asking') return `${what}: asking the order service what became of it…`;
+  return `${what}: no answer came, so it may or may not have reached the service.`;
 }
 
 export const ORDER_CANCELLED = 'Your order has been cancelled.';

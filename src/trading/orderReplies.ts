@@ -59,6 +59,13 @@ export interface LotChoice {
 
 export type TradingList = 'orders' | 'trades' | 'history';
 
+/**
+ * What the service knows of one client order id: the order it placed under it (as it stands now),
+ * the reason it refused it, or that it never had it, in which case it never places it afterwards.
+ */
+export type PlacementRecord =
+  { placement: 'placed'; order: OrderRow } | { placement: 'refused'; reason: string } | { placement: 'missing' };
+
 type Json = Record<string, unknown>;
 
 function isObject(value: unknown): value is Json {
@@ -152,4 +159,32 @@ export function parseOrderRows(reply: unknown): OrderRow[] | undefined {
   if (!Array.isArray(rows)) return undefined;
   const read = rows.map(readOrderRow);
   return read.every((row) => row !== undefined) ? (read as OrderRow[]) : undefined;
+}
+
+/** `{"placement": "placed", "order": OrderRow}`, `{"placement": "refused", "error": "..."}` or `{"placement": "missing"}`. */
+export function parsePlacementRecord(reply: unknown): PlacementRecord | undefined {
+  if (!isObject(reply)) return undefined;
+  const { placement, order, error } = reply;
+  if (placement === 'missing') return { placement };
+  if (placement === 'refused') return typeof error === 'string' && error.trim() !== '' ? { placement, reason: error } : undefined;
+  if (placement !== 'placed') return undefined;
+  const row = readOrderRow(order);
+  return row && { placement, order: row };
+}
+
+const CLIENT_ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An order as this app wrote it down, read back: undefined when a member is missing or of the wrong kind. */
+export function readNewOrder(value: unknown): NewOrder | undefined {
+  if (!isObject(value)) return undefined;
+  const { clientOrderId, symbol, symbolName, side, quantity, quantityUnit, type, price, quote, amount } = value;
+  if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID.test(clientOrderId)) return undefined;
+  if (typeof symbol !== 'string' || symbol === '' || typeof symbolName !== 'string' || typeof price !== 'string') return undefined;
+  if (!oneOf(side, ['buy', 'sell'] as const) || !oneOf(type, ['MKT', 'REG', 'SLO'] as const)) return undefined;
+  if (!oneOf(quantityUnit, ['g', 'piece'] as const) || typeof quantity !== 'number' || !Number.isFinite(quantity)) return undefined;
+  const unit = readQuote(quote);
+  if (!unit || (amount !== undefined && typeof amount !== 'string')) return undefined;
+  const order: NewOrder = { clientOrderId, symbol, symbolName, side, quantity, quantityUnit, type, price, quote: unit };
+  if (amount !== undefined) order.amount = amount;
+  return order;
 }

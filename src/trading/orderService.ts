@@ -5,12 +5,14 @@ import {
   parseLots,
   parseOrderRow,
   parseOrderRows,
+  parsePlacementRecord,
   parseRefusal,
   parseSignIn,
   readJson,
   type LotChoice,
   type NewOrder,
   type OrderRow,
+  type PlacementRecord,
   type TradingList,
 } from './orderReplies';
 import { orderPort } from './orderPort';
@@ -18,7 +20,17 @@ import { endSession, forgetTradingUser, sessionToken, startSession } from './ses
 
 export { ORDER_HTTP_PORT } from './orderPort';
 
-export type { LotChoice, NewOrder, OrderRow, OrderType, QuantityRule, QuantityUnit, Side, TradingList } from './orderReplies';
+export type {
+  LotChoice,
+  NewOrder,
+  OrderRow,
+  OrderType,
+  PlacementRecord,
+  QuantityRule,
+  QuantityUnit,
+  Side,
+  TradingList,
+} from './orderReplies';
 
 /** The service said no, with its reason for the user (shown as it stands). */
 export class OrderServiceRefused extends Error {
@@ -104,6 +116,11 @@ export function lotSizes(signal: AbortSignal): Promise<LotChoice> {
 
 export function placeOrder(signal: AbortSignal, order: NewOrder): Promise<OrderRow> {
   return exchange(signal, 'orders', { method: 'POST', json: order }, parseOrderRow);
+}
+
+/** What the service did with the order sent under a client order id; once it says `missing`, it never places that id. */
+export function lookUpPlacement(signal: AbortSignal, clientOrderId: string): Promise<PlacementRecord> {
+  return exchange(signal, `placements/${encodeURIComponent(clientOrderId)}`, { method: 'GET' }, parsePlacementRecord);
 }
 
 export function cancelOrder(signal: AbortSignal, id: string): Promise<OrderRow> {

@@ -12,6 +12,7 @@ import {
   confirmationText,
   openedWindow,
   orderAtPress,
+  keptOutcomeText,
   placedText,
   retryQuestion,
   STALE_MARKET_PRICE,
@@ -339,6 +340,18 @@ describe('what the customer reads of an order', () => {
       'Order placed: buy 10 g of GOLD 22K RTGS pending at \u20b9 70,000 per 10 g: about \u20b9 70,000.',
     );
     expect(placedText(bare, undefined)).toBe('Order placed: buy 10 g of GOLD 22K RTGS filled at 71,880.');
+  });
+
+  it.each([
+    { status: 'filled', told: 'Your order to buy 10 g of GOLD 22K RTGS was filled at \u20b9 71,880 per 10 g: \u20b9 71,880.' },
+    {
+      status: 'pending',
+      told: 'Your order to buy 10 g of GOLD 22K RTGS was placed: pending at \u20b9 71,880 per 10 g: about \u20b9 71,880.',
+    },
+    { status: 'cancelled', told: 'Your order to buy 10 g of GOLD 22K RTGS was placed, and has since been cancelled.' },
+  ] as const)('tells what became of an order left on its way when the service kept it $status', ({ status, told }) => {
+    const type = status === 'filled' ? 'MKT' : 'REG';
+    expect(keptOutcomeText(order, { placement: 'placed', order: { ...row, type, status } })).toBe(told);
   });
 
   it('asks about the same order again after no answer', () => {

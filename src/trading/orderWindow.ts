@@ -14,7 +14,7 @@ import {
   type Decimal,
 } from '../common/money';
 import { measureText, priceWithCurrency, priceWithUnit } from '../common/quoteUnits';
-import type { NewOrder, OrderRow, OrderType, QuantityRule, QuantityUnit, Side } from './orderService';
+import type { NewOrder, OrderRow, OrderType, PlacementRecord, QuantityRule, QuantityUnit, Side } from './orderService';
 
 /** The items that `showWindow` switches; a window's layout holds some of them. */
 export type WindowItem =
@@ -212,6 +212,20 @@ export const NO_QUOTE_UNIT = 'What this price is quoted per is not known, so it 
 
 export type PlacementPlan = { order: NewOrder } | { refusal: string };
 
+/** The refusal of a market order at prices that came at `pricesAt`, at the moment `now`. */
+function staleMarketPrice(pricesAt: number, pricesStale: boolean, now: number): string | undefined {
+  return pricesStale || now - pricesAt > MARKET_PRICE_MAX_AGE_MS ? STALE_MARKET_PRICE : undefined;
+}
+
+/**
+ * Checked again once the question before the order is answered: a market order whose price has
+ * grown older than the rule while the question stood open is refused as at the press.
+ */
+export function refusalAtAnswer(order: NewOrder, pricesAt: number | undefined, now: number): string | undefined {
+  if (order.type !== 'MKT') return undefined;
+  return pricesAt === undefined ? NO_MARKET_PRICE : staleMarketPrice(pricesAt, false, now);
+}
+
 /** A typed pending price by the app's one rule for prices sent to the service. */
 function pendingPrice(text: string): { price: string } | { refusal: string } {
   const read = orderNumber(text);
@@ -265,7 +279,8 @@ export function orderAtPress(press: WindowAtPress): PlacementPlan {
   if (press.panel === 'market') {
     const price = shownPrice(press.side === 'buy' ? press.ask : press.bid);
     if (!price || press.pricesAt === undefined) return { refusal: NO_MARKET_PRICE };
-    if (press.pricesStale || press.now - press.pricesAt > MARKET_PRICE_MAX_AGE_MS) return { refusal: STALE_MARKET_PRICE };
+    const stale = staleMarketPrice(press.pricesAt, press.pricesStale, press.now);
+    if (stale) return { refusal: stale };
     if (press.amountText.trim() !== '') {
       const amount = orderNumber(press.amountText);
       if (!('text' in amount)) return { refusal: NO_AMOUNT };
@@ -302,14 +317,42 @@ export function confirmationText(order: NewOrder): string {
   return `${sideWord(order.side)} ${quantityText(order.quantity, order.quantityUnit)} of ${order.symbolName || order.symbol} ${how}: about ${valueText(order.quantity, order.price, order.quote)}${amount}?`;
 }
 
-/** What the customer reads once the service took the order; `quote` is the profile's when the row does not say. */
-export function placedText(row: OrderRow, quote: QuoteUnit | undefined): string {
+/** "buy 10 g of GOLD 22K RTGS". */
+function orderWords(order: Pick<OrderRow, 'side' | 'quantity' | 'quantityUnit' | 'symbol' | 'symbolName'>): string {
+  return `${sideWord(order.side).toLowerCase()} ${quantityText(order.quantity, order.quantityUnit)} of ${order.symbolName || order.symbol}`;
+}
+
+/** Where a row stands: "filled at ₹ 78,010 per 10 g: ₹ 7,801", "pending at …: about …". */
+function rowStanding(row: OrderRow, quote: QuoteUnit | undefined): string {
   const unit = row.quote ?? quote;
-  const what = `${sideWord(row.side).toLowerCase()} ${quantityText(row.quantity, row.quantityUnit)} of ${row.symbolName || row.symbol}`;
   const price = priceWithUnit(row.price, unit);
   const value = unit ? valueText(row.quantity, row.price, unit) : '';
-  if (row.status === 'filled') return `Order placed: ${what} filled at ${price}${value ? `: ${value}` : ''}.`;
-  return `Order placed: ${what} ${row.type === 'SLO' ? 'stop' : 'pending'} at ${price}${value ? `: about ${value}` : ''}.`;
+  if (row.status === 'filled') return `filled at ${price}${value ? `: ${value}` : ''}`;
+  return `${row.type === 'SLO' ? 'stop' : 'pending'} at ${price}${value ? `: about ${value}` : ''}`;
+}
+
+/** What the customer reads once the service took the order; `quote` is the profile's when the row does not say. */
+export function placedText(row: OrderRow, quote: QuoteUnit | undefined): string {
+  return `Order placed: ${orderWords(row)} ${rowStanding(row, quote)}.`;
+}
+
+/**
+ * What the customer reads of an order that was on its way when the app was closed or reloaded,
+ * once the service has told what became of it.
+ */
+export function keptOutcomeText(order: NewOrder, record: PlacementRecord): string {
+  const what = `Your order to ${orderWords(order)}`;
+  if (record.placement === 'missing') return `${what} never reached the order service, so it was not placed.`;
+  if (record.placement === 'refused') return `${what} was not placed: ${record.reason}`;
+  const row = record.order;
+  if (row.status === 'cancelled') return `${what} was placed, and has since been cancelled.`;
+  if (row.status === 'filled') return `${what} was ${rowStanding(row, order.quote)}.`;
+  return `${what} was placed: ${rowStanding(row, order.quote)}.`;
+}
+
+/** Said when the service could not be asked what became of an order sent before the app was closed. */
+export function outcomeNotKnownText(order: NewOrder): string {
+  return `What became of your order to ${orderWords(order)} cannot be asked of the order service just now. Pressing BUY or SELL for it asks again; it is never placed twice.`;
 }
 
 /**
@@ -319,6 +362,14 @@ export function placedText(row: OrderRow, quote: QuoteUnit | undefined): string 
  */
 export const PLACEMENT_UNKNOWN =
   'No answer from the order service, so the order may or may not have reached the service. Pending Orders and Trades show it if it did; pressing BUY or SELL for it again sends the same order, which is never placed twice.';
+
+/** What the order window says under its buttons while its symbol's last order has no known outcome. */
+export function placementStatusText(state: 'sending' | 'unknown' | 'kept' | 'asking'): string {
+  if (state === 'sending') return 'Sending your order…';
+  if (state === 'asking') return 'Asking the order service what became of your last order…';
+  if (state === 'kept') return 'Your last order was on its way when the app was closed: pressing BUY or SELL asks what became of it.';
+  return 'Your last order got no answer: it may or may not have reached the service.';
+}
 
 /** Said at a press while the symbol's last order is still on its way. */
 export const ORDER_ON_ITS_WAY = 'Your last order for this product is still on its way; its answer will show here.';

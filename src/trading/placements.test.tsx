@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callBuySell } from '../rates/callBuySell';
 import type { FakePlatform, PendingRequest } from '../test/fakePlatform';
@@ -7,7 +7,7 @@ import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';
 import { ORDER_ON_ITS_WAY, PLACEMENT_UNKNOWN } from './orderWindow';
 import type { NewOrder } from './orderService';
-import { forgetPlacements } from './placements';
+import { forgetPlacements, placementFor, sendPlacement } from './placements';
 import { startSession } from './session';
 
 const LIVE = 'GetLiveRateByTemplateID/talvenor?';
@@ -161,5 +161,182 @@ describe('at sign-out', () => {
     expect(fake.dialogs.at(-1)!.text).toMatch(/^Buy 1 g of GOLD 999 IMP at market/);
     const [first, second] = placements(fake);
     expect(sentOrder(second!).clientOrderId).not.toBe(sentOrder(first!).clientOrderId);
+  });
+});
+
+const KEPT = 'placementsOnTheirWay';
+const LOOK_UP = '/api/trading/placements/';
+const lookUps = (fake: FakePlatform) => fake.sent.filter((request) => request.address.includes(LOOK_UP));
+const kept = (fake: FakePlatform) => fake.settingsBacking.getItem(KEPT);
+
+/** The app started again on the same device (a reload, or the tab opened anew): only the settings remain. */
+async function startAgain(before: FakePlatform, address = '#/Login'): Promise<FakePlatform> {
+  cleanup();
+  const settings: Record<string, string> = { ...REGISTERED, overlayshown: 'true', username: 'demo' };
+  const left = kept(before);
+  if (left !== null) settings[KEPT] = left;
+  const fake = startApp({ settings }, address);
+  await settle();
+  return fake;
+}
+
+/** Signs in again through the Login screen, as the customer does after a reload. */
+async function signInAgain(fake: FakePlatform, password = 'demo-pass-17') {
+  fireEvent.input(document.getElementById('txtTradingUser')!, { target: { value: 'demo' } });
+  fireEvent.input(document.getElementById('txtPassword')!, { target: { value: password } });
+  fireEvent.click(screen.getByText('LOGIN', { selector: 'button[type=submit]' }));
+  await settle();
+  await answer(fake, '/api/trading/signin', '{"token":"tok-after-reload","user":"demo"}');
+}
+
+describe('an order on its way, on the device', () => {
+  it('is kept while it is being sent, with the page asking before it goes, and cleared once it settles', async () => {
+    const fake = await pressBuy();
+    const order = sentOrder(placements(fake)[0]!);
+    expect(JSON.parse(kept(fake)!)).toEqual([{ user: 'demo', order }]);
+    expect(fake.asksBeforeLeaving()).toBe(true);
+    await answer(fake, ORDERS, filledRow(order));
+    expect(kept(fake)).toBeNull();
+    expect(fake.asksBeforeLeaving()).toBe(false);
+  });
+
+  it('stays kept once it got no answer, and the page then goes without asking', async () => {
+    const fake = await pressBuy();
+    await advance(15_000);
+    expect(kept(fake)).toContain(sentOrder(placements(fake)[0]!).clientOrderId);
+    expect(fake.asksBeforeLeaving()).toBe(false);
+  });
+
+  it('never holds the password or the token', async () => {
+    const fake = await pressBuy();
+    const resumed = await startAgain(fake);
+    await signInAgain(resumed, 'demo-pass-17');
+    // The question about the kept order is out: the order is still on the device, and only the order.
+    expect(lookUps(resumed)).toHaveLength(1);
+    const stored = kept(resumed)!;
+    expect(stored).not.toMatch(/demo-pass-17|tok-after-reload|token|password/);
+    expect(Object.keys(JSON.parse(stored)[0])).toEqual(['user', 'order']);
+  });
+});
+
+describe('at the next start', () => {
+  it.each([
+    {
+      outcome: 'filled',
+      reply: (order: NewOrder) => ({
+        placement: 'placed',
+        order: { ...order, id: '9', status: 'filled', price: '78000', placedAt: '2026-12-20T10:00:00Z' },
+      }),
+      told: 'Your order to buy 1 g of GOLD 999 IMP was filled at \u20b9 78,000 per 10 g: \u20b9 7,800.',
+    },
+    {
+      outcome: 'refused',
+      reply: () => ({ placement: 'refused', error: 'The ask is now 78500, above your price of 78010: the order was not placed.' }),
+      told: 'Your order to buy 1 g of GOLD 999 IMP was not placed: The ask is now 78500, above your price of 78010: the order was not placed.',
+    },
+    {
+      outcome: 'never arrived',
+      reply: () => ({ placement: 'missing' }),
+      told: 'Your order to buy 1 g of GOLD 999 IMP never reached the order service, so it was not placed.',
+    },
+  ])('asks the service once signed in again, and tells the customer: $outcome', async ({ reply, told }) => {
+    const before = await pressBuy();
+    const order = sentOrder(placements(before)[0]!);
+    const fake = await startAgain(before);
+    await signInAgain(fake);
+    expect(lookUps(fake).map((request) => request.address)).toEqual([expect.stringContaining(`${LOOK_UP}${order.clientOrderId}?`)]);
+    await answer(fake, LOOK_UP, JSON.stringify(reply(order)));
+    expect(messageBox()).toBe(told);
+    expect(kept(fake)).toBeNull();
+    // Nothing was sent again: the service was only asked.
+    expect(placements(fake)).toHaveLength(0);
+  });
+
+  it('keeps the order when the service cannot be asked, and a press of BUY for it asks again instead of placing a second order', async () => {
+    const before = await pressBuy();
+    const order = sentOrder(placements(before)[0]!);
+    const fake = await startAgain(before);
+    await signInAgain(fake);
+    lookUps(fake)[0]!.fail();
+    await settle();
+    expect(messageBox()).toMatch(/^What became of your order to buy 1 g of GOLD 999 IMP cannot be asked/);
+    closeMessageBox();
+    expect(kept(fake)).toContain(order.clientOrderId);
+
+    await openWindow(fake, '78100', '78150');
+    const questions = fake.dialogs.length;
+    fake.answerConfirm(true);
+    fireEvent.click(document.getElementById('marketBuyButton')!);
+    await settle();
+    expect(fake.dialogs).toHaveLength(questions);
+    expect(placements(fake)).toHaveLength(0);
+    expect(lookUps(fake)).toHaveLength(2);
+    await answer(
+      fake,
+      LOOK_UP,
+      JSON.stringify({ placement: 'placed', order: { ...order, id: '9', status: 'filled', placedAt: '2026-12-20T10:00:00Z' } }),
+    );
+    expect(messageBox()).toBe('Your order to buy 1 g of GOLD 999 IMP was filled at \u20b9 78,010 per 10 g: \u20b9 7,801.');
+    closeMessageBox();
+
+    // Told, the order is settled: the next press is a new order, asked first.
+    fireEvent.click(document.getElementById('marketBuyButton')!);
+    await settle();
+    expect(fake.dialogs.at(-1)!.text).toMatch(/^Buy 1 g of GOLD 999 IMP at market, \u20b9 78,150 per 10 g/);
+    expect(sentOrder(placements(fake)[0]!)).toMatchObject({ side: 'buy', price: '78150' });
+  });
+
+  it("asks nothing about another user's kept order, and a press of BUY places as usual", async () => {
+    const before = await pressBuy();
+    cleanup();
+    const fake = startApp({ settings: { ...REGISTERED, overlayshown: 'true', username: 'asha', [KEPT]: kept(before)! } }, '#/Login');
+    await settle();
+    startSession('tok-asha', 'asha');
+    await openWindow(fake);
+    fake.answerConfirm(true);
+    fireEvent.click(document.getElementById('marketBuyButton')!);
+    await settle();
+    expect(lookUps(fake)).toHaveLength(0);
+    expect(placements(fake)).toHaveLength(1);
+  });
+});
+
+describe('the one guard against a second order', () => {
+  it('refuses to send a second order of a symbol while its first is being sent', async () => {
+    const fake = await pressBuy();
+    const first = sentOrder(placements(fake)[0]!);
+    expect(sendPlacement({ ...first, clientOrderId: 'another-press' })).toBe(false);
+    expect(placements(fake)).toHaveLength(1);
+  });
+
+  it('leaves an order being sent to its own answer when a list already holds it', async () => {
+    const fake = await pressBuy();
+    const order = sentOrder(placements(fake)[0]!);
+    act(() => openScreen('Trades'));
+    await settle();
+    await answer(
+      fake,
+      '/api/trading/trades',
+      JSON.stringify({ rows: [{ ...order, id: '9', status: 'filled', placedAt: '2026-12-20T10:00:00Z' }] }),
+    );
+    expect(placementFor(order.symbol)?.state).toBe('sending');
+    expect(screen.getByText('Buy 1 g of GOLD 999 IMP: on its way to the order service…')).toBeTruthy();
+    expect(sendPlacement({ ...order, clientOrderId: 'another-press' })).toBe(false);
+  });
+
+  it.each([
+    { answered: 'placed', reply: (request: PendingRequest) => request.resolve(filledRow(sentOrder(request))) },
+    { answered: 'refused', reply: (request: PendingRequest) => request.fail(409, '{"error":"The ask is now 78200"}') },
+  ])('lets the late answer ($answered) of a forgotten order settle nothing of the order sent since', async ({ reply }) => {
+    const fake = await pressBuy();
+    const [forgotten] = placements(fake);
+    forgetPlacements();
+    const since = { ...sentOrder(forgotten!), clientOrderId: 'after-sign-out' };
+    expect(sendPlacement(since)).toBe(true);
+    reply(forgotten!);
+    await settle();
+    expect(placementFor(since.symbol)).toMatchObject({ state: 'sending', order: since });
+    expect(kept(fake)).toContain('after-sign-out');
+    expect(fake.asksBeforeLeaving()).toBe(true);
   });
 });
