@@ -133,7 +133,9 @@ test('an order whose answer is delayed reaches the customer on the screen opened
     { timeout: 3 * answerMs },
   );
   await expect(page.getByText(/on its way/)).toBeHidden();
-  await expect(page.locator('#gvData > li')).toHaveText([new RegExp(`^${PRODUCT}B1 g\u20b9 [\\d,]+per 10 g$`)]);
+  await expect(page.locator('#gvData > li')).toHaveText([
+    new RegExp(`^${PRODUCT}Buy1 g\u20b9 [\\d,]+per 10 g\\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d:\\d\\dValue \u20b9 [\\d,]+$`),
+  ]);
   expect((await simulator.trading()).demo!.orders).toHaveLength(1);
 });
 
