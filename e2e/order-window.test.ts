@@ -45,10 +45,14 @@ test('a market buy fills at the ask shown and is among the trades', async ({ pag
   await simulator.setPrice(SYMBOL, 78000, Number(ask));
   await expect(page.locator('#marketAskPrice')).toHaveText(ask);
   await page.locator('#quantitySelect').selectOption('5');
+  // An amount decides the quantity: what it buys at the ask, in grams, the chooser saying so.
   await page.locator('#txtValue').fill('100000');
-  await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
+  await expect(page.locator('#txtValueQty')).toHaveValue('12.78');
+  await expect(page.locator('#quantitySelect')).toBeDisabled();
+  await expect(page.locator('#quantitySelect option:checked')).toHaveText('12.78 g by amount');
   // With the amount cleared, BUY orders the chosen lot.
   await page.locator('#txtValue').fill('');
+  await expect(page.locator('#quantitySelect option:checked')).toHaveText('5 g');
   const questions: string[] = [];
   page.on('dialog', (dialog) => {
     questions.push(dialog.message());
@@ -129,7 +133,9 @@ test('an order whose answer is delayed reaches the customer on the screen opened
     { timeout: 3 * answerMs },
   );
   await expect(page.getByText(/on its way/)).toBeHidden();
-  await expect(page.locator('#gvData > li')).toHaveText([new RegExp(`^${PRODUCT}B1 g\u20b9 [\\d,]+per 10 g$`)]);
+  await expect(page.locator('#gvData > li')).toHaveText([
+    new RegExp(`^${PRODUCT}Buy1 g\u20b9 [\\d,]+per 10 g\\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d:\\d\\dValue \u20b9 [\\d,]+$`),
+  ]);
   expect((await simulator.trading()).demo!.orders).toHaveLength(1);
 });
 
@@ -282,6 +288,7 @@ test('at 320 px the answer to a value order wraps between words, never after a c
   await page.locator('#gvData .product-line', { hasText: 'GOLD 22K RTGS' }).click();
   await expect(page.locator('#marketAskPrice')).toHaveText('78420');
   await page.locator('#txtValue').fill('156840');
+  await expect(page.locator('#txtValueQty')).toHaveValue('20');
   page.on('dialog', (dialog) => void dialog.accept());
   await page.locator('#marketBuyButton').click();
   await expect(messageBox(page)).toHaveText('Order placed: buy 20 g of GOLD 22K RTGS filled at \u20b9 78,420 per 10 g: \u20b9 1,56,840.');

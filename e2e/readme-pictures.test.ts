@@ -74,7 +74,7 @@ test('the order window with an amount turned into grams', async ({ page, simulat
   await simulator.freeze(true);
   await page.locator('#quantitySelect').selectOption('10');
   await page.locator('#txtValue').fill('250000');
-  await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+\.\d{3}$/);
+  await expect(page.locator('#txtValueQty')).toHaveValue(/^\d+(\.\d{1,2})?$/);
   await expect(page.locator('#marketAskPrice [data-mark="Same"]')).toBeVisible();
   await page.locator('#txtValue').blur();
   await page.screenshot({ path: 'docs/order-window.png' });

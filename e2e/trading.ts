@@ -49,7 +49,7 @@ export async function demoOrders() {
         body: JSON.stringify({ clientOrderId: randomUUID(), quantityUnit: quote?.measure === 'piece' ? 'piece' : 'g', quote, ...order }),
       });
       expect(reply.status, await reply.clone().text()).toBe(200);
-      return ((await reply.json()) as { order: { id: string; status: string } }).order;
+      return ((await reply.json()) as { order: { id: string; status: string; placedAt: string; filledAt?: string } }).order;
     },
     /** Sends an order exactly as given, client order id and all, as a late copy of the app's would arrive; resolves with the status. */
     async resend(order: Record<string, unknown>) {

@@ -4,6 +4,7 @@
  * board's drawn view, so it never holds a rate older (or newer) than the one on the screen.
  */
 import type { BoardSection, QuoteUnits } from '../../dealers/profile';
+import { localDate } from '../common/localTime';
 import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import type { Freshness } from '../rates/freshness';
 import type { CoinsView } from './coins';
@@ -80,7 +81,4 @@ export function shareText(input: ShareInput): string {
 }
 
 /** The day as the app writes it: "26/12/2026". */
-export function shareDate(ms: number): string {
-  const day = new Date(ms);
-  return [day.getDate(), day.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') + `/${day.getFullYear()}`;
-}
+export const shareDate = localDate;

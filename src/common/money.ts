@@ -1,8 +1,8 @@
 /**
  * Money arithmetic in decimal, as the numbers were typed: 1.005 is one and five thousandths, not
  * the binary fraction just below it, so it rounds to 1.01. Every rounding takes exact halves upward,
- * towards the larger number, for a negative amount too (-0.5 is 0, -1.5 is -1); only the order
- * window's quantity keeps its halves away from zero (`divideRoundedAwayFromZero`).
+ * towards the larger number, for a negative amount too (-0.5 is 0, -1.5 is -1); a quotient that
+ * must keep its halves away from zero has `divideRoundedAwayFromZero`.
  */
 import BigConstructor, { type Big } from 'big.js';
 

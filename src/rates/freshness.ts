@@ -1,3 +1,5 @@
+import { localClockTime } from '../common/localTime';
+
 /** A board that no reply has rendered for this long is marked as not up to date. */
 export const STALE_AFTER_MS = 10_000;
 
@@ -15,10 +17,7 @@ export interface Freshness {
 }
 
 /** A time of day as the board shows it: local time, 24-hour, with seconds. */
-export function clockTime(ms: number): string {
-  const time = new Date(ms);
-  return [time.getHours(), time.getMinutes(), time.getSeconds()].map((part) => String(part).padStart(2, '0')).join(':');
-}
+export const clockTime = localClockTime;
 
 /**
  * What the line under the visible board says. `lastRendered` is the time of the last reply that

@@ -202,16 +202,48 @@ describe('the order window', () => {
     expect(client.placeOrder).not.toHaveBeenCalled();
   });
 
-  it('turns the amount typed into grams at the ask as it is typed and as the ask moves', async () => {
+  it('turns the amount typed into the grams BUY places, as it is typed and as the ask moves', async () => {
     const fake = await openWindow();
+    const shownQuantity = () => (document.getElementById('txtValueQty') as HTMLInputElement).value;
     type('txtValue', '78010');
-    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('1.000');
-    await answerPolls(fake, LIVE, liveRates('77950', '156020'));
-    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.500');
-    type('txtValue', '100');
-    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.001');
+    expect(shownQuantity()).toBe('10');
+    await answerPolls(fake, LIVE, liveRates('71800', '71879'));
+    type('txtValue', '50000');
+    expect(shownQuantity()).toBe('6.95');
+    expect(text('amountQuantityHint')).toBe('BUY or SELL orders 6.95 g: what this amount buys at the ask.');
+    client.placeOrder.mockImplementation((_signal, order) => Promise.resolve(filled(order)));
+    fake.answerConfirm(true);
+    click('marketBuyButton');
+    expect(fake.dialogs.at(-1)!.text).toMatch(/^Buy 6\.95 g of GOLD 999 IMP at market, \u20b9 71,879 per 10 g: about \u20b9 49,956 /);
+    expect(client.placeOrder.mock.calls[0]![1]).toMatchObject({ quantity: 6.95, price: '71879', amount: '50000' });
+    // An amount that buys no order says why, in place of a quantity.
+    type('txtValue', '50');
+    expect(shownQuantity()).toBe('');
+    expect(text('amountQuantityHint')).toBe('That amount buys less than the smallest order of 0.01 g; please enter a larger amount.');
     type('txtValue', 'abc');
-    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('');
+    expect(shownQuantity()).toBe('');
+  });
+
+  it('lets the amount decide the quantity, and gives the chosen lot back once the amount is cleared', async () => {
+    await openWindow();
+    const chooser = () => document.getElementById('quantitySelect') as HTMLSelectElement;
+    const chooserText = () => chooser().selectedOptions[0]?.textContent;
+    fireEvent.change(chooser(), { target: { value: '5' } });
+    await settle();
+    expect([chooserText(), chooser().disabled]).toEqual(['5 g', false]);
+    type('txtValue', '50000');
+    expect([chooserText(), chooser().disabled]).toEqual(['6.4 g by amount', true]);
+    type('txtValue', '50');
+    expect([chooserText(), chooser().disabled]).toEqual(['Set by amount', true]);
+    // The amount is the market panel's: a pending order is of the chosen lot.
+    fireEvent.click(screen.getByRole('button', { name: 'Pending' }));
+    await settle();
+    expect([chooserText(), chooser().disabled]).toEqual(['5 g', false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Market' }));
+    await settle();
+    type('txtValue', '');
+    expect([chooserText(), chooser().disabled]).toEqual(['5 g', false]);
+    expect(document.getElementById('amountQuantityHint')).toBeNull();
   });
 
   it('switches to the pending panel and back, marking the chosen mode', async () => {
@@ -343,14 +375,14 @@ describe('placing an order', () => {
 });
 
 describe('prices in the order window', () => {
-  it("stand as digits with the currency and the unit beside them, label the amount's quotient by that unit and say what a pending price is per", async () => {
+  it('stand as digits with the currency and the unit beside them, label the quantity an amount buys by its unit and say what a pending price is per', async () => {
     await openWindow();
     expect(text('marketAskPrice')).toBe('78010');
     const ask = document.getElementById('marketAskPrice')!.closest('.bid-ask-column')!;
     expect(ask.querySelector('.order-currency')!.textContent).toBe('\u20b9');
     expect(ask.querySelector('.order-price-unit')!.textContent).toBe('per 10 g');
     expect(document.querySelector('label[for="txtValue"]')!.textContent).toBe('Amount \u20b9');
-    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('10 g lots');
+    expect(document.querySelector('label[for="txtValueQty"]')!.textContent).toBe('Grams');
     const pendingPrice = document.getElementById('pendingPriceText')!;
     expect(document.getElementById(pendingPrice.getAttribute('aria-describedby')!)!.textContent).toBe(
       '\u20b9 per 10 g, as the bid and ask',
@@ -365,7 +397,7 @@ describe('prices in the order window', () => {
     }
     type('txtValue', '+100');
     await answerPolls(fake, LIVE, liveRates('77940', '200'));
-    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('0.500');
+    expect((document.getElementById('txtValueQty') as HTMLInputElement).value).toBe('5');
     await answerPolls(fake, LIVE, liveRates('77930', '78020'));
     expect([text('marketBidPrice'), text('marketAskPrice')]).toEqual(['77930', '78020']);
   });

@@ -16,10 +16,12 @@ import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { lotSizes, type LotChoice, type QuantityRule, type Side } from './orderService';
 import {
+  type AmountQuantity,
   confirmationText,
   openedWindow,
   orderAtPress,
   placementStatusText,
+  quantityFigure,
   quantityText,
   quantityUnitOf,
   refusalAtAnswer,
@@ -85,13 +87,20 @@ function SideButtons({ panel, busy, onPress }: { panel: 'market' | 'pending'; bu
 interface QuantityChooserProps {
   lifetime: ScreenLifetime;
   quantity: number | undefined;
+  /** What a typed amount comes to; while there is one, it decides the quantity and the lots wait. */
+  byAmount: AmountQuantity | undefined;
   unit: QuoteUnit | undefined;
   onChoose: (lot: number) => void;
   /** The lots, once shown: the first is the quantity until the user chooses one. */
   onLotsShown: (lots: LotChoice) => void;
 }
 
-function QuantityChooser({ lifetime, quantity, unit, onChoose, onLotsShown }: QuantityChooserProps) {
+/** The one option the chooser shows while an amount decides the quantity. */
+function amountOption(byAmount: AmountQuantity, unit: QuoteUnit | undefined): string {
+  return 'quantity' in byAmount ? `${quantityText(byAmount.quantity, quantityUnitOf(unit))} by amount` : 'Set by amount';
+}
+
+function QuantityChooser({ lifetime, quantity, byAmount, unit, onChoose, onLotsShown }: QuantityChooserProps) {
   const lots = useFetchOnOpen(lifetime, CallWebServiceLotSizes);
   const choice = lots.kind === 'shown' ? lots.value : undefined;
   useEffect(() => {
@@ -104,6 +113,11 @@ function QuantityChooser({ lifetime, quantity, unit, onChoose, onLotsShown }: Qu
       <div id="mySelectDiv">
         {lots.kind === 'notice' ? (
           <span class="lots-missing">{lots.text}</span>
+        ) : byAmount ? (
+          // The chosen lot stays behind the amount, and comes back when the amount is cleared.
+          <select id="quantitySelect" class="set-by-amount" disabled aria-describedby="amountQuantityHint" value="amount">
+            <option value="amount">{amountOption(byAmount, unit)}</option>
+          </select>
         ) : (
           <select
             id="quantitySelect"
@@ -151,6 +165,8 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
   const [pendingPriceText, setPendingPriceText] = useState('');
   const placement = usePlacement(scrip.code);
   const signedIn = useRef(true);
+  const amountUnit = quantityUnitOf(unit);
+  const byAmount = Value_To_Qty(valueText, prices.ask.text, unit, amountUnit ? rules?.[amountUnit] : undefined);
 
   useEffect(
     () =>
@@ -240,7 +256,15 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
         <PriceColumn heading="Ask" id="marketAskPrice" price={prices.ask} unit={unit} />
       </div>
       <FreshnessLine times={times} lifetime={lifetime} />
-      <QuantityChooser lifetime={lifetime} quantity={quantity} unit={unit} onChoose={setQuantity} onLotsShown={takeLots} />
+      <QuantityChooser
+        lifetime={lifetime}
+        quantity={quantity}
+        // The amount belongs to the market panel: a pending order is always of the chosen lot.
+        byAmount={orderWindow.shown.MarketOrderWindow ? byAmount : undefined}
+        unit={unit}
+        onChoose={setQuantity}
+        onLotsShown={takeLots}
+      />
       <div id="MarketOrderWindow" class="order-panel" hidden={!orderWindow.shown.MarketOrderWindow}>
         <div id="MarketOrderWindowQuantity" class="order-quantity">
           <div class="order-field">
@@ -256,10 +280,22 @@ function OrderWindow({ scrip, onSessionEnded }: { scrip: ChosenScrip; onSessionE
           </div>
           <div class="order-field">
             <label for="txtValueQty">{valueQuantityLabel(unit)}</label>
-            <input id="txtValueQty" type="text" readOnly tabIndex={-1} value={Value_To_Qty(valueText, prices.ask.text)} />
+            <input
+              id="txtValueQty"
+              type="text"
+              readOnly
+              tabIndex={-1}
+              value={byAmount && 'quantity' in byAmount ? quantityFigure(byAmount.quantity) : ''}
+            />
           </div>
         </div>
-        {valueText.trim() !== '' && <p class="order-hint">BUY or SELL orders what this amount buys.</p>}
+        {byAmount && (
+          <p id="amountQuantityHint" class="order-hint" role="status">
+            {'quantity' in byAmount
+              ? `BUY or SELL orders ${quantityText(byAmount.quantity, amountUnit)}: what this amount buys at the ask.`
+              : byAmount.refusal}
+          </p>
+        )}
         <SideButtons panel="market" busy={busy} onPress={(side) => press('market', side)} />
       </div>
       <div id="PendingOrderWindow" class="order-panel" hidden={!orderWindow.shown.PendingOrderWindow}>

@@ -23,7 +23,8 @@ const pending = (id: string, symbolName: string): OrderRow => ({
   price: '72450',
   type: 'REG',
   status: 'pending',
-  placedAt: '2026-12-23T10:00:00.000Z',
+  // Local time, so that the list shows it as written on any machine.
+  placedAt: '2026-12-23T10:00:00',
 });
 
 /** The service's answers, one list call at a time, as the test gives them. */
@@ -49,9 +50,19 @@ describe('the order lists', () => {
     await settle();
     expect(answers.map((answer) => answer.list)).toEqual(['trades']);
     expect(screen.getByRole('heading', { name: 'TRADES' })).toBeTruthy();
-    answers[0]!.resolve([{ ...pending('t1', 'GOLD 999'), status: 'filled', side: 'sell' }]);
+    answers[0]!.resolve([
+      {
+        ...pending('t1', 'GOLD 999'),
+        status: 'filled',
+        side: 'sell',
+        quantity: 20,
+        price: '78420',
+        quote: { currency: 'INR', per: 10, measure: 'g' },
+        filledAt: '2026-12-23T10:00:04',
+      },
+    ]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999S10 g72,450']);
+    expect(lines()).toEqual(['GOLD 999Sell20 g\u20b9 78,420per 10 g23/12/2026 10:00:04Value \u20b9 1,56,840']);
 
     await advance(LIST_REFRESH_MS - 1);
     expect(answers).toHaveLength(1);
@@ -59,7 +70,7 @@ describe('the order lists', () => {
     expect(answers).toHaveLength(2);
     answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(lines()).toEqual(['GOLD 999S10 g72,450']);
+    expect(lines()).toEqual(['GOLD 999Sell20 g\u20b9 78,420per 10 g23/12/2026 10:00:04Value \u20b9 1,56,840']);
     expect(screen.getByText('Not refreshed just now: showing the last list.')).toBeTruthy();
 
     await advance(LIST_REFRESH_MS);
@@ -97,7 +108,7 @@ describe('the order lists', () => {
     expect(answers).toHaveLength(2);
     answers[1]!.resolve([pending('o1', 'GOLD 999')]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
+    expect(lines()).toEqual(['GOLD 999Buy10 g72,45023/12/2026 10:00:00']);
   });
 
   it('show the sign-in notice and ask for nothing when nobody is signed in', async () => {
@@ -148,12 +159,12 @@ describe('the pending orders against a late answer and a double tap', () => {
     expect(answers).toHaveLength(3);
     answers[2]!.resolve([pending('o1', 'GOLD 999')]);
     await settle();
-    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
+    expect(lines()).toEqual(['GOLD 999Buy10 g72,45023/12/2026 10:00:00']);
 
     if (late === 'reply') answers[1]!.resolve([pending('o1', 'GOLD 999'), pending('o2', 'SILVER 999')]);
     else answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(lines()).toEqual(['GOLD 999B10 g72,450']);
+    expect(lines()).toEqual(['GOLD 999Buy10 g72,45023/12/2026 10:00:00']);
     expect(screen.queryByText(/Not refreshed/)).toBeNull();
   });
 

@@ -146,19 +146,34 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
 
 /** Read out in place of the cells, whose column headings are not announced. */
 function lineText(line: ListLine): string {
-  return `${line.symbol}, ${line.side === 'B' ? 'buy' : 'sell'}, quantity ${line.quantity}, price ${`${line.price} ${line.priceUnit}`.trim()}`;
+  const parts = [
+    line.symbol,
+    line.side.toLowerCase(),
+    `quantity ${line.quantity}`,
+    `price ${`${line.price} ${line.priceUnit}`.trim()}`,
+    line.value && `value ${line.value}`,
+    line.when,
+  ];
+  return parts.filter((part) => part !== '').join(', ');
 }
 
+/** The four columns, then a line across the row with the time and the value. */
 function LineCells({ line }: { line: ListLine }) {
   return (
     <>
       <span class="col-symbol">{line.symbol}</span>
-      <span>{line.side}</span>
+      <span class={`col-side side-${line.side.toLowerCase()}`}>{line.side}</span>
       <span>{line.quantity}</span>
       <span class="col-price">
         {line.price}
         {line.priceUnit && <small class="order-price-unit">{line.priceUnit}</small>}
       </span>
+      {(line.when || line.value) && (
+        <span class="order-line-details">
+          <span class="order-when">{line.when}</span>
+          {line.value && <span class="order-value">{`Value ${line.value}`}</span>}
+        </span>
+      )}
     </>
   );
 }

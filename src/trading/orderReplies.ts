@@ -20,8 +20,11 @@ export interface OrderRow {
   price: string;
   /** What the price is per; the dealer profile's quote of the symbol when the service leaves it out. */
   quote?: QuoteUnit;
+  /** The quantity at the price, in the quote's currency, as the service reckoned it; computed when it leaves it out. */
+  value?: string;
   type: OrderType;
   status: 'pending' | 'filled' | 'cancelled';
+  /** Instants as ISO 8601 text. */
   placedAt: string;
   filledAt?: string;
 }
@@ -98,6 +101,8 @@ export function parseSignIn(reply: unknown): { token: string; user: string } | u
 }
 
 const DECIMAL_TEXT = /^\d{1,12}(?:\.\d{1,6})?$/;
+/** An order's value: a quantity of up to a thousand units at a price of up to 12 digits may pass 12 digits itself. */
+const SERVICE_VALUE = /^\d{1,18}(?:\.\d{1,6})?$/;
 
 function readRule(value: unknown): QuantityRule | undefined {
   if (!isObject(value)) return undefined;
@@ -132,6 +137,7 @@ function readQuote(value: unknown): QuoteUnit | undefined {
 export function readOrderRow(value: unknown): OrderRow | undefined {
   if (!isObject(value)) return undefined;
   const { id, clientOrderId, symbol, symbolName, side, quantity, quantityUnit, price, quote, type, status, placedAt, filledAt } = value;
+  const worth = value['value'];
   if (typeof id !== 'string' || typeof symbol !== 'string' || typeof symbolName !== 'string') return undefined;
   if (!oneOf(side, ['buy', 'sell'] as const) || !oneOf(type, ['MKT', 'REG', 'SLO'] as const)) return undefined;
   if (!oneOf(status, ['pending', 'filled', 'cancelled'] as const)) return undefined;
@@ -143,6 +149,8 @@ export function readOrderRow(value: unknown): OrderRow | undefined {
   if (filledAt !== undefined) row.filledAt = filledAt;
   if (typeof clientOrderId === 'string' && clientOrderId !== '') row.clientOrderId = clientOrderId;
   if (quantityUnit !== undefined) row.quantityUnit = quantityUnit;
+  // A value that is no plain amount is left out, and the app reckons it from the quantity and price.
+  if (typeof worth === 'string' && SERVICE_VALUE.test(worth)) row.value = worth;
   const readQuoteUnit = readQuote(quote);
   if (readQuoteUnit) row.quote = readQuoteUnit;
   return row;

@@ -188,6 +188,22 @@ describe('the order service client', () => {
     },
     { name: 'an empty list', send: (s) => listOrders(s, 'trades'), reply: { body: '{"rows":[]}' }, result: [] },
     {
+      name: "a row with the service's value, and one whose value is no amount, kept without it",
+      send: (s) => listOrders(s, 'trades'),
+      reply: {
+        body: JSON.stringify({
+          rows: [
+            { ...ROW, value: '156840.00' },
+            { ...ROW, id: '6', value: 'about 1 lakh' },
+          ],
+        }),
+      },
+      result: [
+        { ...ROW, value: '156840.00' },
+        { ...ROW, id: '6' },
+      ],
+    },
+    {
       name: 'the lot sizes',
       send: lotSizes,
       reply: { body: '{"lots":[1,2,5,10,50,100]}' },

@@ -135,40 +135,89 @@ describe('showWindow', () => {
 });
 
 describe('Value_To_Qty', () => {
+  const GRAMS = { step: '0.01', min: '0.01', max: '1000' };
+  const PIECES = { step: '1', min: '1', max: '100' };
+  const PER_G = { currency: 'INR', per: 1, measure: 'g' } as const;
+  const PER_KG = { currency: 'INR', per: 1, measure: 'kg' } as const;
+  const PER_PIECE = { currency: 'INR', per: 1, measure: 'piece' } as const;
+
   it.each([
-    ['500', '250', '2.000'],
-    ['100', '3', '33.333'],
-    ['200', '3', '66.667'],
-    ['', '250', '0.000'],
-    ['   ', '250', '0.000'],
-    ['0', '250', '0.000'],
-    // Exact halves away from zero, in decimal as written.
-    ['1.0005', '1', '1.001'],
-    ['1.0015', '1', '1.002'],
-    ['-1.0005', '1', '-1.001'],
-    ['2.001', '2', '1.001'],
-    ['1.0004999', '1', '1.000'],
-    ['78010.5', '78010.5', '1.000'],
-    ['12345678901234567890', '1', '12345678901234567890.000'],
-    [' 500 ', ' 250 ', '2.000'],
-  ])('%s at %s gives "%s"', (value, ask, quantity) => {
-    expect(Value_To_Qty(value, ask)).toBe(quantity);
+    // What the amount buys in grams, cut down to the step so that it never costs more than the amount.
+    { amount: '50000', ask: '71879', quote: PER_10_G, rule: GRAMS, quantity: 6.95 },
+    { amount: '49955.905', ask: '71879', quote: PER_10_G, rule: GRAMS, quantity: 6.95 },
+    { amount: '49955.90', ask: '71879', quote: PER_10_G, rule: GRAMS, quantity: 6.94 },
+    { amount: '71.879', ask: '71879', quote: PER_10_G, rule: GRAMS, quantity: 0.01 },
+    { amount: '7187900', ask: '71879', quote: PER_10_G, rule: GRAMS, quantity: 1000 },
+    { amount: '500', ask: '250', quote: PER_G, rule: GRAMS, quantity: 2 },
+    { amount: '50000', ask: '92500', quote: PER_KG, rule: GRAMS, quantity: 540.54 },
+    // Coins priced per piece are ordered in whole pieces.
+    { amount: '50000', ask: '7500', quote: PER_PIECE, rule: PIECES, quantity: 6 },
+    { amount: '45000', ask: '7500', quote: PER_PIECE, rule: PIECES, quantity: 6 },
+    { amount: '44999.99', ask: '7500', quote: PER_PIECE, rule: PIECES, quantity: 5 },
+  ])('$amount at $ask per $quote.per $quote.measure orders $quantity', ({ amount, ask, quote, rule, quantity }) => {
+    expect(Value_To_Qty(amount, ask, quote, rule)).toEqual({ quantity, amount });
+  });
+
+  it('reads the amount as the order sends it', () => {
+    expect(Value_To_Qty(' +50000 ', ' 71879 ', PER_10_G, GRAMS)).toEqual({ quantity: 6.95, amount: '50000' });
+    expect(Value_To_Qty('.5', '1', PER_G, GRAMS)).toEqual({ quantity: 0.5, amount: '0.5' });
+  });
+
+  it.each(['', '   '])('gives nothing for the amount %j: the chosen lot stays the quantity', (amount) => {
+    expect(Value_To_Qty(amount, '71879', PER_10_G, GRAMS)).toBeUndefined();
   });
 
   it.each([
-    ['500', '0'],
-    ['500', '0.000'],
-    ['500', ''],
-    ['500', 'abc'],
-    ['500', '-250'],
-    ['500', '1e3'],
-    ['abc', '250'],
-    ['1,000', '250'],
-    ['12.5g', '250'],
-    ['-', '250'],
-    ['Infinity', '250'],
-  ])('%s at %s gives an empty quantity', (value, ask) => {
-    expect(Value_To_Qty(value, ask)).toBe('');
+    { amount: 'abc', refusal: NO_AMOUNT },
+    { amount: '0', refusal: NO_AMOUNT },
+    { amount: '-500', refusal: NO_AMOUNT },
+    { amount: '1,000', refusal: NO_AMOUNT },
+    { amount: '12.5g', refusal: NO_AMOUNT },
+    { amount: '1e3', refusal: NO_AMOUNT },
+    { amount: '50000', ask: '0', refusal: NO_MARKET_PRICE },
+    { amount: '50000', ask: '', refusal: NO_MARKET_PRICE },
+    { amount: '50000', ask: '78,010', refusal: NO_MARKET_PRICE },
+    { amount: '50000', rule: undefined, refusal: NO_VALUE_ORDERS },
+    { amount: '50000', quote: undefined, refusal: NO_QUOTE_UNIT },
+    { amount: '71.878', refusal: 'That amount buys less than the smallest order of 0.01 g; please enter a larger amount.' },
+    { amount: '7187979', refusal: 'That amount is more than the largest order of 1000 g; please enter a smaller amount.' },
+    {
+      amount: '7499',
+      ask: '7500',
+      quote: PER_PIECE,
+      rule: PIECES,
+      refusal: 'That amount buys less than the smallest order of 1 piece; please enter a larger amount.',
+    },
+  ])('refuses %j', ({ refusal, ...change }) => {
+    const { amount, ask, quote, rule } = { ask: '71879', quote: PER_10_G, rule: GRAMS, ...change };
+    expect(Value_To_Qty(amount, ask, quote, rule)).toEqual({ refusal });
+  });
+
+  it.each(['buy', 'sell'] as const)('is the quantity a %s press places, at the price it shows', (side) => {
+    const press: WindowAtPress = {
+      symbol: 'GOLD22KRTGS',
+      symbolName: 'GOLD 22K RTGS',
+      side,
+      panel: 'market',
+      orderTypee: undefined,
+      bid: '71800',
+      ask: '71879',
+      quote: PER_10_G,
+      pricesAt: 1_000_000,
+      pricesStale: false,
+      now: 1_000_500,
+      pendingPriceText: '',
+      amountText: '50000',
+      quantity: 5,
+      quantityRule: GRAMS,
+      clientOrderId: 'press-1',
+    };
+    const shown = Value_To_Qty(press.amountText, press.ask, press.quote, press.quantityRule);
+    const plan = orderAtPress(press);
+    expect(shown).toEqual({ quantity: 6.95, amount: '50000' });
+    expect(plan).toMatchObject({ order: { quantity: 6.95, price: side === 'buy' ? '71879' : '71800', amount: '50000' } });
+    if (!('order' in plan)) return;
+    expect(confirmationText(plan.order)).toMatch(/^(Buy|Sell) 6\.95 g of GOLD 22K RTGS at market/);
   });
 });
 
@@ -218,11 +267,11 @@ describe('the order a press builds', () => {
     { change: { panel: 'pending', pendingPriceText: '+77000' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
     { change: { panel: 'pending', pendingPriceText: '.5' }, order: { ...base, side: 'buy', type: 'REG', price: '0.5' } },
     { change: { panel: 'pending', pendingPriceText: '77000.' }, order: { ...base, side: 'buy', type: 'REG', price: '77000' } },
-    // An amount becomes the order: what it buys at the side's price, cut down to the service's step.
+    // An amount becomes the order: what it buys at the ask, cut down to the service's step, for a sell too.
     { change: { amountText: '50000' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 6.4, amount: '50000' } },
     {
       change: { amountText: '+50000', side: 'sell' },
-      order: { ...base, side: 'sell', type: 'MKT', price: '77950', quantity: 6.41, amount: '50000' },
+      order: { ...base, side: 'sell', type: 'MKT', price: '77950', quantity: 6.4, amount: '50000' },
     },
     { change: { amountText: '156020' }, order: { ...base, side: 'buy', type: 'MKT', price: '78010', quantity: 20, amount: '156020' } },
     {
@@ -361,12 +410,13 @@ describe('what the customer reads of an order', () => {
   });
 
   it.each([
-    [PER_10_G, '10 g lots'],
-    [{ currency: 'INR', per: 1, measure: 'kg' }, 'Kilograms'],
+    [PER_10_G, 'Grams'],
+    [{ currency: 'INR', per: 1, measure: 'kg' }, 'Grams'],
     [{ currency: 'INR', per: 1, measure: 'g' }, 'Grams'],
     [{ currency: 'INR', per: 1, measure: 'piece' }, 'Pieces'],
+    [{ currency: 'INR', per: 1, measure: 'USD' }, 'Quantity'],
     [undefined, 'Quantity'],
-  ] as const)('labels the amount\'s quotient at a price per %o "%s"', (unit, label) => {
+  ] as const)('labels the quantity an amount buys at a price per %o "%s"', (unit, label) => {
     expect(valueQuantityLabel(unit)).toBe(label);
   });
 });

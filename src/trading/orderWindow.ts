@@ -1,19 +1,10 @@
 /**
  * The order window's rules: its mode switch (`showWindow`), the amount-to-quantity conversion
- * (`Value_To_Qty`) and the order that a press of SELL or BUY builds from what the window shows.
+ * (`Value_To_Qty`, one rule for what the window shows and what it places) and the order that a press of SELL or BUY builds from what the window shows.
  */
 import type { QuoteUnit } from '../../dealers/profile';
-import {
-  decimalOf,
-  divideRoundedAwayFromZero,
-  fixedText,
-  orderNumber,
-  plainDecimal,
-  plainText,
-  roundHalfUp,
-  type Decimal,
-} from '../common/money';
-import { measureText, priceWithCurrency, priceWithUnit } from '../common/quoteUnits';
+import { decimalOf, fixedText, orderNumber, plainDecimal, plainText, roundHalfUp, type Decimal } from '../common/money';
+import { priceWithCurrency, priceWithUnit } from '../common/quoteUnits';
 import type { NewOrder, OrderRow, OrderType, PlacementRecord, QuantityRule, QuantityUnit, Side } from './orderService';
 
 /** The items that `showWindow` switches; a window's layout holds some of them. */
@@ -108,29 +99,12 @@ export function showWindow(state: WindowState, mode: string, layout: ReadonlySet
   };
 }
 
-/**
- * The quantity an amount buys at the ask price, with exactly three decimals, an exact half away
- * from zero. An empty amount counts as 0. An amount that is not a number, or an ask price that is
- * not a positive number, gives an empty quantity rather than NaN or Infinity.
- */
-export function Value_To_Qty(valueText: string, askPriceText: string): string {
-  // Both read by the app's one reader of numbers: "+100" is 100, and nothing here throws while drawing.
-  const value = valueText.trim() === '' ? plainDecimal('0') : plainDecimal(valueText);
-  const ask = plainDecimal(askPriceText);
-  if (!value || !ask || ask.lte(0)) return '';
-  return fixedText(divideRoundedAwayFromZero(value, ask, 3), 3);
-}
-
-/**
- * What `Value_To_Qty` writes is in the unit the ask is quoted per: at a price per 10 g the quotient
- * counts lots of 10 g, so the label says so.
- */
+/** "Grams" for a quantity counted in grams, "Pieces" for coins; "Quantity" when the unit is not known. */
 export function valueQuantityLabel(unit: QuoteUnit | undefined): string {
-  if (!unit) return 'Quantity';
-  if (unit.per === 1 && unit.measure === 'g') return 'Grams';
-  if (unit.per === 1 && unit.measure === 'kg') return 'Kilograms';
-  if (unit.per === 1 && unit.measure === 'piece') return 'Pieces';
-  return `${measureText(unit)} lots`;
+  const counted = quantityUnitOf(unit);
+  if (counted === 'g') return 'Grams';
+  if (counted === 'piece') return 'Pieces';
+  return 'Quantity';
 }
 
 /** What an order's quantity counts for a price quoted per `unit`; nothing for a rate that is no metal or coin. */
@@ -154,17 +128,37 @@ export function orderValue(quantity: number, price: string, unit: QuoteUnit): De
   return read ? decimalOf(quantity).times(read).div(unitsPerPrice(unit)) : undefined;
 }
 
+/** A quantity's figure as every text of the app writes it: "6.95", "10", never "6.950" or an exponent. */
+export function quantityFigure(quantity: number): string {
+  return plainText(decimalOf(quantity));
+}
+
 /** "10 g", "6.95 g", "1 piece", "3 pieces". */
 export function quantityText(quantity: number, unit: QuantityUnit | undefined): string {
-  const figure = plainText(decimalOf(quantity));
+  const figure = quantityFigure(quantity);
   if (unit === 'piece') return `${figure} ${quantity === 1 ? 'piece' : 'pieces'}`;
   return `${figure} g`;
 }
 
-/** An order's value as the customer reads it: whole units of its currency, halves upward ("₹ 71,880"). */
+/** A value as the customer reads it: whole units of its currency, halves upward ("₹ 71,880"). */
+function moneyText(value: Decimal, unit: QuoteUnit | undefined): string {
+  return priceWithCurrency(fixedText(roundHalfUp(value, 0), 0), unit);
+}
+
+/** An order's value as the customer reads it ("₹ 71,880"). */
 export function valueText(quantity: number, price: string, unit: QuoteUnit): string {
   const value = orderValue(quantity, price, unit);
-  return value ? priceWithCurrency(fixedText(roundHalfUp(value, 0), 0), unit) : '';
+  return value ? moneyText(value, unit) : '';
+}
+
+/**
+ * What a row of the service is worth, as the customer reads it: the service's own value when it
+ * sends one (it is what the service charges), else the quantity at the price; nothing without a unit.
+ */
+export function rowValueText(row: OrderRow, unit: QuoteUnit | undefined): string {
+  if (!unit) return '';
+  const sent = row.value === undefined ? undefined : plainDecimal(row.value);
+  return sent ? moneyText(sent, unit) : valueText(row.quantity, row.price, unit);
 }
 
 /** What the window shows at the moment SELL or BUY is pressed. */
@@ -239,29 +233,45 @@ function shownPrice(text: string): string | undefined {
   return 'text' in read ? read.text : undefined;
 }
 
+/** What an amount typed in the window comes to: the quantity it orders, or why it orders none. */
+export type AmountQuantity = { quantity: number; amount: string } | { refusal: string };
+
 /**
- * The quantity an amount buys at a price: the exact quotient in grams (or pieces), cut down to the
- * service's step so the order never costs more than the amount, within the service's bounds.
+ * `Value_To_Qty`: the quantity an amount buys at the ask, the one both the window shows and BUY or
+ * SELL places. It counts grams (or pieces), the exact quotient cut down to the service's step so
+ * the order never costs more than the amount at the ask, within the service's bounds. An empty
+ * amount gives nothing: the chosen lot is the quantity.
  */
-export function valueOrderQuantity(amount: Decimal, price: string, unit: QuoteUnit, rule: QuantityRule): number | { refusal: string } {
-  const read = plainDecimal(price);
-  if (!read || read.lte(0)) return { refusal: NO_MARKET_PRICE };
+export function Value_To_Qty(
+  amountText: string,
+  askText: string,
+  quote: QuoteUnit | undefined,
+  rule: QuantityRule | undefined,
+): AmountQuantity | undefined {
+  if (amountText.trim() === '') return undefined;
+  const amount = orderNumber(amountText);
+  if (!('text' in amount)) return { refusal: NO_AMOUNT };
+  const quantityUnit = quantityUnitOf(quote);
+  if (!quote || !quantityUnit) return { refusal: NO_QUOTE_UNIT };
+  if (!rule) return { refusal: NO_VALUE_ORDERS };
+  const ask = plainDecimal(askText);
+  if (!ask || ask.lte(0)) return { refusal: NO_MARKET_PRICE };
   const step = plainDecimal(rule.step)!;
-  const exact = amount.times(unitsPerPrice(unit)).div(read);
-  const steps = exact.div(step).round(0, 0);
-  const quantity = steps.times(step);
-  const unitWord = quantityUnitOf(unit) === 'piece' ? 'piece' : 'g';
+  const exact = amount.value.times(unitsPerPrice(quote)).div(ask);
+  const quantity = exact.div(step).round(0, 0).times(step);
+  const unitWord = quantityUnit === 'piece' ? 'piece' : 'g';
   if (quantity.lt(rule.min))
     return { refusal: `That amount buys less than the smallest order of ${rule.min} ${unitWord}; please enter a larger amount.` };
   if (quantity.gt(rule.max))
     return { refusal: `That amount is more than the largest order of ${rule.max} ${unitWord}; please enter a smaller amount.` };
-  return quantity.toNumber();
+  return { quantity: quantity.toNumber(), amount: amount.text };
 }
 
 /**
  * The order a press builds. A market order is at the ask (buy) or the bid (sell) shown at the
  * press, which the service takes as its limit, and only while that price is fresh; with an amount
- * typed, the amount becomes the order: a value order of the quantity it buys. A pending order is at
+ * typed, the amount becomes the order: a value order of the quantity `Value_To_Qty` shows, the
+ * same for BUY and SELL (a sale at the bid then comes to no more than the amount). A pending order is at
  * the typed price with the window's order type (REG unless stop-buy set SLO).
  */
 export function orderAtPress(press: WindowAtPress): PlacementPlan {
@@ -281,13 +291,10 @@ export function orderAtPress(press: WindowAtPress): PlacementPlan {
     if (!price || press.pricesAt === undefined) return { refusal: NO_MARKET_PRICE };
     const stale = staleMarketPrice(press.pricesAt, press.pricesStale, press.now);
     if (stale) return { refusal: stale };
-    if (press.amountText.trim() !== '') {
-      const amount = orderNumber(press.amountText);
-      if (!('text' in amount)) return { refusal: NO_AMOUNT };
-      if (!press.quantityRule) return { refusal: NO_VALUE_ORDERS };
-      const quantity = valueOrderQuantity(amount.value, price, press.quote, press.quantityRule);
-      if (typeof quantity !== 'number') return quantity;
-      return { order: { ...base, quantity, type: 'MKT', price, amount: amount.text } };
+    const byAmount = Value_To_Qty(press.amountText, press.ask, press.quote, press.quantityRule);
+    if (byAmount) {
+      if ('refusal' in byAmount) return byAmount;
+      return { order: { ...base, quantity: byAmount.quantity, type: 'MKT', price, amount: byAmount.amount } };
     }
     if (press.quantity === undefined) return { refusal: NO_QUANTITY };
     return { order: { ...base, quantity: press.quantity, type: 'MKT', price } };
@@ -326,7 +333,7 @@ function orderWords(order: Pick<OrderRow, 'side' | 'quantity' | 'quantityUnit' |
 function rowStanding(row: OrderRow, quote: QuoteUnit | undefined): string {
   const unit = row.quote ?? quote;
   const price = priceWithUnit(row.price, unit);
-  const value = unit ? valueText(row.quantity, row.price, unit) : '';
+  const value = rowValueText(row, unit);
   if (row.status === 'filled') return `filled at ${price}${value ? `: ${value}` : ''}`;
   return `${row.type === 'SLO' ? 'stop' : 'pending'} at ${price}${value ? `: about ${value}` : ''}`;
 }
