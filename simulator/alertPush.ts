@@ -10,6 +10,8 @@ import { priceWithCurrency, quoteUnitOf } from '../src/common/quoteUnits.js';
 import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
 import type { AlertBook, StoredAlert } from './alertBook.js';
 import { readSubscription, type DeviceSubscription, type PushSubscriptions } from './pushSubscriptions.js';
+import { pushEndpointRefusal, TEST_PUSH_RECEIVER_ENV, type PushEndpointRule } from './pushEndpoint.js';
+import type { DeviceSecrets, SecretCheck } from './deviceSecrets.js';
 import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
 
 export const PUSH_SUBSCRIPTION_PATH = '/api/PushSubscription/';
@@ -31,20 +33,50 @@ export interface AlertPushMessage {
   url: string;
 }
 
+/** The endpoint rule of this process: the tests' receiver only where the test harness names one. */
+export const processEndpointRule = (): PushEndpointRule => ({ testReceiver: process.env[TEST_PUSH_RECEIVER_ENV] });
+
+/** The answer to a call whose device secret did not match; undefined when it did. */
+export function secretRefusal(check: SecretCheck): Reply | undefined {
+  switch (check) {
+    case 'matches':
+      return undefined;
+    case 'missing':
+      return text("Expected the device's secret", 401);
+    case 'wrong':
+      return text("Not this device's secret", 403);
+    case 'full':
+      return text('The service holds no more devices just now', 503);
+  }
+}
+
 /**
- * `POST PushSubscription/<device>` with the subscription's JSON: kept for the device's alerts,
- * answered "Subscribed". Undefined for any other path, which the alert routes answer.
+ * `POST PushSubscription/<device>` with the subscription's JSON and the device's `secret`: kept
+ * for the device's alerts, answered "Subscribed", when the secret is the device's and the push
+ * address passes the endpoint rule. Undefined for any other path, which the alert routes answer.
  */
-export function pushSubscriptionRoute(subscriptions: PushSubscriptions): (request: ServiceRequest) => Reply | undefined {
+export function pushSubscriptionRoute(
+  subscriptions: PushSubscriptions,
+  secrets: DeviceSecrets,
+  endpointRule: () => PushEndpointRule = processEndpointRule,
+): (request: ServiceRequest) => Promise<Reply> | undefined {
   return ({ url, method, body }) => {
     if (!url.pathname.startsWith(PUSH_SUBSCRIPTION_PATH)) return undefined;
-    const segments = url.pathname.slice(PUSH_SUBSCRIPTION_PATH.length).split('/').map(decodePath);
-    if (segments.length !== 1 || segments[0] === '' || segments[0]!.length > 200) return text('Expected PushSubscription/<device>', 400);
-    if (method !== 'POST') return text('POST the subscription as JSON', 405);
-    const subscription = readSubscription(body);
-    if (!subscription) return text('Expected a push subscription: {"endpoint", "keys": {"p256dh", "auth"}}', 400);
-    if (!subscriptions.set(segments[0]!, subscription)) return text('The service holds no more subscriptions just now', 503);
-    return text('Subscribed');
+    return (async () => {
+      const segments = url.pathname.slice(PUSH_SUBSCRIPTION_PATH.length).split('/').map(decodePath);
+      const device = segments[0] ?? '';
+      if (segments.length !== 1 || device === '' || device.length > 200) return text('Expected PushSubscription/<device>', 400);
+      if (method !== 'POST') return text('POST the subscription as JSON', 405);
+      const handed = readSubscription(body);
+      if (!handed) return text('Expected a push subscription: {"endpoint", "keys": {"p256dh", "auth"}, "secret"}', 400);
+      const endpointRefused = await pushEndpointRefusal(handed.subscription.endpoint, endpointRule());
+      if (endpointRefused) return text(`The push address must be https to a public address: ${endpointRefused}`, 400);
+      // Checked last: a refused subscription makes no secret the device's.
+      const refused = secretRefusal(secrets.check(device, handed.secret));
+      if (refused) return refused;
+      if (!subscriptions.set(device, handed.subscription)) return text('The service holds no more subscriptions just now', 503);
+      return text('Subscribed');
+    })();
   };
 }
 
@@ -83,6 +115,7 @@ export class AlertPusher {
     private readonly log: (line: string) => void,
     private readonly keys: () => VapidKeys = () => localVapidKeys(),
     private readonly send: PushSend = fetchSend,
+    private readonly endpointRule: () => PushEndpointRule = processEndpointRule,
   ) {}
 
   /** Sends what the book's newly triggered alerts call for; resolves once every send has ended. */
@@ -106,6 +139,12 @@ export class AlertPusher {
 
   private async pushOne(alert: StoredAlert, subscription: DeviceSubscription, book: AlertBook): Promise<void> {
     try {
+      // Checked again at every send: the name may resolve elsewhere now than when it was handed over.
+      const refused = await pushEndpointRefusal(subscription.endpoint, this.endpointRule());
+      if (refused) {
+        this.log(`rate alert: no push sent: the push address is refused (${refused})`);
+        return;
+      }
       const keys = this.keys();
       const request = generateRequestDetails(subscription, JSON.stringify(alertPushMessage(alert)), {
         vapidDetails: { subject: VAPID_SUBJECT, publicKey: keys.publicKey, privateKey: keys.privateKey },
