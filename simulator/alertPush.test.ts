@@ -2,7 +2,7 @@
 import { createDecipheriv, createECDH, createHmac, createPublicKey, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertPusher, alertPushMessage, type AlertPushMessage, type PushSend } from './alertPush.js';
+import { AlertPusher, alertPushMessage, pinnedSend, type AlertPushMessage, type PushSend } from './alertPush.js';
 import { AlertBook, type StoredAlert } from './alertBook.js';
 import { PushSubscriptions } from './pushSubscriptions.js';
 import { useTestSimulator } from './testSimulator.js';
@@ -253,6 +253,15 @@ describe('who may hand over a subscription', () => {
 });
 
 describe('a push at the time of sending', () => {
+  it('goes to the address that passed the rule, with no second look-up of the name that could answer another', async () => {
+    // A name under .invalid never resolves: only the pinned address can be reached.
+    const port = new URL(pushAddress).port;
+    const init = { method: 'POST', headers: { TTL: '60' }, body: Buffer.from('pinned') };
+    expect(await pinnedSend(`http://push.invalid:${port}/push/pinned`, init, '127.0.0.1')).toBe(201);
+    expect(received.map(({ body }) => body.toString())).toEqual(['pinned']);
+    await expect(pinnedSend(`http://push.invalid:${port}/push/unpinned`, init)).rejects.toThrow();
+  });
+
   it('is not sent when the push address now resolves to this machine', async () => {
     const subscriptions = new PushSubscriptions();
     const keys = browserKeys();

@@ -3,6 +3,9 @@
  * a message to the device's push service when one of its alerts triggers, encrypted and signed by
  * the `web-push` library with the service's VAPID keys.
  */
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { isIP, type LookupFunction } from 'node:net';
 import { generateRequestDetails } from 'web-push';
 import { dealer } from '../dealers/local.js';
 import type { QuoteUnits } from '../dealers/profile.js';
@@ -10,7 +13,7 @@ import { priceWithCurrency, quoteUnitOf } from '../src/common/quoteUnits.js';
 import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
 import type { AlertBook, StoredAlert } from './alertBook.js';
 import { readSubscription, type DeviceSubscription, type PushSubscriptions } from './pushSubscriptions.js';
-import { pushEndpointRefusal, TEST_PUSH_RECEIVER_ENV, type PushEndpointRule } from './pushEndpoint.js';
+import { checkPushEndpoint, pushEndpointRefusal, TEST_PUSH_RECEIVER_ENV, type PushEndpointRule } from './pushEndpoint.js';
 import type { DeviceSecrets, SecretCheck } from './deviceSecrets.js';
 import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
 
@@ -92,14 +95,42 @@ export function alertPushMessage(alert: StoredAlert, units: QuoteUnits = dealer.
   return { id: alert.id, title: `${name} crossed ${priceWithCurrency(alert.rate, unit)}`, body: crossing, url: '#/Alert' };
 }
 
-/** Posts one request the push service's way; resolves with its status. */
-export type PushSend = (endpoint: string, init: { method: string; headers: Record<string, string>; body: Buffer }) => Promise<number>;
+/**
+ * Posts one request the push service's way, connecting to `pinTo` when given (the address that
+ * passed the endpoint rule) rather than looking the name up again; resolves with its status.
+ */
+export type PushSend = (
+  endpoint: string,
+  init: { method: string; headers: Record<string, string>; body: Buffer },
+  pinTo?: string,
+) => Promise<number>;
 
-const fetchSend: PushSend = async (endpoint, { method, headers, body }) => {
-  const response = await fetch(endpoint, { method, headers, body: new Uint8Array(body), signal: AbortSignal.timeout(PUSH_TIMEOUT_MS) });
-  await response.body?.cancel();
-  return response.status;
-};
+/** A look-up that answers the one address given, whatever name it is asked. */
+function lookupOnly(address: string): LookupFunction {
+  const family = isIP(address);
+  return (_name, options, callback) => {
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
+}
+
+/** The push request over Node's own client, which takes a look-up of its own: the checked address is the one connected to. */
+export const pinnedSend: PushSend = (endpoint, { method, headers, body }, pinTo) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(endpoint);
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const request = send(
+      url,
+      // A connection of its own (no pooled one, made for an earlier check), to the address this check passed.
+      { method, headers, agent: false, signal: AbortSignal.timeout(PUSH_TIMEOUT_MS), ...(pinTo ? { lookup: lookupOnly(pinTo) } : {}) },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 
 /**
  * Sends each newly triggered alert of a subscribed device once. The push service's 404 or 410
@@ -114,7 +145,7 @@ export class AlertPusher {
     private readonly subscriptions: PushSubscriptions,
     private readonly log: (line: string) => void,
     private readonly keys: () => VapidKeys = () => localVapidKeys(),
-    private readonly send: PushSend = fetchSend,
+    private readonly send: PushSend = pinnedSend,
     private readonly endpointRule: () => PushEndpointRule = processEndpointRule,
   ) {}
 
@@ -140,9 +171,9 @@ export class AlertPusher {
   private async pushOne(alert: StoredAlert, subscription: DeviceSubscription, book: AlertBook): Promise<void> {
     try {
       // Checked again at every send: the name may resolve elsewhere now than when it was handed over.
-      const refused = await pushEndpointRefusal(subscription.endpoint, this.endpointRule());
-      if (refused) {
-        this.log(`rate alert: no push sent: the push address is refused (${refused})`);
+      const verdict = await checkPushEndpoint(subscription.endpoint, this.endpointRule());
+      if (!verdict.ok) {
+        this.log(`rate alert: no push sent: the push address is refused (${verdict.reason})`);
         return;
       }
       const keys = this.keys();
@@ -152,7 +183,11 @@ export class AlertPusher {
         contentEncoding: 'aes128gcm',
       });
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)]));
-      const status = await this.send(request.endpoint, { method: request.method, headers, body: request.body ?? Buffer.alloc(0) });
+      const status = await this.send(
+        request.endpoint,
+        { method: request.method, headers, body: request.body ?? Buffer.alloc(0) },
+        verdict.pinTo,
+      );
       if (status >= 200 && status < 300) book.markPushed(alert.id);
       else if (status === 404 || status === 410) {
         this.subscriptions.drop(alert.device, subscription.endpoint);

@@ -90,25 +90,41 @@ function parsed(endpoint: string): URL | undefined {
   }
 }
 
+/** Whether the service may post to a push address, and to which of its addresses. */
+export type EndpointVerdict =
+  | {
+      ok: true;
+      /** The checked address to connect to, so that no second look-up can lead elsewhere; none for the tests' receiver. */
+      pinTo: string | undefined;
+    }
+  | { ok: false; reason: string };
+
 /**
- * Why the service will not post to this push address, or undefined when it may: https, and every
- * address its host resolves to public. The URL parser has already turned every spelling of an IPv4
- * address (`0x7f000001`, `2130706433`, `127.1`, octal) into its dotted form. The tests' receiver,
- * when one is named, is let through by its origin.
+ * Whether the service may post to this push address: https, and every address its host resolves
+ * to public. The URL parser has already turned every spelling of an IPv4 address (`0x7f000001`,
+ * `2130706433`, `127.1`, octal) into its dotted form. The tests' receiver, when one is named, is
+ * let through by its origin.
  */
-export async function pushEndpointRefusal(endpoint: string, rule: PushEndpointRule = {}): Promise<string | undefined> {
+export async function checkPushEndpoint(endpoint: string, rule: PushEndpointRule = {}): Promise<EndpointVerdict> {
+  const refuse = (reason: string): EndpointVerdict => ({ ok: false, reason });
   const url = parsed(endpoint);
-  if (!url) return 'not an address';
-  if (rule.testReceiver && parsed(rule.testReceiver)?.origin === url.origin) return undefined;
-  if (url.protocol !== 'https:') return 'not https';
+  if (!url) return refuse('not an address');
+  if (rule.testReceiver && parsed(rule.testReceiver)?.origin === url.origin) return { ok: true, pinTo: undefined };
+  if (url.protocol !== 'https:') return refuse('not https');
   const host = hostOf(url);
   let addresses: string[];
   try {
     addresses = isIP(host) ? [host] : await (rule.resolve ?? resolveAll)(host);
   } catch {
-    return `${host} cannot be resolved`;
+    return refuse(`${host} cannot be resolved`);
   }
-  if (addresses.length === 0) return `${host} cannot be resolved`;
-  const inside = addresses.find((address) => !isPublicAddress(address));
-  return inside === undefined ? undefined : `${host} is not a public address`;
+  if (addresses.length === 0) return refuse(`${host} cannot be resolved`);
+  if (addresses.some((address) => !isPublicAddress(address))) return refuse(`${host} is not a public address`);
+  return { ok: true, pinTo: addresses[0] };
+}
+
+/** Why the service will not post to this push address, or undefined when it may. */
+export async function pushEndpointRefusal(endpoint: string, rule: PushEndpointRule = {}): Promise<string | undefined> {
+  const verdict = await checkPushEndpoint(endpoint, rule);
+  return verdict.ok ? undefined : verdict.reason;
 }
