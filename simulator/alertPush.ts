@@ -14,7 +14,7 @@ import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
 import type { AlertBook, StoredAlert } from './alertBook.js';
 import { readSubscription, type DeviceSubscription, type PushSubscriptions } from './pushSubscriptions.js';
 import { checkPushEndpoint, pushEndpointRefusal, TEST_PUSH_RECEIVER_ENV, type PushEndpointRule } from './pushEndpoint.js';
-import type { DeviceSecrets, SecretCheck } from './deviceSecrets.js';
+import { secretRefusal, type DeviceSecrets } from './deviceSecrets.js';
 import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
 
 export const PUSH_SUBSCRIPTION_PATH = '/api/PushSubscription/';
@@ -38,20 +38,6 @@ export interface AlertPushMessage {
 
 /** The endpoint rule of this process: the tests' receiver only where the test harness names one. */
 export const processEndpointRule = (): PushEndpointRule => ({ testReceiver: process.env[TEST_PUSH_RECEIVER_ENV] });
-
-/** The answer to a call whose device secret did not match; undefined when it did. */
-export function secretRefusal(check: SecretCheck): Reply | undefined {
-  switch (check) {
-    case 'matches':
-      return undefined;
-    case 'missing':
-      return text("Expected the device's secret", 401);
-    case 'wrong':
-      return text("Not this device's secret", 403);
-    case 'full':
-      return text('The service holds no more devices just now', 503);
-  }
-}
 
 /**
  * `POST PushSubscription/<device>` with the subscription's JSON and the device's `secret`: kept

@@ -5,6 +5,7 @@
  * reset clears them with the alerts and subscriptions.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { text, type Reply } from './http.js';
 
 /** The header that carries a device's secret on a GET; a POST carries it in its body's `secret`. */
 export const DEVICE_SECRET_HEADER = 'x-device-secret';
@@ -35,5 +36,19 @@ export class DeviceSecrets {
 
   clear(): void {
     this.hashes.clear();
+  }
+}
+
+/** The answer to a call whose device secret did not match; undefined when it did. */
+export function secretRefusal(check: SecretCheck): Reply | undefined {
+  switch (check) {
+    case 'matches':
+      return undefined;
+    case 'missing':
+      return text("Expected the device's secret", 401);
+    case 'wrong':
+      return text("Not this device's secret", 403);
+    case 'full':
+      return text('The service holds no more devices just now', 503);
   }
 }

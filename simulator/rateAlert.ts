@@ -1,7 +1,7 @@
 import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
 import { MAX_ALERTS_PER_DEVICE, type AlertBook, type SellRateOf } from './alertBook.js';
-import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute, secretRefusal } from './alertPush.js';
-import { DEVICE_SECRET_HEADER, type DeviceSecrets } from './deviceSecrets.js';
+import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute } from './alertPush.js';
+import { DEVICE_SECRET_HEADER, secretRefusal, type DeviceSecrets } from './deviceSecrets.js';
 import { TEMPLATES } from './rates.js';
 import { defineService } from './service.js';
 
