@@ -36,7 +36,14 @@ export default defineConfig({
   resolve: {
     alias: { '@dealer': profileFile },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Vite's own denials, and the folder where the local services once kept their private VAPID key:
+    // the key now lives outside the project, and a copy left behind is never served either.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/simulator/.data/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The browsers package.json names: the app's scripts, its worker's and its style sheets are built for them.
   build: { target: buildTarget(), sourcemap: false },

@@ -2,10 +2,13 @@
 import { createDecipheriv, createECDH, createHmac, createPublicKey, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertPushMessage, type AlertPushMessage } from './alertPush.js';
-import type { StoredAlert } from './alertBook.js';
+import { AlertPusher, alertPushMessage, pinnedSend, type AlertPushMessage, type PushSend } from './alertPush.js';
+import { AlertBook, type StoredAlert } from './alertBook.js';
+import { PushSubscriptions } from './pushSubscriptions.js';
 import { useTestSimulator } from './testSimulator.js';
 import { newVapidKeys } from './vapidKeys.js';
+import { TEST_PUSH_RECEIVER_ENV } from './pushEndpoint.js';
+import { DEVICE_SECRET_HEADER } from './deviceSecrets.js';
 
 const services = useTestSimulator({ quiet: true, seed: 11 });
 const vapid = newVapidKeys();
@@ -34,11 +37,14 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
   const address = pushService.address();
   pushAddress = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/push/`;
+  // The one plain-http, loopback push address the service may post to: this test's receiver.
+  process.env[TEST_PUSH_RECEIVER_ENV] = new URL(pushAddress).origin;
 });
 
 afterAll(async () => {
   delete process.env['SIM_VAPID_PUBLIC_KEY'];
   delete process.env['SIM_VAPID_PRIVATE_KEY'];
+  delete process.env[TEST_PUSH_RECEIVER_ENV];
   await new Promise((resolve) => pushService.close(resolve));
 });
 
@@ -101,11 +107,20 @@ function alertService(path: string, init?: RequestInit): Promise<Response> {
   return fetch(`http://127.0.0.1:${services.simulator.ports.rateAlert}${path}`, init);
 }
 
-function subscribe(device: string, keys: ReturnType<typeof browserKeys>, endpoint = `${pushAddress}${device}`): Promise<Response> {
+/** Each device's own secret, as the app makes it beside the device's id. */
+const secretOf = (device: string) => `secret-of-${device}`;
+
+function subscribe(
+  device: string,
+  keys: ReturnType<typeof browserKeys>,
+  endpoint = `${pushAddress}${device}`,
+  secret = secretOf(device),
+): Promise<Response> {
   const subscription = {
     endpoint,
     expirationTime: null,
     keys: { p256dh: keys.curve.getPublicKey('base64url'), auth: keys.auth.toString('base64url') },
+    secret,
   };
   return alertService(`/api/PushSubscription/${device}`, {
     method: 'POST',
@@ -152,7 +167,9 @@ describe('Web Push of a triggered alert', () => {
     });
     // The listing tells the app's own check that this one was pushed.
     await until(async () => (await services.control.alerts())[0]!.pushed);
-    const listed = (await (await alertService('/api/GetAlerts/phone-a')).json()) as { pushed: boolean }[];
+    const listed = (await (
+      await alertService('/api/GetAlerts/phone-a', { headers: { [DEVICE_SECRET_HEADER]: secretOf('phone-a') } })
+    ).json()) as { pushed: boolean }[];
     expect(listed[0]!.pushed).toBe(true);
     // Later moves send nothing more for it.
     await services.control.tick(5);
@@ -205,6 +222,72 @@ describe('Web Push of a triggered alert', () => {
     });
     expect(reply.status).toBe(400);
     expect(await services.control.pushSubscriptions()).toEqual([]);
+  });
+});
+
+describe('who may hand over a subscription', () => {
+  it('refuses a push address on this machine: a page cannot make the service post to its own control', async () => {
+    const control = `http://127.0.0.1:${services.simulator.ports.control}/control/reset`;
+    for (const endpoint of [control, `https://127.0.0.1:${services.simulator.ports.control}/control/reset`, 'https://0x7f000001/x']) {
+      const reply = await subscribe('phone-g', browserKeys(), endpoint);
+      expect(reply.status, endpoint).toBe(400);
+    }
+    expect(await services.control.pushSubscriptions()).toEqual([]);
+  });
+
+  it("replaces a device's subscription only with the device's own secret", async () => {
+    expect(await (await subscribe('phone-h', browserKeys(), `${pushAddress}first`)).text()).toBe('Subscribed');
+    expect((await subscribe('phone-h', browserKeys(), `${pushAddress}taken-over`, 'another-secret')).status).toBe(403);
+    const missing = await alertService('/api/PushSubscription/phone-h', {
+      method: 'POST',
+      body: JSON.stringify({
+        endpoint: `${pushAddress}no-secret`,
+        keys: { p256dh: browserKeys().curve.getPublicKey('base64url'), auth: randomBytes(16).toString('base64url') },
+      }),
+    });
+    expect(missing.status).toBe(401);
+    expect(await services.control.pushSubscriptions()).toEqual([{ device: 'phone-h', endpoint: `${pushAddress}first` }]);
+    expect(await (await subscribe('phone-h', browserKeys(), `${pushAddress}second`)).text()).toBe('Subscribed');
+    expect(await services.control.pushSubscriptions()).toEqual([{ device: 'phone-h', endpoint: `${pushAddress}second` }]);
+  });
+});
+
+describe('a push at the time of sending', () => {
+  it('goes to the address that passed the rule, with no second look-up of the name that could answer another', async () => {
+    // A name under .invalid never resolves: only the pinned address can be reached.
+    const port = new URL(pushAddress).port;
+    const init = { method: 'POST', headers: { TTL: '60' }, body: Buffer.from('pinned') };
+    expect(await pinnedSend(`http://push.invalid:${port}/push/pinned`, init, '127.0.0.1')).toBe(201);
+    expect(received.map(({ body }) => body.toString())).toEqual(['pinned']);
+    await expect(pinnedSend(`http://push.invalid:${port}/push/unpinned`, init)).rejects.toThrow();
+  });
+
+  it('is not sent when the push address now resolves to this machine', async () => {
+    const subscriptions = new PushSubscriptions();
+    const keys = browserKeys();
+    subscriptions.set('phone-i', {
+      endpoint: 'https://push.example.com/phone-i',
+      keys: { p256dh: keys.curve.getPublicKey('base64url'), auth: keys.auth.toString('base64url') },
+    });
+    const book = new AlertBook();
+    book.set({ device: 'phone-i', symbol: 'XAUUSD', name: 'GOLD ($)', rate: '2648', sellRate: '2650', dateTime: 'x' }, () => '2650');
+    book.check(() => '2647');
+    expect(book.all()[0]!.triggered).toBe(true);
+    const send = vi.fn<PushSend>(async () => 201);
+    const lines: string[] = [];
+    const pusher = new AlertPusher(
+      subscriptions,
+      (line) => lines.push(line),
+      () => vapid,
+      send,
+      () => ({
+        resolve: async () => ['127.0.0.1'],
+      }),
+    );
+    await pusher.pushTriggered(book);
+    expect(send).not.toHaveBeenCalled();
+    expect(book.all()[0]!.pushed).toBe(false);
+    expect(lines.join('\n')).toMatch(/refused/);
   });
 });
 

@@ -3,6 +3,9 @@
  * a message to the device's push service when one of its alerts triggers, encrypted and signed by
  * the `web-push` library with the service's VAPID keys.
  */
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { isIP, type LookupFunction } from 'node:net';
 import { generateRequestDetails } from 'web-push';
 import { dealer } from '../dealers/local.js';
 import type { QuoteUnits } from '../dealers/profile.js';
@@ -10,6 +13,8 @@ import { priceWithCurrency, quoteUnitOf } from '../src/common/quoteUnits.js';
 import { decodePath, text, type Reply, type ServiceRequest } from './http.js';
 import type { AlertBook, StoredAlert } from './alertBook.js';
 import { readSubscription, type DeviceSubscription, type PushSubscriptions } from './pushSubscriptions.js';
+import { checkPushEndpoint, pushEndpointRefusal, TEST_PUSH_RECEIVER_ENV, type PushEndpointRule } from './pushEndpoint.js';
+import { secretRefusal, type DeviceSecrets } from './deviceSecrets.js';
 import { localVapidKeys, type VapidKeys } from './vapidKeys.js';
 
 export const PUSH_SUBSCRIPTION_PATH = '/api/PushSubscription/';
@@ -31,20 +36,36 @@ export interface AlertPushMessage {
   url: string;
 }
 
+/** The endpoint rule of this process: the tests' receiver only where the test harness names one. */
+export const processEndpointRule = (): PushEndpointRule => ({ testReceiver: process.env[TEST_PUSH_RECEIVER_ENV] });
+
 /**
- * `POST PushSubscription/<device>` with the subscription's JSON: kept for the device's alerts,
- * answered "Subscribed". Undefined for any other path, which the alert routes answer.
+ * `POST PushSubscription/<device>` with the subscription's JSON and the device's `secret`: kept
+ * for the device's alerts, answered "Subscribed", when the secret is the device's and the push
+ * address passes the endpoint rule. Undefined for any other path, which the alert routes answer.
  */
-export function pushSubscriptionRoute(subscriptions: PushSubscriptions): (request: ServiceRequest) => Reply | undefined {
+export function pushSubscriptionRoute(
+  subscriptions: PushSubscriptions,
+  secrets: DeviceSecrets,
+  endpointRule: () => PushEndpointRule = processEndpointRule,
+): (request: ServiceRequest) => Promise<Reply> | undefined {
   return ({ url, method, body }) => {
     if (!url.pathname.startsWith(PUSH_SUBSCRIPTION_PATH)) return undefined;
-    const segments = url.pathname.slice(PUSH_SUBSCRIPTION_PATH.length).split('/').map(decodePath);
-    if (segments.length !== 1 || segments[0] === '' || segments[0]!.length > 200) return text('Expected PushSubscription/<device>', 400);
-    if (method !== 'POST') return text('POST the subscription as JSON', 405);
-    const subscription = readSubscription(body);
-    if (!subscription) return text('Expected a push subscription: {"endpoint", "keys": {"p256dh", "auth"}}', 400);
-    if (!subscriptions.set(segments[0]!, subscription)) return text('The service holds no more subscriptions just now', 503);
-    return text('Subscribed');
+    return (async () => {
+      const segments = url.pathname.slice(PUSH_SUBSCRIPTION_PATH.length).split('/').map(decodePath);
+      const device = segments[0] ?? '';
+      if (segments.length !== 1 || device === '' || device.length > 200) return text('Expected PushSubscription/<device>', 400);
+      if (method !== 'POST') return text('POST the subscription as JSON', 405);
+      const handed = readSubscription(body);
+      if (!handed) return text('Expected a push subscription: {"endpoint", "keys": {"p256dh", "auth"}, "secret"}', 400);
+      const endpointRefused = await pushEndpointRefusal(handed.subscription.endpoint, endpointRule());
+      if (endpointRefused) return text(`The push address must be https to a public address: ${endpointRefused}`, 400);
+      // Checked last: a refused subscription makes no secret the device's.
+      const refused = secretRefusal(secrets.check(device, handed.secret));
+      if (refused) return refused;
+      if (!subscriptions.set(device, handed.subscription)) return text('The service holds no more subscriptions just now', 503);
+      return text('Subscribed');
+    })();
   };
 }
 
@@ -60,14 +81,42 @@ export function alertPushMessage(alert: StoredAlert, units: QuoteUnits = dealer.
   return { id: alert.id, title: `${name} crossed ${priceWithCurrency(alert.rate, unit)}`, body: crossing, url: '#/Alert' };
 }
 
-/** Posts one request the push service's way; resolves with its status. */
-export type PushSend = (endpoint: string, init: { method: string; headers: Record<string, string>; body: Buffer }) => Promise<number>;
+/**
+ * Posts one request the push service's way, connecting to `pinTo` when given (the address that
+ * passed the endpoint rule) rather than looking the name up again; resolves with its status.
+ */
+export type PushSend = (
+  endpoint: string,
+  init: { method: string; headers: Record<string, string>; body: Buffer },
+  pinTo?: string,
+) => Promise<number>;
 
-const fetchSend: PushSend = async (endpoint, { method, headers, body }) => {
-  const response = await fetch(endpoint, { method, headers, body: new Uint8Array(body), signal: AbortSignal.timeout(PUSH_TIMEOUT_MS) });
-  await response.body?.cancel();
-  return response.status;
-};
+/** A look-up that answers the one address given, whatever name it is asked. */
+function lookupOnly(address: string): LookupFunction {
+  const family = isIP(address);
+  return (_name, options, callback) => {
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
+}
+
+/** The push request over Node's own client, which takes a look-up of its own: the checked address is the one connected to. */
+export const pinnedSend: PushSend = (endpoint, { method, headers, body }, pinTo) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(endpoint);
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const request = send(
+      url,
+      // A connection of its own (no pooled one, made for an earlier check), to the address this check passed.
+      { method, headers, agent: false, signal: AbortSignal.timeout(PUSH_TIMEOUT_MS), ...(pinTo ? { lookup: lookupOnly(pinTo) } : {}) },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 
 /**
  * Sends each newly triggered alert of a subscribed device once. The push service's 404 or 410
@@ -82,7 +131,8 @@ export class AlertPusher {
     private readonly subscriptions: PushSubscriptions,
     private readonly log: (line: string) => void,
     private readonly keys: () => VapidKeys = () => localVapidKeys(),
-    private readonly send: PushSend = fetchSend,
+    private readonly send: PushSend = pinnedSend,
+    private readonly endpointRule: () => PushEndpointRule = processEndpointRule,
   ) {}
 
   /** Sends what the book's newly triggered alerts call for; resolves once every send has ended. */
@@ -106,6 +156,12 @@ export class AlertPusher {
 
   private async pushOne(alert: StoredAlert, subscription: DeviceSubscription, book: AlertBook): Promise<void> {
     try {
+      // Checked again at every send: the name may resolve elsewhere now than when it was handed over.
+      const verdict = await checkPushEndpoint(subscription.endpoint, this.endpointRule());
+      if (!verdict.ok) {
+        this.log(`rate alert: no push sent: the push address is refused (${verdict.reason})`);
+        return;
+      }
       const keys = this.keys();
       const request = generateRequestDetails(subscription, JSON.stringify(alertPushMessage(alert)), {
         vapidDetails: { subject: VAPID_SUBJECT, publicKey: keys.publicKey, privateKey: keys.privateKey },
@@ -113,7 +169,11 @@ export class AlertPusher {
         contentEncoding: 'aes128gcm',
       });
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)]));
-      const status = await this.send(request.endpoint, { method: request.method, headers, body: request.body ?? Buffer.alloc(0) });
+      const status = await this.send(
+        request.endpoint,
+        { method: request.method, headers, body: request.body ?? Buffer.alloc(0) },
+        verdict.pinTo,
+      );
       if (status >= 200 && status < 300) book.markPushed(alert.id);
       else if (status === 404 || status === 410) {
         this.subscriptions.drop(alert.device, subscription.endpoint);

@@ -15,7 +15,7 @@ interface Floor {
 
 /** The floors of the local services from the bottom; a file imports only from its own floor or below. */
 const FLOORS: readonly Floor[] = [
-  { name: 'parts', files: ['http.ts', 'random.ts', 'png.ts', 'vapidKeys.ts'] },
+  { name: 'parts', files: ['http.ts', 'random.ts', 'png.ts', 'vapidKeys.ts', 'pushEndpoint.ts'] },
   {
     name: 'what the services serve, keep and send',
     files: [
@@ -26,6 +26,7 @@ const FLOORS: readonly Floor[] = [
       'trendCall.ts',
       'alertBook.ts',
       'pushSubscriptions.ts',
+      'deviceSecrets.ts',
       'alertPush.ts',
       'documents.ts',
       'pages.ts',

@@ -140,4 +140,5 @@ export interface ServiceRequest {
   body: Buffer;
 }
 
-export type Route = (request: ServiceRequest) => Reply;
+/** A route answers at once, or once what it waits for (a name looked up) has come. */
+export type Route = (request: ServiceRequest) => Reply | Promise<Reply>;

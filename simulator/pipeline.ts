@@ -58,11 +58,10 @@ export interface ServiceContext {
  * Answers as the fault says. A delayed request is answered from the state at its arrival; the
  * other faults stand in for the service, which then never sees the request.
  */
-function applyFault(fault: FaultSpec, respond: () => Reply, req: IncomingMessage, res: ServerResponse, holds: Holds): void {
+function applyFault(fault: FaultSpec, respond: () => Promise<Reply>, req: IncomingMessage, res: ServerResponse, holds: Holds): void {
   switch (fault.action) {
     case 'delay': {
-      const reply = respond();
-      holds.later(fault.delayMs ?? 0, () => writeReply(res, reply));
+      void respond().then((reply) => holds.later(fault.delayMs ?? 0, () => writeReply(res, reply)));
       return;
     }
     case 'status': {
@@ -85,9 +84,9 @@ function applyFault(fault: FaultSpec, respond: () => Reply, req: IncomingMessage
   }
 }
 
-function answer(route: Route, request: ServiceRequest): Reply {
+async function answer(route: Route, request: ServiceRequest): Promise<Reply> {
   try {
-    return route(request);
+    return await route(request);
   } catch (error) {
     return text(`Simulator error: ${error instanceof Error ? error.message : String(error)}`, 500);
   }
@@ -155,7 +154,7 @@ function handleRequest(route: Route, context: ServiceContext, bodyLimit?: BodyLi
       const respond = () => answer(route, { url, target, method, headers: req.headers, body });
       const fault = context.faults.take(url.pathname);
       if (fault) applyFault(fault, respond, req, res, context.holds);
-      else writeReply(res, respond());
+      else void respond().then((reply) => writeReply(res, reply));
     };
     if (!takesBody) {
       serve(NO_BODY);

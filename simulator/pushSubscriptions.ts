@@ -17,22 +17,25 @@ export interface DeviceSubscription {
 const base64UrlLength = (value: unknown) =>
   typeof value === 'string' && /^[A-Za-z0-9_-]+=*$/.test(value) ? Buffer.from(value, 'base64url').length : -1;
 
-/**
- * A push service's address: https, as browsers give them; plain http only on this machine, where
- * the tests stand in for one. Anything else is refused, so the service never posts elsewhere.
- */
-function isPushEndpoint(endpoint: string): boolean {
+/** The address is checked where it is taken and where it is posted to (`pushEndpoint.ts`); here only its length and form. */
+function isAddress(endpoint: string): boolean {
   if (endpoint.length > MAX_ENDPOINT_LENGTH) return false;
   try {
-    const address = new URL(endpoint);
-    return address.protocol === 'https:' || (address.protocol === 'http:' && address.hostname === '127.0.0.1');
+    new URL(endpoint);
+    return true;
   } catch {
     return false;
   }
 }
 
+/** A body as the app hands it over: the subscription, and the device's own secret beside it. */
+export interface HandedSubscription {
+  subscription: DeviceSubscription;
+  secret: string | undefined;
+}
+
 /** The subscription of a body, or undefined when it is not one (a P-256 key of 65 bytes, an auth secret of 16). */
-export function readSubscription(body: Buffer): DeviceSubscription | undefined {
+export function readSubscription(body: Buffer): HandedSubscription | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body.toString('utf8'));
@@ -40,10 +43,13 @@ export function readSubscription(body: Buffer): DeviceSubscription | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { endpoint, keys } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } };
-  if (typeof endpoint !== 'string' || !isPushEndpoint(endpoint) || typeof keys !== 'object' || keys === null) return undefined;
+  const { endpoint, keys, secret } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown }; secret?: unknown };
+  if (typeof endpoint !== 'string' || !isAddress(endpoint) || typeof keys !== 'object' || keys === null) return undefined;
   if (base64UrlLength(keys.p256dh) !== 65 || base64UrlLength(keys.auth) !== 16) return undefined;
-  return { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } };
+  return {
+    subscription: { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } },
+    secret: typeof secret === 'string' ? secret : undefined,
+  };
 }
 
 /** One subscription per device, the latest handed over; in memory only, like the alerts. */

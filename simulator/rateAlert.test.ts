@@ -2,21 +2,27 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_ALERTS_PER_DEVICE, type AlertView } from './alertBook.js';
 import { useTestSimulator } from './testSimulator.js';
+import { DEVICE_SECRET_HEADER } from './deviceSecrets.js';
 
 const services = useTestSimulator({ quiet: true, seed: 7 });
 
 let stamp = Date.now();
-function get(path: string): Promise<Response> {
+function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
   stamp += 1;
-  return fetch(`http://127.0.0.1:${services.simulator.ports.rateAlert}${path}${path.includes('?') ? '&' : '?'}_=${stamp}`);
+  return fetch(`http://127.0.0.1:${services.simulator.ports.rateAlert}${path}${path.includes('?') ? '&' : '?'}_=${stamp}`, { headers });
 }
+
+/** Each device's own secret, as the app makes it beside the device's id. */
+const secretOf = (device: string) => `secret-of-${device}`;
 
 function setAlert(device: string, symbol: string, rate: string, extra = ''): Promise<Response> {
   return get(`/api/SetAlert/${encodeURIComponent(device)}/${encodeURIComponent(symbol)}?rate=${encodeURIComponent(rate)}${extra}`);
 }
 
 async function listOf(device: string): Promise<AlertView[]> {
-  return (await (await get(`/api/GetAlerts/${encodeURIComponent(device)}`)).json()) as AlertView[];
+  return (await (
+    await get(`/api/GetAlerts/${encodeURIComponent(device)}`, { [DEVICE_SECRET_HEADER]: secretOf(device) })
+  ).json()) as AlertView[];
 }
 
 async function taken(reply: Promise<Response>): Promise<AlertView> {
@@ -55,6 +61,21 @@ describe('rate-alert service', () => {
     expect([answer.status, await answer.text()]).toEqual([200, 'Deleted']);
     expect((await listOf('phone-a')).map((alert) => alert.id)).toEqual([kept.id]);
     expect((await get(`/api/DeleteAlert/${encodeURIComponent(gone.id)}`)).status).toBe(404);
+  });
+
+  it("lists a device's alerts to its own secret only, the first one it showed; a delete needs only the alert's id", async () => {
+    const alert = await taken(setAlert('phone-s', 'GOLD999IMP', '1'));
+    const list = (secret?: string) => get('/api/GetAlerts/phone-s', secret === undefined ? {} : { [DEVICE_SECRET_HEADER]: secret });
+    expect((await list()).status).toBe(401);
+    expect(await (await list(secretOf('phone-s'))).json()).toMatchObject([{ id: alert.id }]);
+    const stranger = await list('a-guess');
+    expect(stranger.status).toBe(403);
+    expect(await stranger.text()).not.toContain(alert.id);
+    expect((await get(`/api/DeleteAlert/${encodeURIComponent(alert.id)}`)).status).toBe(200);
+    expect(await listOf('phone-s')).toEqual([]);
+    // A reset forgets the devices' secrets with their alerts.
+    await services.control.reset();
+    expect((await list('a-new-secret')).status).toBe(200);
   });
 
   it('takes an id with a slash, a hash or dots as one decoded segment', async () => {

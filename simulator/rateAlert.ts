@@ -1,6 +1,7 @@
 import { decodePath, json, notFound, text, type Reply, type Route } from './http.js';
 import { MAX_ALERTS_PER_DEVICE, type AlertBook, type SellRateOf } from './alertBook.js';
 import { AlertPusher, MAX_SUBSCRIPTION_BYTES, PUSH_SUBSCRIPTION_PATH, pushSubscriptionRoute } from './alertPush.js';
+import { DEVICE_SECRET_HEADER, secretRefusal, type DeviceSecrets } from './deviceSecrets.js';
 import { TEMPLATES } from './rates.js';
 import { defineService } from './service.js';
 
@@ -27,11 +28,12 @@ function tooLong(values: readonly string[]): boolean {
 /**
  * The rate-alert service, every call a GET:
  * `SetAlert/<device>/<symbol>?rate=&name=&sellRate=&dateTime=` answers the alert as JSON,
- * `GetAlerts/<device>` the device's alerts as a JSON array (oldest first),
+ * `GetAlerts/<device>` the device's alerts as a JSON array (oldest first), to the device's own
+ * secret only (its header),
  * `DeleteAlert/<alert id>` the text "Deleted".
  */
-export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf, symbols: ReadonlySet<string>): Route {
-  return ({ url }): Reply => {
+export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf, symbols: ReadonlySet<string>, secrets: DeviceSecrets): Route {
+  return ({ url, headers }): Reply => {
     const { pathname, searchParams } = url;
     const set = segmentsAfter(pathname, SET_ALERT_PATH);
     if (set) {
@@ -54,8 +56,10 @@ export function rateAlertRoute(book: AlertBook, sellRateOf: SellRateOf, symbols:
     }
     const list = segmentsAfter(pathname, LIST_ALERTS_PATH);
     if (list) {
-      if (list.length !== 1 || list[0] === '') return text('Expected GetAlerts/<device>', 400);
-      return json(book.list(list[0]!));
+      const device = list[0] ?? '';
+      if (list.length !== 1 || device === '') return text('Expected GetAlerts/<device>', 400);
+      const secret = headers[DEVICE_SECRET_HEADER];
+      return secretRefusal(secrets.check(device, typeof secret === 'string' ? secret : undefined)) ?? json(book.list(device));
     }
     const deletion = segmentsAfter(pathname, DELETE_ALERT_PATH);
     if (deletion) {
@@ -78,8 +82,8 @@ export const rateAlertService = defineService({
       records.alerts.check(sellRateOf);
       void pusher.pushTriggered(records.alerts);
     });
-    const subscribe = pushSubscriptionRoute(records.pushSubscriptions);
-    const alerts = rateAlertRoute(records.alerts, sellRateOf, new Set(TEMPLATES[ALERT_TEMPLATE]));
+    const subscribe = pushSubscriptionRoute(records.pushSubscriptions, records.deviceSecrets);
+    const alerts = rateAlertRoute(records.alerts, sellRateOf, new Set(TEMPLATES[ALERT_TEMPLATE]), records.deviceSecrets);
     return (request) => subscribe(request) ?? (request.method === 'POST' ? text('Only GET is served here', 405) : alerts(request));
   },
   // Only the push subscription comes as a body.

@@ -1,6 +1,7 @@
 import { pathMatches } from './faults.js';
 import { AlertBook } from './alertBook.js';
 import { PushSubscriptions } from './pushSubscriptions.js';
+import { DeviceSecrets } from './deviceSecrets.js';
 import { parseTradingUsers, TradingLedger } from './tradingLedger.js';
 
 /** One call of the registration service, with every query key decoded and the query as sent. */
@@ -31,6 +32,10 @@ export interface RequestLog {
 }
 
 const REQUEST_LOG_LIMIT = 5000;
+/** A request's path and target are kept to this many characters: a long address costs the log no more than a short one. */
+export const REQUEST_LOG_PATH_CHARS = 300;
+/** All kept paths and targets together, in characters: the log's memory, and the control's answer, stay small. */
+export const REQUEST_LOG_MAX_CHARS = 1_000_000;
 
 /** Registrations and enquiries kept: the latest this many of each, the oldest giving way. */
 export const MAX_KEPT_RECORDS = 1000;
@@ -45,6 +50,14 @@ interface LoggedRequest {
   target: string;
 }
 
+const sizeOf = ({ path, target }: LoggedRequest) => path.length + target.length;
+
+/**
+ * The first characters of a text, as a string of their own: a plain slice would keep the whole
+ * long text alive behind it.
+ */
+const firstChars = (text: string) => Buffer.from(text.slice(0, REQUEST_LOG_PATH_CHARS), 'utf8').toString('utf8');
+
 /** What the services received since the last reset. */
 export class Records {
   readonly registrations: Registration[] = [];
@@ -53,9 +66,13 @@ export class Records {
   readonly alerts = new AlertBook();
   /** The devices' Web Push subscriptions, handed over with their alerts. */
   readonly pushSubscriptions = new PushSubscriptions();
+  /** The devices' secrets, which their subscriptions and listings must show. */
+  readonly deviceSecrets = new DeviceSecrets();
   /** The order service's users, sessions, orders and KYC records. */
   readonly trading: TradingLedger;
   private requests: LoggedRequest[] = [];
+  /** The characters of `requests` together. */
+  private requestChars = 0;
 
   constructor(tradingUsers: ReadonlyMap<string, string> = parseTradingUsers(undefined)) {
     this.trading = new TradingLedger(tradingUsers);
@@ -69,10 +86,20 @@ export class Records {
     keepLatest(this.enquiries, enquiry);
   }
 
-  /** Notes a request by its path (for matching) and its path with query (for reporting). */
+  /**
+   * Notes a request by its path (for matching) and its path with query (for reporting), each cut
+   * to its first characters; the newest are kept, as many as the count and size bounds allow.
+   */
   noteRequest(path: string, target: string): void {
-    this.requests.push({ path, target });
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    const request = { path: firstChars(path), target: firstChars(target) };
+    this.requests.push(request);
+    this.requestChars += sizeOf(request);
+    let gone = 0;
+    while (this.requests.length - gone > REQUEST_LOG_LIMIT || this.requestChars > REQUEST_LOG_MAX_CHARS) {
+      this.requestChars -= sizeOf(this.requests[gone]!);
+      gone++;
+    }
+    if (gone > 0) this.requests.splice(0, gone);
   }
 
   requestsMatching(match: string): RequestLog {
@@ -85,8 +112,10 @@ export class Records {
     this.enquiries.length = 0;
     this.alerts.clear();
     this.pushSubscriptions.clear();
+    this.deviceSecrets.clear();
     this.trading.clear();
     this.requests = [];
+    this.requestChars = 0;
   }
 }
 

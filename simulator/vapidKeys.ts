@@ -1,5 +1,6 @@
 import { createECDH } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,11 +10,20 @@ export interface VapidKeys {
   privateKey: string;
 }
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 /**
- * Where the pair is kept once made: the services' own data folder, which git ignores. Only the
- * public key goes into the app's build; the private key stays with the service.
+ * Where the pair is kept once made: the user's own state folder (`XDG_STATE_HOME`, else
+ * `~/.local/state`), outside the project, so that no server of the project (the dev server, the
+ * preview) can ever serve the private key. Only the public key goes into the app's build.
  */
-export const VAPID_KEYS_FILE = join(dirname(fileURLToPath(import.meta.url)), '.data', 'vapid-keys.json');
+export function vapidKeysFile(env: Env = process.env): string {
+  const stateHome = env['XDG_STATE_HOME'] || join(homedir(), '.local', 'state');
+  return join(stateHome, 'dealer-rate-app', 'vapid-keys.json');
+}
+
+/** Where earlier versions kept the pair, inside the project: moved out at the first call. */
+export const EARLIER_VAPID_KEYS_FILE = join(dirname(fileURLToPath(import.meta.url)), '.data', 'vapid-keys.json');
 
 export function newVapidKeys(): VapidKeys {
   const curve = createECDH('prime256v1');
@@ -34,21 +44,26 @@ function isVapidKeys(value: unknown): value is VapidKeys {
 
 /**
  * The pair from `SIM_VAPID_PUBLIC_KEY` and `SIM_VAPID_PRIVATE_KEY` when both are set, otherwise
- * from the file, made at the first call. The dev server's build and the services may both ask at
- * once: the file appears whole or not at all (written aside, then linked into place), and the
- * one that comes second reads the first one's pair.
+ * from the file, made at the first call (or taken over from the earlier place inside the project,
+ * which is then deleted, so that subscriptions made under it stay good). The dev server's build
+ * and the services may both ask at once: the file appears whole or not at all (written aside,
+ * then linked into place), and the one that comes second reads the first one's pair.
  */
-export function localVapidKeys(env: Readonly<Record<string, string | undefined>> = process.env, file = VAPID_KEYS_FILE): VapidKeys {
+export function localVapidKeys(env: Env = process.env, file = vapidKeysFile(env), earlierFile = EARLIER_VAPID_KEYS_FILE): VapidKeys {
   const fromEnv = { publicKey: env['SIM_VAPID_PUBLIC_KEY'], privateKey: env['SIM_VAPID_PRIVATE_KEY'] };
   if (fromEnv.publicKey && fromEnv.privateKey) {
     if (!isVapidKeys(fromEnv)) throw new Error('SIM_VAPID_PUBLIC_KEY and SIM_VAPID_PRIVATE_KEY must be a P-256 key pair in base64url');
     return fromEnv;
   }
+  const earlier = readKeys(earlierFile);
   const kept = readKeys(file);
-  if (kept) return kept;
-  mkdirSync(dirname(file), { recursive: true });
+  if (kept) {
+    if (earlier) rmSync(earlierFile, { force: true });
+    return kept;
+  }
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   const aside = `${file}.${process.pid}.${Date.now()}`;
-  writeFileSync(aside, JSON.stringify(newVapidKeys()), { mode: 0o600 });
+  writeFileSync(aside, JSON.stringify(earlier ?? newVapidKeys()), { mode: 0o600 });
   try {
     linkSync(aside, file);
   } catch (error) {
@@ -58,6 +73,7 @@ export function localVapidKeys(env: Readonly<Record<string, string | undefined>>
   }
   const made = readKeys(file);
   if (!made) throw new Error(`${file} holds no VAPID key pair: delete it to make a new one`);
+  if (earlier) rmSync(earlierFile, { force: true });
   return made;
 }
 

@@ -244,6 +244,9 @@ describe('the Rate Alert screen', () => {
     expect(rows()).toEqual([['row-1', 'GOLD ($)', '$ 2,600', '22/12/2026 10:00:00']]);
     expect(document.querySelector('#row-1 .alert-direction')?.textContent).toBe('Waits for a fall to $ 2,600');
     expect(fake.requestsTo(LIST)[0]!.address).toContain('/api/GetAlerts/random-id-1?_=');
+    // The device's secret, made with its id, goes as a header: never in the address.
+    expect(fake.requestsTo(LIST)[0]!.headers).toEqual({ 'X-Device-Secret': 'random-id-2' });
+    expect(fake.settingsBacking.getItem('rateAlertDeviceSecret')).toBe('random-id-2');
     await advance(5000);
     const triggeredAt = new Date(2026, 11, 23, 14, 32, 9).getTime();
     fake

@@ -20,6 +20,7 @@ import {
   ALERT_LIST_PERIOD_MS,
   alertDirection,
   alertListAddress,
+  alertListHeaders,
   alertRateText,
   alertUnitOf,
   deleteAlertAddress,
@@ -31,6 +32,7 @@ import {
   NO_SYMBOL,
   openingSymbol,
   rateAlertDeviceId,
+  rateAlertDeviceSecret,
   rateEntryRefusal,
   readListedAlerts,
   readSetAlertReply,
@@ -77,7 +79,7 @@ async function send(
 }
 
 /** The screen's requests and handlers, over the list's state and the live rates last received. */
-function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeList, rates: () => readonly RateRow[]) {
+function alertService(lifetime: ScreenLifetime, device: string, secret: string, setList: ChangeList, rates: () => readonly RateRow[]) {
   // Counted as each listing is asked for: what the service took after that, it need not list yet.
   let listingsAsked = 0;
   const OnSuccessSetAlert = (n: number, body: string) => {
@@ -132,7 +134,7 @@ function alertService(lifetime: ScreenLifetime, device: string, setList: ChangeL
     const listing = ++listingsAsked;
     let body: string;
     try {
-      body = await request(pollText(address));
+      body = await request(pollText(address, undefined, alertListHeaders(secret)));
     } catch {
       OnErrorAlertList();
       return;
@@ -202,7 +204,8 @@ export function Alert() {
       return current.current;
     };
     const device = rateAlertDeviceId(settings(), () => platform().randomId());
-    return { changeList, ...alertService(lifetime, device, changeList, () => ratesNow.current) };
+    const secret = rateAlertDeviceSecret(settings(), () => platform().randomId());
+    return { changeList, ...alertService(lifetime, device, secret, changeList, () => ratesNow.current) };
   });
   const input = useRef<HTMLInputElement>(null);
   const [rateTimes] = useState(boardTimesFeed);

@@ -39,7 +39,10 @@ async function openAlerts(
   alerts: object[] = [],
   push = false,
 ): Promise<void> {
-  fake = startApp({ notifications, push, settings: { rateAlertDeviceId: 'phone-1', ...stored } }, '#/Alert');
+  fake = startApp(
+    { notifications, push, settings: { rateAlertDeviceId: 'phone-1', rateAlertDeviceSecret: 'secret-1', ...stored } },
+    '#/Alert',
+  );
   await settle();
   fake.requestsTo(RATES).at(-1)!.resolve(RATES_DOCUMENT);
   fake.requestsTo(LIST).at(-1)!.resolve(JSON.stringify(alerts));
@@ -174,9 +177,11 @@ describe('Web Push of triggered alerts', () => {
       '/api/PushSubscription/phone-1',
       'text/plain;charset=UTF-8',
     ]);
+    // The device's secret goes with it: the service takes a new subscription for the device from it alone.
     expect(JSON.parse(handed!.body as string)).toEqual({
       endpoint: 'https://push.example.com/send/device-1',
       keys: { p256dh: 'BPUBLIC', auth: 'AUTH' },
+      secret: 'secret-1',
     });
     handed!.resolve('Subscribed');
     await settle();
@@ -222,6 +227,10 @@ describe('the background check of the device’s alerts', () => {
     expect(fake.requestsTo(LIST)).toHaveLength(0);
     await advance(1);
     expect(fake.requestsTo(LIST).map((request) => new URL(request.address).pathname)).toEqual(['/api/GetAlerts/phone-1']);
+    // A device whose id is older than its secret makes the secret now, and keeps it.
+    const secret = fake.settingsBacking.getItem('rateAlertDeviceSecret');
+    expect(secret).toMatch(/^random-id-/);
+    expect(fake.requestsTo(LIST)[0]!.headers).toEqual({ 'X-Device-Secret': secret });
     fake.requestsTo(LIST)[0]!.resolve(JSON.stringify([listed('a1', true)]));
     await settle();
     expect(fake.notifications).toEqual([{ title: 'GOLD 999 crossed ₹ 78,000', tag: 'a1' }]);

@@ -22,7 +22,19 @@ import {
   type NoticeMemory,
 } from './alertNotices';
 import type { RateRow } from '../common/rateDocument';
-import { alertListAddress, alertUnitOf, pushSubscriptionAddress, readListedAlerts, type ListedAlert } from './alerts';
+import {
+  alertListAddress,
+  alertListHeaders,
+  alertUnitOf,
+  pushSubscriptionAddress,
+  pushSubscriptionBody,
+  rateAlertDeviceSecret,
+  readListedAlerts,
+  type ListedAlert,
+} from './alerts';
+
+/** The device's secret with the rate-alert service, made now for a device whose id is older. */
+const deviceSecret = () => rateAlertDeviceSecret(settings(), () => platform().randomId());
 
 function readMemory(): NoticeMemory {
   const store = settings();
@@ -82,7 +94,7 @@ async function handOverSubscription(key: string, device: string): Promise<void> 
   try {
     const address = pushSubscriptionAddress(settings(), device);
     // Sent as plain text: a simple request that needs no preflight of the service.
-    const body = JSON.stringify(subscription);
+    const body = pushSubscriptionBody(subscription, deviceSecret());
     await requestText(backgroundLifetime().signal, address, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
@@ -134,7 +146,7 @@ export function startBackgroundAlertCheck(): () => void {
     if (!device || !shouldCheckInBackground(readMemory(), notificationsAllowed())) return;
     let body: string;
     try {
-      body = await requestText(lifetime.signal, alertListAddress(settings(), device));
+      body = await requestText(lifetime.signal, alertListAddress(settings(), device), { headers: alertListHeaders(deviceSecret()) });
     } catch {
       return;
     }

@@ -19,6 +19,8 @@ import {
   openingSymbol,
   pathSegment,
   rateAlertDeviceId,
+  rateAlertDeviceSecret,
+  pushSubscriptionBody,
   readListedAlerts,
   readSetAlertReply,
   neverTriggers,
@@ -291,6 +293,24 @@ describe("the device's identity with the service", () => {
     expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
     expect(rateAlertDeviceId(settings, newId)).toBe('id-1');
     expect(settings.read('rateAlertDeviceId')).toBe('id-1');
+  });
+
+  it('has its secret made with the id and kept beside it; an older id gets one at its first use', () => {
+    const settings = store();
+    let made = 0;
+    const newId = () => `random-${++made}`;
+    rateAlertDeviceId(settings, newId);
+    expect(settings.read('rateAlertDeviceSecret')).toBe('random-2');
+    expect(rateAlertDeviceSecret(settings, newId)).toBe('random-2');
+    const older = store();
+    older.write('rateAlertDeviceId', 'phone-old');
+    expect(rateAlertDeviceSecret(older, newId)).toBe('random-3');
+    expect(rateAlertDeviceSecret(older, newId)).toBe('random-3');
+  });
+
+  it('goes with the subscription as one more field of its JSON', () => {
+    const subscription = { endpoint: 'https://push.example.com/x', keys: { p256dh: 'P', auth: 'A' } };
+    expect(JSON.parse(pushSubscriptionBody(subscription, 's3cret'))).toEqual({ ...subscription, secret: 's3cret' });
   });
 });
 

@@ -385,6 +385,19 @@ export function alertListAddress(settings: SettingsStore, device: string): strin
   return serviceBase(settings) + '/api/GetAlerts/' + pathSegment(device);
 }
 
+/** The header that carries the device's secret on a listing of its alerts. */
+export const DEVICE_SECRET_HEADER = 'X-Device-Secret';
+
+/** The listing's headers: the device's secret, by which the service knows the device is itself. */
+export function alertListHeaders(secret: string): Record<string, string> {
+  return { [DEVICE_SECRET_HEADER]: secret };
+}
+
+/** The subscription's hand-over: its JSON, with the device's secret beside its fields. */
+export function pushSubscriptionBody(subscription: object, secret: string): string {
+  return JSON.stringify({ ...subscription, secret });
+}
+
 /** What send alert hands the service. */
 export interface AlertToSend {
   device: string;
@@ -409,12 +422,27 @@ export function setAlertAddress(settings: SettingsStore, alert: AlertToSend): st
 
 /**
  * The device's identity with the rate-alert service, made once and kept in the settings: the
- * start-up step rewrites only its own keys, so it survives every opening of the main screen.
+ * start-up step rewrites only its own keys, so it survives every opening of the main screen. Its
+ * secret is made with it.
  */
 export function rateAlertDeviceId(settings: SettingsStore, newId: () => string): string {
   const kept = settings.read('rateAlertDeviceId');
   if (kept) return kept;
   const id = newId();
   settings.write('rateAlertDeviceId', id);
+  rateAlertDeviceSecret(settings, newId);
   return id;
+}
+
+/**
+ * The device's secret with the rate-alert service, kept beside its id: the service holds the
+ * device's alerts and subscription for whoever shows it first, and for nobody else. Made from
+ * `newSecret` (random bytes) once; a device whose id is older than its secret makes it now.
+ */
+export function rateAlertDeviceSecret(settings: SettingsStore, newSecret: () => string): string {
+  const kept = settings.read('rateAlertDeviceSecret');
+  if (kept) return kept;
+  const secret = newSecret();
+  settings.write('rateAlertDeviceSecret', secret);
+  return secret;
 }

@@ -34,6 +34,8 @@ export type SettingsKey =
   | 'MainUserName'
   | 'MainMobileNumber'
   | 'rateAlertDeviceId'
+  /** The device's own secret with the rate-alert service, made with its id; sent with its listings and subscription, never shown. */
+  | 'rateAlertDeviceSecret'
   | 'rateAlertsPending'
   | 'rateAlertsNotified'
   | 'notificationsAsked'

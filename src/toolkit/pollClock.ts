@@ -30,13 +30,18 @@ export type PollRequest<T> = (send: PollSender<T>) => Promise<T>;
  */
 export type PollTick<T> = (request: PollRequest<T>) => unknown;
 
-/** The request helper's GET of `address` as a poll sends it, its reply bounded at `maxBytes` (the helper's bound when left out). */
-export function pollText(address: string, maxBytes?: number): PollSender<string> {
+/**
+ * The request helper's GET of `address` as a poll sends it, its reply bounded at `maxBytes` (the
+ * helper's bound when left out), with `headers` when given (a GET with headers is never one the
+ * page sent early).
+ */
+export function pollText(address: string, maxBytes?: number, headers?: Readonly<Record<string, string>>): PollSender<string> {
   return ({ signal, timeoutMs, earlyRequest }) => {
-    const early = earlyRequest(address);
+    const early = headers === undefined ? earlyRequest(address) : undefined;
     return requestText(signal, address, {
       timeoutMs,
       ...(maxBytes === undefined ? {} : { maxBytes }),
+      ...(headers === undefined ? {} : { headers }),
       ...(early ? { alreadySent: early } : {}),
     });
   };

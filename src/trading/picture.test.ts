@@ -56,11 +56,27 @@ function pngOf(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-/** A JPEG with an application segment of `padding` bytes before its frame header. */
+/** A JPEG with application segments of `padding` bytes in all (each at most 64 kB) before its frame header. */
 function jpegOf(width: number, height: number, padding = 16): Uint8Array {
-  const app = [0xff, 0xe1, (padding + 2) >> 8, (padding + 2) & 0xff, ...new Array<number>(padding).fill(0x41)];
+  const segments: Uint8Array[] = [];
+  for (let left = padding; left > 0; left -= 65_000) {
+    const size = Math.min(left, 65_000);
+    const segment = new Uint8Array(4 + size).fill(0x41);
+    segment.set([0xff, 0xe1, (size + 2) >> 8, (size + 2) & 0xff]);
+    segments.push(segment);
+  }
   const frame = [0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3];
-  return new Uint8Array([0xff, 0xd8, ...app, ...frame, ...new Array<number>(16).fill(0)]);
+  const end = new Uint8Array([...frame, ...new Array<number>(16).fill(0)]);
+  const parts = [new Uint8Array([0xff, 0xd8]), ...segments, end];
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);
+  return bytes;
+}
+
+/** The JPEG with some bytes that are no marker put in front of its frame header, which decoders pass over. */
+function strayBytesBeforeFrame(jpeg: Uint8Array): Uint8Array {
+  const frameAt = jpeg.findIndex((byte, at) => byte === 0xff && jpeg[at + 1] === 0xc0);
+  return new Uint8Array([...jpeg.subarray(0, frameAt), 0x00, 0x41, 0x42, ...jpeg.subarray(frameAt)]);
 }
 
 function webpOf(chunk: 'VP8X' | 'VP8L' | 'VP8 ', width: number, height: number): Uint8Array {
@@ -97,6 +113,12 @@ describe('the size a picture declares', () => {
   it.each([
     ['a PNG', pngOf(20_000, 20_000), 'image/png', { width: 20_000, height: 20_000 }],
     ['a JPEG whose frame header follows 60 kB of EXIF data', jpegOf(4032, 3024, 60_000), 'image/jpeg', { width: 4032, height: 3024 }],
+    [
+      'a JPEG with stray bytes before its frame header',
+      strayBytesBeforeFrame(jpegOf(8000, 6000)),
+      'image/jpeg',
+      { width: 8000, height: 6000 },
+    ],
     ['an extended WebP', webpOf('VP8X', 9000, 7000), 'image/webp', { width: 9000, height: 7000 }],
     ['a lossless WebP', webpOf('VP8L', 1200, 900), 'image/webp', { width: 1200, height: 900 }],
     ['a lossy WebP', webpOf('VP8 ', 1600, 1200), 'image/webp', { width: 1600, height: 1200 }],
@@ -135,6 +157,22 @@ describe('examining a chosen picture', () => {
     const decode = opensAs({ width: 20_000, height: 20_000 });
     expect(await examinePicture(blob(pngOf(20_000, 20_000)), decode)).toEqual({ ok: false, reason: PICTURE_TOO_MANY_PIXELS });
     expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('refuses a 64-megapixel JPEG whose frame header stands behind 320 kB of other segments, without ever opening it', async () => {
+    const decode = opensAs({ width: 9248, height: 6936 });
+    expect(await examinePicture(blob(jpegOf(9248, 6936, 320_000), 'image/jpeg'), decode)).toEqual({
+      ok: false,
+      reason: PICTURE_TOO_MANY_PIXELS,
+    });
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('takes a JPEG whose frame header stands behind 320 kB of other segments once it opens', async () => {
+    expect(await examinePicture(blob(jpegOf(4032, 3024, 320_000), 'image/jpeg'), opensAs({ width: 4032, height: 3024 }))).toEqual({
+      ok: true,
+      type: 'image/jpeg',
+    });
   });
 
   it('takes a picture that opens, at exactly 40 megapixels, as the type its bytes show', async () => {

@@ -52,19 +52,24 @@ export interface PictureSize {
 /** Opens a picture to see that it is one; undefined when it cannot be opened. */
 export type PictureDecoder = (picture: Blob) => Promise<PictureSize | undefined>;
 
-/** How much of a file is read for its declared size (a JPEG's frame header may follow its EXIF data). */
-export const PICTURE_SCAN_BYTES = 256 * 1024;
-
 const u16be = (b: Uint8Array, at: number) => (b[at]! << 8) | b[at + 1]!;
 const u16le = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
 const u24le = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
 const u32be = (b: Uint8Array, at: number) => b[at]! * 2 ** 24 + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!);
 const fourCc = (b: Uint8Array, at: number) => String.fromCharCode(...b.subarray(at, at + 4));
 
+/**
+ * A JPEG's size from its frame header, found by walking its segments by their lengths through the
+ * whole file: the header may stand behind any amount of EXIF data and thumbnails. Stray bytes
+ * between segments are passed over, as decoders do.
+ */
 function jpegSize(b: Uint8Array): PictureSize | undefined {
   let at = 2;
   while (at + 9 < b.length) {
-    if (b[at] !== 0xff) return undefined;
+    if (b[at] !== 0xff) {
+      at++;
+      continue;
+    }
     const marker = b[at + 1]!;
     if (marker === 0xff) {
       at++;
@@ -112,13 +117,13 @@ const tooManyPixels = ({ width, height }: PictureSize) => width * height > PICTU
 
 /**
  * Everything a picture must pass before it is shown or sent, in order: at most 5 MB, a JPEG, PNG
- * or WebP by its bytes, at most 40 megapixels by its header (so that a huge one is never opened),
- * and then opened by `decode`: a file that only begins like a picture cannot be, and the size it
- * opens to counts too.
+ * or WebP by its bytes, at most 40 megapixels by its header (the whole file is read for it, so
+ * that a huge one is never opened), and then opened by `decode`: a file that only begins like a
+ * picture cannot be, and the size it opens to counts too.
  */
 export async function examinePicture(picture: Blob, decode: PictureDecoder): Promise<PictureVerdict> {
   if (picture.size > PICTURE_MAX_BYTES) return { ok: false, reason: PICTURE_TOO_LARGE };
-  const bytes = new Uint8Array(await picture.slice(0, PICTURE_SCAN_BYTES).arrayBuffer());
+  const bytes = new Uint8Array(await picture.arrayBuffer());
   const verdict = checkPicture({ type: picture.type, size: picture.size, head: bytes.subarray(0, PICTURE_HEAD_BYTES) });
   if (!verdict.ok) return verdict;
   const declared = declaredPictureSize(bytes, verdict.type);
