@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../test/fakePlatform';
 import { advance, REGISTERED, settle, startApp } from '../test/app';
 import { rateDocument, rateRow } from '../test/rateDocuments';
-import { CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT } from './jewelleryCalculator';
+import { CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT, NEGATIVE_WEIGHT_ALERT } from './jewelleryCalculator';
 
 const JEWELLERY = 'GetLiveRateByTemplateID/talvenorjewellery?';
 
@@ -134,6 +134,17 @@ describe('the jewellery calculator screen', () => {
     expect(fake.dialogs).toEqual([{ kind: 'alert', text: CHOOSE_CARAT_ALERT }]);
     expect(document.getElementById('calculator-result')!.hidden).toBe(true);
     expect((screen.getByLabelText('PIECES') as HTMLInputElement).value).toBe('1');
+  });
+
+  it('refuses a negative weight with its own alert, and takes at most 20 characters in each field', async () => {
+    const fake = await openCalculator();
+    await reply(fake, showroom('600'));
+    press('24 K');
+    type('GRAMS', '-5');
+    press('CALCULATE');
+    expect(fake.dialogs).toEqual([{ kind: 'alert', text: NEGATIVE_WEIGHT_ALERT }]);
+    expect(document.getElementById('calculator-result')!.hidden).toBe(true);
+    expect(['GRAMS', 'PIECES', '%'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).maxLength)).toEqual([20, 20, 20]);
   });
 
   it('reads a making charge typed with its percent sign, and refuses one that is no number, outlined, with the plain alert', async () => {

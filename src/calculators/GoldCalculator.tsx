@@ -20,6 +20,7 @@ import {
   type ResultLines,
 } from './jewelleryCalculator';
 import { startJewelleryBoard, type JewelleryBoard } from './jewelleryFeed';
+import { NUMBER_FIELD_MAX_LENGTH } from './numberFields';
 import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
 import { CLOCK_TICK_MS, clockText, WORLD_CLOCKS, type WorldClock } from './worldClocks';
 
@@ -57,6 +58,7 @@ function NumberField(props: {
         type="text"
         inputMode={props.inputMode}
         autoComplete="off"
+        maxLength={NUMBER_FIELD_MAX_LENGTH}
         placeholder={props.placeholder}
         aria-invalid={props.invalid || undefined}
         value={props.value}

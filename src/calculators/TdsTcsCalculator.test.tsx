@@ -164,6 +164,18 @@ describe('the TDS/TCS calculator screen', () => {
     expect(document.body.textContent).not.toMatch(/NaN|undefined|Infinity/);
   });
 
+  it('takes at most 20 characters in each field, and says why a longer paste counts as 0', async () => {
+    await openCalculator();
+    const fields = [...document.querySelectorAll<HTMLInputElement>('.tds-calculator input[type="text"]')];
+    expect(fields.map((field) => field.maxLength)).toEqual(fields.map(() => 20));
+    await fillRow(0, '9'.repeat(21), '100', '10');
+    expect(screen.getByRole('alert').textContent).toBe('A field can hold at most 20 characters; a longer one counts as 0.');
+    expect(fieldOf(0, 'weight').getAttribute('aria-invalid')).toBe('true');
+    expect(totals()).toEqual(['0', '₹ 0', '₹ 0', '₹ 0']);
+    await typeInto(fieldOf(0, 'weight'), '9'.repeat(20));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('works out both single-entry forms below the table', async () => {
     await openCalculator();
     const field = (id: string) => document.getElementById(id) as HTMLInputElement;

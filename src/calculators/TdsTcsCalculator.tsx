@@ -15,6 +15,7 @@ import {
   taxLabel,
   tcsFormAfter,
   tdsFormAfter,
+  tooLongNote,
   typedIntoRow,
   type LotField,
   type TaxMode,
@@ -23,6 +24,7 @@ import {
   type TdsForm,
   type TdsFormField,
 } from './tdsTcs';
+import { NUMBER_FIELD_MAX_LENGTH } from './numberFields';
 
 /** A form's results, each a read-only text by its id. */
 type ResultRow = [id: string, label: string, text: string];
@@ -57,6 +59,7 @@ function NumberField({
       type="text"
       inputMode="decimal"
       autoComplete="off"
+      maxLength={NUMBER_FIELD_MAX_LENGTH}
       class={wrong ? 'not-a-number' : undefined}
       aria-invalid={wrong || undefined}
       value={text}
@@ -71,6 +74,16 @@ function NumberField({
       }
     />
   );
+}
+
+/** Why a field counts as 0 when its text is too long to be a number (a paste can pass `maxlength`). */
+function TooLongNote({ texts }: { texts: readonly string[] }) {
+  const note = tooLongNote(texts);
+  return note ? (
+    <p class="tds-too-long" role="alert">
+      {note}
+    </p>
+  ) : null;
 }
 
 function LotTableView() {
@@ -145,6 +158,7 @@ function LotTableView() {
           ))}
         </tbody>
       </table>
+      <TooLongNote texts={table.rows.flatMap((row) => LOT_FIELDS.map((field) => row[field]))} />
       <button type="button" class="wide-button tds-add" onClick={() => add(false)}>
         ADD ROW
       </button>
@@ -209,6 +223,7 @@ function SingleEntryForm({ heading, fields, results }: { heading: string; fields
           </label>
         ))}
       </div>
+      <TooLongNote texts={fields.map(({ text }) => text)} />
       <table class="tds-totals">
         <tbody>
           {results.map(([id, label, text]) => (

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { calculate, CHOOSE_CARAT_ALERT, MAKING_CHARGE_ALERT, ratePerGram, type CalculatorInputs } from './jewelleryCalculator';
+import {
+  calculate,
+  CHOOSE_CARAT_ALERT,
+  isMakingRefused,
+  MAKING_CHARGE_ALERT,
+  NEGATIVE_WEIGHT_ALERT,
+  ratePerGram,
+  type CalculatorInputs,
+} from './jewelleryCalculator';
 
 describe('the rate per gram at a carat choice', () => {
   it.each([
@@ -101,7 +109,7 @@ describe('CALCULATE', () => {
     ['no weight', '60.00', ''],
     ['a weight of letters', '60.00', 'abc'],
     ['a minus sign alone', '60.00', '-'],
-    ['a negative weight', '60.00', '-5'],
+    ['no carat chosen and a negative weight', undefined, '-5'],
     ['a comma for a point', '60.00', ',5'],
   ])('gives no result lines with %s, and still corrects the pieces', (_, rate, weight) => {
     expect(calculate({ rate, weight, pieces: '0', making: '10' })).toEqual({ lines: undefined, pieces: '1', alert: CHOOSE_CARAT_ALERT });
@@ -114,5 +122,40 @@ describe('CALCULATE', () => {
   it('asks for the carat first when both the carat and the making charge are wanting', () => {
     expect(calculate(inputs({ rate: undefined, making: 'ten' })).lines).toBeUndefined();
     expect(calculate(inputs({ rate: undefined, making: 'ten' }))).toMatchObject({ alert: CHOOSE_CARAT_ALERT });
+  });
+});
+
+describe('CALCULATE with a negative weight', () => {
+  it.each([['-5'], ['-0.5g'], ['  -12 ']])('refuses %j with a message that names the weight, and still corrects the pieces', (weight) => {
+    expect(calculate(inputs({ weight, pieces: '0' }))).toEqual({ lines: undefined, pieces: '1', alert: NEGATIVE_WEIGHT_ALERT });
+  });
+
+  it('prices a weight of minus zero as nothing, not as a negative weight', () => {
+    expect(calculate(inputs({ weight: '-0' })).lines?.goldAmount).toBe('0');
+  });
+});
+
+describe('CALCULATE with a field longer than 20 characters', () => {
+  const longest = '1'.repeat(20);
+  it.each([
+    ['weight', { weight: '1'.repeat(21) }, 'Weight can be at most 20 characters.'],
+    ['pieces', { pieces: '1'.repeat(21) }, 'Pieces can be at most 20 characters.'],
+    ['making charge', { making: '1'.repeat(21) }, 'Making charge can be at most 20 characters.'],
+    ['weight, before the carat is asked for', { rate: undefined, weight: '1'.repeat(21) }, 'Weight can be at most 20 characters.'],
+    ['weight of a million digits', { weight: '9'.repeat(1_000_000) }, 'Weight can be at most 20 characters.'],
+  ])('refuses the %s with a message that names the field', (_, overrides: Partial<CalculatorInputs>, alert) => {
+    expect(calculate(inputs(overrides))).toMatchObject({ lines: undefined, alert });
+  });
+
+  it('leaves a refused pieces field as it was typed', () => {
+    expect(calculate(inputs({ pieces: `0${longest}` })).pieces).toBe(`0${longest}`);
+  });
+
+  it('takes every field at 20 characters', () => {
+    expect(calculate({ rate: '60.00', weight: longest, pieces: longest, making: `${'0'.repeat(18)}10` }).lines).toBeDefined();
+  });
+
+  it('marks a making charge beyond the bound as refused', () => {
+    expect([isMakingRefused(`${'0'.repeat(18)}10`), isMakingRefused(`${'0'.repeat(19)}10`)]).toEqual([false, true]);
   });
 });

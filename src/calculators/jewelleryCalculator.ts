@@ -3,6 +3,7 @@
  * the typed fields to the shown result lines. Texts in, texts out; all money in decimal.
  */
 import { decimalOf, divideRounded, fixedText, integerPart, leadingDecimal, plainDecimal, roundHalfUp, type Decimal } from '../common/money';
+import { isTooLong, tooLongMessage } from './numberFields';
 
 /** The carat buttons in their order on the screen, each with the rate slot it reads. */
 export const CARATS = [
@@ -25,6 +26,11 @@ export const INITIAL_MAKING_PERCENT = '10';
 
 export const CHOOSE_CARAT_ALERT = 'please Choos your Carat Value (K)';
 export const MAKING_CHARGE_ALERT = 'Please enter the making charge as a percentage, such as 12.5.';
+export const NEGATIVE_WEIGHT_ALERT = 'Weight cannot be negative';
+
+/** The typed fields by the names their messages give them, in the form's order. */
+const FIELD_NAMES = { weight: 'Weight', pieces: 'Pieces', making: 'Making charge' } as const;
+type TypedField = keyof typeof FIELD_NAMES;
 
 /**
  * The rate per gram, two decimals as text, from a slot's text; undefined when the slot is absent
@@ -58,17 +64,15 @@ export interface ResultLines {
  * The lines of the result table, or none and the plain alert that says why. `pieces` is what the
  * pieces field holds afterwards: the count corrected into its bounds when it was not.
  */
-export type Calculation =
-  | { lines: ResultLines; pieces: string }
-  | { lines: undefined; pieces: string; alert: typeof CHOOSE_CARAT_ALERT | typeof MAKING_CHARGE_ALERT };
+export type Calculation = { lines: ResultLines; pieces: string } | { lines: undefined; pieces: string; alert: string };
 
 /**
- * The weight is the number at the start of its text ("12.5g" is 12.5). A negative weight has no
- * value: it would price a piece below nothing.
+ * The weight is the number at the start of its text ("12.5g" is 12.5), or none. A negative one is
+ * told apart: it is refused with a message of its own, since it would price a piece below nothing.
  */
-export function weightValue(text: string): Decimal | undefined {
+export function weightValue(text: string): Decimal | 'negative' | undefined {
   const weight = leadingDecimal(text);
-  return weight === undefined || weight.lt(0) ? undefined : weight;
+  return weight?.lt(0) ? 'negative' : weight;
 }
 
 /**
@@ -83,7 +87,7 @@ export function makingPercent(text: string): Decimal | undefined {
 }
 
 /** The field is outlined while it holds a making charge that will be refused. */
-export const isMakingRefused = (text: string): boolean => makingPercent(text) === undefined;
+export const isMakingRefused = (text: string): boolean => isTooLong(text) || makingPercent(text) === undefined;
 
 /** The whole number of pieces, within its bounds, and whether the field must be rewritten to it. */
 export function piecesCount(text: string): { count: number; corrected: boolean } {
@@ -99,11 +103,15 @@ export function piecesCount(text: string): { count: number; corrected: boolean }
  * enter the GST base and the final amount cut to their integer parts.
  */
 export function calculate(inputs: CalculatorInputs): Calculation {
+  // Before anything is read: a pasted text of any length is refused at once, never worked through.
+  const tooLong = (Object.keys(FIELD_NAMES) as TypedField[]).find((field) => isTooLong(inputs[field]));
+  if (tooLong) return { lines: undefined, pieces: inputs.pieces, alert: tooLongMessage(FIELD_NAMES[tooLong]) };
   const pieces = piecesCount(inputs.pieces);
   const piecesText = pieces.corrected ? String(pieces.count) : inputs.pieces;
   const rate = inputs.rate === undefined ? undefined : plainDecimal(inputs.rate);
   const weight = weightValue(inputs.weight);
   if (rate === undefined || weight === undefined) return { lines: undefined, pieces: piecesText, alert: CHOOSE_CARAT_ALERT };
+  if (weight === 'negative') return { lines: undefined, pieces: piecesText, alert: NEGATIVE_WEIGHT_ALERT };
   const percent = makingPercent(inputs.making);
   if (percent === undefined) return { lines: undefined, pieces: piecesText, alert: MAKING_CHARGE_ALERT };
 

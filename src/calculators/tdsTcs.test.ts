@@ -5,12 +5,15 @@ import {
   delete_row,
   EMPTY_TCS_FORM,
   EMPTY_TDS_FORM,
+  FIELD_TOO_LONG,
   get_values,
+  isNotANumber,
   modeOf,
   openingTable,
   taxLabel,
   tcsFormAfter,
   tdsFormAfter,
+  tooLongNote,
   typedIntoRow,
   type LotRow,
   type LotTable,
@@ -285,5 +288,40 @@ describe('the TCS single-entry form', () => {
   ])('%s', (_case, steps, expected) => {
     const form = steps.reduce((current, [field, text]) => tcsFormAfter(current, field, text), EMPTY_TCS_FORM);
     expect([form.TotalWeightTCS, form.TotalAmountTCS, form.payableTCS, form.TotalTCS, form.TotalPayableTCS]).toEqual(expected);
+  });
+});
+
+describe('a field longer than 20 characters', () => {
+  const longest = '9'.repeat(20);
+  const millionDigits = '9'.repeat(1_000_000);
+
+  it('counts as 0 in the lot totals, a field of 20 characters still counting', () => {
+    expect(shown('TCS', [`1${longest}`, '100', '1'], ['2', '100', '1'])).toEqual(['2', '₹ 2', '₹ 0', '₹ 2']);
+    expect(shown('TCS', [longest, '100', '1'])[0]).toBe('9,99,99,99,99,99,99,99,99,999');
+  });
+
+  it('is marked as no number, and its set of fields says why', () => {
+    expect([isNotANumber(longest), isNotANumber(`${longest}1`)]).toEqual([false, true]);
+    expect([tooLongNote(['1', longest]), tooLongNote(['1', `${longest}1`])]).toEqual([undefined, FIELD_TOO_LONG]);
+  });
+
+  it('does not pass the add-row check', () => {
+    expect(addnewrow({ ...openingTable(), rows: lots([`${longest}1`, '', '650']) })).toBeUndefined();
+  });
+
+  it('of a million digits is never worked through, in the lots or in either form', () => {
+    const table = typedIntoRow(openingTable('TDS'), 1, 'weight', millionDigits);
+    expect(Object.values(typedIntoRow(typedIntoRow(table, 1, 'purity', millionDigits), 1, 'rate', millionDigits).totals)).toEqual([
+      '0',
+      '₹ 0',
+      '₹ 0',
+      '₹ 0',
+    ]);
+    expect(tdsFormAfter(tdsFormAfter(EMPTY_TDS_FORM, 'rate', '650'), 'weight', millionDigits)).toMatchObject({
+      TotalWeight: '0',
+      TotalAmount: '0',
+    });
+    expect(tdsFormAfter(EMPTY_TDS_FORM, 'payable', millionDigits)).toMatchObject({ TotalAmount: '0', TotalTDS: '0', TotalPayable: '0' });
+    expect(tcsFormAfter(tcsFormAfter(EMPTY_TCS_FORM, 'weightTCS', '1'), 'rateTCS', millionDigits)).toMatchObject({ TotalWeightTCS: '1' });
   });
 });

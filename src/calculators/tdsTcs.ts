@@ -4,10 +4,12 @@
  *
  * A field counts by the plain decimal it holds ("  7 " is 7). Anything else (empty, letters,
  * "1e3", "12.5g", "1,000", a lone minus sign) is no number: it counts as 0 in every sum, exactly
- * like an empty field, and does not pass the add-row check.
+ * like an empty field, and does not pass the add-row check. Nor is a text longer than a field
+ * takes, which is never worked through: the screen says why it counts as 0.
  */
 import { number_format } from '../common/indianGrouping';
 import { divideRounded, plainDecimal, plainText, roundHalfUp, type Decimal } from '../common/money';
+import { isTooLong, NUMBER_FIELD_MAX_LENGTH } from './numberFields';
 
 export type TaxMode = 'TDS' | 'TCS';
 
@@ -29,7 +31,14 @@ export function modeOf(choice: string | undefined): TaxMode {
 
 /** The number a field holds, or none (see the rule at the top). */
 export function fieldNumber(text: string): Decimal | undefined {
-  return plainDecimal(text);
+  return isTooLong(text) ? undefined : plainDecimal(text);
+}
+
+export const FIELD_TOO_LONG = `A field can hold at most ${NUMBER_FIELD_MAX_LENGTH} characters; a longer one counts as 0.`;
+
+/** The message a set of fields shows while one of them holds a text longer than a field takes. */
+export function tooLongNote(texts: readonly string[]): string | undefined {
+  return texts.some(isTooLong) ? FIELD_TOO_LONG : undefined;
 }
 
 /** Text in a field that is not a number: the screen marks it, since it counts as 0. */

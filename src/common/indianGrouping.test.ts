@@ -49,3 +49,20 @@ describe('Indian digit grouping', () => {
     expect(number_format(text)).toBe(text);
   });
 });
+
+describe('Indian digit grouping of a very long text', () => {
+  // A lookahead to the end at every digit took minutes here; one pass takes milliseconds.
+  it('groups a million digits in one pass: every group in its place, no digit lost', () => {
+    const digits = '1234567890'.repeat(100_000);
+    const groups = number_format(digits).split(',');
+    expect(groups.join('')).toBe(digits);
+    expect(groups.at(-1)).toHaveLength(3);
+    expect(groups[0]).toHaveLength(1);
+    expect(groups.slice(1, -1).every((group) => group.length === 2)).toBe(true);
+    expect(groups).toHaveLength(1 + (digits.length - 4) / 2 + 1);
+  });
+
+  it('keeps the sign and fraction of a long negative text', () => {
+    expect(number_format(`-${'9'.repeat(200_001)}.75`)).toMatch(/^-99,(?:99,)+999\.75$/);
+  });
+});

@@ -6,10 +6,17 @@ import { decimalOf, plainText, type Decimal } from './money';
 
 const NUMERIC_TEXT = /^([+-]?)(\d*)(\.\d*)?$/;
 
+/**
+ * One pass from the left: the leftmost group takes one or two digits, every later one two, the
+ * last three stay together. (A lookahead to the end at every digit would be quadratic in a long text.)
+ */
 function groupIntegerDigits(digits: string): string {
   if (digits.length <= 3) return digits;
-  const leading = digits.slice(0, -3).replace(/\B(?=(?:\d{2})+$)/g, ',');
-  return `${leading},${digits.slice(-3)}`;
+  const leading = digits.length - 3;
+  const groups: string[] = [];
+  for (let start = 0, end = leading % 2 || 2; start < leading; start = end, end += 2) groups.push(digits.slice(start, end));
+  groups.push(digits.slice(leading));
+  return groups.join(',');
 }
 
 /**

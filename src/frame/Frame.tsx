@@ -8,6 +8,7 @@ import { openScreen, shownScreenRequest } from '../services/navigation';
 import { pageHost } from '../services/pageHost';
 import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
+import { keepFocusInSight } from '../toolkit/keepFocusInSight';
 import { useModalLayer } from '../toolkit/useModalLayer';
 import {
   INFORMATION_BAR,
@@ -230,6 +231,8 @@ export function ConnectionBanner() {
 
 export function Frame({ kind, title, top, barExtra, menuLinks, contentId, children }: FrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const content = useRef<HTMLElement>(null);
+  useEffect(() => (content.current ? keepFocusInSight(content.current) : undefined), []);
   const look = kind === 'information' ? 'information' : 'trading';
   return (
     <div class={`frame frame-${look}${kind === 'kyc' ? ' frame-kyc' : ''}`}>
@@ -248,7 +251,7 @@ export function Frame({ kind, title, top, barExtra, menuLinks, contentId, childr
           </div>
         ))}
       {/* Focusable, so that the keyboard can scroll it too. */}
-      <main class="frame-content" id={contentId} tabIndex={0}>
+      <main ref={content} class="frame-content" id={contentId} tabIndex={0}>
         {children}
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
