@@ -2,9 +2,7 @@
  * Indian digit grouping: the last three digits of the integer part, then groups of two
  * (12,34,56,789). The fraction stays exactly as written, so a shown amount keeps its trailing zeros.
  */
-import { decimalOf, plainText, type Decimal } from './money';
-
-const NUMERIC_TEXT = /^([+-]?)(\d*)(\.\d*)?$/;
+import { decimalOf, decimalParts, plainDecimal, plainText, type Decimal } from './money';
 
 /**
  * One pass from the left: the leftmost group takes one or two digits, every later one two, the
@@ -27,9 +25,8 @@ function groupIntegerDigits(digits: string): string {
  */
 export function number_format(value: Decimal | number | string): string {
   const text = typeof value === 'string' ? value.trim() : plainText(typeof value === 'number' ? decimalOf(value) : value);
-  const parts = NUMERIC_TEXT.exec(text);
-  if (!parts || !/\d/.test(text)) return text;
-  const [, sign, digits = '', fraction = ''] = parts;
+  if (plainDecimal(text) === undefined) return text;
+  const { sign, digits, fraction } = decimalParts(text);
   const negative = sign === '-' && /[1-9]/.test(digits + fraction);
   const integer = digits.replace(/^0+/, '') || '0';
   return `${negative ? '-' : ''}${groupIntegerDigits(integer)}${fraction}`;

@@ -15,8 +15,49 @@ export type Decimal = Big;
 const Exact = BigConstructor();
 Exact.RM = Exact.roundHalfUp;
 
-const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+/**
+ * What a number text may hold besides its digits and one point. Each reader states what its own
+ * texts may carry: what a customer types is forgiving, what a service must write is strict.
+ */
+export interface DecimalForm {
+  /** A leading "+" or "-"; allowed unless false. */
+  signed?: boolean;
+  /** Blanks before and after the number; allowed unless false. */
+  blanks?: boolean;
+  /** A point with no digit on one side ("5.", ".5"); allowed unless false. */
+  barePoint?: boolean;
+  /** An exponent ("7.2e1", as a number member of a JSON reply may be written); refused unless true. */
+  exponent?: boolean;
+  /** Commas anywhere, dropped before reading ("78,420", "1,17,000"); refused unless true. */
+  separators?: boolean;
+  /** At most so many digits before and after the point, counted as written (leading zeros too). */
+  digits?: { readonly whole: number; readonly fraction: number };
+}
+
+function formPattern(form: DecimalForm): RegExp {
+  const sign = form.signed === false ? '' : '[+-]?';
+  const digits = form.barePoint === false ? String.raw`\d+(?:\.\d+)?` : String.raw`(?:\d+(?:\.\d*)?|\.\d+)`;
+  const exponent = form.exponent === true ? String.raw`(?:[eE][+-]?\d+)?` : '';
+  return new RegExp(`^${sign}${digits}${exponent}$`);
+}
+
+const PLAIN_NUMBER = formPattern({});
+const LEADING_NUMBER = new RegExp(PLAIN_NUMBER.source.slice(0, -1));
+const patterns = new Map<string, RegExp>();
+
+function patternOf(form: DecimalForm): RegExp {
+  const key = `${form.signed !== false}${form.barePoint !== false}${form.exponent === true}`;
+  let pattern = patterns.get(key);
+  if (!pattern) patterns.set(key, (pattern = formPattern(form)));
+  return pattern;
+}
+
+/** Within the form's digit bounds: the digits of the number as written, the exponent left out. */
+function withinDigits(number: string, bounds: DecimalForm['digits']): boolean {
+  if (!bounds) return true;
+  const [whole = '', fraction = ''] = number.replace(/^[+-]/, '').split(/[eE]/)[0]!.split('.');
+  return whole.length <= bounds.whole && fraction.length <= bounds.fraction;
+}
 
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
@@ -30,15 +71,19 @@ function exactOf(plain: string): Decimal {
 }
 
 /**
- * The number that a text is, when it is a plain decimal: digits with at most one point and an
- * optional sign ("+100" is 100), surrounding blanks allowed. Digit separators, exponents, units and
- * an empty text are not plain numbers. It never throws: the app's one reader of typed and received
- * numbers.
+ * The number that a text is, when it is a plain decimal: digits with at most one point and, as
+ * the form allows (by default), an optional sign ("+100" is 100), a bare point and surrounding
+ * blanks. Digit separators, exponents, units, other bases ("0x10") and an empty text are not plain
+ * numbers unless the form says otherwise. It never throws: the app's one reader of typed and
+ * received numbers.
  */
-export function plainDecimal(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? exactOf(trimmed) : undefined;
+export function plainDecimal(text: string, form: DecimalForm = {}): Decimal | undefined {
+  const separated = form.separators === true ? text.replace(/,/g, '') : text;
+  const number = form.blanks === false ? separated : separated.trim();
+  return patternOf(form).test(number) && withinDigits(number, form.digits) ? exactOf(number) : undefined;
 }
+
+const SEPARATED_FORM: DecimalForm = { separators: true };
 
 /**
  * A plain decimal that may carry commas between its digits, as a rate is typed and as the feed
@@ -46,7 +91,15 @@ export function plainDecimal(text: string): Decimal | undefined {
  * is not one ("5e3", "0x10", "Infinity", "abc", digits of another script) is no number at all.
  */
 export function separatedDecimal(text: string): Decimal | undefined {
-  return plainDecimal(text.replace(/,/g, ''));
+  return plainDecimal(text, SEPARATED_FORM);
+}
+
+/** A plain decimal's text in its parts, as written: "-", "1234", ".50". */
+export function decimalParts(plain: string): { sign: string; digits: string; fraction: string } {
+  const sign = plain[0] === '-' || plain[0] === '+' ? plain[0] : '';
+  const point = plain.indexOf('.');
+  const digits = plain.slice(sign.length, point < 0 ? plain.length : point);
+  return { sign, digits, fraction: point < 0 ? '' : plain.slice(point) };
 }
 
 /** A plain decimal's parts, for comparing: its sign, its whole digits without leading zeros, its decimals without trailing zeros. */
@@ -95,6 +148,9 @@ export function leadingDecimal(text: string): Decimal | undefined {
  * point and 6 after it. The local order service holds the same bounds.
  */
 export const ORDER_NUMBER_DIGITS = { whole: 12, fraction: 6 } as const;
+
+/** A price or an amount as the order service writes and takes it: bare digits, a point only between digits, within the bounds. */
+export const ORDER_SERVICE_NUMBER: DecimalForm = { signed: false, blanks: false, barePoint: false, digits: ORDER_NUMBER_DIGITS };
 
 export type OrderNumber = { value: Decimal; text: string } | { refusal: 'not a number' | 'not above zero' | 'too many digits' };
 

@@ -1,3 +1,4 @@
+import { readJson } from '../common/json';
 import { HttpFailure } from '../platform/httpFailure';
 import { settings } from '../services/stores';
 import { requestText, type RequestOptions } from '../toolkit/request';
@@ -8,7 +9,6 @@ import {
   parsePlacementRecord,
   parseRefusal,
   parseSignIn,
-  readJson,
   type LotChoice,
   type NewOrder,
   type OrderRow,
