@@ -10,7 +10,6 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { InfoFrame, KycFrame, TradingFrame } from './frame/Frame';
 import { platform } from './platform/platform';
-import { RegistrationScreen } from './registration/RegistrationScreen';
 import {
   screenAddress,
   screenRequestForAddress,
@@ -23,7 +22,6 @@ import {
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
-import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { chunk, whyChunkFailed, type Chunk } from './toolkit/chunk';
 import { useArrived } from './toolkit/useArrived';
 import { useScreenLifetime } from './toolkit/useScreenLifetime';
@@ -31,15 +29,20 @@ import { useScreenLifetime } from './toolkit/useScreenLifetime';
 /** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
 const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
 
+/** The registration form, which the first board never draws, in a chunk of its own: asked for when the screen opens. */
+const registration = chunk(() => import('./registration/RegistrationScreen').then((module) => module.RegistrationScreen));
+
 /** The registration screen, with the trading sign-in and sign-out under its form. */
 function LoginScreen() {
+  const RegistrationScreen = useArrived(registration);
   const TradingSignIn = useArrived(tradingSignIn);
+  if (!RegistrationScreen) return <InfoFrame />;
   return <RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
 }
 
 type Screens = Partial<Record<ScreenId, ComponentType>>;
 
-/** What the first board needs (and, at a first start, the registration it opens) is in the page's own script. */
+/** What the first board needs is in the page's own script. */
 const screens: Screens = {
   index: MainScreen,
   Login: LoginScreen,
@@ -90,11 +93,19 @@ const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
 
 /** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
 export async function loadEveryScreen(): Promise<void> {
-  await Promise.all([information, calculators, alerts, trading, tradingSignIn].map((code) => code.load()));
+  await Promise.all([information, calculators, alerts, trading, tradingSignIn, registration, showroom].map((code) => code.load()));
+}
+
+/** The showroom's wall display, in a chunk of its own with its style sheet: no part of the first board. */
+const showroom = chunk(() => import('./startup/ShowroomDisplay').then((module) => module.ShowroomDisplay));
+
+function Showroom() {
+  const ShowroomDisplay = useArrived(showroom);
+  return ShowroomDisplay ? <ShowroomDisplay /> : null;
 }
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */
-const displays: Record<DisplayMode, ComponentType> = { showroom: ShowroomDisplay };
+const displays: Record<DisplayMode, ComponentType> = { showroom: Showroom };
 
 interface Shown extends ScreenRequest {
   /** Grows at every opening, so reopening the shown screen mounts it afresh. */

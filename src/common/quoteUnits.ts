@@ -1,5 +1,5 @@
 import type { BoardSection, Currency, QuoteMeasure, QuoteUnit, QuoteUnits } from '../../dealers/profile';
-import { number_format } from './indianGrouping';
+import { indianGroupedText } from './indianGroupedText';
 
 /**
  * The currency and unit of one scrip's quotes: its own entry, else its section's, else none. Keys
@@ -40,8 +40,8 @@ export function perUnitText(unit: QuoteUnit | undefined): string {
  * them ("₹ 71,880", "$ 2,648.47"); with no unit known, the bare grouped number and no sign.
  */
 export function priceWithCurrency(price: string, unit: QuoteUnit | undefined): string {
-  if (!unit) return number_format(price);
-  const grouped = unit.currency === 'INR' ? number_format(price) : internationalGrouping(price);
+  if (!unit) return indianGroupedText(price);
+  const grouped = unit.currency === 'INR' ? indianGroupedText(price) : internationalGrouping(price);
   return `${currencySign(unit.currency)} ${grouped}`;
 }
 
