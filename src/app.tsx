@@ -30,14 +30,14 @@ import { useScreenLifetime } from './toolkit/useScreenLifetime';
 const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
 
 /** The registration form, which the first board never draws, in a chunk of its own: asked for when the screen opens. */
-const registration = chunk(() => import('./registration/RegistrationScreen').then((module) => module.RegistrationScreen));
+const registration = chunk(() => import('./registration/RegistrationScreen'));
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
 function LoginScreen() {
-  const RegistrationScreen = useArrived(registration);
+  const form = useArrived(registration);
   const TradingSignIn = useArrived(tradingSignIn);
-  if (!RegistrationScreen) return <InfoFrame />;
-  return <RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
+  if (!form) return <InfoFrame />;
+  return <form.RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
 }
 
 type Screens = Partial<Record<ScreenId, ComponentType>>;
@@ -97,11 +97,11 @@ export async function loadEveryScreen(): Promise<void> {
 }
 
 /** The showroom's wall display, in a chunk of its own with its style sheet: no part of the first board. */
-const showroom = chunk(() => import('./startup/ShowroomDisplay').then((module) => module.ShowroomDisplay));
+const showroom = chunk(() => import('./startup/ShowroomDisplay'));
 
 function Showroom() {
-  const ShowroomDisplay = useArrived(showroom);
-  return ShowroomDisplay ? <ShowroomDisplay /> : null;
+  const display = useArrived(showroom);
+  return display ? <display.ShowroomDisplay /> : null;
 }
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */
