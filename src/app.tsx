@@ -10,6 +10,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { InfoFrame, KycFrame, TradingFrame } from './frame/Frame';
 import { platform } from './platform/platform';
+import { RegistrationScreen } from './registration/RegistrationScreen';
 import {
   screenAddress,
   screenRequestForAddress,
@@ -29,20 +30,15 @@ import { useScreenLifetime } from './toolkit/useScreenLifetime';
 /** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
 const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
 
-/** The registration form, which the first board never draws, in a chunk of its own: asked for when the screen opens. */
-const registration = chunk(() => import('./registration/RegistrationScreen'));
-
 /** The registration screen, with the trading sign-in and sign-out under its form. */
 function LoginScreen() {
-  const form = useArrived(registration);
   const TradingSignIn = useArrived(tradingSignIn);
-  if (!form) return <InfoFrame />;
-  return <form.RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
+  return <RegistrationScreen signInPanels={(lifetime) => TradingSignIn && <TradingSignIn lifetime={lifetime} />} />;
 }
 
 type Screens = Partial<Record<ScreenId, ComponentType>>;
 
-/** What the first board needs is in the page's own script. */
+/** What the first board needs (and, at a first start, the registration it opens) is in the page's own script. */
 const screens: Screens = {
   index: MainScreen,
   Login: LoginScreen,
@@ -93,7 +89,7 @@ const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
 
 /** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
 export async function loadEveryScreen(): Promise<void> {
-  await Promise.all([information, calculators, alerts, trading, tradingSignIn, registration, showroom].map((code) => code.load()));
+  await Promise.all([information, calculators, alerts, trading, tradingSignIn, showroom].map((code) => code.load()));
 }
 
 /** The showroom's wall display, in a chunk of its own with its style sheet: no part of the first board. */
