@@ -24,6 +24,7 @@ import { build } from 'vite';
 import { boundedReplies, boundedRepliesLines, type Target } from '../bench/boundedReplies.ts';
 import type { BenchInfo, BenchResult, BoardName, HistoryBenchSummary, SoakSample, Stats } from '../bench/page/main.ts';
 import type { FaultSpec } from '../simulator/faults.ts';
+import { JS_GZIP_BUDGET_BYTES, PAGE_GZIP_BUDGET_BYTES } from '../build/pageWeight.ts';
 
 declare global {
   interface Window {
@@ -1692,6 +1693,16 @@ function evaluate(
     target: `history, ${history.days} days: table and chart < ${TARGETS.historyDrawMs} ms, p95`,
     value: `${ms(history.app.p95)} ms`,
     met: history.app.p95 < TARGETS.historyDrawMs,
+  });
+  targets.push({
+    target: `the first board's page (index.html with its entry and style), gzip ≤ ${kb(PAGE_GZIP_BUDGET_BYTES)}`,
+    value: kb(bundle.page.gzipBytes),
+    met: bundle.page.gzipBytes <= PAGE_GZIP_BUDGET_BYTES,
+  });
+  targets.push({
+    target: `all JS, gzip ≤ ${kb(JS_GZIP_BUDGET_BYTES)}`,
+    value: kb(bundle.js.gzipBytes),
+    met: bundle.js.gzipBytes <= JS_GZIP_BUDGET_BYTES,
   });
   targets.push({
     target: `app JS loaded at start, gzip < ${kb(TARGETS.jsGzipBytes)}`,

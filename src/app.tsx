@@ -23,7 +23,6 @@ import {
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
-import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { chunk, whyChunkFailed, type Chunk } from './toolkit/chunk';
 import { useArrived } from './toolkit/useArrived';
 import { useScreenLifetime } from './toolkit/useScreenLifetime';
@@ -90,11 +89,19 @@ const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
 
 /** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
 export async function loadEveryScreen(): Promise<void> {
-  await Promise.all([information, calculators, alerts, trading, tradingSignIn].map((code) => code.load()));
+  await Promise.all([information, calculators, alerts, trading, tradingSignIn, showroom].map((code) => code.load()));
+}
+
+/** The showroom's wall display, in a chunk of its own with its style sheet: no part of the first board. */
+const showroom = chunk(() => import('./startup/ShowroomDisplay'));
+
+function Showroom() {
+  const display = useArrived(showroom);
+  return display ? <display.ShowroomDisplay /> : null;
 }
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */
-const displays: Record<DisplayMode, ComponentType> = { showroom: ShowroomDisplay };
+const displays: Record<DisplayMode, ComponentType> = { showroom: Showroom };
 
 interface Shown extends ScreenRequest {
   /** Grows at every opening, so reopening the shown screen mounts it afresh. */

@@ -5,6 +5,9 @@
  * must keep its halves away from zero has `divideRoundedAwayFromZero`.
  */
 import BigConstructor, { type Big } from 'big.js';
+import { LEADING_NUMBER, plainDecimalText, type DecimalForm } from './decimalText';
+
+export { comparePlainDecimals, decimalParts, type DecimalForm } from './decimalText';
 
 /** A decimal number held exactly. */
 export type Decimal = Big;
@@ -14,50 +17,6 @@ export type Decimal = Big;
 // big.js's own "half up" is half away from zero; halves upward are built on its floor below.
 const Exact = BigConstructor();
 Exact.RM = Exact.roundHalfUp;
-
-/**
- * What a number text may hold besides its digits and one point. Each reader states what its own
- * texts may carry: what a customer types is forgiving, what a service must write is strict.
- */
-export interface DecimalForm {
-  /** A leading "+" or "-"; allowed unless false. */
-  signed?: boolean;
-  /** Blanks before and after the number; allowed unless false. */
-  blanks?: boolean;
-  /** A point with no digit on one side ("5.", ".5"); allowed unless false. */
-  barePoint?: boolean;
-  /** An exponent ("7.2e1", as a number member of a JSON reply may be written); refused unless true. */
-  exponent?: boolean;
-  /** Commas anywhere, dropped before reading ("78,420", "1,17,000"); refused unless true. */
-  separators?: boolean;
-  /** At most so many digits before and after the point, counted as written (leading zeros too). */
-  digits?: { readonly whole: number; readonly fraction: number };
-}
-
-function formPattern(form: DecimalForm): RegExp {
-  const sign = form.signed === false ? '' : '[+-]?';
-  const digits = form.barePoint === false ? String.raw`\d+(?:\.\d+)?` : String.raw`(?:\d+(?:\.\d*)?|\.\d+)`;
-  const exponent = form.exponent === true ? String.raw`(?:[eE][+-]?\d+)?` : '';
-  return new RegExp(`^${sign}${digits}${exponent}$`);
-}
-
-const PLAIN_NUMBER = formPattern({});
-const LEADING_NUMBER = new RegExp(PLAIN_NUMBER.source.slice(0, -1));
-const patterns = new Map<string, RegExp>();
-
-function patternOf(form: DecimalForm): RegExp {
-  const key = `${form.signed !== false}${form.barePoint !== false}${form.exponent === true}`;
-  let pattern = patterns.get(key);
-  if (!pattern) patterns.set(key, (pattern = formPattern(form)));
-  return pattern;
-}
-
-/** Within the form's digit bounds: the digits of the number as written, the exponent left out. */
-function withinDigits(number: string, bounds: DecimalForm['digits']): boolean {
-  if (!bounds) return true;
-  const [whole = '', fraction = ''] = number.replace(/^[+-]/, '').split(/[eE]/)[0]!.split('.');
-  return whole.length <= bounds.whole && fraction.length <= bounds.fraction;
-}
 
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
@@ -78,9 +37,8 @@ function exactOf(plain: string): Decimal {
  * received numbers.
  */
 export function plainDecimal(text: string, form: DecimalForm = {}): Decimal | undefined {
-  const separated = form.separators === true ? text.replace(/,/g, '') : text;
-  const number = form.blanks === false ? separated : separated.trim();
-  return patternOf(form).test(number) && withinDigits(number, form.digits) ? exactOf(number) : undefined;
+  const number = plainDecimalText(text, form);
+  return number === undefined ? undefined : exactOf(number);
 }
 
 const SEPARATED_FORM: DecimalForm = { separators: true };
@@ -92,49 +50,6 @@ const SEPARATED_FORM: DecimalForm = { separators: true };
  */
 export function separatedDecimal(text: string): Decimal | undefined {
   return plainDecimal(text, SEPARATED_FORM);
-}
-
-/** A plain decimal's text in its parts, as written: "-", "1234", ".50". */
-export function decimalParts(plain: string): { sign: string; digits: string; fraction: string } {
-  const sign = plain[0] === '-' || plain[0] === '+' ? plain[0] : '';
-  const point = plain.indexOf('.');
-  const digits = plain.slice(sign.length, point < 0 ? plain.length : point);
-  return { sign, digits, fraction: point < 0 ? '' : plain.slice(point) };
-}
-
-/** A plain decimal's parts, for comparing: its sign, its whole digits without leading zeros, its decimals without trailing zeros. */
-function comparableParts(text: string): { negative: boolean; whole: string; fraction: string } | undefined {
-  const trimmed = text.trim();
-  if (!PLAIN_NUMBER.test(trimmed)) return undefined;
-  const unsigned = trimmed[0] === '-' || trimmed[0] === '+' ? trimmed.slice(1) : trimmed;
-  const point = unsigned.indexOf('.');
-  let start = 0;
-  const wholeEnd = point < 0 ? unsigned.length : point;
-  while (start < wholeEnd && unsigned[start] === '0') start++;
-  let end = unsigned.length;
-  if (point >= 0) while (end > point + 1 && unsigned[end - 1] === '0') end--;
-  const whole = unsigned.slice(start, wholeEnd);
-  const fraction = point < 0 ? '' : unsigned.slice(point + 1, end);
-  return { negative: trimmed[0] === '-' && (whole !== '' || fraction !== ''), whole, fraction };
-}
-
-/**
- * The order of two texts' values when both are plain decimals (as `plainDecimal` reads them),
- * exactly and without building either number: -1, 0 or 1; undefined when either is not one.
- * A rate board compares hundreds of prices at every poll, so this one reads the digits in place.
- */
-export function comparePlainDecimals(a: string, b: string): -1 | 0 | 1 | undefined {
-  const x = comparableParts(a);
-  const y = x && comparableParts(b);
-  if (!x || !y) return undefined;
-  if (x.negative !== y.negative) return x.negative ? -1 : 1;
-  let magnitude: -1 | 0 | 1;
-  if (x.whole.length !== y.whole.length) magnitude = x.whole.length < y.whole.length ? -1 : 1;
-  else if (x.whole !== y.whole) magnitude = x.whole < y.whole ? -1 : 1;
-  // Without trailing zeros, decimals of any lengths compare as their texts do: .5 is above .49.
-  else if (x.fraction !== y.fraction) magnitude = x.fraction < y.fraction ? -1 : 1;
-  else magnitude = 0;
-  return x.negative ? (-magnitude as -1 | 0 | 1) : magnitude;
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */

@@ -1,6 +1,6 @@
 import type { BoardSection, Currency, QuoteMeasure, QuoteUnit, QuoteUnits } from '../../dealers/profile';
-import { number_format } from './indianGrouping';
-import { decimalParts, plainDecimal, plainText, type Decimal, type DecimalForm } from './money';
+import { decimalParts, indianGroupedText, plainDecimalText, type DecimalForm } from './decimalText';
+import type { Decimal } from './money';
 
 /**
  * The currency and unit of one scrip's quotes: its own entry, else its section's, else none. Keys
@@ -60,14 +60,15 @@ export interface MoneyStyle {
  * A text that is not a plain decimal is not grouped ("closed" stays "closed").
  */
 export function priceWithCurrency(price: string | Decimal, unit: AmountCurrency | undefined, style: MoneyStyle = {}): string {
-  const figure = typeof price === 'string' ? price : plainText(price);
+  // A decimal's own plain text, as `plainText` writes it: the first board's prices need no decimal library.
+  const figure = typeof price === 'string' ? price : price.toFixed();
   const grouping = style.grouping ?? 'currency';
   const grouped =
     grouping === 'none'
       ? figure
       : grouping === 'thousands' || (unit !== undefined && unit.currency !== 'INR')
         ? thousandsGrouping(figure)
-        : number_format(figure);
+        : indianGroupedText(figure);
   if (!unit) return grouped;
   return `${currencySign(unit.currency)}${style.spaced === false ? '' : ' '}${grouped}`;
 }
@@ -83,7 +84,7 @@ const GROUPABLE: DecimalForm = { barePoint: false };
 /** Thousands grouping (2,648.47) for a price outside rupees; a text that is not a plain decimal stays as it is. */
 function thousandsGrouping(price: string): string {
   const trimmed = price.trim();
-  if (plainDecimal(trimmed, GROUPABLE) === undefined) return trimmed;
+  if (plainDecimalText(trimmed, GROUPABLE) === undefined) return trimmed;
   const { sign, digits, fraction } = decimalParts(trimmed);
   // A leading "+" is the number itself, as the rupee grouping takes it.
   return `${sign === '-' ? sign : ''}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;

@@ -4,6 +4,8 @@ import { platform } from '../platform/platform';
 import { calendarAddress, calendarSandbox } from './calendar';
 import { disclaimerParagraphs } from './disclaimer';
 import { InfoFrame } from '../frame/Frame';
+import { chunk } from '../toolkit/chunk';
+import { useArrived } from '../toolkit/useArrived';
 
 function blankLines(count: number) {
   return (
@@ -37,11 +39,15 @@ function PolicyBlockView({ block }: { block: PolicyBlock }) {
   }
 }
 
+/** The policy's text, in a chunk of its own: no part of the first board. */
+export const policyText = chunk(dealer.privacyPolicy);
+
 export function PrivacyPolicy() {
+  const policy = useArrived(policyText);
   return (
     <InfoFrame title="PRIVACY POLICY" contentId="divPrivacyPolicy">
       <article class="policy">
-        {dealer.privacyPolicy.map((section) => (
+        {policy?.map((section) => (
           <section key={section.heading}>
             <h2>{section.heading}</h2>
             {section.blocks.map((block, index) => (
