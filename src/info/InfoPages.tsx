@@ -3,7 +3,7 @@ import type { PolicyBlock } from '../../dealers/profile';
 import { platform } from '../platform/platform';
 import { calendarAddress, calendarSandbox } from './calendar';
 import { disclaimerParagraphs } from './disclaimer';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 
 function blankLines(count: number) {
   return (
@@ -39,7 +39,7 @@ function PolicyBlockView({ block }: { block: PolicyBlock }) {
 
 export function PrivacyPolicy() {
   return (
-    <InfoFrame title="PRIVACY POLICY" contentId="divPrivacyPolicy">
+    <ScreenFrame screen="PrivacyPolicy" contentId="divPrivacyPolicy">
       <article class="policy">
         {dealer.privacyPolicy.map((section) => (
           <section key={section.heading}>
@@ -51,14 +51,14 @@ export function PrivacyPolicy() {
         ))}
       </article>
       {blankLines(5)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
 export function EconomicCalendar() {
   const { page, providerName, providerSite } = dealer.calendar;
   return (
-    <InfoFrame title="ECONOMIC CALENDAR" contentId="divEconomicCalendar">
+    <ScreenFrame screen="EconomicCalendar" contentId="divEconomicCalendar">
       <div class="calendar-box">
         <iframe
           class="calendar-frame"
@@ -75,19 +75,19 @@ export function EconomicCalendar() {
         </a>
       </p>
       {blankLines(5)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
 export function Disclaimer() {
   return (
-    <InfoFrame title="DISCLAIMER" contentId="divDisclaimer">
+    <ScreenFrame screen="Disclaimer" contentId="divDisclaimer">
       <article class="disclaimer">
         {disclaimerParagraphs(dealer.businessName.toUpperCase()).map((text) => (
           <p key={text}>{text}</p>
         ))}
       </article>
       {blankLines(3)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

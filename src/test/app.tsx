@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { App, loadEveryScreen } from '../app';
+import { App, SCREEN_CHUNKS, tradingSignIn } from '../app';
 import { fakePlatform, type FakePlatform } from './fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { applyThemeChoice } from '../services/theme';
 import { writeStartupSettings } from '../startup/writeStartupSettings';
 
 // The screens' chunks, at hand before any test opens one, as a warm device has them.
-await loadEveryScreen();
+await Promise.all([...Object.values(SCREEN_CHUNKS), tradingSignIn].map((code) => code.load()));
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 
