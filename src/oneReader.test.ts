@@ -31,7 +31,7 @@ describe('one way for each job', () => {
     // A regular expression of digits with a decimal point, or a float parser, beside the reader.
     const decimalPattern = /\\{1,2}\.\\{1,2}d|parseFloat\(/;
     const allowed = [
-      'src/common/money.ts',
+      'src/common/decimalText.ts',
       // Finds the prices inside a message's text, to keep each on one line; it reads none of them.
       'src/common/quoteUnits.ts',
     ];

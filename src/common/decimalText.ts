@@ -100,7 +100,7 @@ export function comparePlainDecimals(a: string, b: string): -1 | 0 | 1 | undefin
   // Without trailing zeros, decimals of any lengths compare as their texts do: .5 is above .49.
   else if (x.fraction !== y.fraction) magnitude = x.fraction < y.fraction ? -1 : 1;
   else magnitude = 0;
-  return x.negative ? (-magnitude as -1 | 0 | 1) : magnitude;
+  return x.negative && magnitude !== 0 ? (-magnitude as -1 | 1) : magnitude;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { App, loadEveryScreen } from '../app';
+import { App, SCREEN_CHUNKS, showroom, tradingSignIn } from '../app';
 import { policyText } from '../info/InfoPages';
 import { contactWays } from '../startup/MainScreen';
 import { prepareBoardSharing } from '../startup/shareBoard';
@@ -11,7 +11,10 @@ import { writeStartupSettings } from '../startup/writeStartupSettings';
 
 // The screens' chunks, and the code that comes after the first board's paint, at hand before any
 // test opens one, as a warm device has them.
-await Promise.all([loadEveryScreen(), prepareBoardSharing(), contactWays.load(), policyText.load()]);
+await Promise.all([
+  ...[...Object.values(SCREEN_CHUNKS), tradingSignIn, showroom, contactWays, policyText].map((code) => code.load()),
+  prepareBoardSharing(),
+]);
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 

@@ -18,8 +18,6 @@ import {
 import { orderPort } from './orderPort';
 import { endSession, forgetTradingUser, sessionToken, startSession } from './session';
 
-export { ORDER_HTTP_PORT } from './orderPort';
-
 export type {
   LotChoice,
   NewOrder,
