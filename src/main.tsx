@@ -9,6 +9,7 @@ import { applyThemeChoice } from './services/theme';
 import { writeStartupSettings } from './startup/writeStartupSettings';
 import { chunk } from './toolkit/chunk';
 import './styles/app.css';
+import './styles/board.css';
 import './styles/fields.css';
 import './styles/showroom.css';
 
