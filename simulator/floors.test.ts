@@ -15,13 +15,16 @@ interface Floor {
 
 /** The floors of the local services from the bottom; a file imports only from its own floor or below. */
 const FLOORS: readonly Floor[] = [
-  { name: 'parts', files: ['http.ts', 'random.ts', 'png.ts', 'vapidKeys.ts', 'pushEndpoint.ts'] },
+  { name: 'parts', files: ['http.ts', 'random.ts', 'png.ts', 'vapidKeys.ts', 'pushEndpoint.ts', 'outcome.ts'] },
   {
     name: 'what the services serve, keep and send',
     files: [
       'faults.ts',
       'rates.ts',
       'tradedQuotes.ts',
+      'tradingSignIn.ts',
+      'tradingOrders.ts',
+      'tradingKyc.ts',
       'tradingLedger.ts',
       'trendCall.ts',
       'alertBook.ts',

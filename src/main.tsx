@@ -9,6 +9,7 @@ import { applyThemeChoice } from './services/theme';
 import { writeStartupSettings } from './startup/writeStartupSettings';
 import { chunk } from './toolkit/chunk';
 import './styles/app.css';
+import './styles/board.css';
 import './styles/fields.css';
 
 const RETRY_ALERT_CHECK_LOAD_MS = 60_000;

@@ -58,6 +58,34 @@ describe('the bound on a reply', () => {
     expect(pulled.bytes).toBeLessThanOrEqual(64 * 2);
   });
 
+  it.each([
+    ['takes a reply that announces exactly the bound', 1000, 1000],
+    ['refuses unread a reply that announces one byte more, though it holds only ten', 1001, 10],
+  ])('%s (by its Content-Length alone)', async (_, announced, held) => {
+    // A body that hands out nothing until it is read: what it handed out is what was read.
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          seen.pulled += held;
+          controller.enqueue(new Uint8Array(held).fill(0x78));
+          controller.close();
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const reading = replyText(new Response(body, { headers: { 'Content-Length': String(announced) } }), 1000);
+    if (announced <= 1000) {
+      expect(await reading).toHaveLength(held);
+      return;
+    }
+    await tooLarge(reading);
+    expect(seen).toEqual({ pulled: 0, cancelled: true });
+  });
+
   it('stops reading an endless body, which announces nothing, as soon as it passes the bound', async () => {
     const { stream, pulled } = endlessBody(new Uint8Array(16 * 1024));
     await tooLarge(replyText(new Response(stream), 256 * 1024));

@@ -595,6 +595,17 @@ describe('the board kept from the last visit', () => {
     expect(spotPrice()).toEqual(['2450', 'Rise']);
   });
 
+  it('is marked as old however recently it was kept: a moment under ten seconds before the start', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+    startWithKept(() => kept(new Date(new Date(2026, 11, 23, 10, 0, 0).getTime() - 9_999)));
+    await settle();
+    expect([spotPrice(), lastUpdate().textContent, lastUpdate().dataset['stale']]).toEqual([
+      ['2500', 'Same'],
+      '⚠Not updated since 09:59:50',
+      'true',
+    ]);
+  });
+
   it.each([
     ['of another address', () => kept(new Date(2026, 11, 23, 9, 58, 0), undefined, () => 'http://elsewhere/GetLiveRateByTemplateID/other')],
     ['of an earlier day', () => kept(new Date(2026, 11, 22, 18, 0, 0))],
