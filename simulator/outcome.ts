@@ -8,4 +8,3 @@ export interface Refusal {
 export type Outcome<T> = { ok: true; value: T } | ({ ok: false } & Refusal);
 
 export const refuse = (status: number, error: string): { ok: false } & Refusal => ({ ok: false, status, error });
-
