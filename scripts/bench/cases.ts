@@ -81,7 +81,7 @@ export async function renderCycles(page: Page, cdp: CDPSession): Promise<Measure
       cases.push(measuredCase(result, label, SLOW_CPU));
       log(
         `  ${label.padEnd(10)} ${String(size.rows).padStart(5)} rows at ${SLOW_CPU}× CPU: app ${ms(result.app.median)} ms, p95 ${ms(result.app.p95)} ms, ` +
-          `longest ${ms(result.app.max)} ms (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+          `longest ${ms(result.app.max)} ms, ${result.shownPrices} prices shown (${((Date.now() - started) / 1000).toFixed(1)} s)`,
       );
     }
   }

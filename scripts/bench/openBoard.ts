@@ -6,7 +6,7 @@ import { chromium, type Browser, type CDPSession, type Page, type Route } from '
 import { APP_BROWSER_ARGS, FIRST_PRICES, appContext } from './driver.ts';
 import { FLOOR_PATH, floorPage } from './floors.ts';
 import { log, pct } from './format.ts';
-import { COMPOSITOR, MEMORY_MINUTES, REAL_PAGE, executablePath } from './options.ts';
+import { COMPOSITOR, MEMORY_MINUTES, MEMORY_WARMUP_MINUTES, REAL_PAGE, executablePath } from './options.ts';
 import { type SamePageFloor } from './realPage.ts';
 
 /** The threads that composite frames: the renderer's compositor and the GPU process's (Viz). */
@@ -155,11 +155,12 @@ function slope(samples: [number, number][]): number {
 /**
  * The renderer's memory with the board open, without DevTools in the page: the app and the bare
  * floor side by side (a browser each, the same minutes), each renderer's private memory read every
- * 15 s after the first half minute; the slope of each, bytes a minute.
+ * 15 s from the opening; the slope of each over the minutes followed after the warm-up, bytes a minute.
  */
-/** One page's renderer memory: samples [minute, bytes] and their slope, bytes a minute. */
-interface MemoryArm {
+/** One page's renderer memory: samples [minutes from the opening, bytes], the warm-up's apart, and the slope after it, bytes a minute. */
+export interface MemoryArm {
   page: 'app' | 'floor';
+  warmup: [number, number][];
   samples: [number, number][];
   first: number;
   last: number;
@@ -167,6 +168,7 @@ interface MemoryArm {
 }
 export interface RendererMemory {
   minutes: number;
+  warmupMinutes: number;
   app: MemoryArm;
   floor: MemoryArm;
 }
@@ -194,29 +196,34 @@ export async function rendererMemory(
         );
       const page = await context.newPage();
       await page.goto(which === 'floor' ? `${appOrigin}${FLOOR_PATH}` : `${appOrigin}/#/index`);
+      const opened = Date.now();
       const session = await browser.newBrowserCDPSession();
-      await page.waitForTimeout(30_000);
+      const warmup: [number, number][] = [];
       const samples: [number, number][] = [];
-      const began = Date.now();
       // Each sample after a full collection of the page's heaps, so that garbage not yet collected
       // (which comes and goes by megabytes in two minutes) is not read as growth.
-      const sample = async () => {
+      const sample = async (into: [number, number][]) => {
         await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
-        samples.push([(Date.now() - began) / 60_000, await rendererPrivateBytes(session)]);
+        into.push([(Date.now() - opened) / 60_000, await rendererPrivateBytes(session)]);
       };
-      while (Date.now() - began < MEMORY_MINUTES * 60_000) {
-        await sample();
+      const followedFrom = opened + MEMORY_WARMUP_MINUTES * 60_000;
+      while (Date.now() < followedFrom) {
+        await page.waitForTimeout(Math.min(15_000, Math.max(0, followedFrom - Date.now())));
+        if (Date.now() < followedFrom) await sample(warmup);
+      }
+      while (Date.now() - followedFrom < MEMORY_MINUTES * 60_000) {
+        await sample(samples);
         await page.waitForTimeout(15_000);
       }
-      await sample();
-      return { page: which, samples, first: samples[0][1], last: samples[samples.length - 1][1], slope: slope(samples) };
+      await sample(samples);
+      return { page: which, warmup, samples, first: samples[0][1], last: samples[samples.length - 1][1], slope: slope(samples) };
     } finally {
       await browser.close();
     }
   };
   const [app, floor] = await Promise.all([arm('app'), arm('floor')]);
   log(
-    `  renderer memory over ${MEMORY_MINUTES} min: app ${(app.slope / 1e6).toFixed(2)} MB a minute, bare floor ${(floor.slope / 1e6).toFixed(2)} MB a minute`,
+    `  renderer memory over ${MEMORY_MINUTES} min after ${MEMORY_WARMUP_MINUTES} min of warm-up: app ${(app.slope / 1e6).toFixed(2)} MB a minute, bare floor ${(floor.slope / 1e6).toFixed(2)} MB a minute`,
   );
-  return { minutes: MEMORY_MINUTES, app, floor };
+  return { minutes: MEMORY_MINUTES, warmupMinutes: MEMORY_WARMUP_MINUTES, app, floor };
 }

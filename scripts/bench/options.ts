@@ -21,11 +21,32 @@ export const MEMORY_MINUTES = memoryArgument === -1 ? (quick ? 1 : 2) : Number(p
 if (!(MEMORY_MINUTES > 0)) throw new Error('--memory-minutes takes a number of minutes');
 
 export const POLL_PERIOD_MS = 500;
+/** The rows of the longest reply the bench feeds a board (at 4× CPU), which draws 500 of them. */
+export const LONGEST_REPLY_ROWS = 2000;
+/** The most rows a board draws of a longer reply. */
+export const DRAWN_ROWS = 500;
+/**
+ * The renderer's memory is sampled from the opening, but its slope is taken only after this: the
+ * first minutes hold the page's own warm-up (its code compiled, its caches filled, the tickers
+ * running for about two minutes), which would read as growth.
+ */
+export const MEMORY_WARMUP_MINUTES = quick ? 0.5 : 2.5;
 
 /** How much a phone's CPU is slower than this machine's, for the slowed arms (CDP Emulation.setCPUThrottlingRate). */
 export const SLOW_CPU = 4;
 /** A slow mobile network: a round trip of 2 s, 50 kB/s each way (CDP Network.emulateNetworkConditions). */
 export const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+/** A thin link: a round trip of 400 ms, 400 kbit/s each way; here the page's own weight shows, not the round trip. */
+export const THIN_NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+export type Network = typeof SLOW_NETWORK;
+/** The networks a start is measured on, beside the floor page on each. */
+export const NETWORKS = [
+  { profile: 'slow', name: 'slow network', network: SLOW_NETWORK },
+  { profile: 'thin', name: 'thin link', network: THIN_NETWORK },
+] as const;
+export type NetworkProfile = (typeof NETWORKS)[number]['profile'];
+/** How a start's profile is named in the tables. */
+export const profileName = (profile: 'loopback' | NetworkProfile) => NETWORKS.find((n) => n.profile === profile)?.name ?? 'loopback';
 export const scale = quick ? 0.1 : 1;
 export const TDS_TCS = { rows: 50, reps: Math.round(1000 * scale), warmup: Math.round(200 * scale) };
 export const CASES: RunSize[] = [
@@ -54,6 +75,13 @@ export const SLOW_CASES: RunSize[] = [
   { rows: 200, reps: Math.round(100 * scale), naiveReps: Math.round(20 * scale), warmup: Math.round(10 * scale) },
   {
     rows: 500,
+    reps: Math.max(3, Math.round(30 * scale)),
+    naiveReps: Math.max(1, Math.round(3 * scale)),
+    warmup: Math.max(1, Math.round(10 * scale)),
+  },
+  // The longest reply the app must survive: it draws the first 500 rows of it.
+  {
+    rows: LONGEST_REPLY_ROWS,
     reps: Math.max(3, Math.round(30 * scale)),
     naiveReps: Math.max(1, Math.round(3 * scale)),
     warmup: Math.max(1, Math.round(10 * scale)),

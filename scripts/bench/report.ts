@@ -5,8 +5,8 @@ import type { HistoryBenchSummary } from '../../bench/page/main.ts';
 import { type Measured, type MeasuredCase, type Soak } from './cases.ts';
 import { type Bundle, type Environment } from './driver.ts';
 import { kb, mark, ms, pct, ratio } from './format.ts';
-import { type Compositor, type CompositorShare } from './openBoard.ts';
-import { COLD_STARTS, SLOW_CPU, SLOW_NETWORK } from './options.ts';
+import { type Compositor, type CompositorShare, type MemoryArm } from './openBoard.ts';
+import { COLD_STARTS, DRAWN_ROWS, LONGEST_REPLY_ROWS, NETWORKS, SLOW_CPU, profileName } from './options.ts';
 import { type PairedRatio, type PhoneCosts, type Polling, type RealPage, phaseName } from './realPage.ts';
 import { type FirstPricesResult, type Returning } from './starts.ts';
 import { type SoakRow } from './targets.ts';
@@ -14,7 +14,7 @@ import { type SoakRow } from './targets.ts';
 export function firstPricesLines(starts: FirstPricesResult[]): string[] {
   const lines = [
     `First prices: from navigation to the first marked price in the ornaments board painted (the frame that holds it, then a task after it), ${COLD_STARTS} cold starts each (a fresh context), ms. ` +
-      `Slow network: ${SLOW_NETWORK.latency} ms latency, ${SLOW_NETWORK.downloadThroughput / 1000} kB/s (CDP \`Network.emulateNetworkConditions\`). ` +
+      `${NETWORKS.map(({ name, network }) => `${name[0]!.toUpperCase()}${name.slice(1)}: ${network.latency} ms latency, ${(network.downloadThroughput * 8) / 1000} kbit/s`).join('; ')} (CDP \`Network.emulateNetworkConditions\`). ` +
       '"Floor": a bare page, served beside the app, whose head asks the same rates at once and writes the first price: the page and the rates, two round trips, are what any page waits for.',
     '',
     '| page | profile | CPU | median | starts |',
@@ -22,7 +22,7 @@ export function firstPricesLines(starts: FirstPricesResult[]): string[] {
   ];
   for (const st of starts) {
     lines.push(
-      `| ${st.page} | ${st.profile === 'loopback' ? 'loopback' : 'slow network'} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`,
+      `| ${st.page} | ${profileName(st.profile)} | ${st.cpu}× | ${st.median.toFixed(0)} | ${st.starts.map((t) => t.toFixed(0)).join(', ')} |`,
     );
   }
   return lines;
@@ -66,41 +66,58 @@ export function realPageLines(real: RealPage): string[] {
   return lines;
 }
 
-export function returningLines(r: Returning): string[] {
-  return [
-    `A returning customer: a visit that installed the app-shell worker and kept the board, then ${r.starts.length} starts at ${SLOW_CPU}× CPU with the network slow at the servers ` +
-      `(the app's host and the dealer services: ${SLOW_NETWORK.latency} ms before each answer, the app's files at ${SLOW_NETWORK.downloadThroughput / 1000} kB/s), ms from navigation; each figure is painted (a frame, then a task after it).`,
+export function returningLines(networks: Returning[]): string[] {
+  const first = networks[0];
+  if (!first) return [];
+  const lines = [
+    `A returning customer: a visit that installed the app-shell worker and kept the board, then ${first.starts.length} starts at ${SLOW_CPU}× CPU on each network, slowed at the servers ` +
+      `(the app's host, for the worker's own requests too, and the dealer services: a round trip before each answer, the app's files at the network's pace), ms from navigation; ` +
+      "each figure is painted (a frame, then a task after it). After each start, the floor page's (a fresh context: the page, then the rates) on the same network.",
     '',
-    '| start | page answered | kept board painted | first fresh price painted | fresh after the page |',
-    '|---:|---:|---:|---:|---:|',
-    ...r.starts.map(
-      (x, i) =>
-        `| ${i + 1} | ${x.pageAt.toFixed(0)} | ${x.keptAt.toFixed(0)} | ${x.freshAt.toFixed(0)} | ${(x.freshAt - x.pageAt).toFixed(0)} |`,
-    ),
-    `| median | ${r.page.toFixed(0)} | ${r.kept.toFixed(0)} | ${r.fresh.toFixed(0)} | ${r.freshAfterPage.toFixed(0)} |`,
+    '| network | start | page answered | kept board painted | first fresh price painted | fresh after the page | floor page, first price |',
+    '|---|---:|---:|---:|---:|---:|---:|',
   ];
+  for (const r of networks) {
+    const network = `${r.name} (${r.network.latency} ms, ${(r.network.downloadThroughput * 8) / 1000} kbit/s)`;
+    r.starts.forEach((x, i) =>
+      lines.push(
+        `| ${network} | ${i + 1} | ${x.pageAt.toFixed(0)} | ${x.keptAt.toFixed(0)} | ${x.freshAt.toFixed(0)} | ${(x.freshAt - x.pageAt).toFixed(0)} | ${r.floorStarts[i]?.toFixed(0) ?? ''} |`,
+      ),
+    );
+    lines.push(
+      `| ${network} | median | ${r.page.toFixed(0)} | ${r.kept.toFixed(0)} | ${r.fresh.toFixed(0)} | ${r.freshAfterPage.toFixed(0)} | ${r.floor.toFixed(0)} |`,
+    );
+  }
+  return lines;
 }
 
 export function compositorLines(c: Compositor): string[] {
   const row = (label: string, x: CompositorShare) =>
-    `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} |`;
+    `| ${label} | ${pct(x.Compositor)} | ${pct(x.VizCompositorThread)} | ${pct(x.total)} | ${ratio(x.total / c.floor.total)} |`;
   return [
     `The compositor threads with the board open, at full speed: the busy share of their top-level tasks in a ${c.windowSeconds} s trace, the renderer's (Compositor) and the GPU process's (VizCompositorThread); ` +
       `while the tickers run (just after the opening) and once both have come to rest (${c.rested ? `after about ${c.restAfterSeconds.toFixed(0)} s` : 'not within the wait'}), beside the bare floor.`,
     '',
-    '| page | renderer compositor | GPU compositor | both |',
-    '|---|---:|---:|---:|',
+    '| page | renderer compositor | GPU compositor | both | both, against the bare floor |',
+    '|---|---:|---:|---:|---:|',
     row('app, tickers running', c.running),
     row('app, tickers at rest', c.atRest),
     row('bare floor', c.floor),
   ];
 }
 
+/** Where a page's memory stood at the opening's first sample, after the warm-up, and at the end. */
+const memoryCourse = (arm: MemoryArm) => {
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+  const opening = arm.warmup[0]?.[1];
+  return `${opening === undefined ? '' : `${mb(opening)} in the warm-up, then `}${mb(arm.first)} to ${mb(arm.last)}`;
+};
+
 function costLines(costs: PhoneCosts, polling: Polling): string[] {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const m = costs.memory;
   return [
-    `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board, ` +
+    `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board after ${m.warmupMinutes} min of warm-up, ` +
       "app and bare floor side by side: the lowest sample of the last third against the lowest of the first, a minute). HTTP/2: the request and response headers, most of an HTTP/1.1 poll, are sent again as references into the connection's header table (about a tenth of them left).",
     '',
     '| cost | app | |',
@@ -110,8 +127,8 @@ function costLines(costs: PhoneCosts, polling: Polling): string[] {
     `| data an hour, uncompressed (HTTP/1.1) | ${mb(costs.plain)} | |`,
     `| data an hour, replies gzipped (HTTP/1.1) | ${mb(costs.gzip)} | of which headers ${mb(costs.headers)} |`,
     `| data an hour, replies gzipped, HTTP/2 (estimate) | ${mb(costs.http2)} | saves ${mb(costs.gzip - costs.http2)} |`,
-    `| renderer memory, app | ${(m.app.slope / 1e6).toFixed(2)} MB a minute | ${mb(m.app.first)} to ${mb(m.app.last)} |`,
-    `| renderer memory, bare floor | ${(m.floor.slope / 1e6).toFixed(2)} MB a minute | ${mb(m.floor.first)} to ${mb(m.floor.last)} |`,
+    `| renderer memory, app | ${(m.app.slope / 1e6).toFixed(2)} MB a minute | ${memoryCourse(m.app)} |`,
+    `| renderer memory, bare floor | ${(m.floor.slope / 1e6).toFixed(2)} MB a minute | ${memoryCourse(m.floor)} |`,
   ];
 }
 
@@ -145,12 +162,15 @@ interface Report {
   polling: Polling;
   real: RealPage;
   starts: FirstPricesResult[];
-  returningStarts: Returning;
+  returningStarts: Returning[];
   compositorShares: Compositor;
   costs: PhoneCosts;
   targets: Target[];
   when: string;
 }
+
+/** A case's rows: the reply's, and the rows drawn of it when the board draws fewer. */
+const rowsOf = (c: MeasuredCase) => (c.rows > DRAWN_ROWS ? `${c.rows} (${DRAWN_ROWS} drawn)` : String(c.rows));
 
 /** The render-cycle tables: full speed, 4× CPU, and the app's cycle in its steps. */
 export function renderCycleLines(cases: MeasuredCase[]): string[] {
@@ -174,17 +194,18 @@ export function renderCycleLines(cases: MeasuredCase[]): string[] {
   }
   lines.push('');
   lines.push(
-    `The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint.`,
+    `The same at ${SLOW_CPU}× CPU (CDP \`Emulation.setCPUThrottlingRate\`), a slow phone; "longest" is the slowest cycle measured, the poll's task without its paint. ` +
+      `The ${LONGEST_REPLY_ROWS}-row reply is the longest the app must survive: it reads all of it and draws the first ${DRAWN_ROWS} rows, which the floors write.`,
   );
   lines.push('');
   lines.push(
-    '| board | rows | app median | app p95 | longest | naive median | floor median | parsed floor median | app/floor | app/parsed floor | app/naive |',
+    '| board | rows | app median | app p95 | longest | naive median | floor median | floor longest | parsed floor median | parsed floor longest | app/floor | app/parsed floor | app/naive |',
   );
-  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const c of slowed) {
     lines.push(
-      `| ${c.label} | ${c.rows} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.app.max)} | ${ms(c.naive.median)} | ${ms(c.floor.median)} | ` +
-        `${ms(c.parsedFloor.median)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverParsedFloor)} | ${ratio(c.appOverNaive)} |`,
+      `| ${c.label} | ${rowsOf(c)} | ${ms(c.app.median)} | ${ms(c.app.p95)} | ${ms(c.app.max)} | ${ms(c.naive.median)} | ${ms(c.floor.median)} | ${ms(c.floor.max)} | ` +
+        `${ms(c.parsedFloor.median)} | ${ms(c.parsedFloor.max)} | ${ratio(c.appOverFloor)} | ${ratio(c.appOverParsedFloor)} | ${ratio(c.appOverNaive)} |`,
     );
   }
   lines.push('');
@@ -195,7 +216,7 @@ export function renderCycleLines(cases: MeasuredCase[]): string[] {
   for (const c of cases) {
     const b = c.breakdown;
     lines.push(
-      `| ${c.label} | ${c.rows} | ${c.cpu}× | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`,
+      `| ${c.label} | ${rowsOf(c)} | ${c.cpu}× | ${ms(b.parse.median)} | ${ms(b.build.median)} | ${ms(b.render.median)} | ${ms(b.layout.median)} | ${ms(b.total.median)} |`,
     );
   }
   lines.push('');

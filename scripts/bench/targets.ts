@@ -6,7 +6,7 @@ import { type Measured, type MeasuredCase, type Soak } from './cases.ts';
 import { type Bundle } from './driver.ts';
 import { kb, ms, pct, ratio } from './format.ts';
 import { type Compositor } from './openBoard.ts';
-import { POLL_PERIOD_MS, SLOW_CPU, SLOW_NETWORK } from './options.ts';
+import { LONGEST_REPLY_ROWS, POLL_PERIOD_MS, SLOW_CPU, profileName } from './options.ts';
 import { type PhoneCosts, type Polling, type RealPage } from './realPage.ts';
 import { type FirstPricesResult, type Returning } from './starts.ts';
 
@@ -39,11 +39,11 @@ export const TARGETS = {
   /** The real page at 4× CPU, paired medians: against the app's own page replayed, and against the bare page. */
   busyOverSamePage: 1.25,
   busyOverBareFloor: 1.75,
-  /** First painted price after navigation, cold, 4× CPU on the slow network: behind the floor page by at most this. */
+  /** First painted price after navigation, cold, 4× CPU on the slow network and on the thin link: behind the floor page by at most this. */
   firstPricesBehindFloorMs: 250,
   /** On loopback at full speed, the same. */
   firstPricesLoopbackBehindFloorMs: 100,
-  /** A returning customer: the kept board painted within this, at 4× CPU on the slow network. */
+  /** A returning customer: the kept board painted within this, at 4× CPU on either network. */
   returningKeptMs: 1000,
   /** And the first fresh price within one round trip and this much after the page answered. */
   returningFreshAfterRoundTripMs: 300,
@@ -57,6 +57,25 @@ export const TARGETS = {
 
 export const growth = (a: number, b: number) => (b - a) / a;
 
+/** A returning customer's starts on each network: the kept board, and the first fresh price after the page's answer. */
+export function returningTargets(networks: Returning[]): Target[] {
+  return networks.flatMap((r) => {
+    const freshLimit = r.network.latency + TARGETS.returningFreshAfterRoundTripMs;
+    return [
+      {
+        target: `returning customer, ${r.name} at ${SLOW_CPU}× CPU: kept board painted within ${TARGETS.returningKeptMs} ms, median of ${r.starts.length}`,
+        value: `${r.kept.toFixed(0)} ms`,
+        met: r.kept <= TARGETS.returningKeptMs,
+      },
+      {
+        target: `returning customer, ${r.name}: first fresh price painted within a round trip and ${TARGETS.returningFreshAfterRoundTripMs} ms (${freshLimit} ms) of the page's answer, median`,
+        value: `${r.freshAfterPage.toFixed(0)} ms (${r.fresh.toFixed(0)} ms from navigation; the floor page's first price ${r.floor.toFixed(0)} ms)`,
+        met: r.freshAfterPage <= freshLimit,
+      },
+    ];
+  });
+}
+
 export function firstPricesTargets(starts: FirstPricesResult[]): Target[] {
   return starts
     .filter((start) => start.page === 'app')
@@ -66,7 +85,7 @@ export function firstPricesTargets(starts: FirstPricesResult[]): Target[] {
       const limit = loopback ? TARGETS.firstPricesLoopbackBehindFloorMs : TARGETS.firstPricesBehindFloorMs;
       const behind = floor ? start.median - floor.median : NaN;
       return {
-        target: `first painted price, cold, ${loopback ? 'loopback' : 'slow network'} at ${start.cpu}× CPU: within ${limit} ms of the floor page's, medians of ${start.starts.length}`,
+        target: `first painted price, cold, ${profileName(start.profile)} at ${start.cpu}× CPU: within ${limit} ms of the floor page's, medians of ${start.starts.length}`,
         value: `${behind >= 0 ? '+' : ''}${behind.toFixed(0)} ms (${start.median.toFixed(0)} against ${floor?.median.toFixed(0)} ms)`,
         met: behind <= limit,
       };
@@ -93,15 +112,24 @@ export function slowCycleTargets(cases: MeasuredCase[]): Target[] {
       const over = c.app.p95 / c.floor.p95;
       targets.push({
         target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: cycle p95 at most ${TARGETS.slowSmallCycleOverFloor}× the floor's`,
-        value: `${ratio(over)} (${ms(c.app.p95)} against ${ms(c.floor.p95)} ms)`,
+        value: `${ratio(over)} (${ms(c.app.p95)} against ${ms(c.floor.p95)} ms; parsed floor ${ratio(c.app.p95 / c.parsedFloor.p95)}, shown)`,
         met: over <= TARGETS.slowSmallCycleOverFloor,
       });
     }
-    if (c.rows >= 500) {
+    if (c.rows === 500) {
       const over = c.app.max / c.floor.max;
       targets.push({
         target: `${c.label}, ${c.rows} rows at ${c.cpu}× CPU: longest cycle at most ${TARGETS.longCycleOverFloor}× the floor's longest`,
         value: `${ratio(over)} (${ms(c.app.max)} against ${ms(c.floor.max)} ms)`,
+        met: over <= TARGETS.longCycleOverFloor,
+      });
+    }
+    if (c.rows === LONGEST_REPLY_ROWS) {
+      // The floors write the 500 rows the app drew; the app reads the whole reply as well.
+      const over = c.app.max / c.parsedFloor.max;
+      targets.push({
+        target: `${c.label}, a ${c.rows}-row reply at ${c.cpu}× CPU (500 rows drawn): longest cycle at most ${TARGETS.longCycleOverFloor}× the parsed floor's longest`,
+        value: `${ratio(over)} (${ms(c.app.max)} against ${ms(c.parsedFloor.max)} ms; the floor's ${ms(c.floor.max)} ms)`,
         met: over <= TARGETS.longCycleOverFloor,
       });
     }
@@ -115,7 +143,7 @@ export function fullSpeedCycleTargets(cases: MeasuredCase[]): Target[] {
   for (const c of cases.filter((c) => c.cpu === 1)) {
     targets.push({
       target: `${c.label}, ${c.rows} rows: app/floor ≤ ${TARGETS.appOverFloor}`,
-      value: ratio(c.appOverFloor),
+      value: `${ratio(c.appOverFloor)} (parsed floor ${ratio(c.appOverParsedFloor)}, shown)`,
       met: c.appOverFloor <= TARGETS.appOverFloor,
     });
     targets.push({
@@ -143,7 +171,7 @@ export function evaluate(
   polling: Polling,
   real: RealPage,
   starts: FirstPricesResult[],
-  returningStarts: Returning,
+  returningStarts: Returning[],
   compositorShares: Compositor,
   costs: PhoneCosts,
 ): { targets: Target[]; soakRows: SoakRow[] } {
@@ -161,21 +189,13 @@ export function evaluate(
     met: slow.appOverFloor.median <= TARGETS.busyOverBareFloor,
   });
   targets.push(...firstPricesTargets(starts));
-  targets.push({
-    target: `returning customer, slow network at ${SLOW_CPU}× CPU: kept board painted within ${TARGETS.returningKeptMs} ms, median of ${returningStarts.starts.length}`,
-    value: `${returningStarts.kept.toFixed(0)} ms`,
-    met: returningStarts.kept <= TARGETS.returningKeptMs,
-  });
-  const freshLimit = SLOW_NETWORK.latency + TARGETS.returningFreshAfterRoundTripMs;
-  targets.push({
-    target: `returning customer: first fresh price painted within a round trip and ${TARGETS.returningFreshAfterRoundTripMs} ms (${freshLimit} ms) of the page's answer, median`,
-    value: `${returningStarts.freshAfterPage.toFixed(0)} ms`,
-    met: returningStarts.freshAfterPage <= freshLimit,
-  });
+  targets.push(...returningTargets(returningStarts));
   const compositorOver = compositorShares.atRest.total / compositorShares.floor.total;
   targets.push({
     target: `compositor threads with the board open, tickers at rest: busy at most ${TARGETS.compositorOverBareFloor}× the bare floor's`,
-    value: `${ratio(compositorOver)} (${pct(compositorShares.atRest.total)} against ${pct(compositorShares.floor.total)})`,
+    value:
+      `${ratio(compositorOver)} (${pct(compositorShares.atRest.total)} against ${pct(compositorShares.floor.total)}; ` +
+      `tickers running ${ratio(compositorShares.running.total / compositorShares.floor.total)}, ${pct(compositorShares.running.total)}, shown)`,
     met: compositorShares.rested && compositorOver <= TARGETS.compositorOverBareFloor,
   });
   targets.push({
@@ -185,7 +205,7 @@ export function evaluate(
   });
   const memoryLimit = Math.max(costs.memory.floor.slope, 0) + TARGETS.memorySlopeNoiseBytesPerMinute;
   targets.push({
-    target: `renderer memory over ${costs.memory.minutes} min of an open board: no steeper than the bare floor's (within ${(TARGETS.memorySlopeNoiseBytesPerMinute / 1e6).toFixed(1)} MB a minute)`,
+    target: `renderer memory over ${costs.memory.minutes} min of an open board, after ${costs.memory.warmupMinutes} min of warm-up: no steeper than the bare floor's (within ${(TARGETS.memorySlopeNoiseBytesPerMinute / 1e6).toFixed(1)} MB a minute)`,
     value: `${(costs.memory.app.slope / 1e6).toFixed(2)} against ${(costs.memory.floor.slope / 1e6).toFixed(2)} MB a minute`,
     met: costs.memory.app.slope <= memoryLimit,
   });
