@@ -4,7 +4,7 @@ import { type Target } from '../../bench/boundedReplies.ts';
 import type { HistoryBenchSummary } from '../../bench/page/main.ts';
 import { type Measured, type MeasuredCase, type Soak } from './cases.ts';
 import { type Bundle, type Environment } from './driver.ts';
-import { kb, mark, ms, pct, ratio } from './format.ts';
+import { kb, mark, mb, ms, pct, ratio } from './format.ts';
 import { type Compositor, type CompositorShare, type MemoryArm } from './openBoard.ts';
 import { COLD_STARTS, DRAWN_ROWS, LONGEST_REPLY_ROWS, NETWORKS, SLOW_CPU, profileName } from './options.ts';
 import { type PairedRatio, type PhoneCosts, type Polling, type RealPage, phaseName } from './realPage.ts';
@@ -108,13 +108,11 @@ export function compositorLines(c: Compositor): string[] {
 
 /** Where a page's memory stood at the opening's first sample, after the warm-up, and at the end. */
 const memoryCourse = (arm: MemoryArm) => {
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const opening = arm.warmup[0]?.[1];
   return `${opening === undefined ? '' : `${mb(opening)} in the warm-up, then `}${mb(arm.first)} to ${mb(arm.last)}`;
 };
 
 function costLines(costs: PhoneCosts, polling: Polling): string[] {
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   const m = costs.memory;
   return [
     `What an open board costs a phone (the app's answered phases, medians, scaled to an hour; the renderer's private memory over ${m.minutes} min of an open board after ${m.warmupMinutes} min of warm-up, ` +
