@@ -195,7 +195,7 @@ export function evaluate(
     target: `compositor threads with the board open, tickers at rest: busy at most ${TARGETS.compositorOverBareFloor}× the bare floor's`,
     value:
       `${ratio(compositorOver)} (${pct(compositorShares.atRest.total)} against ${pct(compositorShares.floor.total)}; ` +
-      `tickers running ${ratio(compositorShares.running.total / compositorShares.floor.total)}, ${pct(compositorShares.running.total)}, shown)`,
+      `tickers running ${pct(compositorShares.running.total)}, ${ratio(compositorShares.running.total / compositorShares.floor.total)}× the floor's, shown)`,
     met: compositorShares.rested && compositorOver <= TARGETS.compositorOverBareFloor,
   });
   targets.push({
