@@ -5,7 +5,7 @@ import type { DealerProfile } from '../dealers/profile';
 import { boardTemplates, rateDocumentAddress } from '../src/rates/rateAddresses';
 import { KeyValueStore, type SettingsKey } from '../src/common/stores';
 import { memoryBacking } from '../src/platform/storage';
-import { screenForAddress } from '../src/services/navigation';
+import { screenRequestForAddress } from '../src/services/navigation';
 import { firstBoardRequestPlan } from './earlyBoardRequest';
 import { builtPageIsSecure } from './preconnect';
 import { startupSettings, type PlatformBranch } from '../src/startup/startupSettings';
@@ -28,7 +28,7 @@ describe("the first board's early request", () => {
 
   it('is left out on every screen but the main screen, and for a user not registered', () => {
     const plan = firstBoardRequestPlan(talvenor, true);
-    expect(plan.otherScreens.every((id) => screenForAddress(`#/${id}`) === id && id !== 'index')).toBe(true);
+    expect(plan.otherScreens.every((id) => screenRequestForAddress(`#/${id}`).id === id && id !== 'index')).toBe(true);
     expect(plan.otherScreens).not.toContain('index');
     expect(plan.requiredSettings).toEqual(['registrationMobile', 'registrationName', 'registrationCity']);
   });

@@ -1,4 +1,4 @@
-import { standardPrivacyPolicy } from './privacyPolicy';
+import { standardPrivacyPolicyLater } from './privacyPolicyLater';
 import type { DealerProfile } from './profile';
 import { usualQuoteUnits } from './quoteUnits';
 
@@ -28,7 +28,7 @@ export const dealer: DealerProfile = {
     providerSite: 'https://calendar.example.com/',
   },
   makerCredit: 'Powered by Ratemaker',
-  privacyPolicy: standardPrivacyPolicy({ businessName: 'KESAR BULLION', country: 'India' }),
+  privacyPolicy: standardPrivacyPolicyLater({ businessName: 'KESAR BULLION', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
   contact: {

@@ -1,4 +1,4 @@
-import { standardPrivacyPolicy } from './privacyPolicy';
+import { standardPrivacyPolicyLater } from './privacyPolicyLater';
 import type { DealerProfile } from './profile';
 import { usualQuoteUnits } from './quoteUnits';
 
@@ -27,7 +27,7 @@ export const dealer: DealerProfile = {
     providerSite: 'http://127.0.0.1:7780/calendar/',
   },
   makerCredit: 'Rate app by the local services',
-  privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
+  privacyPolicy: standardPrivacyPolicyLater({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
   localServices: true,

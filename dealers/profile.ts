@@ -37,8 +37,11 @@ export interface DealerProfile {
   calendar: { page: string; providerName: string; providerSite: string };
   /** The maker's credit line in the trading frame's strip. */
   makerCredit: string;
-  /** The dealer's privacy policy, shown as written on the Privacy Policy screen. */
-  privacyPolicy: PrivacyPolicy;
+  /**
+   * The dealer's privacy policy, shown as written on the Privacy Policy screen: loaded when that
+   * screen opens (a dynamic import), so that its text is no part of the first board's page.
+   */
+  privacyPolicy: () => Promise<PrivacyPolicy>;
   /** How long the showroom display shows each board before it turns to the next, in seconds. */
   showroomRotationSeconds: number;
   /** What each rate is quoted in: the service's price texts carry no currency and no unit. */

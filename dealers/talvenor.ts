@@ -1,4 +1,4 @@
-import { standardPrivacyPolicy } from './privacyPolicy';
+import { standardPrivacyPolicyLater } from './privacyPolicyLater';
 import type { DealerProfile } from './profile';
 import { usualQuoteUnits } from './quoteUnits';
 
@@ -24,7 +24,7 @@ export const dealer: DealerProfile = {
     providerSite: 'https://calendar.example.com/',
   },
   makerCredit: 'Powered by Ratemaker',
-  privacyPolicy: standardPrivacyPolicy({ businessName: 'TALVENOR', country: 'India' }),
+  privacyPolicy: standardPrivacyPolicyLater({ businessName: 'TALVENOR', country: 'India' }),
   showroomRotationSeconds: 15,
   quoteUnits: usualQuoteUnits,
   contact: {

@@ -28,20 +28,42 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** The page's body held back after its headers and first bytes, as a thin link streams it, until `release` is called. */
+interface HeldPage {
+  held: boolean;
+  release(): void;
+}
+
 /**
  * A plain static server of a built app on a port of its own, as a dealer's web host would be; its
- * page can be made slow (`pageDelay.ms`), as on a slow phone network.
+ * page can be made slow (`pageDelay.ms`), as on a slow phone network, or held after its headers
+ * (`heldPage`), as on a thin one.
  */
-async function serveFolder(folder: string): Promise<{ server: Server; origin: string; pageDelay: { ms: number } }> {
+async function serveFolder(folder: string): Promise<{ server: Server; origin: string; pageDelay: { ms: number }; heldPage: HeldPage }> {
   const pageDelay = { ms: 0 };
+  const waiting: (() => void)[] = [];
+  const heldPage: HeldPage = {
+    held: false,
+    release() {
+      heldPage.held = false;
+      for (const finish of waiting.splice(0)) finish();
+    },
+  };
   const answer = (path: string, response: ServerResponse) => {
+    let body: Buffer;
     try {
-      const body = readFileSync(join(folder, path));
-      response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      response.end(body);
+      body = readFileSync(join(folder, path));
     } catch {
       response.writeHead(404).end();
+      return;
     }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    if (path !== 'index.html' || !heldPage.held) {
+      response.end(body);
+      return;
+    }
+    response.write(body.subarray(0, 64));
+    waiting.push(() => response.end(body.subarray(64)));
   };
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '') || 'index.html';
@@ -49,8 +71,11 @@ async function serveFolder(folder: string): Promise<{ server: Server; origin: st
     else answer(path, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, pageDelay };
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, pageDelay, heldPage };
 }
+
+/** The text of the page that the app-shell worker keeps for the next start. */
+const keptPageText = (page: Page) => page.evaluate(async () => (await (await caches.match('index.html'))?.text()) ?? '');
 
 test.describe('the installed app', () => {
   test("the built page and its manifest carry the dealer's name and colours", async ({ page }) => {
@@ -126,7 +151,7 @@ test.describe('the installed app', () => {
     await expect(page.getByText('This screen could not be loaded')).toHaveCount(0);
   });
 
-  test("a new build's page runs at the very next start when the network answers in time, and the old shell still answers offline", async ({
+  test("a new build's page runs from the start after the one that fetched it, and the old shell still answers offline", async ({
     page,
     context,
   }) => {
@@ -146,6 +171,10 @@ test.describe('the installed app', () => {
         writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
       rewrite('index.html', (text) => text.replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
       rewrite('sw.js', (text) => `${text}\n// newer\n`);
+      // The kept page answers this start, however quickly the network answers; the new page is kept behind it.
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates');
+      await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates, newer');
       await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
@@ -191,13 +220,51 @@ test.describe('the installed app', () => {
       await expect(page.locator(`script[type="module"][src="${entryFile}"]`)).toHaveCount(1);
       await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
       // The network's page came after the kept one had answered: it is kept for the next start.
-      await expect
-        .poll(() => page.evaluate(async () => (await (await caches.match('index.html'))?.text()) ?? ''), { timeout: 10_000 })
-        .toContain('Talvenor Live Rates, newer');
+      await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates, newer');
     } finally {
       // Closed with its connections, rather than once the browser's kept-alive ones time out.
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('a kept page answers while the network is still streaming its page, and the page it brought runs at the start after', async ({
+    page,
+  }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
+    const { server, origin, heldPage } = await serveFolder(folder);
+    try {
+      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, HELP_SEEN);
+      await page.goto(`${origin}/#/index`);
+      await shellWorkerInCharge(page);
+
+      writeFileSync(
+        join(folder, 'index.html'),
+        readFileSync(join(folder, 'index.html'), 'utf8').replace(
+          '<title>Talvenor Live Rates</title>',
+          '<title>Talvenor Live Rates, newer</title>',
+        ),
+      );
+      // The network's headers come at once, its body only once released: the kept board is drawn meanwhile.
+      heldPage.held = true;
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates');
+      await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
+      expect(await keptPageText(page)).not.toContain('Talvenor Live Rates, newer');
+      heldPage.release();
+      await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
+      await page.reload();
+      await expect(page).toHaveTitle('Talvenor Live Rates, newer');
+    } finally {
+      heldPage.release();
       await new Promise((resolve) => {
         server.close(resolve);
         server.closeAllConnections();

@@ -2,6 +2,7 @@ import type { IncomingMessage, RequestListener } from 'node:http';
 import { MAX_FAULTS, parseFaultSpec } from './faults.js';
 import { json, readBody, requestUrl, setNoStore, writeReply, type Reply } from './http.js';
 import type { ControlDeps, ControlService } from './service.js';
+import { isJsonObject } from '../src/common/json.js';
 
 const FAULT_ID_PATH = /^\/control\/faults\/(\d+)$/;
 const MAX_TICKS = 100_000;
@@ -39,7 +40,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 }
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
+  return isJsonObject(value) ? value[key] : undefined;
 }
 
 async function route(req: IncomingMessage, deps: ControlDeps): Promise<Reply> {

@@ -1,4 +1,5 @@
 import { decodePath } from './http.js';
+import { isJsonObject } from '../src/common/json.js';
 
 export type FaultAction = 'status' | 'hang' | 'drop' | 'delay' | 'body';
 
@@ -35,10 +36,6 @@ const CHARSETS: readonly BodyCharset[] = ['utf-8', 'iso-8859-1'];
 
 type Parsed = { ok: true; spec: FaultSpec } | { ok: false; error: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** ISO-8859-1 has one byte for each character up to U+00FF, and none beyond. */
 function fitsLatin1(text: string): boolean {
   return [...text].every((character) => character.codePointAt(0)! <= 0xff);
@@ -50,7 +47,7 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 
 /** Checks a fault that arrived as JSON; the error names the first member that is wrong. */
 export function parseFaultSpec(value: unknown): Parsed {
-  if (!isRecord(value)) return { ok: false, error: 'a fault is a JSON object' };
+  if (!isJsonObject(value)) return { ok: false, error: 'a fault is a JSON object' };
   const { match, action, status, delayMs, body, charset, contentType, times } = value;
   if (typeof match !== 'string') return { ok: false, error: '"match" must be a string' };
   if (typeof action !== 'string' || !ACTIONS.includes(action as FaultAction)) {

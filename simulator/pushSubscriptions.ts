@@ -2,6 +2,7 @@
  * The devices' Web Push subscriptions, as the app hands them over: read and checked, one per
  * device, in memory only like the alerts. The records hold them, so that a reset clears them.
  */
+import { isJsonObject, readJsonObject } from '../src/common/json.js';
 
 const MAX_ENDPOINT_LENGTH = 2000;
 
@@ -36,15 +37,10 @@ export interface HandedSubscription {
 
 /** The subscription of a body, or undefined when it is not one (a P-256 key of 65 bytes, an auth secret of 16). */
 export function readSubscription(body: Buffer): HandedSubscription | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { endpoint, keys, secret } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown }; secret?: unknown };
-  if (typeof endpoint !== 'string' || !isAddress(endpoint) || typeof keys !== 'object' || keys === null) return undefined;
+  const parsed = readJsonObject(body.toString('utf8'));
+  if (!parsed) return undefined;
+  const { endpoint, keys, secret } = parsed;
+  if (typeof endpoint !== 'string' || !isAddress(endpoint) || !isJsonObject(keys)) return undefined;
   if (base64UrlLength(keys.p256dh) !== 65 || base64UrlLength(keys.auth) !== 16) return undefined;
   return {
     subscription: { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } },

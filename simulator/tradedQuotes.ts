@@ -1,4 +1,5 @@
 /** What the local order service trades, and what each of its prices is quoted in. */
+import { ORDER_SERVICE_NUMBER, plainDecimal } from '../src/common/money.js';
 
 /** What one price is quoted in: rupees (or dollars) per `per` of a measure. */
 export interface QuoteUnit {
@@ -45,8 +46,6 @@ export const TRADED_QUOTES: ReadonlyMap<string, QuoteUnit> = new Map<string, Quo
  * above zero, nothing else (no sign, no lone point). The app sends what its customer typed in
  * this form and holds the same bounds before it asks.
  */
-const ORDER_NUMBER = /^\d{1,12}(?:\.\d{1,6})?$/;
-
 export function isOrderNumber(value: unknown): value is string {
-  return typeof value === 'string' && ORDER_NUMBER.test(value) && Number(value) > 0;
+  return typeof value === 'string' && plainDecimal(value, ORDER_SERVICE_NUMBER)?.gt(0) === true;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import type { Quote } from './rates.js';
 import { isOrderNumber, TRADED_QUOTES, type QuantityUnit, type QuoteUnit } from './tradedQuotes.js';
+import { isJsonObject } from '../src/common/json.js';
 
 export { TRADED_QUOTES, type QuantityUnit, type QuoteUnit };
 
@@ -145,10 +146,6 @@ export const KYC_DOCUMENT_KEYS: readonly string[] = [
   'AuthorisedPerson4',
 ];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The picture type that the bytes begin with; undefined for anything but JPEG, PNG or WebP. */
 export function pictureType(bytes: Uint8Array): KycDocument['type'] | undefined {
   const starts = (signature: readonly number[], at = 0) => signature.every((byte, index) => bytes[at + index] === byte);
@@ -186,7 +183,7 @@ function crossed(order: OrderRow, quote: Quote): boolean {
 }
 
 function sameQuote(value: unknown, quote: QuoteUnit): boolean {
-  if (!isRecord(value)) return false;
+  if (!isJsonObject(value)) return false;
   return value['currency'] === quote.currency && value['per'] === quote.per && value['measure'] === quote.measure;
 }
 
@@ -248,8 +245,8 @@ export class TradingLedger {
    * minute old, the right password too: guessing goes at five tries a minute.
    */
   signIn(body: unknown): Outcome<{ token: string; user: string }> {
-    const user = isRecord(body) ? body['user'] : undefined;
-    const password = isRecord(body) ? body['password'] : undefined;
+    const user = isJsonObject(body) ? body['user'] : undefined;
+    const password = isJsonObject(body) ? body['password'] : undefined;
     if (typeof user !== 'string' || typeof password !== 'string' || user.length > MAX_CREDENTIAL || password.length > MAX_CREDENTIAL) {
       return refuse(400, 'Please enter your user name and password');
     }
@@ -291,7 +288,7 @@ export class TradingLedger {
    * otherwise it is refused. A pending or stop order rests until the market crosses its price.
    */
   place(user: string, body: unknown, quoteOf: (symbol: string) => Quote | undefined): Outcome<OrderRow> {
-    if (!isRecord(body)) return refuse(400, 'The order is not complete');
+    if (!isJsonObject(body)) return refuse(400, 'The order is not complete');
     const { clientOrderId } = body;
     if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID.test(clientOrderId)) {
       return refuse(400, 'The order needs a client order id of up to 64 letters, digits, "-" or "_"');
@@ -457,7 +454,7 @@ export class TradingLedger {
 
   /** Keeps the KYC form, replacing an earlier one; every key known, every text bounded, the required ones filled. */
   saveKycForm(user: string, body: unknown): Outcome<void> {
-    if (!isRecord(body)) return refuse(400, 'The form is not complete');
+    if (!isJsonObject(body)) return refuse(400, 'The form is not complete');
     const form: Record<string, string> = {};
     for (const [key, value] of Object.entries(body)) {
       const field = Object.hasOwn(KYC_FIELDS, key) ? KYC_FIELDS[key] : undefined;

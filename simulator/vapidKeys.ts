@@ -3,6 +3,7 @@ import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isJsonObject } from '../src/common/json.js';
 
 /** The local rate-alert service's VAPID key pair (P-256, both base64url, as Web Push takes them). */
 export interface VapidKeys {
@@ -32,8 +33,8 @@ export function newVapidKeys(): VapidKeys {
 }
 
 function isVapidKeys(value: unknown): value is VapidKeys {
-  if (typeof value !== 'object' || value === null) return false;
-  const { publicKey, privateKey } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return false;
+  const { publicKey, privateKey } = value;
   return (
     typeof publicKey === 'string' &&
     typeof privateKey === 'string' &&

@@ -8,7 +8,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { InfoFrame, KycFrame, TradingFrame } from './frame/Frame';
+import { ScreenFrame } from './frame/Frame';
 import { platform } from './platform/platform';
 import { RegistrationScreen } from './registration/RegistrationScreen';
 import {
@@ -20,16 +20,16 @@ import {
   type ScreenId,
   type ScreenRequest,
 } from './services/navigation';
+import { declaredScreen, type ScreenChunkName, type ScreensOf } from './services/screenTable';
 import { ScreenServicesLayer } from './services/ScreenServicesLayer';
 import { clearScreenServices, noticeStorageRefusal } from './services/screenServices';
 import { MainScreen } from './startup/MainScreen';
-import { ShowroomDisplay } from './startup/ShowroomDisplay';
 import { chunk, whyChunkFailed, type Chunk } from './toolkit/chunk';
 import { useArrived } from './toolkit/useArrived';
 import { useScreenLifetime } from './toolkit/useScreenLifetime';
 
 /** The trading sign-in comes a moment after the registration form: a first start needs only the form. */
-const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
+export const tradingSignIn = chunk(() => import('./trading/TradingSignIn').then((module) => module.TradingSignIn));
 
 /** The registration screen, with the trading sign-in and sign-out under its form. */
 function LoginScreen() {
@@ -40,61 +40,29 @@ function LoginScreen() {
 type Screens = Partial<Record<ScreenId, ComponentType>>;
 
 /** What the first board needs (and, at a first start, the registration it opens) is in the page's own script. */
-const screens: Screens = {
+export const PAGE_SCREENS: Record<ScreensOf<'page'>, ComponentType> = {
   index: MainScreen,
   Login: LoginScreen,
 };
 
 /** Every other screen arrives with its subsystem's chunk, at the first opening of one of them. */
-const information = chunk(() => import('./info/screens').then((module) => module.infoScreens));
-const calculators = chunk(() => import('./calculators/screens').then((module) => module.calculatorScreens));
-const alerts = chunk(() => import('./alert/screens').then((module) => module.alertScreens));
-const trading = chunk(() => import('./trading/screens').then((module) => module.tradingScreens));
-
-type FrameView = typeof InfoFrame;
-
-/** A screen that is not in the page's script: the frame and title it shows before it has arrived. */
-interface LaterScreen {
-  frame: FrameView;
-  title: string;
-  /** None for the screens of later builds. */
-  chunk?: Chunk<Screens>;
-}
-
-const LATER_SCREENS: Partial<Record<ScreenId, LaterScreen>> = {
-  AboutUs: { frame: InfoFrame, title: 'ABOUT US', chunk: information },
-  Bank_details: { frame: InfoFrame, title: 'BANK DETAILS', chunk: information },
-  BookingDesk: { frame: InfoFrame, title: 'BOOKING DESK', chunk: information },
-  Message: { frame: InfoFrame, title: 'MESSAGES', chunk: information },
-  GoldTrends: { frame: InfoFrame, title: 'GOLD TREND', chunk: information },
-  Disclaimer: { frame: InfoFrame, title: 'DISCLAIMER', chunk: information },
-  PrivacyPolicy: { frame: InfoFrame, title: 'PRIVACY POLICY', chunk: information },
-  EconomicCalendar: { frame: InfoFrame, title: 'ECONOMIC CALENDAR', chunk: information },
-  GoldCalculator: { frame: InfoFrame, title: 'JEWELLERY CALCULATOR', chunk: calculators },
-  tdstcscalculator: { frame: InfoFrame, title: 'TDS / TCS CALCULATOR', chunk: calculators },
-  Alert: { frame: InfoFrame, title: 'RATE ALERT', chunk: alerts },
-  HistoricalData: { frame: InfoFrame, title: 'HISTORICAL DATA', chunk: alerts },
-  BuySell: { frame: TradingFrame, title: 'NEW ORDER', chunk: trading },
-  Orders: { frame: TradingFrame, title: 'ORDERS', chunk: trading },
-  Trades: { frame: TradingFrame, title: 'TRADES', chunk: trading },
-  Trades_History: { frame: TradingFrame, title: 'TRADES HISTORY', chunk: trading },
-  kyc: { frame: KycFrame, title: 'KYC', chunk: trading },
-  Margin: { frame: TradingFrame, title: 'MARGIN' },
-  // Only the KYC menu leads to these; nothing describes them yet.
-  News: { frame: KycFrame, title: 'NEWS' },
-  DeliveryStatus: { frame: KycFrame, title: 'DELIVERY STATUS' },
-  DeliveryDocket: { frame: KycFrame, title: 'DELIVERY DOCKET' },
-  LiveChart: { frame: KycFrame, title: 'LIVE CHART' },
-  DeliveryCharges: { frame: KycFrame, title: 'DELIVERY CHARGES' },
+export const SCREEN_CHUNKS: Record<ScreenChunkName, Chunk<Screens>> = {
+  information: chunk(() => import('./info/screens').then((module) => module.infoScreens)),
+  calculators: chunk(() => import('./calculators/screens').then((module) => module.calculatorScreens)),
+  alerts: chunk(() => import('./alert/screens').then((module) => module.alertScreens)),
+  trading: chunk(() => import('./trading/screens').then((module) => module.tradingScreens)),
 };
 
-/** Every chunk at hand, for a host that must open any screen at once (the unit tests' app). */
-export async function loadEveryScreen(): Promise<void> {
-  await Promise.all([information, calculators, alerts, trading, tradingSignIn].map((code) => code.load()));
+/** The showroom's wall display, in a chunk of its own with its style sheet: no part of the first board. */
+export const showroom = chunk(() => import('./startup/ShowroomDisplay'));
+
+function Showroom() {
+  const display = useArrived(showroom);
+  return display ? <display.ShowroomDisplay /> : null;
 }
 
 /** The displays that stand in for their screen's usual one (each belongs to one screen). */
-const displays: Record<DisplayMode, ComponentType> = { showroom: ShowroomDisplay };
+const displays: Record<DisplayMode, ComponentType> = { showroom: Showroom };
 
 interface Shown extends ScreenRequest {
   /** Grows at every opening, so reopening the shown screen mounts it afresh. */
@@ -126,7 +94,7 @@ export function App() {
   useEffect(noticeStorageRefusal, []);
 
   setShownScreen(shown);
-  const Screen = shown.display ? displays[shown.display] : screens[shown.id];
+  const Screen = shown.display ? displays[shown.display] : (PAGE_SCREENS as Screens)[shown.id];
   return (
     <>
       {Screen ? <Screen key={shown.serial} /> : <LaterScreenView key={shown.serial} id={shown.id} />}
@@ -148,8 +116,8 @@ function arrivalOf(screens: Chunk<Screens>, id: ScreenId): Arrival {
  * and one that a newer build took away says that a new version is there and reloads on a tap.
  */
 function LaterScreenView({ id }: { id: ScreenId }) {
-  const later = LATER_SCREENS[id];
-  const screens = later?.chunk;
+  const { code } = declaredScreen(id);
+  const screens = code === 'page' || code === 'notInBuild' ? undefined : SCREEN_CHUNKS[code];
   const lifetime = useScreenLifetime();
   const [arrival, setArrival] = useState<Arrival>(() => (screens ? arrivalOf(screens, id) : { state: 'arrived', Screen: undefined }));
   useEffect(() => {
@@ -164,9 +132,8 @@ function LaterScreenView({ id }: { id: ScreenId }) {
   }, [lifetime, screens, id, arrival]);
 
   if (arrival.state === 'arrived' && arrival.Screen) return <arrival.Screen />;
-  const { frame: Frame, title } = later ?? { frame: InfoFrame, title: '' };
   return (
-    <Frame title={title}>
+    <ScreenFrame screen={id}>
       {arrival.state === 'loading' && (
         <p class="screen-loading" role="status" aria-busy="true">
           Loading…
@@ -189,6 +156,6 @@ function LaterScreenView({ id }: { id: ScreenId }) {
         </div>
       )}
       {arrival.state === 'arrived' && <p class="not-in-build">This screen is not available in this build yet.</p>}
-    </Frame>
+    </ScreenFrame>
   );
 }

@@ -3,14 +3,13 @@ import './platform/olderEngines';
 import { render } from 'preact';
 import { App } from './app';
 import { installPlatform } from './platform/platform';
-import { registerShellWorker } from './platform/shellWorkerRegistration';
+import { afterFirstPaint } from './platform/firstPaint';
 import { webPlatform } from './platform/web';
 import { applyThemeChoice } from './services/theme';
 import { writeStartupSettings } from './startup/writeStartupSettings';
 import { chunk } from './toolkit/chunk';
 import './styles/app.css';
 import './styles/fields.css';
-import './styles/showroom.css';
 
 const RETRY_ALERT_CHECK_LOAD_MS = 60_000;
 
@@ -21,9 +20,16 @@ writeStartupSettings();
 // Before the first screen is drawn, so that a dark choice never opens on a light flash.
 applyThemeChoice();
 render(<App />, document.getElementById('app')!);
-startBackgroundAlertCheckWhenArrived();
-// The built app only: the dev server's modules change under it, a kept shell would hide that.
-if (import.meta.env.PROD) registerShellWorker();
+// What the first board does not draw comes after its first paint, in chunks of its own.
+afterFirstPaint(() => {
+  startBackgroundAlertCheckWhenArrived();
+  // The built app only: the dev server's modules change under it, a kept shell would hide that.
+  if (import.meta.env.PROD)
+    void import('./platform/shellWorkerRegistration').then(
+      ({ registerShellWorker }) => registerShellWorker(),
+      () => {},
+    );
+});
 
 /**
  * The background check of rate alerts waits a minute for its first look anyway: its code is no

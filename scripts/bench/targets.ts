@@ -2,6 +2,7 @@
 
 import { type Target } from '../../bench/boundedReplies.ts';
 import type { HistoryBenchSummary } from '../../bench/page/main.ts';
+import { JS_GZIP_BUDGET_BYTES, PAGE_GZIP_BUDGET_BYTES } from '../../build/pageWeight.ts';
 import { type Measured, type MeasuredCase, type Soak } from './cases.ts';
 import { type Bundle } from './driver.ts';
 import { kb, ms, pct, ratio } from './format.ts';
@@ -219,6 +220,16 @@ export function evaluate(
     target: `history, ${history.days} days: table and chart < ${TARGETS.historyDrawMs} ms, p95`,
     value: `${ms(history.app.p95)} ms`,
     met: history.app.p95 < TARGETS.historyDrawMs,
+  });
+  targets.push({
+    target: `the first board's page (index.html with its entry and style), gzip ≤ ${kb(PAGE_GZIP_BUDGET_BYTES)}`,
+    value: kb(bundle.page.gzipBytes),
+    met: bundle.page.gzipBytes <= PAGE_GZIP_BUDGET_BYTES,
+  });
+  targets.push({
+    target: `all JS, gzip ≤ ${kb(JS_GZIP_BUDGET_BYTES)}`,
+    value: kb(bundle.js.gzipBytes),
+    met: bundle.js.gzipBytes <= JS_GZIP_BUDGET_BYTES,
   });
   targets.push({
     target: `app JS loaded at start, gzip < ${kb(TARGETS.jsGzipBytes)}`,

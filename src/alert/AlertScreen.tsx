@@ -6,7 +6,7 @@ import { boardTemplates } from '../rates/rateAddresses';
 import type { QuoteUnit } from '../../dealers/profile';
 import { perUnitText, priceWithCurrency } from '../common/quoteUnits';
 import { splitRateDocument, type RateRow } from '../common/rateDocument';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { alert1, startSpinner, stopSpinner } from '../services/screenServices';
 import { settings } from '../services/stores';
@@ -293,7 +293,7 @@ export function Alert() {
   };
 
   return (
-    <InfoFrame title="RATE ALERT" contentId="divAlert">
+    <ScreenFrame screen="Alert" contentId="divAlert">
       <form
         class="alert-form"
         onSubmit={(event) => {
@@ -345,6 +345,6 @@ export function Alert() {
           ))}
         </tbody>
       </table>
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

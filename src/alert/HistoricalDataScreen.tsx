@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { AreaView } from '../toolkit/AreaView';
 import { useFetchOnOpen } from '../toolkit/useFetchOnOpen';
@@ -90,7 +90,7 @@ export function HistoricalData() {
   }, [rows]);
 
   return (
-    <InfoFrame title="HISTORICAL DATA" contentId="historicalData">
+    <ScreenFrame screen="HistoricalData" contentId="historicalData">
       <form
         class="history-form"
         onSubmit={(event) => {
@@ -132,6 +132,6 @@ export function HistoricalData() {
         {history && history.rows.length > 0 && <caption class="history-heading">{historyHeading(history.symbol, unit)}</caption>}
         <tbody ref={tableBody} />
       </table>
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

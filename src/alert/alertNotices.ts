@@ -3,6 +3,7 @@
  * (each once), and when the device's alerts are worth watching in the background. Inputs in, what
  * is shown and kept out.
  */
+import { readJson } from '../common/json';
 import type { QuoteUnit } from '../../dealers/profile';
 import type { NotificationAccess } from '../platform/platform';
 import { priceWithCurrency } from '../common/quoteUnits';
@@ -30,13 +31,8 @@ export interface NoticeMemory {
 
 /** A kept list of ids; anything that is not one reads as none. */
 export function readIds(text: string | undefined): string[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string' && id !== '') : [];
-  } catch {
-    return [];
-  }
+  const parsed = text ? readJson(text) : undefined;
+  return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string' && id !== '') : [];
 }
 
 export const writeIds = (ids: readonly string[]): string => JSON.stringify(ids);

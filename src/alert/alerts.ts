@@ -8,6 +8,7 @@ import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
 import { liveRatesSection } from '../rates/boardRows';
 import { CannotIssueRequest } from '../common/http';
 import { number_format } from '../common/indianGrouping';
+import { isJsonObject, readJson } from '../common/json';
 import { divideRounded, separatedDecimal, type Decimal } from '../common/money';
 import { priceWithCurrency, quoteUnitOf, unitCaption } from '../common/quoteUnits';
 import { FIELD, type RateRow } from '../common/rateDocument';
@@ -86,12 +87,6 @@ export function openingSymbol(symbols: readonly SymbolEntry[]): SymbolEntry | un
   return symbols.find((symbol) => isRupeeMetalPrice(symbol.unit)) ?? symbols[0];
 }
 
-/**
- * A rate as typed or sent: a plain decimal, commas allowed between its digits. The one reading of
- * an alert rate: the rate-alert service triggers by it too.
- */
-const rateValue = separatedDecimal;
-
 export const NEVER_TRIGGERS_TEXT = 'Not a number: this alert can never trigger';
 
 /**
@@ -99,12 +94,12 @@ export const NEVER_TRIGGERS_TEXT = 'Not a number: this alert can never trigger';
  * compare with the market. It is still listed and sent as typed.
  */
 export function neverTriggers(rate: string): boolean {
-  return rateValue(rate) === undefined;
+  return separatedDecimal(rate) === undefined;
 }
 
 /** An alert's rate in its symbol's currency ("₹ 78,000"); one typed with letters is shown as typed. */
 export function alertRateText(rate: string, unit: QuoteUnit | undefined): string {
-  return rateValue(rate) ? priceWithCurrency(rate, unit) : rate;
+  return separatedDecimal(rate) ? priceWithCurrency(rate, unit) : rate;
 }
 
 /** How far from today's rate an alert may be set without a question: a quarter either way. */
@@ -116,8 +111,8 @@ export const FAR_FROM_RATE = '0.25';
  * rate is not a number to compare.
  */
 export function farFromRateQuestion(typed: string, sellRate: string, unit: QuoteUnit | undefined): string | undefined {
-  const rate = rateValue(typed);
-  const today = rateValue(sellRate);
+  const rate = separatedDecimal(typed);
+  const today = separatedDecimal(sellRate);
   if (!rate || !today || today.lte(0)) return undefined;
   const distance = rate.minus(today).abs();
   if (distance.lte(today.times(FAR_FROM_RATE))) return undefined;
@@ -145,8 +140,8 @@ function timesText(rate: Decimal, today: Decimal): string {
 export type AlertDirection = 'rise' | 'fall';
 
 export function alertDirection(rate: string, setRate: string): AlertDirection | undefined {
-  const level = rateValue(rate);
-  const then = rateValue(setRate);
+  const level = separatedDecimal(rate);
+  const then = separatedDecimal(setRate);
   if (!level || !then || level.eq(then)) return undefined;
   return level.gt(then) ? 'rise' : 'fall';
 }
@@ -268,14 +263,10 @@ export interface ListedAlert {
   pushed?: true;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 
 function listedAlert(value: unknown): ListedAlert | undefined {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return undefined;
+  if (!isJsonObject(value) || typeof value.id !== 'string' || value.id === '') return undefined;
   const instant = Date.parse(textOr(value.dateTime));
   const setAt = Number.isFinite(instant) ? instant : typeof value.setAt === 'number' ? value.setAt : 0;
   const triggered =
@@ -296,22 +287,14 @@ function listedAlert(value: unknown): ListedAlert | undefined {
 
 /** The alerts of a listing, oldest first; entries that are not alerts are passed over, an answer that is no list gives undefined. */
 export function readListedAlerts(body: string): ListedAlert[] | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (!Array.isArray(parsed)) return undefined;
-    return parsed.map(listedAlert).filter((alert): alert is ListedAlert => alert !== undefined);
-  } catch {
-    return undefined;
-  }
+  const parsed = readJson(body);
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.map(listedAlert).filter((alert): alert is ListedAlert => alert !== undefined);
 }
 
 /** The id of the alert the service took; undefined when the answer names none. */
 export function readSetAlertReply(body: string): string | undefined {
-  try {
-    return listedAlert(JSON.parse(body))?.id;
-  } catch {
-    return undefined;
-  }
+  return listedAlert(readJson(body))?.id;
 }
 
 /**

@@ -6,9 +6,9 @@ import { pathSegment } from '../common/http';
 import { dealer } from '@dealer';
 import type { QuoteUnit, QuoteUnits } from '../../dealers/profile';
 import { liveRatesSection } from '../rates/boardRows';
-import { currencySign, quoteUnitOf, unitCaption } from '../common/quoteUnits';
+import { priceWithCurrency, quoteUnitOf, unitCaption, type MoneyStyle } from '../common/quoteUnits';
 import { FIELD, splitRateDocument } from '../common/rateDocument';
-import { plainDecimal } from '../common/money';
+import { decimalOf, fixedText, plainDecimal, roundHalfUp } from '../common/money';
 
 export const HISTORY_PATH = '/ZEKTBroadcast/Services/xml/GetChartDataInCSVDateWise/';
 
@@ -189,28 +189,18 @@ export function chartSeries(rows: readonly HistoryRow[]): ChartSeries | undefine
   };
 }
 
-/** Rupees group the Indian way (1,00,000), other currencies and an unknown one by thousands. */
-const groupingLocale = (unit: QuoteUnit | undefined) => (unit?.currency === 'INR' ? 'en-IN' : 'en-US');
+/** The chart's amounts: the sign at once; a quote the profile does not cover is grouped by thousands. */
+const chartMoney = (unit: QuoteUnit | undefined): MoneyStyle => ({ spaced: false, grouping: unit ? 'currency' : 'thousands' });
 
-const sign = (unit: QuoteUnit | undefined) => (unit ? currencySign(unit.currency) : '');
-
-const AXIS_FORMATS = {
-  'en-IN': new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }),
-  'en-US': new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }),
-};
-
-/** A value axis label in the symbol's currency: ₹1,00,000, $2,650; the bare number for a quote the profile does not cover. */
+/** A value axis label in the symbol's currency, to at most two decimals: ₹1,00,000, $2,650; the bare number for a quote the profile does not cover. */
 export function axisPriceLabel(value: number, unit: QuoteUnit | undefined): string {
-  return sign(unit) + AXIS_FORMATS[groupingLocale(unit)].format(value);
+  return priceWithCurrency(roundHalfUp(decimalOf(value), 2), unit, chartMoney(unit));
 }
 
 /** The crosshair's readout of one row: its first field and its price in the symbol's currency, in the decimals the service wrote. */
 export function chartReadout(row: HistoryRow, unit: QuoteUnit | undefined): string {
-  const value = readNumber(row.second);
+  const value = plainDecimal(row.second);
   if (value === undefined) return `${row.first} · ${row.second}`;
   const decimals = row.second.trim().split('.')[1]?.length ?? 0;
-  const price = new Intl.NumberFormat(groupingLocale(unit), { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(
-    value,
-  );
-  return `${row.first} · ${sign(unit)}${price}`;
+  return `${row.first} · ${priceWithCurrency(fixedText(value, decimals), unit, chartMoney(unit))}`;
 }

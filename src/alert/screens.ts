@@ -1,11 +1,11 @@
 import type { ComponentType } from 'preact';
-import type { ScreenId } from '../services/navigation';
+import type { ScreensOf } from '../services/screenTable';
 import { Alert } from './AlertScreen';
 import { HistoricalData } from './HistoricalDataScreen';
 import '../styles/alert.css';
 
 /** The rate-alert screens by id. */
-export const alertScreens: Partial<Record<ScreenId, ComponentType>> = {
+export const alertScreens: Record<ScreensOf<'alerts'>, ComponentType> = {
   Alert,
   HistoricalData,
 };

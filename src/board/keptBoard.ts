@@ -3,6 +3,7 @@
  * once, plainly marked as old, while the first reply is on its way. Only the rules live here: what
  * is kept, and when a kept board may still be shown.
  */
+import { readJsonObject } from '../common/json';
 
 /** The board's reply as it came, the address it answered and when it arrived (ms since the epoch). */
 export interface KeptBoard {
@@ -28,14 +29,8 @@ function sameDay(a: number, b: number): boolean {
  * its time of day alone would read as today's.
  */
 export function readKeptBoard(stored: string | undefined, address: string, now: number): KeptBoard | undefined {
-  if (!stored) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
+  const value = stored ? readJsonObject(stored) : undefined;
+  if (!value) return undefined;
   const { address: keptAddress, at, text } = value as Partial<Record<keyof KeptBoard, unknown>>;
   if (keptAddress !== address || typeof at !== 'number' || !Number.isFinite(at) || typeof text !== 'string' || text === '')
     return undefined;

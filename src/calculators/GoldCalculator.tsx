@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { ICON_SIZE, InfoFrame } from '../frame/Frame';
+import { ICON_SIZE, ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { openScreen } from '../services/navigation';
 import { ScreenLink } from '../services/ScreenLink';
@@ -155,7 +155,7 @@ export function GoldCalculator() {
   );
 
   return (
-    <InfoFrame title="JEWELLERY CALCULATOR" contentId="calculator-content">
+    <ScreenFrame screen="GoldCalculator" contentId="calculator-content">
       <div class="world-clocks">
         {WORLD_CLOCKS.map((clock) => (
           <WorldClockView key={clock.id} clock={clock} lifetime={lifetime} />
@@ -219,6 +219,6 @@ export function GoldCalculator() {
       {region('gvData', true)}
       <ResultTable lines={lines} tableRef={resultTable} />
       <TdsTcsLink />
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { bringIntoView } from '../toolkit/bringIntoView';
 import { ModalDialog } from '../toolkit/ModalDialog';
 import {
@@ -289,12 +289,12 @@ function TcsFormView() {
 /** The TDS/TCS calculator: the lot table with its totals, then the two single-entry forms. */
 export function TdsTcsCalculator() {
   return (
-    <InfoFrame title="TDS / TCS CALCULATOR" contentId="divTdsTcs">
+    <ScreenFrame screen="tdstcscalculator" contentId="divTdsTcs">
       <div class="tds-calculator">
         <LotTableView />
         <TdsFormView />
         <TcsFormView />
       </div>
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

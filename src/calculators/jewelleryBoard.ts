@@ -1,5 +1,6 @@
 import { dealer } from '@dealer';
 import type { QuoteUnits } from '../../dealers/profile';
+import { priceWithCurrency, RUPEES, type MoneyStyle } from '../common/quoteUnits';
 import { FIELD, type RateRow } from '../common/rateDocument';
 import { canPair, field, lineCaptions, marked, sectionCaptions, type MarkedPrice } from '../rates/boardRows';
 
@@ -40,6 +41,9 @@ function label(name: string): string {
   return Array.from(name).slice(0, LABEL_LENGTH).join('') + ':';
 }
 
+/** "₹" and the sell price at once, as the feed sent it. */
+const SHOWROOM_PRICE: MoneyStyle = { grouping: 'none', spaced: false };
+
 /**
  * The showroom rate list and the rate slots. Every row, shown or not, must have its row in the
  * previous document; otherwise the reply cannot be paired.
@@ -61,7 +65,12 @@ export function buildJewelleryBoard(
     // A row without a sell price would otherwise read as an empty slot, which prices at 0.
     slots[i] = row[FIELD.sell];
     const name = field(row, FIELD.name);
-    lines.push({ code: field(row, FIELD.code), name, label: label(name), price: { text: '₹' + sell.text, mark: sell.mark } });
+    lines.push({
+      code: field(row, FIELD.code),
+      name,
+      label: label(name),
+      price: { text: priceWithCurrency(sell.text, RUPEES, SHOWROOM_PRICE), mark: sell.mark },
+    });
     captions.push(captionOf(row));
   }
   const placed = lineCaptions(captions);

@@ -3,6 +3,7 @@
  * the typed fields to the shown result lines. Texts in, texts out; all money in decimal.
  */
 import { decimalOf, divideRounded, fixedText, integerPart, leadingDecimal, plainDecimal, roundHalfUp, type Decimal } from '../common/money';
+import { priceWithCurrency, RUPEES } from '../common/quoteUnits';
 import { isTooLong, tooLongMessage } from './numberFields';
 
 /** The carat buttons in their order on the screen, each with the rate slot it reads. */
@@ -98,6 +99,9 @@ export function piecesCount(text: string): { count: number; corrected: boolean }
   return { count: whole.toNumber(), corrected: false };
 }
 
+/** "₹ " and the figure as worked out: the result's amounts are not grouped. */
+const rupees = (figure: string): string => priceWithCurrency(figure, RUPEES, { grouping: 'none' });
+
 /**
  * CALCULATE in its order. The making charge and the GST are shown rounded to whole rupees but
  * enter the GST base and the final amount cut to their integer parts.
@@ -126,11 +130,11 @@ export function calculate(inputs: CalculatorInputs): Calculation {
     lines: {
       goldWeight: `${fixedText(weight, 2)} Grams`,
       goldAmount: fixedText(gold, 0),
-      makingCharges: ` ₹ ${fixedText(roundHalfUp(making, 0), 0)}`,
-      hallmarking: `₹ ${hallmarking}`,
-      packing: `₹ ${PACKING}`,
-      gst: `3% / ₹ ${fixedText(roundHalfUp(gst, 0), 0)}`,
-      finalAmount: `₹ ${fixedText(final, 2)}`,
+      makingCharges: ` ${rupees(fixedText(roundHalfUp(making, 0), 0))}`,
+      hallmarking: rupees(String(hallmarking)),
+      packing: rupees(String(PACKING)),
+      gst: `3% / ${rupees(fixedText(roundHalfUp(gst, 0), 0))}`,
+      finalAmount: rupees(fixedText(final, 2)),
     },
   };
 }

@@ -9,6 +9,7 @@
  */
 import { number_format } from '../common/indianGrouping';
 import { divideRounded, plainDecimal, plainText, roundHalfUp, type Decimal } from '../common/money';
+import { priceWithCurrency, RUPEES } from '../common/quoteUnits';
 import { isTooLong, NUMBER_FIELD_MAX_LENGTH } from './numberFields';
 
 export type TaxMode = 'TDS' | 'TCS';
@@ -20,7 +21,6 @@ export const TDS_DIVISOR = 1030;
 export const TCS_DIVISOR = 1000;
 /** The single-entry forms take both taxes as 0.1% of the gross amount. */
 export const FORM_TAX_DIVISOR = 1000;
-export const RUPEE_PREFIX = '\u20b9 ';
 
 export const INITIAL_MODE: TaxMode = 'TDS';
 
@@ -78,7 +78,7 @@ export interface LotTable {
   readonly totals: TdsTcsTotals;
 }
 
-const rupees = (sum: Decimal) => RUPEE_PREFIX + number_format(roundHalfUp(sum, 0));
+const rupees = (sum: Decimal) => priceWithCurrency(roundHalfUp(sum, 0), RUPEES);
 
 /**
  * Recompute: each row's amount and tax rounded to two decimals, the row payable from those, and

@@ -135,6 +135,36 @@ describe('reading numbers', () => {
     expect(read === undefined ? undefined : plainText(read)).toBe(expected);
   });
 
+  const SERVICE = { signed: false, blanks: false, barePoint: false, digits: { whole: 12, fraction: 6 } } as const;
+  it.each([
+    // text, what the reader allows besides digits and one point, what it reads
+    ['7.2e1', { exponent: true }, '72'],
+    [' -6.4E-1 ', { exponent: true }, '-0.64'],
+    ['7.2e', { exponent: true }, undefined],
+    ['0x10', { exponent: true }, undefined],
+    ['e5', { exponent: true }, undefined],
+    ['-5', { signed: false }, undefined],
+    ['+5', { signed: false }, undefined],
+    ['5', { signed: false }, '5'],
+    [' 5', { blanks: false }, undefined],
+    ['5 ', { blanks: false }, undefined],
+    ['5.', { barePoint: false }, undefined],
+    ['.5', { barePoint: false }, undefined],
+    ['0.5', { barePoint: false }, '0.5'],
+    ['1,17,000', { separators: true }, '117000'],
+    ['1,17,000', {}, undefined],
+    ['123456789012.123456', SERVICE, '123456789012.123456'],
+    ['1234567890123', SERVICE, undefined],
+    ['0000000000001', SERVICE, undefined],
+    ['1.1234567', SERVICE, undefined],
+    ['12', { digits: { whole: 4, fraction: 0 } }, '12'],
+    ['12.0', { digits: { whole: 4, fraction: 0 } }, undefined],
+    ['1.5e3', { exponent: true, digits: { whole: 1, fraction: 1 } }, '1500'],
+  ] as const)('%j in the form %j is %s', (text, form, expected) => {
+    const read = plainDecimal(text, form);
+    expect(read === undefined ? undefined : plainText(read)).toBe(expected);
+  });
+
   it.each([
     ['12.5g', '12.5'],
     ['  7 ', '7'],

@@ -5,6 +5,9 @@
  * must keep its halves away from zero has `divideRoundedAwayFromZero`.
  */
 import BigConstructor, { type Big } from 'big.js';
+import { LEADING_NUMBER, plainDecimalText, type DecimalForm } from './decimalText';
+
+export { comparePlainDecimals, decimalParts, type DecimalForm } from './decimalText';
 
 /** A decimal number held exactly. */
 export type Decimal = Big;
@@ -14,9 +17,6 @@ export type Decimal = Big;
 // big.js's own "half up" is half away from zero; halves upward are built on its floor below.
 const Exact = BigConstructor();
 Exact.RM = Exact.roundHalfUp;
-
-const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
 /** A decimal of a finite number, from its shortest decimal text (0.1 + 0.2 gives 0.30000000000000004). */
 export function decimalOf(value: number): Decimal {
@@ -30,15 +30,18 @@ function exactOf(plain: string): Decimal {
 }
 
 /**
- * The number that a text is, when it is a plain decimal: digits with at most one point and an
- * optional sign ("+100" is 100), surrounding blanks allowed. Digit separators, exponents, units and
- * an empty text are not plain numbers. It never throws: the app's one reader of typed and received
- * numbers.
+ * The number that a text is, when it is a plain decimal: digits with at most one point and, as
+ * the form allows (by default), an optional sign ("+100" is 100), a bare point and surrounding
+ * blanks. Digit separators, exponents, units, other bases ("0x10") and an empty text are not plain
+ * numbers unless the form says otherwise. It never throws: the app's one reader of typed and
+ * received numbers.
  */
-export function plainDecimal(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  return PLAIN_NUMBER.test(trimmed) ? exactOf(trimmed) : undefined;
+export function plainDecimal(text: string, form: DecimalForm = {}): Decimal | undefined {
+  const number = plainDecimalText(text, form);
+  return number === undefined ? undefined : exactOf(number);
 }
+
+const SEPARATED_FORM: DecimalForm = { separators: true };
 
 /**
  * A plain decimal that may carry commas between its digits, as a rate is typed and as the feed
@@ -46,42 +49,7 @@ export function plainDecimal(text: string): Decimal | undefined {
  * is not one ("5e3", "0x10", "Infinity", "abc", digits of another script) is no number at all.
  */
 export function separatedDecimal(text: string): Decimal | undefined {
-  return plainDecimal(text.replace(/,/g, ''));
-}
-
-/** A plain decimal's parts, for comparing: its sign, its whole digits without leading zeros, its decimals without trailing zeros. */
-function comparableParts(text: string): { negative: boolean; whole: string; fraction: string } | undefined {
-  const trimmed = text.trim();
-  if (!PLAIN_NUMBER.test(trimmed)) return undefined;
-  const unsigned = trimmed[0] === '-' || trimmed[0] === '+' ? trimmed.slice(1) : trimmed;
-  const point = unsigned.indexOf('.');
-  let start = 0;
-  const wholeEnd = point < 0 ? unsigned.length : point;
-  while (start < wholeEnd && unsigned[start] === '0') start++;
-  let end = unsigned.length;
-  if (point >= 0) while (end > point + 1 && unsigned[end - 1] === '0') end--;
-  const whole = unsigned.slice(start, wholeEnd);
-  const fraction = point < 0 ? '' : unsigned.slice(point + 1, end);
-  return { negative: trimmed[0] === '-' && (whole !== '' || fraction !== ''), whole, fraction };
-}
-
-/**
- * The order of two texts' values when both are plain decimals (as `plainDecimal` reads them),
- * exactly and without building either number: -1, 0 or 1; undefined when either is not one.
- * A rate board compares hundreds of prices at every poll, so this one reads the digits in place.
- */
-export function comparePlainDecimals(a: string, b: string): -1 | 0 | 1 | undefined {
-  const x = comparableParts(a);
-  const y = x && comparableParts(b);
-  if (!x || !y) return undefined;
-  if (x.negative !== y.negative) return x.negative ? -1 : 1;
-  let magnitude: -1 | 0 | 1;
-  if (x.whole.length !== y.whole.length) magnitude = x.whole.length < y.whole.length ? -1 : 1;
-  else if (x.whole !== y.whole) magnitude = x.whole < y.whole ? -1 : 1;
-  // Without trailing zeros, decimals of any lengths compare as their texts do: .5 is above .49.
-  else if (x.fraction !== y.fraction) magnitude = x.fraction < y.fraction ? -1 : 1;
-  else magnitude = 0;
-  return x.negative ? (-magnitude as -1 | 0 | 1) : magnitude;
+  return plainDecimal(text, SEPARATED_FORM);
 }
 
 /** The plain decimal at the start of a text, after leading blanks ("12.5g" is 12.5), if any. */
@@ -95,6 +63,9 @@ export function leadingDecimal(text: string): Decimal | undefined {
  * point and 6 after it. The local order service holds the same bounds.
  */
 export const ORDER_NUMBER_DIGITS = { whole: 12, fraction: 6 } as const;
+
+/** A price or an amount as the order service writes and takes it: bare digits, a point only between digits, within the bounds. */
+export const ORDER_SERVICE_NUMBER: DecimalForm = { signed: false, blanks: false, barePoint: false, digits: ORDER_NUMBER_DIGITS };
 
 export type OrderNumber = { value: Decimal; text: string } | { refusal: 'not a number' | 'not above zero' | 'too many digits' };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteUnits } from '../../dealers/profile';
-import { figureRuns, priceWithCurrency, priceWithUnit, quoteUnitOf, unitCaption } from './quoteUnits';
+import { plainDecimal } from './money';
+import { figureRuns, priceWithCurrency, priceWithUnit, quoteUnitOf, RUPEES, unitCaption } from './quoteUnits';
 
 const units: QuoteUnits = {
   sections: { ornaments: { currency: 'INR', per: 10, measure: 'g' }, coins: { currency: 'INR', per: 1, measure: 'piece' } },
@@ -33,6 +34,29 @@ describe('a quote unit', () => {
   ])('writes %s with its currency', (price, unit, withCurrency, withUnit) => {
     expect(priceWithCurrency(price, unit)).toBe(withCurrency);
     expect(priceWithUnit(price, unit)).toBe(withUnit);
+  });
+});
+
+describe('money as the screens write it', () => {
+  it.each([
+    // figure, currency, style, written
+    ['654313', RUPEES, {}, '₹ 6,54,313'],
+    ['2648.47', units.codes.XAUUSD, {}, '$ 2,648.47'],
+    ['1234567.00', RUPEES, { grouping: 'none' }, '₹ 1234567.00'],
+    ['72450', RUPEES, { grouping: 'none', spaced: false }, '₹72450'],
+    [' 72450', RUPEES, { grouping: 'none', spaced: false }, '₹ 72450'],
+    ['100000', RUPEES, { spaced: false }, '₹1,00,000'],
+    ['100000', RUPEES, { grouping: 'thousands', spaced: false }, '₹100,000'],
+    ['100000', undefined, { grouping: 'thousands' }, '100,000'],
+    ['100000', undefined, {}, '1,00,000'],
+    ['5.', units.codes.XAUUSD, {}, '$ 5.'],
+    ['closed', RUPEES, { spaced: false }, '₹closed'],
+  ] as const)('writes %j in %j styled %j as %j', (figure, currency, style, written) => {
+    expect(priceWithCurrency(figure, currency, style)).toBe(written);
+  });
+
+  it('writes a decimal by its plain digits, never in exponent form', () => {
+    expect(priceWithCurrency(plainDecimal('1e25', { exponent: true })!, RUPEES)).toBe('₹ 1,00,00,00,00,00,00,00,00,00,00,00,000');
   });
 });
 

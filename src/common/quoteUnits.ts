@@ -1,5 +1,6 @@
 import type { BoardSection, Currency, QuoteMeasure, QuoteUnit, QuoteUnits } from '../../dealers/profile';
-import { number_format } from './indianGrouping';
+import { decimalParts, indianGroupedText, plainDecimalText, type DecimalForm } from './decimalText';
+import type { Decimal } from './money';
 
 /**
  * The currency and unit of one scrip's quotes: its own entry, else its section's, else none. Keys
@@ -35,14 +36,41 @@ export function perUnitText(unit: QuoteUnit | undefined): string {
   return unit ? `per ${measureText(unit)}` : '';
 }
 
+/** What an amount is in: a quote's unit, or a currency alone (`RUPEES`). */
+export type AmountCurrency = Pick<QuoteUnit, 'currency'>;
+
+/** Amounts that are always rupees, whatever the dealer quotes: the calculators'. */
+export const RUPEES: AmountCurrency = { currency: 'INR' };
+
+/** How an amount is written beside its currency sign. */
+export interface MoneyStyle {
+  /**
+   * "currency" (the default): as the currency groups its digits, rupees the Indian way (1,56,840),
+   * others by thousands, an amount in no known currency the Indian way; "thousands": by thousands
+   * whatever the currency; "none": the figure exactly as given.
+   */
+  grouping?: 'currency' | 'thousands' | 'none';
+  /** A blank between the sign and the figure ("₹ 647"), unless false ("₹78,000"). */
+  spaced?: boolean;
+}
+
 /**
- * A price as it leaves the board: its currency sign and its digits grouped as that currency groups
- * them ("₹ 71,880", "$ 2,648.47"); with no unit known, the bare grouped number and no sign.
+ * An amount as the app writes money, the one writer of it: the currency sign and the figure
+ * grouped ("₹ 71,880", "$ 2,648.47"); with no currency known, the bare grouped figure and no sign.
+ * A text that is not a plain decimal is not grouped ("closed" stays "closed").
  */
-export function priceWithCurrency(price: string, unit: QuoteUnit | undefined): string {
-  if (!unit) return number_format(price);
-  const grouped = unit.currency === 'INR' ? number_format(price) : internationalGrouping(price);
-  return `${currencySign(unit.currency)} ${grouped}`;
+export function priceWithCurrency(price: string | Decimal, unit: AmountCurrency | undefined, style: MoneyStyle = {}): string {
+  // A decimal's own plain text, as `plainText` writes it: the first board's prices need no decimal library.
+  const figure = typeof price === 'string' ? price : price.toFixed();
+  const grouping = style.grouping ?? 'currency';
+  const grouped =
+    grouping === 'none'
+      ? figure
+      : grouping === 'thousands' || (unit !== undefined && unit.currency !== 'INR')
+        ? thousandsGrouping(figure)
+        : indianGroupedText(figure);
+  if (!unit) return grouped;
+  return `${currencySign(unit.currency)}${style.spaced === false ? '' : ' '}${grouped}`;
 }
 
 /** "₹ 71,880 per 10 g"; the bare number when the unit is not known. */
@@ -50,13 +78,14 @@ export function priceWithUnit(price: string, unit: QuoteUnit | undefined): strin
   return unit ? `${priceWithCurrency(price, unit)} ${perUnitText(unit)}` : priceWithCurrency(price, unit);
 }
 
-const PLAIN_DECIMAL = /^([+-]?)(\d+)(\.\d+)?$/;
+/** Digits on both sides of any point: "5." and ".5" are left ungrouped, as they were sent. */
+const GROUPABLE: DecimalForm = { barePoint: false };
 
 /** Thousands grouping (2,648.47) for a price outside rupees; a text that is not a plain decimal stays as it is. */
-function internationalGrouping(price: string): string {
-  const parts = PLAIN_DECIMAL.exec(price.trim());
-  if (!parts) return price.trim();
-  const [, sign = '', digits = '', fraction = ''] = parts;
+function thousandsGrouping(price: string): string {
+  const trimmed = price.trim();
+  if (plainDecimalText(trimmed, GROUPABLE) === undefined) return trimmed;
+  const { sign, digits, fraction } = decimalParts(trimmed);
   // A leading "+" is the number itself, as the rupee grouping takes it.
   return `${sign === '-' ? sign : ''}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction}`;
 }

@@ -1,4 +1,4 @@
-import { comparePlainDecimals } from './money';
+import { comparePlainDecimals } from './decimalText';
 
 /** The mark of one shown price against the same field of the previous document. */
 export type PriceMark = 'Rise' | 'Fall' | 'Same';

@@ -10,25 +10,8 @@ import { FloatPlace } from '../services/ScreenServicesLayer';
 import { chooseTheme, themeChoice } from '../services/theme';
 import { keepFocusInSight } from '../toolkit/keepFocusInSight';
 import { useModalLayer } from '../toolkit/useModalLayer';
-import {
-  INFORMATION_BAR,
-  INFORMATION_MENU,
-  KYC_BAR,
-  KYC_MENU,
-  TRADING_BAR,
-  TRADING_MENU,
-  type BarButton,
-  type MenuEntry,
-} from './frameMenus';
-
-/** The KYC screen has a menu and bottom bar of its own, and the trading frame's look. */
-type FrameKind = 'information' | 'trading' | 'kyc';
-
-const NAVIGATION: Record<FrameKind, { menu: MenuEntry[]; bar: BarButton[] }> = {
-  information: { menu: INFORMATION_MENU, bar: INFORMATION_BAR },
-  trading: { menu: TRADING_MENU, bar: TRADING_BAR },
-  kyc: { menu: KYC_MENU, bar: KYC_BAR },
-};
+import { declaredScreen, type FrameKind, type ScreenId } from '../services/screenTable';
+import { FRAME_NAVIGATION, type BarButton, type MenuEntry } from './frameMenus';
 
 /** The title plate image, relative to the page so that the app runs from any folder. */
 export const TITLE_PLATE = { backgroundImage: "url('img/appimages/Box_01.png')" };
@@ -256,8 +239,8 @@ export function Frame({ kind, title, top, barExtra, menuLinks, contentId, childr
         <div class="scroll-clearance" aria-hidden="true" />
       </main>
       <FloatPlace />
-      <BottomBar kind={kind} buttons={NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
-      <SideMenu entries={NAVIGATION[kind].menu} links={menuLinks} open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <BottomBar kind={kind} buttons={FRAME_NAVIGATION[kind].bar} onMenu={() => setMenuOpen((open) => !open)} extra={barExtra} />
+      <SideMenu entries={FRAME_NAVIGATION[kind].menu} links={menuLinks} open={menuOpen} onClose={() => setMenuOpen(false)} />
       <ConnectionBanner />
     </div>
   );
@@ -267,10 +250,8 @@ export function InfoFrame(props: Omit<FrameProps, 'kind'>) {
   return <Frame kind="information" {...props} />;
 }
 
-export function TradingFrame(props: Omit<FrameProps, 'kind'>) {
-  return <Frame kind="trading" {...props} />;
-}
-
-export function KycFrame(props: Omit<FrameProps, 'kind'>) {
-  return <Frame kind="kyc" {...props} />;
+/** A screen's frame as its declaration has it: the frame it stands in, under its title. */
+export function ScreenFrame({ screen, ...props }: Omit<FrameProps, 'kind' | 'title'> & { screen: ScreenId }) {
+  const { frame, title } = declaredScreen(screen);
+  return <Frame kind={frame} title={title} {...props} />;
 }

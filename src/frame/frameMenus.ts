@@ -1,4 +1,5 @@
 import type { ScreenId, ScreenTarget } from '../services/navigation';
+import { declaredScreen, type FrameKind } from '../services/screenTable';
 
 export interface MenuEntry {
   label: string;
@@ -15,78 +16,86 @@ export interface BarButton {
   icon: string;
 }
 
+/** A screen's side-menu entry as its declaration words it, or as one menu words it otherwise. */
+function menuEntry(id: ScreenId, wording: Partial<Omit<MenuEntry, 'opens'>> = {}): MenuEntry {
+  return { ...declaredScreen(id).menu!, opens: id, ...wording };
+}
+
+/** A screen's bottom-bar button as its declaration words it, or as one bar words it otherwise. */
+function barButton(id: ScreenId, wording: Partial<Omit<BarButton, 'opens'>> = {}): BarButton {
+  return { ...declaredScreen(id).bar!, opens: id, ...wording };
+}
+
+const MENU_BUTTON: BarButton = { label: 'Menu', opens: 'menu', icon: 'img/footer/Menu.png' };
+
 export const INFORMATION_MENU: MenuEntry[] = [
-  { label: 'Live Rate', opens: 'index', icon: 'img/menu/Live_page.png' },
-  { label: 'Jewellery Calculator', opens: 'GoldCalculator', icon: 'img/menu/Calculator.png' },
-  { label: 'Bank Details', opens: 'Bank_details', icon: 'img/menu/Bank_Details.png' },
-  { label: 'Gold Trend', opens: 'GoldTrends', icon: 'img/menu/Gold_Trend.png' },
-  { label: 'Booking Desk', opens: 'BookingDesk', icon: 'img/menu/Booking_Desk.png' },
-  { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
-  { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
-  { label: 'Privacy Policy', opens: 'PrivacyPolicy', icon: 'img/menu/PrivacyPolicy.png' },
+  menuEntry('index'),
+  menuEntry('GoldCalculator'),
+  menuEntry('Bank_details'),
+  menuEntry('GoldTrends', { label: 'Gold Trend' }),
+  menuEntry('BookingDesk'),
+  menuEntry('Message'),
+  menuEntry('AboutUs'),
+  menuEntry('PrivacyPolicy'),
   { label: 'Showroom Display', opens: { id: 'index', display: 'showroom' }, icon: 'img/menu/Showroom.png' },
   // Every registered customer's: neither screen asks for a trading sign-in.
-  { label: 'Rate Alert', opens: 'Alert', icon: 'img/menu/Rate_Alert.png' },
-  { label: 'Historical Data', opens: 'HistoricalData', icon: 'img/menu/Historical_Data.png' },
+  menuEntry('Alert'),
+  menuEntry('HistoricalData'),
 ];
 
-export const INFORMATION_BAR: BarButton[] = [
-  { label: 'Menu', opens: 'menu', icon: 'img/footer/Menu.png' },
-  { label: 'Live Rates', opens: 'index', icon: 'img/footer/Live_Rate.png' },
-  { label: 'Bank Details', opens: 'Bank_details', icon: 'img/footer/Bank_Details.png' },
-  { label: 'Booking Desk', opens: 'BookingDesk', icon: 'img/footer/Contact_Us.png' },
-];
+export const INFORMATION_BAR: BarButton[] = [MENU_BUTTON, barButton('index'), barButton('Bank_details'), barButton('BookingDesk')];
 
 export const TRADING_MENU: MenuEntry[] = [
-  { label: 'Live Rate', opens: 'index', icon: 'img/menu/Live_page.png' },
-  { label: 'Trades', opens: 'Trades', icon: 'img/menu/Trades.png' },
-  { label: 'Trade History', opens: 'Trades_History', icon: 'img/menu/Trade_History.png' },
-  { label: 'Gold Trends', opens: 'GoldTrends', icon: 'img/menu/Gold_Trend.png' },
-  { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
-  { label: 'Margin', opens: 'Margin', icon: 'img/menu/Margin.png' },
-  { label: 'Booking Desk', opens: 'BookingDesk', icon: 'img/menu/Booking_Desk.png' },
-  { label: 'Pending Orders', opens: 'Orders', icon: 'img/menu/Pending_Orders.png' },
-  { label: 'Bank Details', opens: 'Bank_details', icon: 'img/menu/Bank_Details.png' },
-  { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
-  { label: 'Login', opens: 'Login', icon: 'img/menu/Login.png', textId: 'login_logout_Text' },
+  menuEntry('index'),
+  menuEntry('Trades'),
+  menuEntry('Trades_History'),
+  menuEntry('GoldTrends'),
+  menuEntry('Message'),
+  menuEntry('Margin'),
+  menuEntry('BookingDesk'),
+  menuEntry('Orders'),
+  menuEntry('Bank_details'),
+  menuEntry('AboutUs'),
+  menuEntry('Login', { textId: 'login_logout_Text' }),
 ];
 
-export const TRADING_BAR: BarButton[] = [
-  { label: 'Menu', opens: 'menu', icon: 'img/footer/Menu.png' },
-  { label: 'Live Rates', opens: 'index', icon: 'img/footer/Live_Rate.png' },
-  { label: 'Trades', opens: 'Trades', icon: 'img/footer/Trades.png' },
-  { label: 'Pending Orders', opens: 'Orders', icon: 'img/footer/Pending_Orders.png' },
-  { label: 'Messages', opens: 'Message', icon: 'img/footer/Messages.png' },
-];
+export const TRADING_BAR: BarButton[] = [MENU_BUTTON, barButton('index'), barButton('Trades'), barButton('Orders'), barButton('Message')];
 
 /** The KYC screen's own menu (twenty entries) and bottom bar. */
 export const KYC_MENU: MenuEntry[] = [
-  { label: 'Live Rates', opens: 'index', icon: 'img/menu/Live_page.png' },
-  { label: 'Trades', opens: 'Trades', icon: 'img/menu/Trades.png' },
-  { label: 'Trade History', opens: 'Trades_History', icon: 'img/menu/Trade_History.png' },
-  { label: 'Pending Orders', opens: 'Orders', icon: 'img/menu/Pending_Orders.png' },
-  { label: 'Bank Details', opens: 'Bank_details', icon: 'img/menu/Bank_Details.png' },
-  { label: 'Booking Desk', opens: 'BookingDesk', icon: 'img/menu/Booking_Desk.png' },
-  { label: 'Messages', opens: 'Message', icon: 'img/menu/Messages.png' },
-  { label: 'Gold Trends', opens: 'GoldTrends', icon: 'img/menu/Gold_Trend.png' },
-  { label: 'About Us', opens: 'AboutUs', icon: 'img/menu/About.png' },
-  { label: 'Margin', opens: 'Margin', icon: 'img/menu/Margin.png' },
-  { label: 'News', opens: 'News', icon: 'img/menu/News.png' },
-  { label: 'Economic Calendar', opens: 'EconomicCalendar', icon: 'img/menu/Calendar.png' },
-  { label: 'Historical Data', opens: 'HistoricalData', icon: 'img/menu/Historical_Data.png' },
-  { label: 'Rate Alert', opens: 'Alert', icon: 'img/menu/Rate_Alert.png' },
-  { label: 'KYC', opens: 'kyc', icon: 'img/menu/KYC.png' },
-  { label: 'Delivery Status', opens: 'DeliveryStatus', icon: 'img/menu/Delivery_Status.png' },
-  { label: 'Delivery Docket', opens: 'DeliveryDocket', icon: 'img/menu/Delivery_Docket.png' },
-  { label: 'Live Chart', opens: 'LiveChart', icon: 'img/menu/Live_Chart.png' },
-  { label: 'Delivery Charges', opens: 'DeliveryCharges', icon: 'img/menu/Delivery_Charges.png' },
-  { label: 'Login', opens: 'Login', icon: 'img/menu/Login.png' },
+  menuEntry('index', { label: 'Live Rates' }),
+  menuEntry('Trades'),
+  menuEntry('Trades_History'),
+  menuEntry('Orders'),
+  menuEntry('Bank_details'),
+  menuEntry('BookingDesk'),
+  menuEntry('Message'),
+  menuEntry('GoldTrends'),
+  menuEntry('AboutUs'),
+  menuEntry('Margin'),
+  menuEntry('News'),
+  menuEntry('EconomicCalendar'),
+  menuEntry('HistoricalData'),
+  menuEntry('Alert'),
+  menuEntry('kyc'),
+  menuEntry('DeliveryStatus'),
+  menuEntry('DeliveryDocket'),
+  menuEntry('LiveChart'),
+  menuEntry('DeliveryCharges'),
+  menuEntry('Login'),
 ];
 
 export const KYC_BAR: BarButton[] = [
-  { label: 'Menu', opens: 'menu', icon: 'img/footer/Menu.png' },
-  { label: 'Live Page', opens: 'index', icon: 'img/footer/Live_Rate.png' },
-  { label: 'News', opens: 'News', icon: 'img/footer/News.png' },
-  { label: 'Bank Details', opens: 'Bank_details', icon: 'img/footer/Bank_Details.png' },
-  { label: 'Messages', opens: 'Message', icon: 'img/footer/Messages.png' },
+  MENU_BUTTON,
+  barButton('index', { label: 'Live Page' }),
+  barButton('News'),
+  barButton('Bank_details'),
+  barButton('Message'),
 ];
+
+/** Each frame's side menu and bottom bar. */
+export const FRAME_NAVIGATION: Record<FrameKind, { menu: MenuEntry[]; bar: BarButton[] }> = {
+  information: { menu: INFORMATION_MENU, bar: INFORMATION_BAR },
+  trading: { menu: TRADING_MENU, bar: TRADING_BAR },
+  kyc: { menu: KYC_MENU, bar: KYC_BAR },
+};

@@ -8,7 +8,7 @@ import { requestText } from '../toolkit/request';
 import { RingGauge } from '../toolkit/RingGauge';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { GOLD_TREND_NOTICE, goldTrendAddress, readTrendCall, type TrendCall } from './goldTrend';
 import { RunAnimationn } from './trendGauge';
 
@@ -103,8 +103,8 @@ function TrendLinks() {
 export function GoldTrend() {
   const content = useFetchOnOpen(useScreenLifetime(), CallWebServiceAutoCalls);
   return (
-    <InfoFrame title="GOLD TREND" contentId="div2">
+    <ScreenFrame screen="GoldTrends" contentId="div2">
       <AreaView content={content} render={(call) => <TrendCallView call={call} />} />
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

@@ -9,7 +9,7 @@ describe('the Privacy Policy screen', () => {
     expect(fake.requests).toEqual([]);
     expect(document.querySelector('.title-box')?.textContent).toBe('PRIVACY POLICY');
     const headings = [...document.querySelectorAll('.policy h2')].map((heading) => heading.textContent);
-    expect(headings).toEqual(dealer.privacyPolicy.map((section) => section.heading));
+    expect(headings).toEqual((await dealer.privacyPolicy()).map((section) => section.heading));
     expect(headings).toHaveLength(8);
     expect(headings[0]).toBe('Privacy Policy');
     expect([...document.querySelectorAll('.policy ol')].map((list) => list.children.length)).toEqual([6, 3]);

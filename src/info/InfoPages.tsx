@@ -3,7 +3,9 @@ import type { PolicyBlock } from '../../dealers/profile';
 import { platform } from '../platform/platform';
 import { calendarAddress, calendarSandbox } from './calendar';
 import { disclaimerParagraphs } from './disclaimer';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
+import { chunk } from '../toolkit/chunk';
+import { useArrived } from '../toolkit/useArrived';
 
 function blankLines(count: number) {
   return (
@@ -37,11 +39,15 @@ function PolicyBlockView({ block }: { block: PolicyBlock }) {
   }
 }
 
+/** The policy's text, in a chunk of its own: no part of the first board. */
+export const policyText = chunk(dealer.privacyPolicy);
+
 export function PrivacyPolicy() {
+  const policy = useArrived(policyText);
   return (
-    <InfoFrame title="PRIVACY POLICY" contentId="divPrivacyPolicy">
+    <ScreenFrame screen="PrivacyPolicy" contentId="divPrivacyPolicy">
       <article class="policy">
-        {dealer.privacyPolicy.map((section) => (
+        {policy?.map((section) => (
           <section key={section.heading}>
             <h2>{section.heading}</h2>
             {section.blocks.map((block, index) => (
@@ -51,14 +57,14 @@ export function PrivacyPolicy() {
         ))}
       </article>
       {blankLines(5)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
 export function EconomicCalendar() {
   const { page, providerName, providerSite } = dealer.calendar;
   return (
-    <InfoFrame title="ECONOMIC CALENDAR" contentId="divEconomicCalendar">
+    <ScreenFrame screen="EconomicCalendar" contentId="divEconomicCalendar">
       <div class="calendar-box">
         <iframe
           class="calendar-frame"
@@ -75,19 +81,19 @@ export function EconomicCalendar() {
         </a>
       </p>
       {blankLines(5)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
 export function Disclaimer() {
   return (
-    <InfoFrame title="DISCLAIMER" contentId="divDisclaimer">
+    <ScreenFrame screen="Disclaimer" contentId="divDisclaimer">
       <article class="disclaimer">
         {disclaimerParagraphs(dealer.businessName.toUpperCase()).map((text) => (
           <p key={text}>{text}</p>
         ))}
       </article>
       {blankLines(3)}
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

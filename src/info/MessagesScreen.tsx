@@ -5,7 +5,7 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { RichText } from '../toolkit/RichText';
 import { useFetchOnOpen, type ShowContent } from '../toolkit/useFetchOnOpen';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { InfoFrame, TITLE_PLATE } from '../frame/Frame';
+import { ScreenFrame, TITLE_PLATE } from '../frame/Frame';
 import { MESSAGES_NOTICE, newsCards, type NewsCard } from './messages';
 
 type Show = ShowContent<NewsCard[]>;
@@ -55,8 +55,8 @@ function MessageCards({ cards }: { cards: NewsCard[] }) {
 export function Messages() {
   const content = useFetchOnOpen(useScreenLifetime(), fnStartClockMessages);
   return (
-    <InfoFrame title="MESSAGES" contentId="divMessages">
+    <ScreenFrame screen="Message" contentId="divMessages">
       <AreaView content={content} render={(cards) => <MessageCards cards={cards} />} />
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

@@ -7,7 +7,7 @@ import { useScreenLifetime } from '../toolkit/useScreenLifetime';
 import { contactLinks } from './contactLinks';
 import { fetchDocumentScreen } from './documentScreenHandlers';
 import { EnquiryForm } from './EnquiryForm';
-import { InfoFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 
 const fetchAboutUs = fetchDocumentScreen('AboutUs');
 const fetchBankDetails = fetchDocumentScreen('Bank_details');
@@ -16,18 +16,18 @@ const fetchBookingDesk = fetchDocumentScreen('BookingDesk');
 export function AboutUs() {
   const content = useFetchOnOpen(useScreenLifetime(), fetchAboutUs);
   return (
-    <InfoFrame title="ABOUT US" contentId="divAboutUs">
+    <ScreenFrame screen="AboutUs" contentId="divAboutUs">
       <AreaView content={content} render={(html) => <RichText class="about-us" html={html} tapLinks />} />
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
 export function BankDetails() {
   const content = useFetchOnOpen(useScreenLifetime(), fetchBankDetails);
   return (
-    <InfoFrame title="BANK DETAILS" contentId="divBankDetails">
+    <ScreenFrame screen="Bank_details" contentId="divBankDetails">
       <AreaView content={content} render={(html) => <RichText class="bank-details" html={html} />} />
-    </InfoFrame>
+    </ScreenFrame>
   );
 }
 
@@ -60,7 +60,7 @@ export function BookingDesk() {
   const lifetime = useScreenLifetime();
   const content = useFetchOnOpen(lifetime, fetchBookingDesk);
   return (
-    <InfoFrame title="BOOKING DESK" contentId="divBookingDesk">
+    <ScreenFrame screen="BookingDesk" contentId="divBookingDesk">
       <ContactButtons />
       {/* The enquiry form stays usable below contact details that failed: their notice keeps to its block. */}
       <AreaView content={content} render={(html) => <RichText class="booking-desk" html={html} tapLinks />} noticePlacement="block" />
@@ -70,6 +70,6 @@ export function BookingDesk() {
           VISIT OUR WEBSITE
         </button>
       </div>
-    </InfoFrame>
+    </ScreenFrame>
   );
 }

@@ -1,3 +1,6 @@
+import { readJsonObject, type JsonObject } from '../common/json';
+import { plainDecimal } from '../common/money';
+
 export const GOLD_TREND_PATH = '/api/GetResult/GOLD%20COSTING';
 
 export const GOLD_TREND_NOTICE = 'GOLD TREND IS NOT AVAILABLE JUST NOW';
@@ -32,29 +35,27 @@ const LEVELS: readonly (readonly [label: string, member: string])[] = [
 ];
 
 /** A member as text: a text exactly as sent, a number as JSON wrote it, anything else as missing. */
-function memberText(call: Record<string, unknown>, member: string): string | undefined {
+function memberText(call: JsonObject, member: string): string | undefined {
   const value = call[member];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
 
-function memberNumber(call: Record<string, unknown>, member: string): number | undefined {
+/** A member as a number: a JSON number, or a text of one as JSON would write it ("64.5", " 7.2e1 "). */
+function memberNumber(call: JsonObject, member: string): number | undefined {
   const value = call[member];
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? plainDecimal(value, JSON_NUMBER_TEXT)?.toNumber() : undefined;
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
+
+const JSON_NUMBER_TEXT = { exponent: true } as const;
 
 /** The call that an answer holds; undefined when the answer is not a JSON object. */
 export function readTrendCall(body: string): TrendCall | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const call = parsed as Record<string, unknown>;
+  const call = readJsonObject(body);
+  if (!call) return undefined;
   return {
     result: memberText(call, 'Result'),
     percentage: memberNumber(call, 'Percentage'),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { ScreenId } from '../services/navigation';
+import type { ScreensOf } from '../services/screenTable';
 import { AboutUs, BankDetails, BookingDesk } from './SingleDocumentScreens';
 import { GoldTrend } from './GoldTrendScreen';
 import { Disclaimer, EconomicCalendar, PrivacyPolicy } from './InfoPages';
@@ -7,7 +7,7 @@ import { Messages } from './MessagesScreen';
 import '../styles/info.css';
 
 /** The dealer information screens by id. */
-export const infoScreens: Partial<Record<ScreenId, ComponentType>> = {
+export const infoScreens: Record<ScreensOf<'information'>, ComponentType> = {
   AboutUs,
   Bank_details: BankDetails,
   BookingDesk,

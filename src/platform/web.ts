@@ -1,11 +1,11 @@
 import { EARLY_REQUEST_HAND_OVER } from '../head/earlyRequestScript';
 import { takeLeftRequest } from './earlyRequest';
+import { afterFirstPaint } from './firstPaint';
 import { historyLayers } from './historyLayers';
 import { HttpFailure } from './httpFailure';
 import { isPageVisible, onPageVisibilityChange } from './pageVisibility';
 import { DEFAULT_REPLY_MAX_BYTES, type NotificationAccess, type Platform, type ShareOutcome } from './platform';
 import { decodePicture, pickPicture, pictureAddress, releasePictureAddress } from './pictures';
-import { pushSubscription } from './pushSubscription';
 import { replyText } from './replyText';
 import { deviceBacking, memoryBacking, type KeyValueBacking } from './storage';
 
@@ -57,17 +57,20 @@ function runningEntryFile(): string | undefined {
 }
 
 /**
- * The page as the network has it now: a query keeps the app-shell worker and every cache out of
- * it. Its own script's name holds its build's content hash, so a page without it is a newer build.
+ * The new-version check, in a chunk of its own: asked only when a later chunk failed to load, and
+ * then a newer build may have taken this build's chunks away, so it is loaded after the first
+ * paint, ready for that moment. One that could not be had tells nothing.
  */
+let replacedCheck: Promise<typeof import('./pageReplaced')> | undefined;
+const loadReplacedCheck = () => (replacedCheck ??= import('./pageReplaced'));
+
 async function pageWasReplaced(): Promise<boolean | undefined> {
   const script = runningEntryFile();
   if (!script) return undefined;
   try {
-    const page = await fetch(`${location.pathname}?_=${Date.now()}`, { cache: 'no-store', credentials: 'omit' });
-    if (!page.ok) return undefined;
-    return !(await replyText(page, DEFAULT_REPLY_MAX_BYTES)).includes(script);
+    return await (await loadReplacedCheck()).pageWasReplaced(script);
   } catch {
+    replacedCheck = undefined;
     return undefined;
   }
 }
@@ -256,6 +259,7 @@ export interface AnalyticsTracker {
 }
 
 export function webPlatform(tracker?: AnalyticsTracker): Platform {
+  afterFirstPaint(() => void loadReplacedCheck().catch(() => (replacedCheck = undefined)));
   const pageHistory = historyLayers(window);
   // Storage may be missing, switched off or full: the app runs on memory for the visit then.
   const settingsBacking = deviceBacking(() => window.localStorage);
@@ -297,7 +301,12 @@ export function webPlatform(tracker?: AnalyticsTracker): Platform {
     notificationAccess,
     requestNotificationAccess,
     showNotification,
-    pushSubscription,
+    // Asked from the Alert screen only: no part of the first board.
+    pushSubscription: (vapidPublicKey) =>
+      import('./pushSubscription').then(
+        (push) => push.pushSubscription(vapidPublicKey),
+        () => undefined,
+      ),
     shareText,
     keepScreenAwake,
     askBeforeLeaving,

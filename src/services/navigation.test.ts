@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { screenAddress, screenForAddress, screenRequestForAddress } from './navigation';
+import { screenAddress, screenRequestForAddress } from './navigation';
+
+/** The screen an address opens, its display aside. */
+const screenForAddress = (hash: string) => screenRequestForAddress(hash).id;
 
 describe('reading an address', () => {
   it.each([

@@ -1,33 +1,9 @@
-/** The fixed names by which screens are opened; each has the address `#/<screen id>`. */
-export const SCREEN_IDS = [
-  'index',
-  'GoldCalculator',
-  'Bank_details',
-  'GoldTrends',
-  'BookingDesk',
-  'Message',
-  'AboutUs',
-  'PrivacyPolicy',
-  'EconomicCalendar',
-  'Login',
-  'Disclaimer',
-  'BuySell',
-  'Orders',
-  'Trades',
-  'Trades_History',
-  'Margin',
-  'tdstcscalculator',
-  'kyc',
-  'HistoricalData',
-  'Alert',
-  'News',
-  'DeliveryStatus',
-  'DeliveryDocket',
-  'LiveChart',
-  'DeliveryCharges',
-] as const;
+import { SCREENS, type ScreenId } from './screenTable';
 
-export type ScreenId = (typeof SCREEN_IDS)[number];
+export type { ScreenId };
+
+/** The fixed names by which screens are opened; each has the address `#/<screen id>`. */
+export const SCREEN_IDS: readonly ScreenId[] = SCREENS.map((screen) => screen.id);
 
 export function isScreenId(text: string): text is ScreenId {
   return (SCREEN_IDS as readonly string[]).includes(text);
@@ -73,11 +49,6 @@ export function screenRequestForAddress(hash: string): ScreenRequest {
   if (!isScreenId(path)) return { id: 'index' };
   const display = new URLSearchParams(query).get('display') ?? '';
   return isDisplayMode(display) && DISPLAYS[display] === path ? { id: path, display } : { id: path };
-}
-
-/** The screen an address opens: an empty or unknown address opens `index`. */
-export function screenForAddress(hash: string): ScreenId {
-  return screenRequestForAddress(hash).id;
 }
 
 /** `replace` puts the target in place of the current address, so that back does not return to it. */

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { showKeptOrnamentsBoard } from '../board/boardFeeds';
 import { liveRateMessage, startTickers } from '../rates/tickersAndMessage';
 import { dealer } from '@dealer';
-import { callLink } from '../info/contactLinks';
 import { ICON_SIZE, InfoFrame, type MenuLink } from '../frame/Frame';
 import { openScreen } from '../services/navigation';
 import { HelpOverlay, type HelpNote } from '../toolkit/HelpOverlay';
@@ -14,7 +13,9 @@ import { boardClocks, TABS, type BoardClocks, type MainScreenRegions, type TabIn
 import { boardPages } from './boardPages';
 import { boardTimesFeed, LastUpdate } from '../rates/LastUpdate';
 import { openMainScreen } from './mainScreenOpening';
-import { boardSharer } from './shareBoard';
+import { boardSharer, prepareBoardSharing } from './shareBoard';
+import { chunk } from '../toolkit/chunk';
+import { useArrived } from '../toolkit/useArrived';
 
 const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-tabs', text: 'Tap a tab, or swipe the board sideways, to see ornaments, live rates or coins.' },
@@ -22,9 +23,12 @@ const HELP_NOTES: readonly HelpNote[] = [
   { place: 'note-menu', text: 'Menu opens every screen: bank details, gold trend, messages and more.' },
 ];
 
+/** The booking desk's ways, which only the closed side menu shows: they come after the board's first paint. */
+export const contactWays = chunk(() => import('../info/contactLinks'));
+
 /** The booking desk's phone a tap away from the board, after the menu's own entries. */
-function callMenuLinks(): MenuLink[] {
-  const href = callLink(dealer.contact);
+function callMenuLinks(callLink: (typeof import('../info/contactLinks'))['callLink'] | undefined): MenuLink[] {
+  const href = callLink?.(dealer.contact);
   return href ? [{ label: 'Call', href, icon: 'img/footer/Contact_Us.png' }] : [];
 }
 
@@ -50,6 +54,7 @@ export function MainScreen() {
   const lifetime = useScreenLifetime();
   const [share] = useState(() => boardSharer(() => clocks.current));
   const keptAt = useRef<number | undefined>(undefined);
+  const contact = useArrived(contactWays);
 
   // Before the screen's first paint: a returning customer sees the last board at once, marked as old.
   useLayoutEffect(() => {
@@ -73,6 +78,7 @@ export function MainScreen() {
     clocks.current.fnStartClock_0();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
+    void prepareBoardSharing();
   }, [boardTimes, lifetime, opening]);
 
   if (!opening.registered) return null;
@@ -82,7 +88,7 @@ export function MainScreen() {
       contentId="main-content"
       top={<Ticker id="marqueeData" handle={(ticker) => (tickers.current[1] = ticker)} />}
       barExtra={<SignInSlot slot={opening.signInSlot} />}
-      menuLinks={callMenuLinks()}
+      menuLinks={callMenuLinks(contact?.callLink)}
     >
       <TabPager labels={TABS} onTabChanged={(tab) => clocks.current?.tabChanged(tab as TabIndex)} pages={boardPages(regionRefs.current)} />
       <div class="board-status">

@@ -1,3 +1,4 @@
+import '../styles/showroom.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { dealer } from '@dealer';
 import { liveRateMessage } from '../rates/tickersAndMessage';

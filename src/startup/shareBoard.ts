@@ -1,9 +1,25 @@
 import { dealer } from '@dealer';
 import { boardFreshness } from '../rates/freshness';
-import { sharedRows, shareDate, shareText } from '../board/shareText';
 import { platform } from '../platform/platform';
 import { alert1, floatNotice } from '../services/screenServices';
+import { chunk } from '../toolkit/chunk';
 import { TABS, type BoardClocks } from './boardClocks';
+
+type ShareWriting = typeof import('../board/shareText');
+
+/** How a share is written: no part of the first board, so it comes in a chunk of its own. */
+const shareWriting = chunk(() => import('../board/shareText'));
+
+/**
+ * Has the share's writing come before the first press, after the board's first paint: a device
+ * lets a page share only in answer to a press, not after a load the press waited for.
+ */
+export function prepareBoardSharing(): Promise<void> {
+  return shareWriting.load().then(
+    () => {},
+    () => {},
+  );
+}
 
 export const COPIED_NOTICE = 'Copied';
 export const NOTHING_TO_SHARE = 'No rates to share yet.';
@@ -16,7 +32,8 @@ export const CANNOT_SHARE = 'This device cannot share or copy the rates.';
  */
 export function boardSharer(clocks: () => BoardClocks | undefined): () => void {
   let sharing = false;
-  return () => {
+  const share = (writing: ShareWriting) => {
+    const { sharedRows, shareDate, shareText } = writing;
     const visible = clocks()?.visibleBoard();
     if (sharing || !visible) return;
     const rows = visible.drawn ? sharedRows(visible.drawn) : [];
@@ -44,5 +61,21 @@ export function boardSharer(clocks: () => BoardClocks | undefined): () => void {
       .finally(() => {
         sharing = false;
       });
+  };
+  return () => {
+    const writing = shareWriting.arrived();
+    if (writing) return share(writing);
+    if (sharing) return;
+    sharing = true;
+    shareWriting.load().then(
+      (arrived) => {
+        sharing = false;
+        share(arrived);
+      },
+      () => {
+        sharing = false;
+        alert1(CANNOT_SHARE);
+      },
+    );
   };
 }

@@ -1,13 +1,20 @@
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { App, loadEveryScreen } from '../app';
+import { App, SCREEN_CHUNKS, showroom, tradingSignIn } from '../app';
+import { policyText } from '../info/InfoPages';
+import { contactWays } from '../startup/MainScreen';
+import { prepareBoardSharing } from '../startup/shareBoard';
 import { fakePlatform, type FakePlatform } from './fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { applyThemeChoice } from '../services/theme';
 import { writeStartupSettings } from '../startup/writeStartupSettings';
 
-// The screens' chunks, at hand before any test opens one, as a warm device has them.
-await loadEveryScreen();
+// The screens' chunks, and the code that comes after the first board's paint, at hand before any
+// test opens one, as a warm device has them.
+await Promise.all([
+  ...[...Object.values(SCREEN_CHUNKS), tradingSignIn, showroom, contactWays, policyText].map((code) => code.load()),
+  prepareBoardSharing(),
+]);
 
 export const REGISTERED = { registrationName: 'Asha', registrationCity: 'Rao Jewellers', registrationMobile: '9876543210' };
 

@@ -22,11 +22,6 @@ export function textEms(text: string): number {
   return tenths / 10;
 }
 
-/** The inline style that tells the style sheet how wide `text` is. */
-export function fitStyle(text: string): Record<string, string> {
-  return { '--text-ems': String(textEms(text)) };
-}
-
 /**
  * The room of a price's box, told to the style sheet as `--box-width` in pixels whenever the box
  * changes width (a turn of the phone, a board of another shape), never at a poll. A font size

@@ -18,12 +18,6 @@ export class NotAnUpdate extends Error {
   }
 }
 
-/**
- * Why a request gave no reply: a failure status, no answer or a reply over its bound, no answer in
- * time, an address that cannot be sent, or (from a poll clock) a reply that is no update.
- */
-export type RequestFailure = HttpFailure | RequestTimedOut | CannotIssueRequest | NotAnUpdate;
-
 export { CannotIssueRequest, HttpFailure };
 
 /** How long a screen waits for a document, a registration or an enquiry before it gives up. */
@@ -61,9 +55,10 @@ function send(address: string, options: RequestOptions, signal: AbortSignal): Pr
 
 /**
  * One request of a screen, its reply taken as text; a GET gets the no-cache key appended (a POST
- * is never answered from a cache). It resolves with the body and rejects with a `RequestFailure`
- * (`CannotIssueRequest` when the address cannot be sent at all, before anything goes out; a failure
- * status keeps its reply's body). Every request ends: one without an answer in time is given up.
+ * is never answered from a cache). It resolves with the body and rejects with an `HttpFailure` (a
+ * failure status, which keeps its reply's body, no answer or a reply over its bound), a
+ * `RequestTimedOut`, or a `CannotIssueRequest` when the address cannot be sent at all, before
+ * anything goes out. Every request ends: one without an answer in time is given up.
  * Once the screen's signal is aborted it never settles: a reply after the screen closed is dropped.
  */
 export function requestText(signal: AbortSignal, address: string, options: RequestOptions = {}): Promise<string> {

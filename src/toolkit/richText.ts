@@ -2,6 +2,7 @@ import { dealer } from '@dealer';
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { contactsInText } from '../common/contactText';
 import { dealerHostNames } from '../common/dealerHosts';
+import { plainDecimal, type DecimalForm } from '../common/money';
 import { keptTextStyle } from './textStyle';
 
 /** Text formatting only: no embedded content, forms, style sheets, SVG or MathML. */
@@ -95,6 +96,9 @@ const ADDRESS_ATTRIBUTES = ['href', 'src'];
  * bank details table and the welcome. Any other would let a text dress up as a piece of the app
  * (its busy layer, its connection banner) or take an id that the app looks up.
  */
+/** An image's width or height: whole pixels, as an attribute writes them, of at most four digits. */
+const IMAGE_SIZE: DecimalForm = { signed: false, blanks: false, barePoint: false, digits: { whole: 4, fraction: 0 } };
+
 const MARKER_CLASSES = new Set(['bnkdetails', 'welcome-text']);
 const MARKER_IDS = new Set(['bnkdetails']);
 
@@ -143,7 +147,7 @@ function narrowAttribute(node: Element, event: UponSanitizeAttributeHookEvent, i
     case 'width':
     case 'height':
       // The style sheet bounds an image to its column; on a table or a cell a width could only push it wider.
-      return keep(isImage && /^\d{1,4}$/.test(value) ? value : '');
+      return keep(isImage && plainDecimal(value, IMAGE_SIZE) !== undefined ? value : '');
   }
 }
 

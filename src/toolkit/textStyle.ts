@@ -3,6 +3,7 @@
  * are. Everything else (position, z-index, transform, sizes, margins, display, url() images) is
  * dropped, so that no text can leave its place on the screen or load anything.
  */
+import { plainDecimal, type DecimalForm } from '../common/money';
 
 const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\((?:[\d\s.,%/+-]|deg)*\))$/;
 const FONT_SIZE_KEYWORD = /^(?:xx-small|x-small|small|medium|large|x-large|xx-large)$/;
@@ -10,9 +11,12 @@ const FONT_SIZE_KEYWORD = /^(?:xx-small|x-small|small|medium|large|x-large|xx-la
 const FONT_SIZE_PX = { least: 8, most: 32 };
 const FONT_SIZE_PT = { least: 6, most: 24 };
 
+/** A size as CSS writes it: digits, a point only between digits, the unit straight after. */
+const CSS_SIZE: DecimalForm = { signed: false, blanks: false, barePoint: false };
+
 const within = (value: string, unit: string, { least, most }: { least: number; most: number }) => {
-  const match = new RegExp(`^(\\d+(?:\\.\\d+)?)${unit}$`).exec(value);
-  return match !== null && Number(match[1]) >= least && Number(match[1]) <= most;
+  const size = value.endsWith(unit) ? plainDecimal(value.slice(0, -unit.length), CSS_SIZE) : undefined;
+  return size !== undefined && size.gte(least) && size.lte(most);
 };
 
 const KEPT: Readonly<Record<string, (value: string) => boolean>> = {

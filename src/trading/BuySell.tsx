@@ -7,7 +7,7 @@ import type { MarkedPrice } from '../rates/boardRows';
 import { chosenScrip, type ChosenScrip } from '../rates/callBuySell';
 import { boardFreshness } from '../rates/freshness';
 import { currencySign, perUnitText, quoteUnitOf } from '../common/quoteUnits';
-import { TradingFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { notice, shown } from '../toolkit/areaContent';
@@ -335,7 +335,7 @@ export function BuySell() {
   const [signedIn, setSignedIn] = useState(isSignedIn);
   const [scrip] = useState(chosenScrip);
   return (
-    <TradingFrame title="NEW ORDER">
+    <ScreenFrame screen="BuySell">
       {!signedIn ? (
         <SignInNeeded />
       ) : scrip ? (
@@ -343,6 +343,6 @@ export function BuySell() {
       ) : (
         <p class="order-window-empty">{NO_SCRIP_CHOSEN}</p>
       )}
-    </TradingFrame>
+    </ScreenFrame>
   );
 }

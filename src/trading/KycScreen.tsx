@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { KycFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
 import { alert1 } from '../services/screenServices';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
@@ -41,9 +41,9 @@ export function Kyc() {
   // Redrawn after a failed SAVE, when a refusal may have ended the session.
   const [, redraw] = useState(0);
   return (
-    <KycFrame title="KYC">
+    <ScreenFrame screen="kyc">
       {isSignedIn() ? <KycFormView signal={lifetime.signal} onFailure={() => redraw((n) => n + 1)} /> : <SignInNeeded />}
-    </KycFrame>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { TradingFrame } from '../frame/Frame';
+import { ScreenFrame } from '../frame/Frame';
 import { platform } from '../platform/platform';
+import { declaredScreen } from '../services/screenTable';
 import { ScreenLink } from '../services/ScreenLink';
 import { alert1 } from '../services/screenServices';
 import { pollClock, type PollRequest } from '../toolkit/pollClock';
@@ -32,7 +33,7 @@ const NOT_LOADED = 'The list could not be loaded just now. Trying again…';
  * refresh keeps the rows shown and says so in a quiet line, gone at the next reply.
  */
 function OrderListScreen({ id }: { id: ListScreenId }) {
-  const { list, title, empty } = ORDER_LIST_SCREENS[id];
+  const { list, empty } = ORDER_LIST_SCREENS[id];
   const lifetime = useScreenLifetime();
   const { press } = useSingleFlight(lifetime.signal);
   const [lines, setLines] = useState<ListLine[] | undefined>(undefined);
@@ -99,11 +100,11 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
   };
 
   return (
-    <TradingFrame title={title}>
+    <ScreenFrame screen={id}>
       {!signedIn ? (
         <SignInNeeded />
       ) : (
-        <section class="order-list" aria-label={title}>
+        <section class="order-list" aria-label={declaredScreen(id).title}>
           {failures > 0 && (
             <p class="order-quiet" role="status">
               {lines ? NOT_REFRESHED : NOT_LOADED}
@@ -140,7 +141,7 @@ function OrderListScreen({ id }: { id: ListScreenId }) {
           <KycLink />
         </section>
       )}
-    </TradingFrame>
+    </ScreenFrame>
   );
 }
 

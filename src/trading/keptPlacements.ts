@@ -2,7 +2,8 @@
  * The orders whose outcome is not known yet, as the device keeps them until they settle: each
  * order as it went out and the trading user who sent it. Never a password or a token.
  */
-import { readJson, readNewOrder, type NewOrder } from './orderReplies';
+import { isJsonObject, readJson } from '../common/json';
+import { readNewOrder, type NewOrder } from './orderReplies';
 
 export interface KeptPlacement {
   user: string;
@@ -19,8 +20,8 @@ export function readKeptPlacements(text: string | undefined, user: string | unde
   if (!Array.isArray(kept) || user === undefined) return [];
   const orders: NewOrder[] = [];
   for (const entry of kept as unknown[]) {
-    if (typeof entry !== 'object' || entry === null || (entry as { user?: unknown }).user !== user) continue;
-    const order = readNewOrder((entry as { order?: unknown }).order);
+    if (!isJsonObject(entry) || entry.user !== user) continue;
+    const order = readNewOrder(entry.order);
     if (order) orders.push(order);
   }
   return orders;

@@ -10,15 +10,14 @@ export const LIST_REFRESH_MS = 5000;
 
 export interface OrderListScreen {
   list: TradingList;
-  title: string;
   /** Said in place of the rows when the service has none. */
   empty: string;
 }
 
 export const ORDER_LIST_SCREENS = {
-  Orders: { list: 'orders', title: 'ORDERS', empty: 'No pending orders' },
-  Trades: { list: 'trades', title: 'TRADES', empty: 'No trades today' },
-  Trades_History: { list: 'history', title: 'TRADES HISTORY', empty: 'No trades yet' },
+  Orders: { list: 'orders', empty: 'No pending orders' },
+  Trades: { list: 'trades', empty: 'No trades today' },
+  Trades_History: { list: 'history', empty: 'No trades yet' },
 } as const satisfies Record<string, OrderListScreen>;
 
 /** One shown line of a list, in the columns' order: symbol, buy/sell side, quantity, price. */

@@ -1,5 +1,7 @@
 /** The shapes the order service answers with, and the readers that check them. */
 import type { QuoteUnit } from '../../dealers/profile';
+import { isJsonObject, readJson } from '../common/json';
+import { ORDER_NUMBER_DIGITS, ORDER_SERVICE_NUMBER, plainDecimal, type DecimalForm } from '../common/money';
 
 export type Side = 'buy' | 'sell';
 export type OrderType = 'MKT' | 'REG' | 'SLO';
@@ -69,65 +71,49 @@ export type TradingList = 'orders' | 'trades' | 'history';
 export type PlacementRecord =
   { placement: 'placed'; order: OrderRow } | { placement: 'refused'; reason: string } | { placement: 'missing' };
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const oneOf = <T extends string>(value: unknown, choices: readonly T[]): value is T =>
   typeof value === 'string' && (choices as readonly string[]).includes(value);
-
-/** The reply as JSON; undefined when it is not JSON at all. */
-export function readJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The reason of an error reply `{"error": "..."}`; undefined for any other body. */
 export function parseRefusal(body: string): string | undefined {
   const reply = readJson(body);
-  const reason = isObject(reply) ? reply['error'] : undefined;
+  const reason = isJsonObject(reply) ? reply['error'] : undefined;
   return typeof reason === 'string' && reason.trim() !== '' ? reason : undefined;
 }
 
 export function parseSignIn(reply: unknown): { token: string; user: string } | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isJsonObject(reply)) return undefined;
   const { token, user } = reply;
   return typeof token === 'string' && token !== '' && typeof user === 'string' && user !== '' ? { token, user } : undefined;
 }
 
-const DECIMAL_TEXT = /^\d{1,12}(?:\.\d{1,6})?$/;
 /** An order's value: a quantity of up to a thousand units at a price of up to 12 digits may pass 12 digits itself. */
-const SERVICE_VALUE = /^\d{1,18}(?:\.\d{1,6})?$/;
+const SERVICE_VALUE: DecimalForm = { ...ORDER_SERVICE_NUMBER, digits: { whole: 18, fraction: ORDER_NUMBER_DIGITS.fraction } };
 
 function readRule(value: unknown): QuantityRule | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { step, min, max } = value;
   const texts = [step, min, max];
-  if (!texts.every((text) => typeof text === 'string' && DECIMAL_TEXT.test(text) && Number(text) > 0)) return undefined;
+  if (!texts.every((text) => typeof text === 'string' && plainDecimal(text, ORDER_SERVICE_NUMBER)?.gt(0))) return undefined;
   return { step: step as string, min: min as string, max: max as string };
 }
 
 /** `{"lots": number[], "quantity"?: {"g": QuantityRule, "piece": QuantityRule}}`; a rule that is not one is left out. */
 export function parseLots(reply: unknown): LotChoice | undefined {
-  const lots = isObject(reply) ? reply['lots'] : undefined;
+  const lots = isJsonObject(reply) ? reply['lots'] : undefined;
   if (!Array.isArray(lots)) return undefined;
   if (!lots.every((lot) => typeof lot === 'number' && Number.isFinite(lot) && lot > 0)) return undefined;
-  const given = isObject(reply) ? reply['quantity'] : undefined;
+  const given = isJsonObject(reply) ? reply['quantity'] : undefined;
   const rules: Partial<Record<QuantityUnit, QuantityRule>> = {};
   for (const unit of ['g', 'piece'] as const) {
-    const rule = isObject(given) && Object.hasOwn(given, unit) ? readRule(given[unit]) : undefined;
+    const rule = isJsonObject(given) && Object.hasOwn(given, unit) ? readRule(given[unit]) : undefined;
     if (rule) rules[unit] = rule;
   }
   return { lots: lots as number[], rules };
 }
 
 function readQuote(value: unknown): QuoteUnit | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { currency, per, measure } = value;
   if (!oneOf(currency, ['INR', 'USD'] as const) || !oneOf(measure, ['g', 'kg', 'ozt', 'piece', 'USD'] as const)) return undefined;
   return typeof per === 'number' && Number.isFinite(per) && per > 0 ? { currency, per, measure } : undefined;
@@ -135,7 +121,7 @@ function readQuote(value: unknown): QuoteUnit | undefined {
 
 /** One row as the service writes it; undefined when a member is missing or of the wrong kind. */
 export function readOrderRow(value: unknown): OrderRow | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { id, clientOrderId, symbol, symbolName, side, quantity, quantityUnit, price, quote, type, status, placedAt, filledAt } = value;
   const worth = value['value'];
   if (typeof id !== 'string' || typeof symbol !== 'string' || typeof symbolName !== 'string') return undefined;
@@ -150,7 +136,7 @@ export function readOrderRow(value: unknown): OrderRow | undefined {
   if (typeof clientOrderId === 'string' && clientOrderId !== '') row.clientOrderId = clientOrderId;
   if (quantityUnit !== undefined) row.quantityUnit = quantityUnit;
   // A value that is no plain amount is left out, and the app reckons it from the quantity and price.
-  if (typeof worth === 'string' && SERVICE_VALUE.test(worth)) row.value = worth;
+  if (typeof worth === 'string' && plainDecimal(worth, SERVICE_VALUE)) row.value = worth;
   const readQuoteUnit = readQuote(quote);
   if (readQuoteUnit) row.quote = readQuoteUnit;
   return row;
@@ -158,12 +144,12 @@ export function readOrderRow(value: unknown): OrderRow | undefined {
 
 /** `{"order": OrderRow}`. */
 export function parseOrderRow(reply: unknown): OrderRow | undefined {
-  return isObject(reply) ? readOrderRow(reply['order']) : undefined;
+  return isJsonObject(reply) ? readOrderRow(reply['order']) : undefined;
 }
 
 /** `{"rows": OrderRow[]}`; one unreadable row makes the whole list unreadable, rather than a list with a gap. */
 export function parseOrderRows(reply: unknown): OrderRow[] | undefined {
-  const rows = isObject(reply) ? reply['rows'] : undefined;
+  const rows = isJsonObject(reply) ? reply['rows'] : undefined;
   if (!Array.isArray(rows)) return undefined;
   const read = rows.map(readOrderRow);
   return read.every((row) => row !== undefined) ? (read as OrderRow[]) : undefined;
@@ -171,7 +157,7 @@ export function parseOrderRows(reply: unknown): OrderRow[] | undefined {
 
 /** `{"placement": "placed", "order": OrderRow}`, `{"placement": "refused", "error": "..."}` or `{"placement": "missing"}`. */
 export function parsePlacementRecord(reply: unknown): PlacementRecord | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isJsonObject(reply)) return undefined;
   const { placement, order, error } = reply;
   if (placement === 'missing') return { placement };
   if (placement === 'refused') return typeof error === 'string' && error.trim() !== '' ? { placement, reason: error } : undefined;
@@ -184,7 +170,7 @@ const CLIENT_ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** An order as this app wrote it down, read back: undefined when a member is missing or of the wrong kind. */
 export function readNewOrder(value: unknown): NewOrder | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { clientOrderId, symbol, symbolName, side, quantity, quantityUnit, type, price, quote, amount } = value;
   if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID.test(clientOrderId)) return undefined;
   if (typeof symbol !== 'string' || symbol === '' || typeof symbolName !== 'string' || typeof price !== 'string') return undefined;

@@ -17,7 +17,10 @@ import {
   type NewOrder,
   type OrderRow,
 } from './orderService';
-import { isSignedIn, tradingUser } from './session';
+import { isSignedIn } from './session';
+
+/** The signed-in trading user's name, none while signed out. */
+const tradingUser = () => (isSignedIn() ? settings().read('username') : undefined);
 
 let fake: FakePlatform;
 /** The device's own storage under the settings. */

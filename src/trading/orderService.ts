@@ -1,3 +1,4 @@
+import { readJson } from '../common/json';
 import { HttpFailure } from '../platform/httpFailure';
 import { settings } from '../services/stores';
 import { requestText, type RequestOptions } from '../toolkit/request';
@@ -8,7 +9,6 @@ import {
   parsePlacementRecord,
   parseRefusal,
   parseSignIn,
-  readJson,
   type LotChoice,
   type NewOrder,
   type OrderRow,
@@ -17,8 +17,6 @@ import {
 } from './orderReplies';
 import { orderPort } from './orderPort';
 import { endSession, forgetTradingUser, sessionToken, startSession } from './session';
-
-export { ORDER_HTTP_PORT } from './orderPort';
 
 export type {
   LotChoice,

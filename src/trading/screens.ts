@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { ScreenId } from '../services/navigation';
+import type { ScreensOf } from '../services/screenTable';
 import { BuySell } from './BuySell';
 import { Kyc } from './KycScreen';
 import { Orders, Trades, Trades_History } from './OrderLists';
@@ -7,7 +7,7 @@ import '../styles/trading.css';
 import '../styles/tradingLists.css';
 
 /** The trading screens by id (the sign-in stands on the registration screen, not here). */
-export const tradingScreens: Partial<Record<ScreenId, ComponentType>> = {
+export const tradingScreens: Record<ScreensOf<'trading'>, ComponentType> = {
   BuySell,
   Orders,
   Trades,

@@ -17,10 +17,6 @@ export function isSignedIn(): boolean {
   return sessionToken() !== undefined && settings().isPresent('username');
 }
 
-export function tradingUser(): string | undefined {
-  return isSignedIn() ? settings().read('username') : undefined;
-}
-
 /** A sign-in that the service accepted: its token for the run, the user's name in the settings. */
 export function startSession(token: string, user: string): void {
   tokens.set(platform(), token);

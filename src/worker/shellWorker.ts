@@ -4,10 +4,9 @@
  * else. Built as `sw.js` beside the page; the build writes the shell of its files in place of the
  * placeholder below.
  *
- * The opening page is asked of the network, and the kept one answers when the network has not
- * answered within half a second (or fails): a returning customer on a slow network sees the app
- * at once rather than after a round trip. The network's page, whenever it comes, is kept for the
- * next start when it belongs to this shell. A new build's worker installs its shell beside the old one and waits until no window of
+ * The opening page is answered from the cache at once when one is kept, and asked of the network
+ * behind it: a returning customer sees the app without waiting on the network, however slow. The
+ * network's page, when it comes, is kept for the next start when it belongs to this shell. A new build's worker installs its shell beside the old one and waits until no window of
  * the old build is open, then takes over and drops the old shell. It does not skip that wait: a
  * running page of the old build would otherwise lose the files it still loads later (the history
  * screen's chart).
@@ -58,9 +57,6 @@ self.addEventListener('message', (event) => {
   if (event.data === TAKE_CHARGE) event.waitUntil(self.clients.claim());
 });
 
-/** How long an opening waits for the network before the kept page answers. */
-const OPENING_WAIT_MS = 500;
-
 /** Keeps a page fetched afresh for the next start, when it belongs to this shell. */
 async function keepPage(file: string, page: Response): Promise<void> {
   if (!pageFitsShell(await page.clone().text(), shell)) return;
@@ -68,34 +64,19 @@ async function keepPage(file: string, page: Response): Promise<void> {
 }
 
 /**
- * The opening: the network's page if it comes within the wait, else the kept one, else whatever
- * the network still brings. The network's answer is awaited to the end either way, so that the
- * page kept for the next start is the freshest one.
+ * The opening: the kept page at once, and the network's page fetched behind it and kept for the
+ * next start; with no page kept yet (or none readable), the network's. Never a wait on the
+ * network while a page is kept: on a thin link its body alone would hold the start for a second.
  */
 function openingPage(event: FetchEvent, file: string, kept: () => Promise<Response | undefined>): void {
-  let keeping: Promise<void> = Promise.resolve();
   const fresh = fetch(event.request).then((response) => {
     if (!response.ok) throw new Error(`page answered ${response.status}`);
-    keeping = keepPage(file, response.clone()).catch(() => {});
     return response;
   });
-  event.waitUntil(
-    fresh.then(
-      () => keeping,
-      () => {},
-    ),
-  );
-  // Read from the cache and made ready while the network is waited for, so that it answers the moment the wait ends.
-  const ready = kept();
-  const keptPage = new Promise<Response | undefined>((resolve) => {
-    const timer = setTimeout(() => resolve(ready), OPENING_WAIT_MS);
-    // A network that fails at once (offline) is not waited for.
-    fresh.catch(() => {
-      clearTimeout(timer);
-      resolve(ready);
-    });
-  }).then((page) => page ?? Promise.reject(new Error('no page kept')));
-  const answer = Promise.race([fresh.catch(() => keptPage), keptPage]).catch(() => fresh);
+  event.waitUntil(fresh.then((response) => keepPage(file, response.clone())).catch(() => {}));
+  const answer = kept()
+    .catch(() => undefined)
+    .then((page) => page ?? fresh);
   event.respondWith(answer.catch(() => Response.error()));
 }
 
