@@ -14,7 +14,7 @@ import type { ScreenLifetime } from '../toolkit/lifetime';
 import { pollClock, pollText, type PollRequest } from '../toolkit/pollClock';
 import { requestText } from '../toolkit/request';
 import { useScreenLifetime } from '../toolkit/useScreenLifetime';
-import { alertDeleted, alertTaken, askForNotificationsOnce, takeAlertListing } from './alertNotifications';
+import { alertDeleted, alertTaken, askForNotificationsOnce, screenListsAlerts, takeAlertListing } from './alertNotifications';
 import {
   addRow,
   ALERT_LIST_PERIOD_MS,
@@ -232,6 +232,8 @@ export function Alert() {
       RATE_POLL,
     );
     rateTimes.report({ lastRendered: undefined, watchedSince });
+    // The screen's listing notifies triggers itself: the background check stands down meanwhile.
+    screenListsAlerts(lifetime);
     const listClock = pollClock(lifetime, ALERT_LIST_PERIOD_MS, service.CallWebServiceAlertList);
     ratesClock.start();
     listClock.start();

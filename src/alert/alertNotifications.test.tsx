@@ -263,3 +263,41 @@ describe('the background check of the device’s alerts', () => {
     expect(fake.sent).toEqual([]);
   });
 });
+
+describe('one listing of the device’s alerts while the Rate Alert screen is open', () => {
+  let stop: () => void;
+  afterEach(() => stop());
+
+  /** The listings sent while `ms` pass, each answered with `alerts`. */
+  async function listingsDuring(ms: number, alerts: object[]): Promise<number> {
+    const before = fake.requestsTo(LIST).length;
+    await advance(ms);
+    const sent = fake.requestsTo(LIST).slice(before);
+    for (const request of sent) request.resolve(JSON.stringify(alerts));
+    await settle();
+    return sent.length;
+  }
+
+  it('sends one listing a period with the screen in sight, the background check standing down, and notifies from it', async () => {
+    await openAlerts('granted', { rateAlertsPending: '["a1"]' }, [listed('a1', false)]);
+    stop = startBackgroundAlertCheck();
+    const perPeriod: number[] = [];
+    // Two minutes: the background check's minute falls on a period of the screen's twice.
+    for (let period = 0; period < 24; period++) perPeriod.push(await listingsDuring(5000, [listed('a1', false)]));
+    expect(perPeriod).toEqual(Array<number>(24).fill(1));
+    for (const request of fake.requestsTo(LIST)) expect(request.headers).toEqual({ 'X-Device-Secret': 'secret-1' });
+    expect(await listingsDuring(5000, [listed('a1', true)])).toBe(1);
+    expect(fake.notifications).toEqual([{ title: 'GOLD 999 crossed ₹ 78,000', tag: 'a1' }]);
+  });
+
+  it.each([
+    ['the page is hidden, the screen’s own listing asleep', () => fake.setPageVisible(false)],
+    ['the screen is left', () => cleanup()],
+  ])('lets the background check ask once a minute once %s', async (_case, pause) => {
+    await openAlerts('granted', { rateAlertsPending: '["a1"]' }, [listed('a1', false)]);
+    stop = startBackgroundAlertCheck();
+    pause();
+    expect(await listingsDuring(60_000, [listed('a1', true)])).toBe(1);
+    expect(fake.notifications).toEqual([{ title: 'GOLD 999 crossed ₹ 78,000', tag: 'a1' }]);
+  });
+});

@@ -130,20 +130,40 @@ export function askForNotificationsOnce(): void {
     });
 }
 
+/** How many Alert screens list the device's alerts now (a screen's lifetime each). */
+let screensListing = 0;
+
+/**
+ * An Alert screen lists the device's alerts itself, and hands each listing to `takeAlertListing`,
+ * until its lifetime ends: while the page is seen that listing stands for the background check's.
+ */
+export function screenListsAlerts(lifetime: ScreenLifetime): void {
+  if (lifetime.ended) return;
+  screensListing++;
+  lifetime.signal.addEventListener('abort', () => screensListing--, { once: true });
+}
+
+/**
+ * Whether a screen's listing stands for the background check: one is open and its clock awake,
+ * which it is exactly while the page is seen (a hidden page's screen polls nothing).
+ */
+const screenListingAwake = () => screensListing > 0 && platform().isPageVisible();
+
 /**
  * The background check: once a minute, while an alert of this device waits and notifications are
  * allowed, it asks the rate-alert service about the device's alerts, also while the page is
  * hidden (unlike the screens' polls, which sleep then). A timer of the page rather than the
  * app-shell worker: a browser ends an idle worker within a minute, and a page's minute timer goes
  * on in the background (Chromium's throttling of hidden pages keeps it at once a minute). With no
- * alert waiting, or no leave to notify, it sends nothing. A check is given up long before the
+ * alert waiting, or no leave to notify, it sends nothing; nor while an Alert screen's own listing
+ * runs, which notifies in its place (one poll of the list, not two). A check is given up long before the
  * next one is due; it runs as long as the app does.
  */
 export function startBackgroundAlertCheck(): () => void {
   const lifetime = new ScreenLifetime();
   const check = async () => {
     const device = settings().read('rateAlertDeviceId');
-    if (!device || !shouldCheckInBackground(readMemory(), notificationsAllowed())) return;
+    if (!device || screenListingAwake() || !shouldCheckInBackground(readMemory(), notificationsAllowed())) return;
     let body: string;
     try {
       body = await requestText(lifetime.signal, alertListAddress(settings(), device), { headers: alertListHeaders(deviceSecret()) });
