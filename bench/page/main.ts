@@ -91,7 +91,7 @@ const BOARDS: Record<BoardName, Board> = {
   ornaments: {
     regionNames: ['gvData_top3', 'gvData_top4', 'gvData'],
     open(regions) {
-      return ornamentsBoard({ gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! }).OnSuccess1;
+      return ornamentsBoard({ gvData_top3: regions.gvData_top3!, gvData_top4: regions.gvData_top4!, gvData: regions.gvData! }).onSuccess;
     },
     build: buildOrnamentsBoard,
     draw(regions, view) {
@@ -107,7 +107,7 @@ const BOARDS: Record<BoardName, Board> = {
       return liveRatesBoard({
         gvData_SilverRates: regions.gvData_SilverRates!,
         gvData_Trending_SilverRates: regions.gvData_Trending_SilverRates!,
-      }).OnSuccess_SilverRates;
+      }).onSuccess;
     },
     build: buildLiveRatesBoard,
     draw(regions, view) {

@@ -22,7 +22,7 @@ describe('the render cycle over any document', () => {
     const ornaments = regions('gvData_top3', 'gvData_top4', 'gvData');
     const live = regions('gvData_SilverRates', 'gvData_Trending_SilverRates');
     const coins = regions('gvData_GoldCoins', 'gvData_Trending_GoldCoins');
-    const boards = [ornamentsBoard(ornaments).OnSuccess1, liveRatesBoard(live).OnSuccess_SilverRates, coinsBoard(coins).OnSuccessGoldCoins];
+    const boards = [ornamentsBoard(ornaments).onSuccess, liveRatesBoard(live).onSuccess, coinsBoard(coins).onSuccess];
     const all = [...Object.values(ornaments), ...Object.values(live), ...Object.values(coins)];
     fc.assert(
       fc.property(fc.array(rateDocument, { minLength: 1, maxLength: 4 }), (replies) => {
@@ -41,11 +41,11 @@ describe('the render cycle over any document', () => {
     const ornaments = regions('gvData_top3', 'gvData_top4', 'gvData');
     const board = ornamentsBoard(ornaments);
     const huge = Array.from({ length: 5000 }, (_, i) => `0\tC${i}\tITEM ${i}\t${i}\t${i + 1}\t${i + 2}\t${i}`).join('\n');
-    board.OnSuccess1(huge);
+    board.onSuccess(huge);
     expect(ornaments.gvData.querySelectorAll('.product-line')).toHaveLength(500);
     expect(ornaments.gvData.querySelector('.left-out')!.textContent).toContain('4497 more rows were left out');
-    board.OnSuccess1('\r\r\r');
+    board.onSuccess('\r\r\r');
     expect(ornaments.gvData.childNodes).toHaveLength(0);
-    expect(board.oldData.previous).toBe('\r\r\r');
+    expect(board.memory.previous).toBe('\r\r\r');
   });
 });

@@ -6,16 +6,16 @@ import { boardDocument } from '../test/rateDocuments';
 import type { PollRequest } from '../toolkit/pollClock';
 import { coinsBoard, liveRatesBoard, ornamentsBoard } from './boardFeeds';
 
-type Board = { poll(request: PollRequest<string>): Promise<void> } & Record<string, unknown>;
+type Board = { poll(request: PollRequest<string>): Promise<void>; onSuccess(reply: string): void };
 
 function regionsOf(...ids: string[]): Record<string, HTMLElement> {
   return Object.fromEntries(ids.map((id) => [id, document.createElement('div')]));
 }
 
-const BOARDS: [string, string[], (regions: never) => Board, string][] = [
-  ['ornaments', ['gvData_top3', 'gvData_top4', 'gvData'], ornamentsBoard as never, 'OnSuccess1'],
-  ['live rates', ['gvData_SilverRates', 'gvData_Trending_SilverRates'], liveRatesBoard as never, 'OnSuccess_SilverRates'],
-  ['coins', ['gvData_GoldCoins', 'gvData_Trending_GoldCoins'], coinsBoard as never, 'OnSuccessGoldCoins'],
+const BOARDS: [string, string[], (regions: never) => Board][] = [
+  ['ornaments', ['gvData_top3', 'gvData_top4', 'gvData'], ornamentsBoard as never],
+  ['live rates', ['gvData_SilverRates', 'gvData_Trending_SilverRates'], liveRatesBoard as never],
+  ['coins', ['gvData_GoldCoins', 'gvData_Trending_GoldCoins'], coinsBoard as never],
 ];
 
 const EXPECTED: Record<string, { texts: string[]; spinner: boolean }> = {
@@ -25,12 +25,12 @@ const EXPECTED: Record<string, { texts: string[]; spinner: boolean }> = {
 };
 
 describe('a rate request that cannot even be sent', () => {
-  it.each(BOARDS)("gets the %s board's own reaction", async (name, ids, make, renderer) => {
+  it.each(BOARDS)("gets the %s board's own reaction", async (name, ids, make) => {
     const fake = fakePlatform({ settings: { ipAddressBCast: 'not an address', step3StreamingPort: '7767' } });
     installPlatform(fake.platform);
     const regions = regionsOf(...ids);
     const board = make(regions as never);
-    (board[renderer] as (reply: string) => void)(boardDocument());
+    board.onSuccess(boardDocument());
     const before = regions[ids[0]!]!.textContent;
     startSpinner();
     await board.poll((send) => send({ signal: new AbortController().signal, timeoutMs: 1500, earlyRequest: () => undefined }));

@@ -20,9 +20,6 @@ import { dealerTemplates as templates, rateDocumentAddress } from '../rates/rate
 import { boardRedrawnOtherwise, emptyMemory, leavesBoardAsItIs, renderReply, type BoardBuilder } from '../rates/renderCycle';
 import type { DrawnBoard } from './shareText';
 
-/** Told each time a reply has rendered the board. */
-export type OnRendered = () => void;
-
 const ornamentsAddress = () => rateDocumentAddress(settings(), templates.ornaments);
 
 /**
@@ -63,7 +60,7 @@ type FeedPlan<View> = { template: string; build: BoardBuilder<View>; drawnAs: (v
  * One board's feed: its memory, the view it last drew, its success and failure handlers and its
  * request. A failed poll changes nothing unless the board shows its notice then.
  */
-function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
+function boardFeed<View>(plan: FeedPlan<View>, onRendered: () => void) {
   const memory = emptyMemory();
   let drawn: DrawnBoard | undefined;
   const onSuccess = (reply: string) => {
@@ -90,7 +87,7 @@ function boardFeed<View>(plan: FeedPlan<View>, onRendered: OnRendered) {
  * The ornaments board keeps its last board while the feed fails. It is the board a start opens
  * on, so its last reply is kept on the device (`keep`) for the next start (`showKeptOrnamentsBoard`).
  */
-export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+export function ornamentsBoard(regions: OrnamentsRegions, onRendered = () => {}, opensOrders = false) {
   const draw = (view: OrnamentsView | undefined | 'notice') => drawOrnamentsBoard(regions, view, opensOrders);
   const feed = boardFeed(
     {
@@ -102,29 +99,21 @@ export function ornamentsBoard(regions: OrnamentsRegions, onRendered: OnRendered
     },
     onRendered,
   );
-  const oldData = feed.memory;
   let lastKeptAt: number | undefined;
   /** Keeps the reply last drawn, which arrived at `at`, now and then. */
   const keep = (at: number) => {
-    if (oldData.previous === undefined || !keepsNow(at, lastKeptAt)) return;
+    const { previous } = feed.memory;
+    if (previous === undefined || !keepsNow(at, lastKeptAt)) return;
     lastKeptAt = at;
-    settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: oldData.previous }));
+    settings().write('lastBoard', keptBoardValue({ address: ornamentsAddress(), at, text: previous }));
   };
-  return {
-    oldData,
-    OnSuccess1: feed.onSuccess,
-    OnError1: feed.onError,
-    CallWebServiceOrnaments: feed.poll,
-    poll: feed.poll,
-    keep,
-    drawn: feed.drawn,
-  };
+  return { ...feed, keep };
 }
 
 /** The live rates board says so while the feed fails; its memory stays for the next reply. */
-export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+export function liveRatesBoard(regions: LiveRatesRegions, onRendered = () => {}, opensOrders = false) {
   const draw = (view: LiveRatesView | undefined | 'notice') => drawLiveRatesBoard(regions, view, opensOrders);
-  const feed = boardFeed(
+  return boardFeed(
     {
       template: templates.liveRates,
       build: buildLiveRatesBoard,
@@ -134,30 +123,14 @@ export function liveRatesBoard(regions: LiveRatesRegions, onRendered: OnRendered
     },
     onRendered,
   );
-  // The names say "silver" and "coins", but this is the live rates board of every metal.
-  return {
-    oldDataTrending_SilverRates: feed.memory,
-    OnSuccess_SilverRates: feed.onSuccess,
-    OnError_SilverRates: feed.onError,
-    CallWebServiceSilverCoins: feed.poll,
-    poll: feed.poll,
-    drawn: feed.drawn,
-  };
 }
 
 /** The coins board keeps its list, silently, while the feed fails. */
-export function coinsBoard(regions: CoinsRegions, onRendered: OnRendered = () => {}, opensOrders = false) {
+export function coinsBoard(regions: CoinsRegions, onRendered = () => {}, opensOrders = false) {
   const draw = (view: CoinsView | undefined) => drawCoinsBoard(regions, view, opensOrders);
-  const feed = boardFeed(
-    { template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) },
-    onRendered,
-  );
-  return {
-    oldDataGoldCoins: feed.memory,
-    OnSuccessGoldCoins: feed.onSuccess,
-    OnErrorGoldCoins: feed.onError,
-    CallWebServiceGoldCoins: feed.poll,
-    poll: feed.poll,
-    drawn: feed.drawn,
-  };
+  return boardFeed({ template: templates.coins, build: buildCoinsBoard, draw, drawnAs: (view) => ({ board: 'coins', view }) }, onRendered);
 }
+
+export type OrnamentsFeed = ReturnType<typeof ornamentsBoard>;
+export type LiveRatesFeed = ReturnType<typeof liveRatesBoard>;
+export type CoinsFeed = ReturnType<typeof coinsBoard>;

@@ -30,14 +30,14 @@ const BOARDS = [
     'ornaments',
     () => {
       const regions = { gvData_top3: div(), gvData_top4: div(), gvData: div() };
-      return { regions, show: ornamentsBoard(regions).OnSuccess1 };
+      return { regions, show: ornamentsBoard(regions).onSuccess };
     },
   ],
   [
     'live rates',
     () => {
       const regions = { gvData_SilverRates: div(), gvData_Trending_SilverRates: div() };
-      return { regions, show: liveRatesBoard(regions).OnSuccess_SilverRates };
+      return { regions, show: liveRatesBoard(regions).onSuccess };
     },
   ],
 ] as const;

@@ -19,24 +19,28 @@ function onDocumentError(rule: DocumentScreenRule, show: Show): void {
   stopSpinner();
 }
 
-export const OnSuccessAboutUs = (show: Show, body: string) => onDocumentSuccess(DOCUMENT_SCREENS.AboutUs, show, body);
-export const OnErrorAboutUs = (show: Show) => onDocumentError(DOCUMENT_SCREENS.AboutUs, show);
-export const OnSuccessBankDetails = (show: Show, body: string) => onDocumentSuccess(DOCUMENT_SCREENS.Bank_details, show, body);
-export const OnErrorBankDetails = (show: Show) => onDocumentError(DOCUMENT_SCREENS.Bank_details, show);
-export const OnSuccessBookingDesk = (show: Show, body: string) => onDocumentSuccess(DOCUMENT_SCREENS.BookingDesk, show, body);
-export const OnErrorBookingDesk = (show: Show) => onDocumentError(DOCUMENT_SCREENS.BookingDesk, show);
+interface DocumentHandlers {
+  onSuccess(show: Show, body: string): void;
+  onError(show: Show): void;
+}
 
-const HANDLERS: Readonly<Record<DocumentScreenId, { onSuccess(show: Show, body: string): void; onError(show: Show): void }>> = {
-  AboutUs: { onSuccess: OnSuccessAboutUs, onError: OnErrorAboutUs },
-  Bank_details: { onSuccess: OnSuccessBankDetails, onError: OnErrorBankDetails },
-  BookingDesk: { onSuccess: OnSuccessBookingDesk, onError: OnErrorBookingDesk },
+const handlersOf = (rule: DocumentScreenRule): DocumentHandlers => ({
+  onSuccess: (show, body) => onDocumentSuccess(rule, show, body),
+  onError: (show) => onDocumentError(rule, show),
+});
+
+/** Each document screen's pair of handlers for the answer. */
+export const DOCUMENT_HANDLERS: Readonly<Record<DocumentScreenId, DocumentHandlers>> = {
+  AboutUs: handlersOf(DOCUMENT_SCREENS.AboutUs),
+  Bank_details: handlersOf(DOCUMENT_SCREENS.Bank_details),
+  BookingDesk: handlersOf(DOCUMENT_SCREENS.BookingDesk),
 };
 
 /** Fetches the screen's document and says what its area shows; what `useFetchOnOpen` runs. */
 export function fetchDocumentScreen(id: DocumentScreenId) {
   return async (lifetime: ScreenLifetime, show: Show): Promise<void> => {
     const rule = DOCUMENT_SCREENS[id];
-    const { onSuccess, onError } = HANDLERS[id];
+    const { onSuccess, onError } = DOCUMENT_HANDLERS[id];
     if (rule.busy) startSpinner();
     let body: string;
     try {

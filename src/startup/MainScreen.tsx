@@ -75,7 +75,7 @@ export function MainScreen() {
       boardTimes.report,
       keptAt.current,
     );
-    clocks.current.fnStartClock_0();
+    clocks.current.clock(0).start();
     // The tickers start once the screen has loaded.
     startTickers(lifetime, drawing);
     void prepareBoardSharing();

@@ -44,7 +44,7 @@ export function ShowroomDisplay() {
       () => void CallWebServiceLiveRateMessage(),
       boardTimes.report,
     );
-    clocks.fnStartClock_0();
+    clocks.clock(0).start();
     rotateShowroomTabs(lifetime, showroomTurnMs(dealer.showroomRotationSeconds), (next) => {
       setTab(next);
       clocks.tabChanged(next);

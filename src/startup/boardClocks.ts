@@ -84,16 +84,10 @@ export function boardClocks(
     times: { lastRendered: lastRendered[currentTab], watchedSince },
   });
 
-  return {
-    visibleBoard,
-    fnStartClock_0: () => startClock(0),
-    fnStartClock_1: () => startClock(1),
-    fnStartClock_2: () => startClock(2),
-    fnStopClock_0: () => stopClock(0),
-    fnStopClock_1: () => stopClock(1),
-    fnStopClock_2: () => stopClock(2),
-    tabChanged,
-  };
+  /** Each tab's clock, started and stopped by itself. */
+  const tabClocks = ([0, 1, 2] as const).map((tab) => ({ start: () => startClock(tab), stop: () => stopClock(tab) }));
+
+  return { visibleBoard, clock: (tab: TabIndex) => tabClocks[tab]!, tabChanged };
 }
 
 export type BoardClocks = ReturnType<typeof boardClocks>;
