@@ -46,7 +46,8 @@ test.describe('on a small phone the board is the screen', () => {
   ] as const) {
     test(`at ${width} × ${height} the ornaments board shows ${rows} product rows whole without scrolling`, async ({ page }) => {
       await openBoard(page, { width, height });
-      expect(await rowsInView(page, ORNAMENTS_ROWS)).toBeGreaterThanOrEqual(rows);
+      // The tickers' reply, and the floating message it shows, may still come after the rows.
+      await expect.poll(() => rowsInView(page, ORNAMENTS_ROWS), { timeout: 15_000 }).toBeGreaterThanOrEqual(rows);
     });
   }
 
