@@ -77,6 +77,47 @@ async function serveFolder(folder: string): Promise<{ server: Server; origin: st
 /** The text of the page that the app-shell worker keeps for the next start. */
 const keptPageText = (page: Page) => page.evaluate(async () => (await (await caches.match('index.html'))?.text()) ?? '');
 
+/** A build deployed on a host of its own, its worker in charge of the page, and how to change its files. */
+interface Deployed {
+  pageDelay: { ms: number };
+  heldPage: HeldPage;
+  rewrite(file: string, change: (text: string) => string): void;
+  /** The dealer deploys a newer page: the same build under another title. */
+  newerPage(): void;
+}
+
+/** Builds the app into a folder of its own, serves it, opens it until its worker is in charge, runs `use`, and takes it all down. */
+async function withDeployedBuild(page: Page, use: (deployed: Deployed) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
+  const { server, origin, pageDelay, heldPage } = await serveFolder(folder);
+  const rewrite = (file: string, change: (text: string) => string) =>
+    writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
+  try {
+    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, HELP_SEEN);
+    await page.goto(`${origin}/#/index`);
+    await expect(page).toHaveTitle('Talvenor Live Rates');
+    await shellWorkerInCharge(page);
+    await use({
+      pageDelay,
+      heldPage,
+      rewrite,
+      newerPage: () =>
+        rewrite('index.html', (text) => text.replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>')),
+    });
+  } finally {
+    heldPage.release();
+    // Closed with its connections, rather than once the browser's kept-alive ones time out.
+    await new Promise((resolve) => {
+      server.close(resolve);
+      server.closeAllConnections();
+    });
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 test.describe('the installed app', () => {
   test("the built page and its manifest carry the dealer's name and colours", async ({ page }) => {
     await openApp(page, HELP_SEEN);
@@ -155,62 +196,31 @@ test.describe('the installed app', () => {
     page,
     context,
   }) => {
-    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
-    const { server, origin } = await serveFolder(folder);
-    try {
-      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, HELP_SEEN);
-      await page.goto(`${origin}/#/index`);
-      await expect(page).toHaveTitle('Talvenor Live Rates');
-      await shellWorkerInCharge(page);
+    await withDeployedBuild(page, async ({ rewrite, newerPage }) => {
+      try {
+        // The dealer deploys a newer build: another page, and a worker with another shell.
+        newerPage();
+        rewrite('sw.js', (text) => `${text}\n// newer\n`);
+        // The kept page answers this start, however quickly the network answers; the new page is kept behind it.
+        await page.reload();
+        await expect(page).toHaveTitle('Talvenor Live Rates');
+        await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
+        await page.reload();
+        await expect(page).toHaveTitle('Talvenor Live Rates, newer');
+        await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
 
-      // The dealer deploys a newer build: another page, and a worker with another shell.
-      const rewrite = (file: string, change: (text: string) => string) =>
-        writeFileSync(join(folder, file), change(readFileSync(join(folder, file), 'utf8')));
-      rewrite('index.html', (text) => text.replace('<title>Talvenor Live Rates</title>', '<title>Talvenor Live Rates, newer</title>'));
-      rewrite('sw.js', (text) => `${text}\n// newer\n`);
-      // The kept page answers this start, however quickly the network answers; the new page is kept behind it.
-      await page.reload();
-      await expect(page).toHaveTitle('Talvenor Live Rates');
-      await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
-      await page.reload();
-      await expect(page).toHaveTitle('Talvenor Live Rates, newer');
-      await expect(page.locator('#gvData_top3 .spot-box').first()).toBeVisible();
-
-      await context.setOffline(true);
-      await page.reload();
-      await expect(page.locator('#connectiondiv')).toBeVisible();
-    } finally {
-      await context.setOffline(false);
-      // Closed with its connections, rather than once the browser's kept-alive ones time out.
-      await new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      });
-      rmSync(folder, { recursive: true, force: true });
-    }
+        await context.setOffline(true);
+        await page.reload();
+        await expect(page.locator('#connectiondiv')).toBeVisible();
+      } finally {
+        await context.setOffline(false);
+      }
+    });
   });
 
   test('on a slow network the kept page answers at once, and the page the network brought runs at the start after', async ({ page }) => {
-    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
-    const { server, origin, pageDelay } = await serveFolder(folder);
-    try {
-      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, HELP_SEEN);
-      await page.goto(`${origin}/#/index`);
-      await shellWorkerInCharge(page);
-
-      writeFileSync(
-        join(folder, 'index.html'),
-        readFileSync(join(folder, 'index.html'), 'utf8').replace(
-          '<title>Talvenor Live Rates</title>',
-          '<title>Talvenor Live Rates, newer</title>',
-        ),
-      );
+    await withDeployedBuild(page, async ({ pageDelay, newerPage }) => {
+      newerPage();
       pageDelay.ms = 3000;
       const kept = await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates');
@@ -223,36 +233,14 @@ test.describe('the installed app', () => {
       await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates, newer');
-    } finally {
-      // Closed with its connections, rather than once the browser's kept-alive ones time out.
-      await new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      });
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a kept page answers while the network is still streaming its page, and the page it brought runs at the start after', async ({
     page,
   }) => {
-    const folder = mkdtempSync(join(tmpdir(), 'deployed-app-'));
-    const { server, origin, heldPage } = await serveFolder(folder);
-    try {
-      execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir']);
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, HELP_SEEN);
-      await page.goto(`${origin}/#/index`);
-      await shellWorkerInCharge(page);
-
-      writeFileSync(
-        join(folder, 'index.html'),
-        readFileSync(join(folder, 'index.html'), 'utf8').replace(
-          '<title>Talvenor Live Rates</title>',
-          '<title>Talvenor Live Rates, newer</title>',
-        ),
-      );
+    await withDeployedBuild(page, async ({ heldPage, newerPage }) => {
+      newerPage();
       // The network's headers come at once, its body only once released: the kept board is drawn meanwhile.
       heldPage.held = true;
       await page.reload();
@@ -263,14 +251,7 @@ test.describe('the installed app', () => {
       await expect.poll(() => keptPageText(page), { timeout: 10_000 }).toContain('Talvenor Live Rates, newer');
       await page.reload();
       await expect(page).toHaveTitle('Talvenor Live Rates, newer');
-    } finally {
-      heldPage.release();
-      await new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      });
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a triggered alert shows a system notification once the user allowed them', async ({ page, context, simulator }) => {
